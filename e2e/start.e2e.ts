@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { AppUnderTest, startApp } from './harness';
+
+describe('starting the app', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('shows the shell in Dutch with no console error, and the side menu opens', async () => {
+    const page = await app.open('/');
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    assert.match(page.url(), /#\/welkom$/);
+    assert.equal(await page.title(), 'Fimblo: Snel en makkelijk woordjes leren (en ook gratis!)');
+    assert.equal(await page.locator('#infotekst').count(), 0);
+    await page.setViewportSize({ width: 500, height: 800 });
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu[menu-id="menu1"] .login-line').getByText('Niet ingelogd').waitFor();
+    assert.equal(await page.evaluate(() => document.body.classList.contains('lang-nl')), true);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('starts in English under /learnwords/ whatever the browser language', async () => {
+    const page = await app.open('/learnwords/', { locale: 'nl-NL' });
+    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('starting at #/reload reloads once and lands on the default route', async () => {
+    const page = await app.newPage();
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') loads++;
+    });
+    await page.goto(app.baseUrl + '/#/reload');
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await page.waitForURL(/#\/welkom$/);
+    // one load for the #/reload address, one for the reload it asks for
+    assert.equal(loads, 2);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});

@@ -1,0 +1,26 @@
+// npm test: install what is missing, then lint, unit tests, build and browser tests.
+// Every stage runs; the exit code is non-zero when any of them failed.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { buildApp, ensureChromium, ensurePackages, root } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
+
+const stages = [
+  ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
+  ['unit tests', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
+  ['server tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'server', '--passWithNoTests']],
+  ['browser tests', [join(root, 'scripts', 'e2e.mjs')]],
+];
+
+const failed = [];
+for (const [name, args] of stages) {
+  console.log(`\n=== ${name} ===`);
+  if (name === 'browser tests') buildApp();
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (result.status !== 0) failed.push(name);
+}
+console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll stages passed.');
+process.exit(failed.length ? 1 : 0);

@@ -1,0 +1,32 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { registerApi } from './api/index';
+
+/** How the server is started. */
+export interface ServerOptions {
+  /** Folder of the built app; none serves the API alone. */
+  staticDir?: string;
+  /** Whether the test controls are on. */
+  testMode?: boolean;
+  /** Whether requests are logged. */
+  logger?: boolean;
+}
+
+/** Paths under which the web app itself is served, besides the root. */
+const APP_PATHS = ['/learnwords/'];
+
+/** Builds the server: the app's files on the same origin as the API. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  await registerApi(app);
+  const root = options.staticDir ? resolve(options.staticDir) : null;
+  if (root && existsSync(root)) {
+    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+    for (const path of APP_PATHS) {
+      app.get(path, (_req, reply) => reply.sendFile('index.html'));
+    }
+  }
+  return app;
+}

@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'welkom', pathMatch: 'full' },
+  { path: 'welkom', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
+  { path: 'welkom/:lang', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
+  // An unknown address (an old link, a page of a newer version) lands on the home page.
+  { path: '**', redirectTo: 'welkom' },
+];

@@ -1,0 +1,167 @@
+/**
+ * Date conversions between the server's JSON, the key-value store and the screen, and the
+ * calendar arithmetic of scheduling, the dashboard and reminders. Calendar functions work in
+ * the device's local time zone.
+ */
+
+const DAY_MS = 86400000;
+
+/** Whether the value is a date (has a time function). */
+export function IsDate(value: unknown): value is Date {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { getTime?: unknown }).getTime === 'function'
+  );
+}
+
+function isValidDate(value: unknown): value is Date {
+  return IsDate(value) && !Number.isNaN(value.getTime());
+}
+
+/**
+ * The date of a server date text "/Date(<ms>...)/" (whatever follows the digits is ignored),
+ * or of any other text the platform parses (ISO texts). Null, and a text that is no date,
+ * give null.
+ */
+export function DateJsontoDate(value: string | number | Date | null | undefined): Date | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && value.startsWith('/Date(')) {
+    const ms = /^\/Date\((-?\d+)/.exec(value);
+    return ms ? new Date(Number(ms[1])) : null;
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The server date text of a date: "/Date(<ms>+0000)/". */
+export function DateToJson(date: Date): string {
+  return '/Date(' + date.getTime() + '+0000)/';
+}
+
+/** The later of two dates (the second when they are equal). */
+export function MaxDate(a: Date, b: Date): Date {
+  return a.getTime() > b.getTime() ? a : b;
+}
+
+/** A stored value made into a date again: a date as it is, a text or a number read as one. */
+export function ReinstateDate(value: unknown): Date {
+  if (IsDate(value)) return value;
+  if (typeof value === 'string' || typeof value === 'number') {
+    return DateJsontoDate(value) ?? new Date(NaN);
+  }
+  return new Date(NaN);
+}
+
+/** Local midnight of the same day. */
+export function dateOnly(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Puts copies of the fill before the text until it is `width` long. */
+export function padStart(text: string, width: number, fill = ' '): string {
+  return text.padStart(width, fill);
+}
+
+let nlDate: Intl.DateTimeFormat | undefined;
+let enDate: Intl.DateTimeFormat | undefined;
+
+/** "5 maart 2024"; "" for anything that is not a date. */
+export function DateToStringNl(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  nlDate ??= new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
+  return nlDate.format(value);
+}
+
+/** "March 5, 2024"; "" for anything that is not a date. */
+export function DateToStringEn(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  enDate ??= new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'long', year: 'numeric' });
+  return enDate.format(value);
+}
+
+function two(n: number): string {
+  return padStart(String(n), 2, '0');
+}
+
+/** "5 maart 2024 09:07"; "" for anything that is not a date. */
+export function DateTimeToStringNl(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return DateToStringNl(value) + ' ' + two(value.getHours()) + ':' + two(value.getMinutes());
+}
+
+/** "5 maart 2024 09:07:03:045", for log lines; "" for anything that is not a date. */
+export function DateTimeToStringNlMs(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return (
+    DateTimeToStringNl(value) +
+    ':' +
+    two(value.getSeconds()) +
+    ':' +
+    padStart(String(value.getMilliseconds()), 3, '0')
+  );
+}
+
+/** "2024-3-5" (no padding); "" for anything that is not a date. */
+export function DateToStringSql(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return value.getFullYear() + '-' + (value.getMonth() + 1) + '-' + value.getDate();
+}
+
+/** "5 3 2024" (no padding), used as a day key; "" for anything that is not a date. */
+export function DateToStringDD_MM_YYYY(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return value.getDate() + ' ' + (value.getMonth() + 1) + ' ' + value.getFullYear();
+}
+
+function localDayAsUtc(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Calendar days from the first date to the second, whatever the time of day or summer time. */
+export function DateDifferenceDays(from: Date, to: Date): number {
+  return Math.floor((localDayAsUtc(to) - localDayAsUtc(from)) / DAY_MS);
+}
+
+/** A copy with the year moved by `count`. */
+export function dateAddYears(date: Date, count: number): Date {
+  const copy = new Date(date.getTime());
+  copy.setFullYear(copy.getFullYear() + count);
+  return copy;
+}
+
+/** A copy with the day of the month moved by `count` (months and years carry over). */
+export function dateAddDays(date: Date, count: number): Date {
+  const copy = new Date(date.getTime());
+  copy.setDate(copy.getDate() + count);
+  return copy;
+}
+
+/** A copy moved by whole hours of 3600000 ms. */
+export function dateAddHours(date: Date, count: number): Date {
+  return new Date(date.getTime() + count * 3600000);
+}
+
+/** A copy moved by minutes of 60000 ms. */
+export function dateAddMinutes(date: Date, count: number): Date {
+  return new Date(date.getTime() + count * 60000);
+}
+
+/** A copy moved by seconds of 1000 ms. */
+export function dateAddSeconds(date: Date, count: number): Date {
+  return new Date(date.getTime() + count * 1000);
+}
+
+/** A copy moved by hours and minutes. */
+export function dateAddHoursMinutes(date: Date, hours: number, minutes: number): Date {
+  return new Date(date.getTime() + hours * 3600000 + minutes * 60000);
+}
+
+/** The ISO week number (weeks start on Monday; week 1 holds the year's first Thursday). */
+export function getWeekNumber(date: Date): number {
+  const mondayBased = (date.getDay() + 6) % 7;
+  const thursday = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 3 - mondayBased);
+  const daysSinceNewYear =
+    (localDayAsUtc(thursday) - Date.UTC(thursday.getFullYear(), 0, 1)) / DAY_MS;
+  return Math.ceil((daysSinceNewYear + 1) / 7);
+}

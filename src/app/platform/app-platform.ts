@@ -1,0 +1,124 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { environment } from '../../environments/environment';
+
+/** Where the page runs, as the app's start-up needs to know it. */
+export interface PageLocation {
+  hostname: string;
+  host: string;
+  pathname: string;
+}
+
+/** Whether the page is served from one of the web site's hosts (web mode). */
+export function isWebModeHost(loc: PageLocation, webHosts: readonly string[] = environment.webHosts): boolean {
+  return webHosts.includes(loc.hostname);
+}
+
+/** Whether the page is served by the local development server. */
+export function isDevHost(loc: PageLocation, devHost: string = environment.devHost): boolean {
+  return loc.host === devHost;
+}
+
+/**
+ * Platform events and queries: the native shell through Capacitor, the browser's own events
+ * in web mode. Pages and services never reach the plugins directly.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppPlatform {
+  /** Whether the app runs inside the native shell. */
+  readonly native = Capacitor.isNativePlatform();
+
+  location(): PageLocation {
+    return window.location;
+  }
+
+  /** Whether the page is the web app (one of the web site's hosts). */
+  webMode(): boolean {
+    return isWebModeHost(this.location());
+  }
+
+  devHost(): boolean {
+    return isDevHost(this.location());
+  }
+
+  /** Resolves when the platform and the document are ready. */
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  width(): number {
+    return window.innerWidth;
+  }
+
+  height(): number {
+    return window.innerHeight;
+  }
+
+  onResize(handler: () => void): void {
+    window.addEventListener('resize', handler);
+  }
+
+  onPause(handler: () => void): void {
+    if (this.native) {
+      void App.addListener('pause', handler);
+      return;
+    }
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') handler();
+    });
+  }
+
+  onResume(handler: () => void): void {
+    if (this.native) {
+      void App.addListener('resume', handler);
+      return;
+    }
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') handler();
+    });
+  }
+
+  /** The device's language code (for example "nl-NL"), or null when it cannot be told. */
+  async deviceLanguage(): Promise<string | null> {
+    try {
+      if (this.native) return (await Device.getLanguageTag()).value;
+    } catch (error) {
+      console.error('device language', error);
+    }
+    return navigator.language ?? null;
+  }
+
+  /** The user's preferred languages in order, or null when the browser gives no list. */
+  preferredLanguages(): readonly string[] | null {
+    return navigator.languages ?? null;
+  }
+
+  async hideSplash(): Promise<void> {
+    if (!this.native) return;
+    try {
+      await SplashScreen.hide();
+    } catch (error) {
+      console.error('splash screen', error);
+    }
+  }
+
+  /** Whether the page is shown inside a frame of another page. */
+  inFrame(): boolean {
+    try {
+      return window.location.href !== window.parent.location.href;
+    } catch {
+      // A parent of another origin cannot be read: that is a frame too.
+      return true;
+    }
+  }
+
+  reload(): void {
+    window.location.reload();
+  }
+}

@@ -1,0 +1,14 @@
+/** Build settings: where the app's server lives and which hosts count as the web site. */
+export interface Environment {
+  /** Whether this is a production build. */
+  production: boolean;
+  /** Base address of the app's server; empty means the page's own origin. */
+  serverUrl: string;
+  /**
+   * The two host names of the web site (web mode). On the first one the server knows the
+   * user by the browser's session, so the stored session key is not sent.
+   */
+  webHosts: [string, string];
+  /** Host (with port) of the local development server. */
+  devHost: string;
+}
