@@ -11,4 +11,10 @@ export interface Environment {
   webHosts: [string, string];
   /** Host (with port) of the local development server. */
   devHost: string;
+  /** The product's help pages on the web site. */
+  helpAddress: string;
+  /** The app's identifier in the app stores. */
+  storeId: string;
+  /** The chart service that draws "tex:" word sides as pictures. */
+  texChartUrl: string;
 }

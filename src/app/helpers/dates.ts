@@ -8,11 +8,7 @@ const DAY_MS = 86400000;
 
 /** Whether the value is a date (has a time function). */
 export function IsDate(value: unknown): value is Date {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { getTime?: unknown }).getTime === 'function'
-  );
+  return typeof value === 'object' && value !== null && typeof (value as { getTime?: unknown }).getTime === 'function';
 }
 
 function isValidDate(value: unknown): value is Date {
@@ -94,11 +90,7 @@ export function DateTimeToStringNl(value: unknown): string {
 export function DateTimeToStringNlMs(value: unknown): string {
   if (!isValidDate(value)) return '';
   return (
-    DateTimeToStringNl(value) +
-    ':' +
-    two(value.getSeconds()) +
-    ':' +
-    padStart(String(value.getMilliseconds()), 3, '0')
+    DateTimeToStringNl(value) + ':' + two(value.getSeconds()) + ':' + padStart(String(value.getMilliseconds()), 3, '0')
   );
 }
 
@@ -161,7 +153,6 @@ export function dateAddHoursMinutes(date: Date, hours: number, minutes: number):
 export function getWeekNumber(date: Date): number {
   const mondayBased = (date.getDay() + 6) % 7;
   const thursday = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 3 - mondayBased);
-  const daysSinceNewYear =
-    (localDayAsUtc(thursday) - Date.UTC(thursday.getFullYear(), 0, 1)) / DAY_MS;
+  const daysSinceNewYear = (localDayAsUtc(thursday) - Date.UTC(thursday.getFullYear(), 0, 1)) / DAY_MS;
   return Math.ceil((daysSinceNewYear + 1) / 7);
 }

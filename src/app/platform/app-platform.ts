@@ -3,23 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { environment } from '../../environments/environment';
+import { InIFrame } from '../helpers/browser';
+import { FimbloNl, IsDebugLocalhost } from '../helpers/hosts';
 
 /** Where the page runs, as the app's start-up needs to know it. */
 export interface PageLocation {
   hostname: string;
   host: string;
   pathname: string;
-}
-
-/** Whether the page is served from one of the web site's hosts (web mode). */
-export function isWebModeHost(loc: PageLocation, webHosts: readonly string[] = environment.webHosts): boolean {
-  return webHosts.includes(loc.hostname);
-}
-
-/** Whether the page is served by the local development server. */
-export function isDevHost(loc: PageLocation, devHost: string = environment.devHost): boolean {
-  return loc.host === devHost;
 }
 
 /**
@@ -37,11 +28,11 @@ export class AppPlatform {
 
   /** Whether the page is the web app (one of the web site's hosts). */
   webMode(): boolean {
-    return isWebModeHost(this.location());
+    return FimbloNl(this.location());
   }
 
   devHost(): boolean {
-    return isDevHost(this.location());
+    return IsDebugLocalhost(this.location());
   }
 
   /** Resolves when the platform and the document are ready. */
@@ -110,12 +101,7 @@ export class AppPlatform {
 
   /** Whether the page is shown inside a frame of another page. */
   inFrame(): boolean {
-    try {
-      return window.location.href !== window.parent.location.href;
-    } catch {
-      // A parent of another origin cannot be read: that is a frame too.
-      return true;
-    }
+    return InIFrame(window);
   }
 
   reload(): void {
