@@ -19,7 +19,7 @@ describe('starting the app', () => {
     assert.equal(await page.locator('#infotekst').count(), 0);
     await page.setViewportSize({ width: 500, height: 800 });
     await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu[menu-id="menu1"] .login-line').getByText('Niet ingelogd').waitFor();
+    await page.locator('ion-menu[menu-id="menu1"] .greeting').getByText('Dashboard').waitFor();
     assert.equal(await page.evaluate(() => document.body.classList.contains('lang-nl')), true);
     assert.deepEqual(app.errorsOf(page), []);
   });

@@ -1,8 +1,29 @@
 import { ChangeDetectionStrategy, Component, HostListener, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSplitPane, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import {
+  IonApp,
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { flag, helpCircle, home, list, logIn, mail, people, settings, trendingUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
+import { MenuAction } from './top-right-menu/menu-action';
+import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
 import { AppPlatform } from './platform/app-platform';
@@ -19,7 +40,7 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet, TranslatePipe],
+  imports: [IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -28,6 +49,8 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
 
   readonly menuOpen = signal(false);
   readonly ld = signal<LanguageLocalData>(newLanguageLocalData());
@@ -36,14 +59,177 @@ export class AppComponent {
   readonly loginstatus = signal<LoginStatus>(LoginStatus.None);
   readonly offline = signal(false);
   readonly mainClass = signal('');
-  /** Whether the leren flag keeps the menu from docking; mirrored so the template re-renders. */
-  protected readonly leren = signal(false);
+  readonly hasLanguage = signal(false);
+  readonly busyLanguage = signal(false);
+  readonly language = signal<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number } | null>(null);
+  readonly pages = signal<MenuEntry[]>([]);
+  readonly loginpage = signal<MenuEntry | null>(null);
+  readonly dashboardpage = signal<MenuEntry | null>(null);
+  readonly langs = signal<Array<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number }> | null>(null);
+  private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
+  protected readonly greetingFlag = greetingFlag;
+  protected readonly switchFlag = switchFlag;
 
   constructor() {
+    addIcons({ list, trendingUp, flag, people, settings, mail, helpCircle, home, logIn });
     this.initializeApp();
     this.subscribeTopics();
     this.username.set(this.machine.getUsername());
+    this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+  }
+
+  private menuState(): MenuState {
+    return {
+      hasLanguage: this.hasLanguage(),
+      busyLanguage: this.busyLanguage(),
+      loginstatus: this.loginstatus(),
+      followers: this.machine.followers,
+      newFollowers: this.machine.newFollowers,
+      available: new Set(this.router.config.map((r) => r.path ?? '')),
+    };
+  }
+
+  /** Rebuilds the menu entries from the dictionary section "app" and the current state. */
+  setPages(): void {
+    const section: unknown = this.translate.instant('app');
+    const text = (key: string): string => t(section, key);
+    const state = this.menuState();
+    this.pages.set(buildPages(state, text));
+    this.loginpage.set(state.available.has('login') ? loginEntry(text) : null);
+    this.dashboardpage.set(dashboardEntry(text));
+  }
+
+  protected pageHidden(entry: MenuEntry): boolean {
+    return pageHidden(entry, this.menuState());
+  }
+
+  protected appText(key: string): string {
+    return t(this.translate.instant('app'), key);
+  }
+
+  /** Fills the quick switch between the user's language pairs. */
+  setLangs(languages: Array<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number }> | null | undefined): void {
+    this.langs.set(quickSwitch(languages));
+  }
+
+  /** Resolves when menu navigation may go on: the menu is open or docked, or no session runs. */
+  async canNavigate(): Promise<true> {
+    for (;;) {
+      if (this.menuOpen() || !this.machine.leren || (await this.menu.isOpen('menu1'))) return true;
+      await new Promise((resolve) => setTimeout(resolve, 99));
+    }
+  }
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    await this.canNavigate();
+    let url = entry.url;
+    if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
+    if (entry.push) await this.machine.navigateForward(url);
+    else await this.machine.navigateRoot(url);
+  }
+
+  openDashboard(): void {
+    if (window.location.hash.startsWith('#/welkom') && this.router.config.some((r) => r.path === 'taalaanpassen')) {
+      void this.machine.navigateRoot('taalaanpassen');
+      return;
+    }
+    const entry = this.dashboardpage();
+    if (entry) void this.openPage(entry);
+  }
+
+  @HostListener('document:keydown', ['$event'])
+  keydown(event: KeyboardEvent): void {
+    const target = event.target as HTMLElement | null;
+    const typing = !!target && (target.tagName === 'TEXTAREA' || target.tagName === 'INPUT' || target.isContentEditable);
+    // Backspace outside a text field would leave the page.
+    if (event.key === 'Backspace' && !typing) event.preventDefault();
+    if (!this.keysDown.includes(event.key)) this.keysDown.push(event.key);
+    if (this.machine.klabam) {
+      this.hideklabam();
+      return;
+    }
+    if (this.machine.keyboardOff) return;
+    if (this.machine.hasModals()) {
+      this.events.publish(Topics.keyboardHitModal, 'AppComponent', event);
+      setTimeout(() => this.machine.tick(), 90);
+      return;
+    }
+    if (event.key === 'Enter' || event.key === ' ') this.hidecompliment();
+    if (this.machine.shortcutOn) {
+      this.openShortcut(event.key.toLowerCase());
+      this.restartShortcut(200);
+    }
+    if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+      this.setShortcut(true);
+      this.restartShortcut(5000);
+    }
+    this.events.publish(Topics.keyboardHit, 'AppComponent', event);
+    if (this.keysDown.includes('Alt') && event.keyCode === 88 && this.machine.altXcompliment) {
+      const custom = this.machine.altXcompliment as { h1?: string; h3?: string; img?: string };
+      this.machine.compliment = {
+        Language: '-200',
+        Know: 800,
+        ToRehearse: 0,
+        IsNew: 0,
+        DoneToday: 10,
+        PointsWordKnowledge: 1600000,
+        UID: 0,
+        h1: custom.h1,
+        h3: custom.h3,
+        img: custom.img,
+        delay: -1,
+      };
+      this.machine.showcompliment = true;
+    }
+    setTimeout(() => this.machine.tick(), 90);
+  }
+
+  @HostListener('document:keyup', ['$event'])
+  keyup(event: KeyboardEvent): void {
+    const i = this.keysDown.indexOf(event.key);
+    if (i >= 0) this.keysDown.splice(i, 1);
+    if (this.machine.preventKeyUpEvent) {
+      this.machine.preventKeyUpEvent = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }
+
+  private openShortcut(key: string): void {
+    for (const entry of this.pages()) if (entry.shortcut === key) void this.openPage(entry);
+    const login = this.loginpage();
+    if (key === 'l' && login) void this.openPage(login);
+    if (key === 'd' || key === 'w') this.openDashboard();
+  }
+
+  private setShortcut(on: boolean): void {
+    this.machine.shortcutOn = on;
+  }
+
+  private restartShortcut(ms: number): void {
+    if (this.shortcutTimeout) clearTimeout(this.shortcutTimeout);
+    this.shortcutTimeout = setTimeout(() => {
+      this.setShortcut(false);
+      this.machine.tick();
+    }, ms);
+  }
+
+  /** The right-hand menu's rows: every action of the page but the set switches. */
+  protected rightActions(): MenuAction[] {
+    return (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton);
+  }
+
+  rightmenu(action: MenuAction): void {
+    this.events.publish(Topics.TopRightAction, 'app.component', action);
+  }
+
+  hideklabam(): void {
+    this.machine.klabam = null;
+  }
+
+  hidecompliment(): void {
+    this.machine.showcompliment = false;
   }
 
   private subscribeTopics(): void {
@@ -120,6 +306,7 @@ export class AppComponent {
     document.documentElement.lang = lang;
     await firstValueFrom(this.translate.use(lang));
     this.machine.setBodyClassName();
+    this.setPages();
   }
 
   /** Refreshes the menu from the login status and the user's settings. */
@@ -127,12 +314,13 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.loginstatus.set(this.server.getLoginStatus());
     this.offline.set(this.machine.offline());
-    this.leren.set(this.machine.leren);
+    this.setPages();
     const settings = await this.machine.GetUserSettings();
     if (!settings) return;
     this.events.publish(Topics.loginCheckStatus, 'AppComponent');
     this.username.set(displayName(settings, this.machine.getUsername()));
     this.mainClass.set(settings.Settings?.charAt(2) === 'N' ? 'no-italics' : '');
+    this.setPages();
   }
 
   checkuilang(): Promise<void> {

@@ -41,6 +41,8 @@ export interface Dashboard {
   DownloadDate: WireDate;
   /** When this device last recounted the record; a text until the next recount makes it a date. */
   GenerateDate?: Date | WireDate | null;
+  /** Development text of the last recount on this device. */
+  info?: string;
   /** When the pair's set of lists last changed. */
   ListModified: WireDate;
   /** When the server last saved a session of this pair. */

@@ -1,71 +1,502 @@
 import { Injectable, inject } from '@angular/core';
-import { LanguageLocalData, newLanguageLocalData } from '../models/language-local-data';
+import { dateOnly, DateJsontoDate } from '../helpers/dates';
+import { LangToString } from '../helpers/languages';
+import { SAMPLE_LIST_NAMES, sampleList } from '../helpers/sample-list';
+import { UserLanguage, UserSettings, lastUsedPair } from '../models/account';
+import type { Dashboard } from '../models/dashboard';
+import { LoginStatus, ServerReply } from '../models/server-reply';
+import { MyLists, WordListUser, nextLocalId } from '../models/word-lists';
+import { MyListsData } from '../lists/my-lists-data';
 import { AppPlatform } from '../platform/app-platform';
-import { ServerService } from './server.service';
+import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from './model-factory';
+import { sameOwnLanguage } from './data-store';
+import { Topics } from './events';
+import { PairLocalData } from './pair-local-data';
+import { GONE, Poller } from './poller';
+import { StorageKeys } from './storage-keys';
+import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from './stored-records';
 
-/** The user's settings as far as the shell reads them. */
-export interface ShellUserSettings {
-  Id: number;
-  DisplayName?: string | null;
-  FirstName?: string | null;
-  LastName?: string | null;
-  UILanguage?: number | null;
-  Settings?: string | null;
-}
+/** The user's settings as the shell reads them. */
+export type ShellUserSettings = UserSettings;
 
-const WAIT_STEP_MS = 90;
-const WAIT_TRIES = 10000;
+const SOURCE = 'DataService';
+const START_CHECK_MS = 500;
+const LOADED_CHECK_MS = 200;
+const NO_LANGUAGE_RETRY_MS = 300;
+const RELOAD_DELAY_MS = 300;
 
-/** Resolves with what `read` gives once it is not null, polling without touching the UI. */
-export async function waitFor<T>(read: () => T | null | undefined, stepMs = WAIT_STEP_MS, tries = WAIT_TRIES): Promise<T | null> {
-  for (let i = 0; i < tries; i++) {
-    const value = read();
-    if (value !== null && value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, stepMs));
-  }
-  return null;
+function sameDay(a: Date, b: Date): boolean {
+  return dateOnly(a).getTime() === dateOnly(b).getTime();
 }
 
 /**
- * The in-memory copies of the user's data and their persistent copy in the store.
+ * The current user's data for one language pair: loaded from the store at start-up (and after a
+ * login, a logout or a change of pair), filled in from the server where the stored copy is
+ * missing or stale, and handed to pages through getters that wait until the data is there.
  */
 @Injectable({ providedIn: 'root' })
-export class DataService {
-  private readonly server = inject(ServerService);
+export class DataService extends PairLocalData {
   private readonly platform = inject(AppPlatform);
+  private readonly readyPoller = new Poller(undefined, 99, Infinity);
+  /** Whether this load makes the first data of a new user without an account, to be stored. */
+  private firstStart = false;
 
-  /** The interface language in use: "nl" or "en". */
-  uilang: 'nl' | 'en' = 'nl';
-  UserSettings: ShellUserSettings | null = null;
-  languageLocalData: LanguageLocalData | null = null;
-  loadStarted = false;
+  // --- entry points
 
-  /** Starts loading the device's data for the current user. */
+  /** Loads the current user's data for the pair in use, and checks 500 ms later until every list is there. */
   InitializeFromStorage(): void {
-    this.loadStarted = true;
+    void this.InitializeLanguageFromStorage();
+    setTimeout(() => {
+      if (!this.start) return;
+      this.start = false;
+      void this.CheckAllLoaded();
+    }, START_CHECK_MS);
+  }
+
+  /** Loads again after the server confirmed the login in use. */
+  CheckWithServer(): void {
+    this.start = true;
+    this.InitializeFromStorage();
   }
 
   /** Sends queued changes to the server. */
   CheckDirty(): void {
-    // Nothing is queued yet.
+    // The sync with the server is not part of the app yet; the queue keeps its changes.
   }
 
-  GetUserSettings(): Promise<ShellUserSettings | null> {
-    return waitFor(() => this.UserSettings);
+  // --- checks
+
+  /** Records the reply's success or failure with the server client; whether the user is logged in and reachable. */
+  CheckCall(reply: ServerReply | null | undefined): boolean {
+    this.server.CheckCall(reply);
+    this.online = this.server.getLoginStatus() === LoginStatus.LoggedIn;
+    return this.online;
   }
 
-  GetLanguageLocalData(): LanguageLocalData {
-    this.languageLocalData ??= newLanguageLocalData();
-    return this.languageLocalData;
+  /** Whether the dashboard is missing or belongs to another pair than the one in use. */
+  TaalNotOk(dashboard: Dashboard | null | undefined): boolean {
+    const pair = dashboard?.Language;
+    return !pair || pair.Language !== this.lang || !sameOwnLanguage(pair.Language2, this.lang2);
   }
 
-  /** Restarts the app for another user, through "#/reload". */
+  /** The user's id: the server client's, else the dashboard's, else null. */
+  UserId(): number | null {
+    const uid = this.server.UID;
+    if (typeof uid === 'number' && !Number.isNaN(uid)) return uid;
+    return this.dashboard?.UID || null;
+  }
+
+  private loggedIn(): boolean {
+    return this.server.getLoginStatus() === LoginStatus.LoggedIn;
+  }
+
+  // --- getters
+
+  GetUserSettings(): Promise<UserSettings | null> {
+    return this.pol.poller(() => this.settings);
+  }
+
+  GetOnlyUserSettings(): Promise<UserSettings | null> {
+    return this.GetUserSettings();
+  }
+
+  GetDashboard(): Promise<Dashboard | null> {
+    return this.pol.poller(() => this.dashboard);
+  }
+
+  GetMyLists(): Promise<MyLists | null> {
+    return this.pol.poller(() => this.mylists);
+  }
+
+  GetMyListsData(): Promise<MyListsData | null> {
+    return this.pol.poller(() => this.mylistsdata);
+  }
+
+  GetMyListsDataIfLoaded(): MyListsData | null {
+    return this.mylistsdata;
+  }
+
+  /** The list of the id; null at once for a removed list or one that cannot be loaded. */
+  GetList(id: number): Promise<WordListUser | null> {
+    const key = String(id);
+    return this.pol.poller(() => {
+      if (this.lists.has(key)) return this.lists.get(key) ?? GONE;
+      if (this.missingLists.has(key)) return GONE;
+      if (this.AllListsSettled() && !this.mylists?.Lijsten.some((s) => s.Id === id)) return GONE;
+      return null;
+    });
+  }
+
+  GetLists(): Map<string, WordListUser | null> {
+    return this.lists;
+  }
+
+  waitForReady(): Promise<boolean | null> {
+    return this.readyPoller.poller(() => this.ready || null);
+  }
+
+  /** The settings' interface language number; 0 without settings. */
+  getUILanguage(): number {
+    return this.settings?.UILanguage ?? 0;
+  }
+
+  /** Fresh settings from the server when logged in; the copy in memory otherwise or when the call fails. */
+  async GetNewSettingsFromServer(): Promise<UserSettings | null> {
+    if (!this.loggedIn()) return this.GetUserSettings();
+    const reply = await this.server.GetUserSettings();
+    if (!this.CheckCall(reply) || !isUserSettings(reply)) return this.GetUserSettings();
+    void this.StorageSetUserSettings(reply);
+    return reply;
+  }
+
+  /** The pair's dashboard fresh from the server when logged in; the copy in memory otherwise or when the call fails. */
+  async GetNewDashboardFromServer(): Promise<Dashboard | null> {
+    if (!this.loggedIn()) return this.GetDashboard();
+    const reply = await this.server.GetDashboard(this.lang, this.lang2 ?? 0, this.language);
+    if (!this.CheckCall(reply) || !isDashboard(reply)) return this.GetDashboard();
+    this.UpdateLanguageLocalFromServer(reply.Language);
+    this.dashboard = reply;
+    void this.StorageSetDashboard(reply);
+    return reply;
+  }
+
+  /** Counts the words of the loaded lists into the folder view's rows. */
+  addMyListsDataCountData(): void {
+    if (this.mylistsdata && this.lists.size > 0) this.mylistsdata.addCountData(this.lists);
+  }
+
+  /** Builds the folder view of the index with the stored open folders; it replaces the current view when done. */
+  async PrepareMyListsPage(collapse: boolean): Promise<MyListsData> {
+    const read = await this.readRecord(this.StorKey(StorageKeys.skMyOpenLists, this.lang, this.lang2), isStringList);
+    const view = new MyListsData(read.value ?? []);
+    if (this.mylists) view.initializeLists(this.mylists.Lijsten, collapse);
+    this.mylistsdata = view;
+    return view;
+  }
+
+  /** Restarts the app for another user, through "#/reload", after removing the user's cached copies. */
   reloadFimblo(): void {
+    void this.clearAndReload();
+  }
+
+  private async clearAndReload(): Promise<void> {
+    await this.ClearUserCache();
     // On the web site the browser session is the login: forget ours without a logout request.
     if (this.platform.webMode()) this.server.setAuth(null);
+    this.Reset(true);
     setTimeout(() => {
       window.location.hash = '/reload';
       this.platform.reload();
-    }, 300);
+    }, RELOAD_DELAY_MS);
   }
+
+  // --- the load chain
+
+  /** Step 1: the pair record in use. */
+  async InitializeLanguageFromStorage(): Promise<void> {
+    if (!this.language) {
+      const read = await this.readRecord(this.StorKey(StorageKeys.skLanguage), isUserLanguage);
+      if (read.value) this.FoundLanguage(read.value);
+    }
+    await this.InitializeSettingsFromStorage();
+  }
+
+  FoundLanguage(pair: UserLanguage): void {
+    this.language = pair;
+    this.lang = pair.Language;
+    this.lang2 = pair.Language2;
+    this.langstring = LangToString(pair.Language, pair.LanguageName) ?? '';
+  }
+
+  /** Step 2: the user's settings. */
+  async InitializeSettingsFromStorage(): Promise<void> {
+    if (this.settingsBusy) return;
+    const uid = this.UserId();
+    if (this.settings && uid !== null && this.settings.Id !== uid) {
+      console.log('Verkeerde UserId!');
+      this.settings = null;
+    }
+    if (this.settings) return this.InitializeDashboardFromStorage(this.lang, this.lang2);
+    this.settingsBusy = true;
+    const read = await this.readRecord(this.StorKey(StorageKeys.skUserSettings), isUserSettings);
+    const stored = read.value;
+    const userId = this.UserId();
+    if (stored && !(userId !== null && userId > 0 && stored.Id !== userId)) return this.FoundSettings(stored, false);
+    if (!this.server.auth) return this.FoundSettings(await this.newDeviceSettings(stored === null && read.damage === null), true);
+    if (this.loggedIn()) {
+      const reply = await this.server.GetUserSettings();
+      if (this.CheckCall(reply) && isUserSettings(reply)) return this.FoundSettings(reply, true);
+      console.log('fout? - dit kan net na inloggen - faal login...');
+    }
+    // Logged in but the server is not answering: keep the login's id, so that the user's stored
+    // data are read under the user's own keys, and store nothing that would hide the real settings.
+    return this.FoundSettings(stored ?? this.standInSettings(userId), false);
+  }
+
+  /**
+   * Settings for the use without an account. On the very first start they get the model
+   * factory's pair, and the pair's first data are stored too. Settings rebuilt after damage
+   * get the pairs of the stored dashboards back, so the user's data can be found again.
+   */
+  private async newDeviceSettings(nothingStored: boolean): Promise<UserSettings> {
+    const settings = CreateUserSettings(this.language, this.uilang);
+    this.firstStart = nothingStored && !this.language;
+    if (this.firstStart) {
+      const pair = CreateDashboard(null, settings).Language;
+      settings.Languages = [pair];
+      settings.LastLanguage = pair.Language;
+    } else if (!nothingStored) {
+      for (const pair of await this.pairsOfStoredDashboards()) {
+        if (!settings.Languages.some((p) => p.Language === pair.Language && sameOwnLanguage(p.Language2, pair.Language2))) settings.Languages.push(pair);
+      }
+    }
+    return settings;
+  }
+
+  private async pairsOfStoredDashboards(): Promise<UserLanguage[]> {
+    const prefix = this.StorKey(StorageKeys.skDashboard);
+    const pairs: UserLanguage[] = [];
+    for (const key of await this.store.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const value = await this.store.get(key);
+      if (isDashboard(value) && value.Language) pairs.push(value.Language);
+    }
+    return pairs;
+  }
+
+  private standInSettings(userId: number | null): UserSettings {
+    return { ...CreateUserSettings(this.language, this.uilang), Id: userId ?? 0 };
+  }
+
+  async FoundSettings(settings: UserSettings, store: boolean): Promise<void> {
+    if (store) void this.StorageSetUserSettings(settings);
+    this.settingsBusy = false;
+    this.settings = settings;
+    // A login's id is the server's; settings made on the device must not replace it.
+    if (typeof settings.Id === 'number' && (!this.server.auth || settings.Id > 0)) this.server.UID = settings.Id;
+    if (!this.language && settings.Languages?.length) {
+      const pair = lastUsedPair(settings);
+      if (pair) {
+        this.FoundLanguage(pair);
+        if (this.firstStart) void this.StorageSetLanguage(pair);
+      }
+    }
+    const next = this.InitializeDashboardFromStorage(this.lang, this.lang2);
+    this.events.publish(Topics.checkuilang, SOURCE);
+    await next;
+  }
+
+  /** Step 3: the pair's dashboard (and its local options). */
+  async InitializeDashboardFromStorage(language: number | null, language2: number | null): Promise<void> {
+    if (!language) {
+      if (!this.settings) {
+        setTimeout(() => void this.InitializeDashboardFromStorage(this.lang, this.lang2), NO_LANGUAGE_RETRY_MS);
+      } else if (this.settings.Languages?.length) {
+        this.readoptSettings(this.settings);
+      }
+      return;
+    }
+    if (this.lang !== language || this.lang2 !== language2) {
+      this.Reset(false);
+      this.dashboardBusy = false;
+      this.lang = language;
+      this.lang2 = language2;
+      this.langstring = LangToString(language, null) ?? '';
+    }
+    if (this.dashboardBusy) return;
+    if (this.dashboard) {
+      void this.LoadLanguageLocalData();
+      return this.InitializeMyListsFromStorage();
+    }
+    this.dashboardBusy = true;
+    await this.LoadLanguageLocalData();
+    const read = await this.readRecord(this.StorKey(StorageKeys.skDashboard, this.lang, this.lang2), isDashboard);
+    const stored = read.value;
+    if (!stored || this.TaalNotOk(stored)) {
+      if (this.loggedIn() && this.lang) {
+        const fetched = await this.fetchDashboard();
+        return this.FoundDashboard(fetched ?? CreateDashboard(this.language, this.settings));
+      }
+      const made = CreateDashboard(this.language, this.settings);
+      if (this.firstStart) void this.StorageSetDashboard(made);
+      return this.FoundDashboard(made);
+    }
+    stored.WantsToFollow = null;
+    const downloaded = DateJsontoDate(stored.DownloadDate);
+    if (this.loggedIn() && !(downloaded && sameDay(downloaded, new Date()))) {
+      return this.FoundDashboard((await this.fetchDashboard()) ?? stored);
+    }
+    return this.FoundDashboard(stored);
+  }
+
+  // Settings in memory adopted again, without going on: picks a pair when none is current.
+  private readoptSettings(settings: UserSettings): void {
+    if (!this.language) {
+      const pair = lastUsedPair(settings);
+      if (pair) this.FoundLanguage(pair);
+    }
+    this.events.publish(Topics.checkuilang, SOURCE);
+  }
+
+  /** The pair's dashboard from the server, stored; null when the call fails. */
+  private async fetchDashboard(): Promise<Dashboard | null> {
+    const reply = await this.server.GetDashboard(this.lang, this.lang2 ?? 0, this.language);
+    if (!this.CheckCall(reply) || !isDashboard(reply)) return null;
+    this.UpdateLanguageLocalFromServer(reply.Language);
+    void this.StorageSetDashboard(reply);
+    return reply;
+  }
+
+  FoundDashboard(dashboard: Dashboard): Promise<void> {
+    if (dashboard.Language) this.langstring = LangToString(dashboard.Language.Language, dashboard.Language.LanguageName) ?? '';
+    this.ready = true;
+    this.dashboardBusy = false;
+    this.dashboard = dashboard;
+    return this.InitializeMyListsFromStorage();
+  }
+
+  /** Step 4: the pair's list index. */
+  async InitializeMyListsFromStorage(): Promise<void> {
+    if (this.mylists) return this.InitializeAllListsFromStorage();
+    const read = await this.readRecord(this.StorKey(StorageKeys.skMyLists, this.lang, this.lang2), isMyLists);
+    if (read.value) return this.FoundMyLists(read.value);
+    if (this.loggedIn() && this.lang) {
+      const reply = await this.server.GetMijnLijsten(this.lang, this.lang2 ?? 0);
+      if (this.CheckCall(reply) && isMyLists(reply)) {
+        void this.StorageSetMyWordLists(reply);
+        return this.FoundMyLists(reply);
+      }
+      return this.FoundMyLists(CreateMyLists());
+    }
+    if (read.damage) return this.FoundMyLists(await this.rebuildMyLists());
+    const index = CreateMyLists();
+    if (this.firstStart) await this.addSampleList(index);
+    return this.FoundMyLists(index);
+  }
+
+  FoundMyLists(index: MyLists): Promise<void> {
+    this.mylists = index;
+    void this.PrepareMyListsPage(true);
+    return this.InitializeAllListsFromStorage();
+  }
+
+  // A damaged index would hide every list of the pair: make it again from the stored lists.
+  private async rebuildMyLists(): Promise<MyLists> {
+    const index = CreateMyLists();
+    for (const key of await this.store.keys()) {
+      const list = readStoredList(await this.store.get(key));
+      if (list && key === this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id)) index.Lijsten.push(WordListUser2WordListSimple(list));
+    }
+    void this.StorageSetMyWordLists(index);
+    return index;
+  }
+
+  // A new user without an account starts with the pair's sample words as a list.
+  private async addSampleList(index: MyLists): Promise<void> {
+    this.firstStart = false;
+    const samples = this.language ? GetTestListNewLanguage(this.language) : null;
+    if (this.language && samples) {
+      const list = sampleList(this.language, samples, nextLocalId(index.Lijsten.map((s) => s.Id)), SAMPLE_LIST_NAMES[this.uilang]);
+      await this.StorageSetList(list);
+      this.FoundLists(list);
+      index.Lijsten.push(WordListUser2WordListSimple(list));
+    }
+    await this.StorageSetMyWordLists(index);
+  }
+
+  /** Step 5: every list of the index, one after another. */
+  async InitializeAllListsFromStorage(): Promise<void> {
+    if (this.InitializeAllListsFromStorageBusy || !this.mylists) return;
+    this.InitializeAllListsFromStorageBusy = true;
+    try {
+      for (let i = 0; this.mylists && i < this.mylists.Lijsten.length; i++) {
+        if (!(await this.InitializeAListsFromStorage(i))) break;
+      }
+    } finally {
+      this.InitializeAllListsFromStorageBusy = false;
+    }
+  }
+
+  /** One list of the run; false when the run ends here. */
+  async InitializeAListsFromStorage(i: number): Promise<boolean> {
+    const summaries = this.mylists?.Lijsten ?? [];
+    let summary = summaries[i];
+    if (!summary) return false;
+    if (this.listSettled(summary.Id)) {
+      const open = summaries.find((s) => !this.listSettled(s.Id));
+      if (!open) return true;
+      summary = open;
+    }
+    const read = await this.readRecord(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id), isWordListUser);
+    const fetchable = this.online && this.loggedIn();
+    const stored = read.value;
+    if (stored) {
+      this.FoundLists(stored);
+      if (fetchable && DataService.isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
+      return true;
+    }
+    if (!fetchable) {
+      this.missingLists.add(String(summary.Id));
+      return true;
+    }
+    if (i > 0) {
+      await this.fetchList(summary.Id, true);
+      return true;
+    }
+    void this.InitializeAllListsFromServer();
+    return false;
+  }
+
+  private async fetchList(id: number, markMissing: boolean): Promise<void> {
+    const reply = await this.server.GetMijnWoordenlijst(id);
+    if (this.CheckCall(reply) && isWordListUser(reply)) {
+      void this.StorageSetList(reply);
+      this.FoundLists(reply);
+    } else if (markMissing) {
+      this.missingLists.add(String(id));
+    }
+  }
+
+  /** Every list of the pair in one call; when it fails, the stored lists are loaded instead. */
+  async InitializeAllListsFromServer(): Promise<void> {
+    const reply = await this.server.GetMijnWoordenlijsten(this.lang, this.lang2 ?? 0);
+    if (this.CheckCall(reply) && Array.isArray(reply.Lists)) {
+      for (const list of reply.Lists) {
+        if (!isWordListUser(list)) continue;
+        void this.StorageSetList(list);
+        this.FoundLists(list);
+      }
+      for (const summary of this.mylists?.Lijsten ?? []) if (!this.listSettled(summary.Id)) this.missingLists.add(String(summary.Id));
+      return;
+    }
+    // Offline now: the lists that are stored still load, the others are known to be missing.
+    await this.InitializeAllListsFromStorage();
+  }
+
+  FoundLists(list: WordListUser): void {
+    const key = String(list.Id);
+    this.lists.set(key, list);
+    this.missingLists.delete(key);
+  }
+
+  /** Step 6: waits until every list of the index is settled, then publishes `AllLoaded` and syncs. */
+  CheckAllLoaded(): Promise<void> {
+    return new Promise((resolve) => {
+      const look = (): void => {
+        if (!this.AllListsSettled()) {
+          setTimeout(look, LOADED_CHECK_MS);
+          return;
+        }
+        this.events.publish(Topics.AllLoaded, SOURCE);
+        this.CheckDirty();
+        resolve();
+      };
+      look();
+    });
+  }
+
+}
+
+function readStoredList(value: unknown): WordListUser | null {
+  return isWordListUser(value) ? value : null;
 }

@@ -1,16 +1,35 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Type, inject, signal } from '@angular/core';
+import { AlertController, MenuController, ModalController, NavController, ToastController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { firstValueFrom } from 'rxjs';
 import { LoginReply, LoginStatus, replyFailed } from '../models/server-reply';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { ErrorCollector } from './error-collector';
-import { Events, Topics } from './events';
+import { EventHandler, Events, Topics } from './events';
 import { KeyValueStore } from './key-value-store';
 import { ServerService } from './server.service';
 
 /** The interface languages by their language number. */
 const UI_LANGUAGE_CODES: Readonly<Record<number, 'nl' | 'en'>> = { 1: 'nl', 2: 'en' };
+
+/** The one-shot hand-off a page leaves for the page it navigates to. */
+export interface NavigationHelper {
+  page: string;
+  id: number | null;
+  cmd: string;
+}
+
+/** A dialog as the facade opens it: presented, and closed with a result. */
+export interface OverlayLike {
+  present(): Promise<void>;
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
+}
+
+/** Help topics whose pages keep the right-hand action menu open. */
+const RIGHT_MENU_TOPICS = ['word-list', 'leren-context', 'speciale-invoer', 'mnemonic'];
 
 /** A section of a dictionary as the translation service gives it. */
 export type DictionarySection = Record<string, unknown>;
@@ -29,25 +48,98 @@ export class Machine {
   private readonly appRef = inject(ApplicationRef);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly menu = inject(MenuController);
 
-  helppage = '';
+  // Fields the shell draws from are signals behind plain accessors, so a page that sets them
+  // re-renders the shell without a manual tick.
+  private readonly helppageSig = signal('');
+  private readonly shortcutOnSig = signal(false);
+  private readonly lerenSig = signal(false);
+  private readonly showcomplimentSig = signal(false);
+  private readonly menuactionsSig = signal<unknown[]>([]);
+  private readonly refreshPimpSig = signal(0);
+  private readonly klabamSig = signal<unknown>(null);
+  private readonly complimentSig = signal<unknown>(null);
+
+  get helppage(): string {
+    return this.helppageSig();
+  }
+  set helppage(v: string) {
+    this.helppageSig.set(v);
+  }
+  get shortcutOn(): boolean {
+    return this.shortcutOnSig();
+  }
+  set shortcutOn(v: boolean) {
+    this.shortcutOnSig.set(v);
+  }
+  /** Whether a learn, old-school or memory page is shown. */
+  get leren(): boolean {
+    return this.lerenSig();
+  }
+  set leren(v: boolean) {
+    this.lerenSig.set(v);
+  }
+  get showcompliment(): boolean {
+    return this.showcomplimentSig();
+  }
+  set showcompliment(v: boolean) {
+    this.showcomplimentSig.set(v);
+  }
+  /** The current page's top-right actions. */
+  get menuactions(): unknown[] {
+    return this.menuactionsSig();
+  }
+  set menuactions(v: unknown[]) {
+    this.menuactionsSig.set(v);
+  }
+  /** Counter raised to make the mascot redraw. */
+  get refreshPimp(): number {
+    return this.refreshPimpSig();
+  }
+  set refreshPimp(v: number) {
+    this.refreshPimpSig.set(v);
+  }
+  /** The word pair of the word pop-up, or null. */
+  get klabam(): unknown {
+    return this.klabamSig();
+  }
+  set klabam(v: unknown) {
+    this.klabamSig.set(v);
+  }
+  get compliment(): unknown {
+    return this.complimentSig();
+  }
+  set compliment(v: unknown) {
+    this.complimentSig.set(v);
+  }
+
   keyboardOff = false;
   preventKeyUpEvent = false;
-  shortcutOn = false;
-  leren = false;
   continueleren = false;
-  showcompliment = false;
-  menuactions: unknown[] = [];
   logs: string[] = [];
   lastlogs: string[] = [];
-  refreshPimp = 0;
   txt: DictionarySection = {};
   checkuilangDone = false;
   noOfflineData = false;
-  klabam: unknown = null;
-  compliment: unknown = null;
   altXcompliment: unknown = null;
   lastCheckInternet = 0;
+  feedbackstart = '';
+  leertip = true;
+  topRightMenuOpen = false;
+  helphistory: string[] = [];
+  /** Names of the open dialogs, the newest last. */
+  modals: string[] = [];
+  navigationhelper: NavigationHelper | null = null;
+  /** The record handed over with the last navigation through the facade. */
+  params: unknown = null;
+  confirmModal: HTMLIonAlertElement | null = null;
+  followers: number | null = null;
+  newFollowers = false;
 
   online(): boolean {
     return this.server.online();
@@ -155,10 +247,94 @@ export class Machine {
     this.data.reloadFimblo();
   }
 
+  /** Builds the address of a route pattern and keeps the record for the page it leads to. */
+  getNavigateUrl(pattern: string, record?: object | null): string {
+    this.params = record ?? null;
+    const lang = routeLanguage(this.data.langstring, this.data.lang || null);
+    return fillRoute(pattern, lang, record);
+  }
+
+  navigateRoot(pattern: string, record?: object | null): Promise<boolean> {
+    return this.nav.navigateRoot('/' + this.getNavigateUrl(pattern, record).replace(/^\//, ''));
+  }
+
+  navigateForward(pattern: string, record?: object | null): Promise<boolean> {
+    this.leertip = false;
+    return this.nav.navigateForward('/' + this.getNavigateUrl(pattern, record).replace(/^\//, ''));
+  }
+
+  navigateBack(pattern: string, record?: object | null): Promise<boolean> {
+    return this.nav.navigateBack('/' + this.getNavigateUrl(pattern, record).replace(/^\//, ''));
+  }
+
+  /** Opens a dialog of the component by name; the callback gets its close result. */
+  async presentModal<T = unknown>(
+    component: Type<unknown>,
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+    cssClass?: string,
+  ): Promise<void> {
+    const modal = await this.modalController.create({ component, componentProps, cssClass });
+    await this.presentOverlay(modal, name, callback);
+  }
+
+  async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
+    this.modals.push(name);
+    await overlay.present();
+    const result = await overlay.onWillDismiss<T>();
+    this.modals.pop();
+    callback?.(result);
+  }
+
+  isModal(name: string): boolean {
+    return this.modals[this.modals.length - 1] === name;
+  }
+
+  hasModals(): boolean {
+    return this.modals.length > 0;
+  }
+
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create(options);
+    this.confirmModal = alert;
+    await alert.present();
+    return alert;
+  }
+
   /** Closes the open alert, if any. */
   dismissModal(): void {
-    const alert = document.querySelector('ion-alert');
-    if (alert) void alert.dismiss();
+    if (this.confirmModal) void this.confirmModal.dismiss();
+  }
+
+  async Toast(message: string, duration = 3000): Promise<void> {
+    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** Makes the handler the page's single live key handler. */
+  resetKeyboard(handler?: EventHandler<KeyboardEvent>): void {
+    this.events.unsubscribe(Topics.keyboardHit);
+    this.feedbackstart = '';
+    if (handler) this.events.subscribe(Topics.keyboardHit, handler);
+  }
+
+  setKeyboardOff(): void {
+    this.keyboardOff = true;
+  }
+
+  setHelp(id?: string, detail?: string): void {
+    if (id) {
+      this.helppage = id;
+      this.helphistory.push(detail ? id + ' - ' + detail : id);
+    }
+    if (!id || !RIGHT_MENU_TOPICS.includes(id)) this.showRightMenu(false);
+    this.keyboardOff = false;
+  }
+
+  showRightMenu(on: boolean): void {
+    void this.menu.enable(on, 'menu2');
+    void (on ? this.menu.open('menu2') : this.menu.close('menu2'));
   }
 }
 

@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppComponent } from './app.component';
+import { AppPlatform } from './platform/app-platform';
+import { DataService } from './services/data.service';
+import { Events } from './services/events';
+import { Machine } from './services/machine';
+import { ServerService } from './services/server.service';
+
+function setup() {
+  const machine = {
+    klabam: null as unknown,
+    keyboardOff: false,
+    shortcutOn: false,
+    showcompliment: false,
+    altXcompliment: null as unknown,
+    compliment: null as unknown,
+    preventKeyUpEvent: false,
+    leren: false,
+    followers: null,
+    newFollowers: false,
+    helppage: '',
+    modals: [] as string[],
+    hasModals() {
+      return this.modals.length > 0;
+    },
+    tick: vi.fn(),
+    log: vi.fn(),
+    getUsername: () => null,
+    offline: () => false,
+    GetUserSettings: () => new Promise(() => undefined),
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    CheckInternet: vi.fn(async () => ({})),
+    setBodyClassName: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Machine, useValue: machine },
+      { provide: ServerService, useValue: { getLoginStatus: () => 0, checkAuth: async () => false, AuthIsNotInStorage: async () => false } },
+      { provide: DataService, useValue: { InitializeFromStorage: vi.fn(), CheckDirty: vi.fn(), uilang: 'nl' } },
+      {
+        provide: AppPlatform,
+        useValue: {
+          ready: () => new Promise(() => undefined),
+          webMode: () => true,
+          devHost: () => false,
+          location: () => ({ pathname: '/', hostname: 'localhost', host: 'localhost' }),
+        },
+      },
+      { provide: TranslateService, useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() } },
+      { provide: Router, useValue: { config: [{ path: 'welkom' }, { path: 'help' }, { path: 'login' }] } },
+      { provide: MenuController, useValue: { isOpen: async () => false } },
+    ],
+  });
+  const root = TestBed.runInInjectionContext(() => new AppComponent());
+  const events = TestBed.inject(Events);
+  const hits: string[] = [];
+  const modalHits: string[] = [];
+  events.subscribe<KeyboardEvent>('keyboardHit', (e) => hits.push(e.key));
+  events.subscribe<KeyboardEvent>('keyboardHitModal', (e) => modalHits.push(e.key));
+  const key = (k: string, init: KeyboardEventInit = {}) => {
+    const e = new KeyboardEvent('keydown', { key: k, cancelable: true, ...init });
+    root.keydown(e);
+    return e;
+  };
+  return { root, machine, hits, modalHits, key };
+}
+
+describe('AppComponent key routing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.location.hash = '';
+  });
+
+  it('lets the first key only close the word pop-up', () => {
+    const { machine, hits, key } = setup();
+    machine.klabam = { W1: 'huis', W2: 'house' };
+    key('a');
+    expect(machine.klabam).toBeNull();
+    expect(hits).toEqual([]);
+    key('b');
+    expect(hits).toEqual(['b']);
+  });
+
+  it('sends keys to the open dialog instead of the page', () => {
+    const { machine, hits, modalHits, key } = setup();
+    machine.modals.push('LerenSettings');
+    key('Enter');
+    expect(modalHits).toEqual(['Enter']);
+    expect(hits).toEqual([]);
+  });
+
+  it('closes the compliment with Enter or Space and still hands the key to the page', () => {
+    const { machine, hits, key } = setup();
+    machine.showcompliment = true;
+    key(' ');
+    expect(machine.showcompliment).toBe(false);
+    expect(hits).toEqual([' ']);
+  });
+
+  it('keeps shortcut mode on for 5 s after an arrow and opens an entry by its letter', async () => {
+    const { machine, key } = setup();
+    key('ArrowDown');
+    expect(machine.shortcutOn).toBe(true);
+    vi.advanceTimersByTime(4900);
+    expect(machine.shortcutOn).toBe(true);
+    key('h');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(machine.navigateForward).toHaveBeenCalledWith('help/inleiding');
+    vi.advanceTimersByTime(200);
+    expect(machine.shortcutOn).toBe(false);
+  });
+
+  it('blocks Backspace outside text fields only', () => {
+    const { key, root } = setup();
+    expect(key('Backspace').defaultPrevented).toBe(true);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    const e = new KeyboardEvent('keydown', { key: 'Backspace', cancelable: true });
+    Object.defineProperty(e, 'target', { value: input });
+    root.keydown(e);
+    expect(e.defaultPrevented).toBe(false);
+  });
+
+  it('does nothing while the keyboard is off', () => {
+    const { machine, hits, key } = setup();
+    machine.keyboardOff = true;
+    key('x');
+    expect(hits).toEqual([]);
+  });
+});
