@@ -1,0 +1,230 @@
+/**
+ * The entry field of the word-list editor: one word pair per line, optionally after a line with
+ * the list's name and a line naming the two languages. Pasted formats are repaired line by line.
+ */
+import { DateToJson } from './dates';
+import { t } from './dictionary';
+import { directionOfLine, splitRegel } from './entry-line';
+import { LanguageToNr } from './languages';
+import { checkRegelSyntax, MAX_WORD_LENGTH } from './notation-check';
+import type { UserLanguage } from '../models/account';
+import { emptyLearnWordUser, type LearnWordUser } from '../models/word-lists';
+
+/** The message keys of the entry field (Dutch wording, section "woordjeshelper"). */
+export const ENTRY_FIELD_MESSAGES = {
+  headerColons:
+    'Indien de eerste regel wordt gebruikt om de volgorde van de talen aan te geven dient die exact één : teken te bevatten.',
+  headerLanguages: 'De eerste regel hoort de gekozen talen te bevatten gescheiden door een dubbele punt',
+  lineError: 'Fout in regel',
+} as const;
+
+/** Translations keyed by the word they translate. */
+export type TranslationMap = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+interface NumberedLine {
+  text: string;
+  /** The line's number in the text as typed, from 1. */
+  nr: number;
+}
+
+const NUMBERED_COLUMNS = /^\d+\t *(.*)\t(.*)$/;
+
+function lookUp(map: TranslationMap | null | undefined, key: string): string | null {
+  if (map == null) return null;
+  if (map instanceof Map) {
+    const value: unknown = map.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+  const record = map as Readonly<Record<string, unknown>>;
+  if (!Object.hasOwn(record, key)) return null;
+  const value = record[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** A word line repaired from common pasting formats (tab columns, "+", one comma). */
+export function repairLine(line: string): string {
+  let x = line;
+  if (x.trim() === '=') return '';
+  if (!x.includes('=')) {
+    const columns = NUMBERED_COLUMNS.exec(x);
+    x = columns ? `${columns[1]}=${columns[2]}`.trim() : x.replace('\t', '=');
+  }
+  if (!x.includes('=') && x.split('+').length === 2) x = x.replace('+', '=');
+  if (!x.includes('=')) {
+    const parts = x.split(',');
+    if (parts.length === 2 && parts[0].trim() !== '' && parts[1].trim() !== '') {
+      x = `${parts[0].trim()} = ${parts[1].trim()}`;
+    }
+  }
+  return x;
+}
+
+function quoted(side: string): string {
+  return side.includes('=') ? `"${side}"` : side;
+}
+
+/** Parses the entry text of a list once, at construction; see `ErrorMessage` for the verdict. */
+export class InvoerveldParser {
+  /** Whether the last `addTranslations` filled at least one line. */
+  addTranslationsDone = false;
+  /** The entry text as given. */
+  Form: string | null;
+  /** "" when the text is fine, else the first message; undefined when the text was null. */
+  ErrorMessage: string | undefined;
+  /** The list name from the name line, "" without one. */
+  Naam = '';
+  /** The two names of the header line, lower case and trimmed. */
+  T1 = '';
+  T2 = '';
+  /** Whether the header names the pair's languages in reverse order. */
+  Swapped = false;
+  /** Right sides of lines whose left side is empty (to be translated into the learned language). */
+  Trans1: string[] = [];
+  /** Left sides of lines whose right side is empty (to be translated into the own language). */
+  Trans2: string[] = [];
+  /** One new word per word line, in the pair's order; unset until the lines are read. */
+  Words: LearnWordUser[] | undefined;
+
+  constructor(
+    text: string | null | undefined,
+    readonly language: UserLanguage | null | undefined,
+    readonly txt: unknown,
+    private readonly now: Date = new Date(),
+  ) {
+    this.Form = text ?? null;
+    this.ErrorMessage = this.checkInvoerveldSyntax(
+      text,
+      (language?.LanguageName ?? '').toLowerCase(),
+      (language?.LanguageName2 ?? '').toLowerCase(),
+      txt,
+    );
+  }
+
+  /** Parses the text: "" when fine, else the first message; nothing for no text. */
+  checkInvoerveldSyntax(
+    text: string | null | undefined,
+    name1: string,
+    name2: string,
+    section: unknown,
+  ): string | undefined {
+    if (text == null) return undefined;
+    this.Naam = '';
+    this.T1 = '';
+    this.T2 = '';
+    this.Swapped = false;
+    // A pasted text may carry Windows line ends.
+    const lines: NumberedLine[] = text.split('\n').map((line, i) => ({ text: line.replace(/\r$/, ''), nr: i + 1 }));
+
+    if (
+      lines.length >= 2 &&
+      !lines[0].text.includes('=') &&
+      !lines[1].text.includes('=') &&
+      lines[1].text.includes(':')
+    ) {
+      this.Naam = lines[0].text.trim();
+      lines.shift();
+    }
+    const isPairNames = (a: string, b: string): boolean =>
+      name1 !== '' && name2 !== '' && ((a === name1 && b === name2) || (a === name2 && b === name1));
+    const first = lines[0];
+    if (!first.text.includes(':') && first.text.includes('=')) {
+      const [before, after] = first.text.split('=');
+      if (isPairNames(before.trim().toLowerCase(), after.trim().toLowerCase())) {
+        first.text = first.text.replace('=', ':');
+      }
+    }
+    if (!first.text.includes(':') && !first.text.includes('=')) {
+      const words = first.text.trim().split(/\s+/);
+      if (words.length === 2 && isPairNames(words[0].toLowerCase(), words[1].toLowerCase())) {
+        first.text = `${words[0]} : ${words[1]}`;
+      }
+    }
+    let wordLines = lines;
+    if (first.text.includes(':') && !first.text.includes('=')) {
+      const names = first.text.split(':');
+      if (names.length !== 2) return t(section, ENTRY_FIELD_MESSAGES.headerColons);
+      this.T1 = names[0].toLowerCase().trim();
+      this.T2 = names[1].toLowerCase().trim();
+      const [nr1, nr2] = [LanguageToNr(name1), LanguageToNr(name2)];
+      const [t1, t2] = [LanguageToNr(this.T1), LanguageToNr(this.T2)];
+      const numbersKnown = nr1 !== 0 && nr2 !== 0;
+      if ((this.T1 === name1 && this.T2 === name2) || (numbersKnown && t1 === nr1 && t2 === nr2)) {
+        this.Swapped = false;
+      } else if ((this.T1 === name2 && this.T2 === name1) || (numbersKnown && t1 === nr2 && t2 === nr1)) {
+        this.Swapped = true;
+      } else {
+        return `${t(section, ENTRY_FIELD_MESSAGES.headerLanguages)} (${name1} : ${name2})`;
+      }
+      wordLines = lines.slice(1);
+    }
+
+    for (const line of wordLines) if (line.text.trim() !== '') line.text = repairLine(line.text);
+
+    this.Trans1 = [];
+    this.Trans2 = [];
+    for (const line of wordLines) {
+      if (line.text.trim() === '') continue;
+      const sides = splitRegel(line.text);
+      if (sides.length !== 2) continue;
+      const [left, right] = sides;
+      if (left === '' && right !== '' && right.length < MAX_WORD_LENGTH) this.Trans1.push(right.replace('|', '/'));
+      if (right === '' && left !== '' && left.length < MAX_WORD_LENGTH) this.Trans2.push(left.replace('|', '/'));
+    }
+
+    this.Words = [];
+    for (const line of wordLines) {
+      if (line.text.trim() === '') continue;
+      const message = checkRegelSyntax(line.text, section);
+      if (message) return `${t(section, ENTRY_FIELD_MESSAGES.lineError)} ${line.nr} (${line.text}): ${message}`;
+      const word = emptyLearnWordUser(0, DateToJson(this.now));
+      // The separator that splits the line gives the direction; an arrow inside a side does not.
+      word.R = directionOfLine(line.text);
+      const [left, right] = splitRegel(line.text);
+      word.W1Syntax = this.Swapped ? right : left;
+      word.W2Syntax = this.Swapped ? left : right;
+      this.Words.push(word);
+    }
+    return '';
+  }
+
+  /** The parsed words as normalised lines in the pair's order; null before the lines were read. */
+  toNewForm(): string | null {
+    if (this.Words === undefined) return null;
+    let out = '';
+    for (const word of this.Words) {
+      const separator = word.R === true ? ' => ' : word.R === false ? ' <= ' : ' = ';
+      out += quoted(word.W1Syntax) + separator + quoted(word.W2Syntax) + '\n';
+    }
+    return out;
+  }
+
+  /**
+   * The entry text with its empty sides filled in. `toLearned`: translations into the learned
+   * language keyed by the own-language word; `toOwn`: into the own language keyed by the
+   * learned-language word.
+   */
+  addTranslations(toLearned: TranslationMap | null | undefined, toOwn: TranslationMap | null | undefined): string {
+    this.addTranslationsDone = false;
+    // With reversed columns the left column holds the own language.
+    const forEmptyLeft = this.Swapped ? toOwn : toLearned;
+    const forEmptyRight = this.Swapped ? toLearned : toOwn;
+    let out = '';
+    for (const line of (this.Form ?? '').split('\n')) {
+      const sides = splitRegel(line);
+      let filled: string | null = null;
+      if (sides.length === 2) {
+        const [left, right] = sides;
+        if (left === '' && right !== '') {
+          const found = lookUp(forEmptyLeft, right);
+          if (found !== null) filled = `${found} = ${right}`;
+        } else if (right === '' && left !== '') {
+          const found = lookUp(forEmptyRight, left);
+          if (found !== null) filled = `${left} = ${found}`;
+        }
+      }
+      if (filled !== null) this.addTranslationsDone = true;
+      out += (filled ?? line) + '\n';
+    }
+    return out;
+  }
+}

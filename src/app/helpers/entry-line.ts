@@ -1,0 +1,141 @@
+/**
+ * Entry lines: the two sides of a word pair joined by "=" (both ways), "=>" or "<=" (one way),
+ * as typed into the entry field, and the server's line format of a stored word.
+ */
+import { DateJsontoDate, DateToStringSql, IsDate } from './dates';
+import { EQUALS_ENTITY } from './side-notation';
+import type { LearnWordUser, WordListUser } from '../models/word-lists';
+
+/** A line split into its sides, with the separators found between them (trimmed, without quotes). */
+export interface SplitLine {
+  parts: string[];
+  separators: string[];
+}
+
+const SEPARATOR = /\s*<?=>?\s*/g;
+const QUOTED_BOTH = /"\s*<?=>?\s*"/g;
+const QUOTED_LEFT = /"\s*<?=>?/g;
+const QUOTED_RIGHT = /<?=>?\s*"/g;
+
+function splitAt(line: string, pattern: RegExp): SplitLine {
+  const parts: string[] = [];
+  const separators: string[] = [];
+  let from = 0;
+  for (const match of line.matchAll(pattern)) {
+    parts.push(line.slice(from, match.index));
+    separators.push(match[0].replace(/[\s"]/g, ''));
+    from = match.index + match[0].length;
+  }
+  parts.push(line.slice(from));
+  return { parts, separators };
+}
+
+/**
+ * Splits an entry line into its sides. A separator is "=" with an optional "<" before and ">"
+ * after it, blanks around allowed; a side may be wrapped in double quotes to hold an "=".
+ */
+export function splitEntryLine(line: string | null | undefined): SplitLine {
+  const x = line ?? '';
+  const starts = x.startsWith('"');
+  const ends = x.length > 1 && x.endsWith('"');
+  if (starts && ends) {
+    const split = splitAt(x, QUOTED_BOTH);
+    if (split.parts.length === 2) {
+      return { ...split, parts: [split.parts[0].slice(1).trim(), split.parts[1].slice(0, -1).trim()] };
+    }
+  }
+  if (starts) {
+    const split = splitAt(x, QUOTED_LEFT);
+    if (split.parts.length === 2) {
+      return { ...split, parts: [split.parts[0].slice(1).trim(), split.parts[1].trim()] };
+    }
+  }
+  if (ends) {
+    const split = splitAt(x, QUOTED_RIGHT);
+    if (split.parts.length === 2) {
+      return { ...split, parts: [split.parts[0].trim(), split.parts[1].slice(0, -1).trim()] };
+    }
+  }
+  const split = splitAt(x, SEPARATOR);
+  if (split.parts.length === 2) return { ...split, parts: split.parts.map((part) => part.trim()) };
+  return split;
+}
+
+/** The sides of an entry line: two for a good line, one without separator, three or more with too many. */
+export function splitRegel(line: string | null | undefined): string[] {
+  return splitEntryLine(line).parts;
+}
+
+/**
+ * The direction of a word line, from the separator that splits it: "=>" only recognising
+ * (true), "<=" only producing (false), "=" and "<=>" both ways (null).
+ */
+export function directionOfLine(line: string | null | undefined): boolean | null {
+  const { separators } = splitEntryLine(line);
+  if (separators.length !== 1) return null;
+  if (separators[0] === '=>') return true;
+  if (separators[0] === '<=') return false;
+  return null;
+}
+
+/** The joining text of a direction in the line formats. */
+export function separatorOf(r: boolean | null | undefined): string {
+  if (r === true) return '=>';
+  if (r === false) return '<=';
+  return '=';
+}
+
+/** A field as it travels inside a line: "=" written "&equals;", line breaks as blanks. */
+export function escapeLineField(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/\r\n|[\r\n]/g, ' ')
+    .split('=')
+    .join(EQUALS_ENTITY);
+}
+
+function counter(value: number | null | undefined, fallback: number): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : String(fallback);
+}
+
+function dueDateOf(word: Pick<LearnWordUser, 'Due' | 'due'>, now: Date): Date {
+  const candidates: unknown[] = [word.due, word.Due];
+  for (const candidate of candidates) {
+    if (candidate == null || candidate === '') continue;
+    const date = IsDate(candidate) ? candidate : DateJsontoDate(candidate as string | number);
+    if (date && !Number.isNaN(date.getTime())) return date;
+  }
+  return now;
+}
+
+/**
+ * The server's line of a word whose entry texts are up to date: id (0 while only on the
+ * device), side 1, the separator by direction, side 2, `Gd`, `Ft`, `N`, the due day,
+ * `IntervalDays` and the mnemonic, joined by "=" and ended by a newline.
+ */
+export function serverEntryLine(word: LearnWordUser, now: Date = new Date()): string {
+  const id = typeof word.Id === 'number' && word.Id > 0 ? word.Id : 0;
+  return (
+    [
+      id,
+      escapeLineField(word.W1Syntax) + separatorOf(word.R) + escapeLineField(word.W2Syntax),
+      counter(word.Gd, 0),
+      counter(word.Ft, 0),
+      counter(word.N, 0),
+      DateToStringSql(dueDateOf(word, now)),
+      counter(word.IntervalDays, 1),
+      escapeLineField(word.Mnem),
+    ].join('=') + '\n'
+  );
+}
+
+/** The line text of a whole list from entry texts that are up to date; null for no list. */
+export function listEntryText(list: Pick<WordListUser, 'Words'> | null | undefined, swap: boolean): string | null {
+  if (list == null) return null;
+  let out = '';
+  for (const word of list.Words ?? []) {
+    const left = escapeLineField(swap ? word.W2Syntax : word.W1Syntax);
+    const right = escapeLineField(swap ? word.W1Syntax : word.W2Syntax);
+    out += `${left}=${right}\n`;
+  }
+  return out;
+}
