@@ -18,3 +18,13 @@ export interface Environment {
   /** The chart service that draws "tex:" word sides as pictures. */
   texChartUrl: string;
 }
+
+/** The settings both builds share. */
+export const sharedSettings: Omit<Environment, 'production'> = {
+  serverUrl: '',
+  webHosts: ['localhost', '127.0.0.1'],
+  devHost: 'localhost:4201',
+  helpAddress: 'https://www.fimblo.nl/help',
+  storeId: 'nl.fimblo.app',
+  texChartUrl: 'https://chart.googleapis.com/chart',
+};
