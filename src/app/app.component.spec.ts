@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { AppPlatform } from './platform/app-platform';
+import { AnomStatsService } from './services/anom-stats.service';
 import { DataService } from './services/data.service';
 import { Events } from './services/events';
 import { Machine } from './services/machine';
@@ -55,6 +56,7 @@ function setup() {
       { provide: TranslateService, useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() } },
       { provide: Router, useValue: { config: [{ path: 'welkom' }, { path: 'help' }, { path: 'login' }] } },
       { provide: MenuController, useValue: { isOpen: async () => false } },
+      { provide: AnomStatsService, useValue: { Activity: vi.fn(), forceNew: false } },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppComponent());

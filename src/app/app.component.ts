@@ -24,9 +24,11 @@ import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { MenuAction } from './top-right-menu/menu-action';
 import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
+import { KlabamComponent } from './klabam.component';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
 import { AppPlatform } from './platform/app-platform';
+import { AnomStatsService } from './services/anom-stats.service';
 import { DataService, ShellUserSettings } from './services/data.service';
 import { Events, Topics } from './services/events';
 import { Machine } from './services/machine';
@@ -40,7 +42,7 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
+  imports: [KlabamComponent, IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -51,6 +53,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly as = inject(AnomStatsService);
 
   readonly menuOpen = signal(false);
   readonly ld = signal<LanguageLocalData>(newLanguageLocalData());
@@ -122,6 +125,7 @@ export class AppComponent {
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
+    this.as.Activity();
     await this.canNavigate();
     let url = entry.url;
     if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
@@ -279,6 +283,7 @@ export class AppComponent {
     }
     this.platform.onResume(() => {
       this.machine.log('resume at ' + clockText(new Date()));
+      this.as.forceNew = true;
       this.events.publish(Topics.dashboardReload, 'AppComponent');
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));

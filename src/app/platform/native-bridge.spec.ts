@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatform } from './app-platform';
-import { NativeBridge, clampRate, pickVoice, safeLink } from './native-bridge';
+import { safeLink } from '../helpers/safe-link';
+import { NativeBridge, clampRate, pickVoice } from './native-bridge';
 
 const voice = (lang: string, name = lang) => ({ lang, name }) as SpeechSynthesisVoice;
 

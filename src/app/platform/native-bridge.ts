@@ -4,6 +4,7 @@ import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { safeLink } from '../helpers/safe-link';
 import { AppPlatform } from './app-platform';
 
 /** What to speak, in which language and how fast (1 is normal). */
@@ -26,16 +27,6 @@ export function pickVoice(voices: readonly SpeechSynthesisVoice[], locale: strin
   const prefix = (tag: string): string => (tag.length < 3 ? tag : tag.slice(0, 2)).toLowerCase();
   for (const v of voices) if (prefix(v.lang) === prefix(locale)) found = v;
   return found;
-}
-
-/** An outside address that may be opened: only http(s), parsed, else null. */
-export function safeLink(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Clamps a speech rate into 0.7 to 1.3; a missing rate is normal speed. */

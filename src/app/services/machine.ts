@@ -3,6 +3,7 @@ import { AlertController, MenuController, ModalController, NavController, ToastC
 import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
+import type { KlabamRecord } from '../klabam-scene';
 import { firstValueFrom } from 'rxjs';
 import { LoginReply, LoginStatus, replyFailed } from '../models/server-reply';
 import { AppPlatform } from '../platform/app-platform';
@@ -62,7 +63,7 @@ export class Machine {
   private readonly showcomplimentSig = signal(false);
   private readonly menuactionsSig = signal<unknown[]>([]);
   private readonly refreshPimpSig = signal(0);
-  private readonly klabamSig = signal<unknown>(null);
+  private readonly klabamSig = signal<KlabamRecord | null>(null);
   private readonly complimentSig = signal<unknown>(null);
 
   get helppage(): string {
@@ -105,10 +106,10 @@ export class Machine {
     this.refreshPimpSig.set(v);
   }
   /** The word pair of the word pop-up, or null. */
-  get klabam(): unknown {
+  get klabam(): KlabamRecord | null {
     return this.klabamSig();
   }
-  set klabam(v: unknown) {
+  set klabam(v: KlabamRecord | null) {
     this.klabamSig.set(v);
   }
   get compliment(): unknown {

@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import type { SourcePlatform } from '../helpers/route-helper';
+
+/** The platform as the source number of statistics and sessions needs it. */
+export function sourcePlatform(webMode: boolean): SourcePlatform {
+  const name = Capacitor.getPlatform();
+  return { webMode, ios: name === 'ios', android: name === 'android' };
+}
