@@ -22,14 +22,16 @@ import { flag, helpCircle, home, list, logIn, mail, people, settings, trendingUp
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
+import { LearnHelpers } from './helpers/learn-helpers';
 import { MenuAction } from './top-right-menu/menu-action';
 import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
 import { KlabamComponent } from './klabam.component';
+import type { UserLanguage } from './models/account';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
 import { AppPlatform } from './platform/app-platform';
 import { AnomStatsService } from './services/anom-stats.service';
-import { DataService, ShellUserSettings } from './services/data.service';
+import { DataService } from './services/data.service';
 import { Events, Topics } from './services/events';
 import { Machine } from './services/machine';
 import { ServerService } from './services/server.service';
@@ -64,11 +66,11 @@ export class AppComponent {
   readonly mainClass = signal('');
   readonly hasLanguage = signal(false);
   readonly busyLanguage = signal(false);
-  readonly language = signal<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number } | null>(null);
+  readonly language = signal<UserLanguage | null>(null);
   readonly pages = signal<MenuEntry[]>([]);
   readonly loginpage = signal<MenuEntry | null>(null);
   readonly dashboardpage = signal<MenuEntry | null>(null);
-  readonly langs = signal<Array<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number }> | null>(null);
+  readonly langs = signal<UserLanguage[] | null>(null);
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
   protected readonly greetingFlag = greetingFlag;
   protected readonly switchFlag = switchFlag;
@@ -112,7 +114,7 @@ export class AppComponent {
   }
 
   /** Fills the quick switch between the user's language pairs. */
-  setLangs(languages: Array<{ Language: number; Language2: number; Id?: number; PointsWordKnowledge: number }> | null | undefined): void {
+  setLangs(languages: UserLanguage[] | null | undefined): void {
     this.langs.set(quickSwitch(languages));
   }
 
@@ -323,9 +325,19 @@ export class AppComponent {
     const settings = await this.machine.GetUserSettings();
     if (!settings) return;
     this.events.publish(Topics.loginCheckStatus, 'AppComponent');
-    this.username.set(displayName(settings, this.machine.getUsername()));
+    this.username.set(LearnHelpers.getDisplayNameAi(settings, this.machine.getUsername() ?? '') || null);
+    const pair = this.data.language;
+    this.hasLanguage.set(pair !== null && !this.machine.noOfflineData);
+    this.language.set(pair);
     this.mainClass.set(settings.Settings?.charAt(2) === 'N' ? 'no-italics' : '');
+    if (pair) {
+      const lists = await this.data.GetMyLists();
+      this.busyLanguage.set((lists?.Lijsten.length ?? 0) > 0);
+    } else {
+      this.busyLanguage.set(false);
+    }
     this.setPages();
+    this.setLangs(settings.Languages);
   }
 
   checkuilang(): Promise<void> {
@@ -357,6 +369,3 @@ export function clockText(d: Date): string {
   return d.getHours() + ':' + d.getMinutes() + ':' + d.getSeconds();
 }
 
-function displayName(settings: ShellUserSettings, fallback: string | null): string | null {
-  return settings.DisplayName || settings.FirstName || settings.LastName || fallback;
-}

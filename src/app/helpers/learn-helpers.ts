@@ -6,6 +6,7 @@ import {
   languageEqual2,
   languageEqual2OrReverse,
 } from './display-names';
+import { reloaddashboard } from './dashboard-recount';
 import { dot, dot2, dotExceptFirst, dotLonger, dotter } from './hint-mask';
 import { letterTable } from './letter-tables/letter-table';
 import { answerNearlyOk, different } from './near-miss';
@@ -38,6 +39,7 @@ export class LearnHelpers {
   static readonly SetNewContext = setNewContext;
   static readonly getDisplayName = getDisplayName;
   static readonly getDisplayNameAi = getDisplayNameAi;
+  static readonly reloaddashboard = reloaddashboard;
   static readonly getDisplayNameAiLong = getDisplayNameAiLong;
   static readonly LanguageEqual2 = languageEqual2;
   static readonly LanguageEqual2OrReverse = languageEqual2OrReverse;

@@ -1,34 +1,64 @@
-import { DateToJson } from '../helpers/dates';
+import { DateToJson, dateAddYears } from '../helpers/dates';
+
+/** The extra options of learn and practise sessions of a pair. */
+export interface SessionSettings {
+  /** Whether the extra-settings panel is open. */
+  Open?: boolean;
+  /** Whether typed answers are rated automatically. */
+  AutoRate?: boolean;
+  /** Whether a whole list is learned in random order. */
+  RandomOrder?: boolean;
+  /** Without automatic rating: whether capitals matter. */
+  HoofdlettersB?: boolean;
+  /** Without automatic rating: whether accents matter. */
+  AccentenB?: boolean;
+  FreeDotHints?: boolean;
+  NoGender?: boolean;
+  ShowNew?: boolean;
+  Klabam?: boolean;
+}
 
 /** A language pair's options on this device, and the mascot's look. */
 export interface LanguageLocalData {
+  /** The mascot's hue rotation in degrees. */
   hue: number;
+  /** Start of the last learn session of the pair on this device (wire date). */
   lastlearnaction: string;
+  /** Learn direction: 0 automatic, 1 produce, 2 recognise, 3 random. */
   richting: number;
+  /** Practise direction, 1 or 2. */
   richtingO: number;
+  /** Sound, 0 to 3. */
   geluid: number;
+  /** The learn methods used last, the newest last. */
   lastmethods: number[];
+  /** The mascot's base figure. */
   BaseFimblo: string;
   Accessoires: string[];
+  /** The mascot's style filter: a hue rotation, or empty. */
   filter: string;
   blink: boolean;
+  /** Practise method, 1 to 5. */
   oefenmethode: number;
+  /** Seconds per word when practising. */
   seconden: number;
+  /** Font of the learned side: "D" normal, "G" Greek, "S" not chosen yet. */
   font: string;
+  /** Layers of the new figure. */
   Waccessoires?: string[];
+  /** The classic figure's background. */
   bg?: string;
-  settings?: unknown;
+  settings?: SessionSettings | null;
+  /** The pair the record belongs to. */
   l1?: number | null;
   l2?: number | null;
 }
-
-const NINE_YEARS_MS = 9 * 365.25 * 24 * 3600 * 1000;
 
 /** A new record with the values at creation. */
 export function newLanguageLocalData(now: number = Date.now()): LanguageLocalData {
   return {
     hue: 0,
-    lastlearnaction: DateToJson(new Date(now - NINE_YEARS_MS)),
+    lastlearnaction: DateToJson(dateAddYears(new Date(now), -9)),
     richting: 0,
     richtingO: 2,
     geluid: 1,

@@ -408,23 +408,28 @@ export class DataService extends PairLocalData {
   async InitializeAllListsFromStorage(): Promise<void> {
     if (this.InitializeAllListsFromStorageBusy || !this.mylists) return;
     this.InitializeAllListsFromStorageBusy = true;
+    let bulk = false;
     try {
       for (let i = 0; this.mylists && i < this.mylists.Lijsten.length; i++) {
-        if (!(await this.InitializeAListsFromStorage(i))) break;
+        const step = await this.InitializeAListsFromStorage(i);
+        if (step === 'bulk') bulk = true;
+        if (step !== 'next') break;
       }
     } finally {
       this.InitializeAllListsFromStorageBusy = false;
     }
+    // The run has ended, so a failed bulk fetch can start a run over the stored lists.
+    if (bulk) void this.InitializeAllListsFromServer();
   }
 
-  /** One list of the run; false when the run ends here. */
-  async InitializeAListsFromStorage(i: number): Promise<boolean> {
+  /** One list of the run: go on with the next, end the run, or end it and fetch every list in one call. */
+  async InitializeAListsFromStorage(i: number): Promise<'next' | 'end' | 'bulk'> {
     const summaries = this.mylists?.Lijsten ?? [];
     let summary = summaries[i];
-    if (!summary) return false;
+    if (!summary) return 'end';
     if (this.listSettled(summary.Id)) {
       const open = summaries.find((s) => !this.listSettled(s.Id));
-      if (!open) return true;
+      if (!open) return 'next';
       summary = open;
     }
     const read = await this.readRecord(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id), isWordListUser);
@@ -433,18 +438,15 @@ export class DataService extends PairLocalData {
     if (stored) {
       this.FoundLists(stored);
       if (fetchable && DataService.isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
-      return true;
+      return 'next';
     }
     if (!fetchable) {
       this.missingLists.add(String(summary.Id));
-      return true;
+      return 'next';
     }
-    if (i > 0) {
-      await this.fetchList(summary.Id, true);
-      return true;
-    }
-    void this.InitializeAllListsFromServer();
-    return false;
+    if (i === 0) return 'bulk';
+    await this.fetchList(summary.Id, true);
+    return 'next';
   }
 
   private async fetchList(id: number, markMissing: boolean): Promise<void> {

@@ -1,0 +1,177 @@
+// The device's data at scale: 50 lists of 200 words loaded the way start-up loads them, the
+// dashboard recount and the word choice of a session over all 10,000 words, and the memory the
+// loaded data take. Times are medians of several runs.
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { reloaddashboard } from '../src/app/helpers/dashboard-recount';
+import { DateToJson } from '../src/app/helpers/dates';
+import { WordSelector } from '../src/app/helpers/word-selector';
+import type { UserLanguage, UserSettings } from '../src/app/models/account';
+import { LoginStatus } from '../src/app/models/server-reply';
+import type { LearnWordUser, MyLists, WordListUser } from '../src/app/models/word-lists';
+import { AppPlatform } from '../src/app/platform/app-platform';
+import { DataService } from '../src/app/services/data.service';
+import { DirtyQueue } from '../src/app/services/dirty-queue';
+import { ErrorCollector } from '../src/app/services/error-collector';
+import { Events } from '../src/app/services/events';
+import { KeyValueStore } from '../src/app/services/key-value-store';
+import { MemoryKeyValueStore } from '../src/app/services/key-value-store.fake';
+import { CreateDashboard } from '../src/app/services/model-factory';
+import { ServerService } from '../src/app/services/server.service';
+import type { BenchRow } from './run';
+
+const LISTS = 50;
+const WORDS = 200;
+const RUNS = 7;
+const DAY = 86400000;
+const PAIR: UserLanguage = { Language: 3, LanguageName: 'Frans', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 120 };
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+// A fixed pseudo-random source, so every run measures the same library.
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
+
+function library(now: number): MemoryKeyValueStore {
+  const rnd = seeded(7);
+  const store = new MemoryKeyValueStore();
+  const settings: UserSettings = { Id: -42, NativeLanguage: 1, UILanguage: 1, Languages: [PAIR], LastLanguage: 3, WordsPerDay: 30, WriteAutoAdjust: true, FreeDotHints: true, SpeakSpeed: 100 };
+  const index: MyLists = { Lijsten: [], ListModified: DateToJson(new Date(now)) };
+  for (let l = 1; l <= LISTS; l++) {
+    const words: LearnWordUser[] = [];
+    for (let w = 0; w < WORDS; w++) {
+      const answered = rnd() < 0.8;
+      const dueIn = (rnd() * 60 - 20) * DAY;
+      words.push({
+        Id: l * 1000 + w,
+        Wlu: l,
+        W1: 'mot ' + l + '-' + w,
+        W2: 'woord ' + l + '-' + w,
+        W1Syntax: 'mot ' + l + '-' + w,
+        W2Syntax: 'woord ' + l + '-' + w,
+        S1: rnd() < 0.2 ? 'Une phrase avec le [mot] dedans.' : null,
+        S2: null,
+        Sw1: null,
+        Sw2: null,
+        P1: null,
+        P2: null,
+        Message1: null,
+        Message2: null,
+        Message: null,
+        R: null,
+        Due: DateToJson(new Date(now + dueIn)),
+        IntervalDays: 1 + Math.floor(rnd() * 30),
+        N: answered ? Math.floor(rnd() * 6) : 0,
+        Gd: answered ? Math.floor(rnd() * 8) : 0,
+        Ft: answered ? 1 + Math.floor(rnd() * 4) : 0,
+        Mca1: ['un', 'deux', 'trois'],
+        Mca2: ['een', 'twee', 'drie'],
+        Mnem: null,
+        Lown: null,
+        Howto: null,
+        Liked: null,
+        firstq: answered ? Math.floor(rnd() * 6) : 11,
+        lastdone: answered ? DateToJson(new Date(now - rnd() * 2 * DAY)) : null,
+      });
+    }
+    const list: WordListUser = { Id: l, Name: 'Les ' + l, Active: l % 10 !== 0, Words: words, LanguageTo: 3, LanguageFrom: 1, Taal1: 'Frans', Taal2: 'Nederlands', WordList: null, ListUser: null, ModifiedDate: DateToJson(new Date(now - DAY)), Shared: false, ShareLink: '' };
+    store.data.set('anom-List3|' + l, list);
+    index.Lijsten.push({ Id: l, Naam: list.Name, Active: list.Active, IdWordList: null, ListUser: null, Items: WORDS, ModifiedDate: list.ModifiedDate });
+  }
+  store.data.set('anom-UserSettings', settings);
+  store.data.set('anom-Language', PAIR);
+  store.data.set('anom-Dashboard3', { ...CreateDashboard(PAIR, settings, new Date(now)), Know: 1 });
+  store.data.set('anom-MyLists3', index);
+  return store;
+}
+
+/** A DataService over the store, for a user without an account; no server is reached. */
+function dataService(store: MemoryKeyValueStore): DataService {
+  const server = { auth: null, UID: null, getLoginStatus: () => LoginStatus.None, CheckCall: () => undefined };
+  const injector = Injector.create({
+    providers: [
+      DataService,
+      DirtyQueue,
+      ErrorCollector,
+      Events,
+      { provide: KeyValueStore, useValue: store },
+      { provide: ServerService, useValue: server },
+      { provide: AppPlatform, useValue: { webMode: () => false } },
+    ],
+  });
+  return injector.get(DataService);
+}
+
+async function time(run: () => unknown | Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function median(run: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push(await run());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function activeWords(data: DataService): LearnWordUser[] {
+  return data.ListsInOrder().flatMap((list) => (list.Active ? list.Words : []));
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const now = Date.now();
+  const store = library(now);
+
+  const load = await median(() => time(() => dataService(store).InitializeLanguageFromStorage()));
+  // The plain reference: the same records read one after another, without the load chain.
+  const plainLoad = await median(() =>
+    time(async () => {
+      for (const key of ['anom-Language', 'anom-UserSettings', 'anom-Dashboard3', 'anom-MyLists3']) await store.get(key);
+      for (let l = 1; l <= LISTS; l++) await store.get('anom-List3|' + l);
+    }),
+  );
+
+  const data = dataService(store);
+  await data.InitializeLanguageFromStorage();
+  if (data.ListsInOrder().length !== LISTS) throw new Error('the library did not load');
+  const words = activeWords(data);
+  const inactive = LISTS * WORDS - words.length;
+
+  const recount = await median(() => time(() => reloaddashboard(data.settings, structuredClone(data.dashboard), words, 0, 0, inactive)));
+  const plainCount = await median(() =>
+    time(() => {
+      let due = 0;
+      for (const w of words) if (w.due && w.due.getTime() < now) due++;
+      return due;
+    }),
+  );
+  const session = await median(() => time(() => new WordSelector().select(words, false, 25)));
+  const goal = await median(() => time(() => new WordSelector().selectDoel(words)));
+  const extra = await median(() => time(() => new WordSelector().selectMeer(words)));
+
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = dataService(library(now));
+  await kept.InitializeLanguageFromStorage();
+  gc();
+  const used = (process.memoryUsage().heapUsed - before) / 1048576;
+  if (kept.lists.size !== LISTS) throw new Error('the library did not load');
+
+  return [
+    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store`, ms: load, baselineMs: plainLoad },
+    { name: `dashboard recount over ${words.length} active words`, ms: recount, baselineMs: plainCount },
+    { name: 'word choice of a session (select, 25 words)', ms: session },
+    { name: 'word choice of a goal (selectDoel, 22 words)', ms: goal },
+    { name: 'word choice of an extra round (selectMeer)', ms: extra },
+    { name: `memory of store and loaded data: ${used.toFixed(1)} MB (ms column = MB)`, ms: used },
+  ];
+}

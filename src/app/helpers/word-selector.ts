@@ -1,0 +1,148 @@
+import type { LearnWordUser } from '../models/word-lists';
+import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays } from './dates';
+import { RandomSource, randomOrder } from './random';
+
+const HOUR_MS = 3600000;
+const DAY_MS = 24 * HOUR_MS;
+const MEER_LIMIT = 25;
+const DOEL_RANDOM = 8;
+const DOEL_OLDEST = 8;
+const DOEL_WEAK = 2;
+const DOEL_SECOND = 4;
+
+/** The word fields the selector reads and writes. */
+export type SelectableWord = Pick<LearnWordUser, 'W1' | 'W2' | 'Due' | 'due' | 'Gd' | 'Ft' | 'N' | 'firstq' | 'lastdone' | 'St'>;
+
+function validTime(value: unknown): Date | null {
+  return IsDate(value) && !Number.isNaN(value.getTime()) ? value : null;
+}
+
+/** The word's due time; filled in from `Due` when missing. A word without a readable due date is due since 1970. */
+export function wordDue(word: SelectableWord): Date {
+  let due = validTime(word.due);
+  if (!due) {
+    due = word.due === null || word.due === undefined ? DateJsontoDate(word.Due) : ReinstateDate(word.due);
+    due = validTime(due) ?? new Date(0);
+    word.due = due;
+  }
+  return due;
+}
+
+function lastDoneTime(word: SelectableWord): number | null {
+  if (word.lastdone === null || word.lastdone === undefined) return null;
+  const time = ReinstateDate(word.lastdone).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
+// Words never done come first, then the oldest.
+function byLastDone(a: number | null, b: number | null): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a - b;
+}
+
+/**
+ * Chooses the words of a session on the device and counts them. Its times are fixed when it is
+ * made, so make a new one per choice.
+ */
+export class WordSelector {
+  readonly now: Date;
+  startredo: Date;
+  endredo: Date;
+  log: string[] = [];
+  know = 0;
+  todo = 0;
+  isnew = 0;
+  stillKnow = 0;
+  redo = 0;
+
+  constructor(now: Date = new Date()) {
+    this.now = now;
+    this.startredo = new Date(now.getTime() - 12 * HOUR_MS);
+    this.endredo = new Date(now.getTime() - HOUR_MS);
+  }
+
+  /** Whether the word went wrong at first in a session inside the redo window. */
+  inRedoWindow(word: SelectableWord): boolean {
+    if (!((word.firstq ?? 11) < 3)) return false;
+    const done = lastDoneTime(word);
+    return done !== null && done > this.startredo.getTime() && done < this.endredo.getTime();
+  }
+
+  /** The words without a due time or due before now. */
+  selectDue<T extends SelectableWord>(words: readonly T[]): T[] {
+    const now = this.now.getTime();
+    return words.filter((word) => wordDue(word).getTime() < now);
+  }
+
+  /**
+   * The words to learn: due words and words in the redo window (every word with both sides when
+   * `all`), at most `limit`; fills the counters.
+   */
+  select<T extends SelectableWord>(words: readonly T[], all: boolean, limit: number | null): T[] {
+    this.know = this.todo = this.isnew = this.stillKnow = this.redo = 0;
+    const now = this.now.getTime();
+    const result: T[] = [];
+    for (const word of words) {
+      if (!word.W1 || !word.W2) continue;
+      const due = wordDue(word).getTime();
+      const redo = this.inRedoWindow(word);
+      if (all || due < now || redo) {
+        word.St = redo;
+        result.push(word);
+        this.log.push(this.logLine(word));
+        if (limit !== null && result.length >= limit) return result;
+      }
+      if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) this.isnew++;
+      else if (due < now) {
+        this.todo++;
+        if (due > dateAddDays(this.now, -2 * (word.N ?? 0)).getTime()) this.stillKnow++;
+      } else this.know++;
+      if (redo) this.redo++;
+    }
+    return result;
+  }
+
+  /** Up to 25 words answered wrongly at first between a day and 36 minutes ago. */
+  selectMeer<T extends SelectableWord>(words: readonly T[]): T[] {
+    this.startredo = dateAddDays(this.now, -1);
+    this.endredo = new Date(this.now.getTime() - DAY_MS / 40);
+    const result: T[] = [];
+    for (const word of words) {
+      if (!word.W1 || !word.W2) continue;
+      wordDue(word);
+      if (this.inRedoWindow(word)) {
+        word.St = true;
+        result.push(word);
+        if (result.length >= MEER_LIMIT) break;
+      }
+    }
+    return result;
+  }
+
+  /** A mix of at most 22 words for a goal: random ones, the longest not done, and weak ones. */
+  selectDoel<T extends SelectableWord>(words: readonly T[], rnd: RandomSource = Math.random): T[] {
+    const shuffled = randomOrder([...words], rnd);
+    const chosen = shuffled.slice(0, DOEL_RANDOM);
+    const rest = shuffled
+      .slice(DOEL_RANDOM)
+      .map((word) => ({ word, done: lastDoneTime(word) }))
+      .sort((a, b) => byLastDone(a.done, b.done))
+      .map((entry) => entry.word);
+    chosen.push(...rest.slice(0, DOEL_OLDEST));
+    const weak: T[] = [];
+    const second: T[] = [];
+    for (const word of rest.slice(DOEL_OLDEST)) {
+      const gd = word.Gd ?? 0;
+      const ft = word.Ft ?? 0;
+      if (gd < 2 * ft && weak.length < DOEL_WEAK) weak.push(word);
+      else if (gd < 4 * ft && second.length < DOEL_SECOND) second.push(word);
+    }
+    return randomOrder([...chosen, ...weak, ...second], rnd);
+  }
+
+  private logLine(word: SelectableWord): string {
+    return word.W1 + ' = ' + word.W2 + ' firstq:' + word.firstq + ' lastdone:' + String(word.lastdone) + ' due:' + word.due?.toISOString() + ' now:' + this.now.toISOString();
+  }
+}

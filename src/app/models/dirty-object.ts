@@ -1,0 +1,109 @@
+/**
+ * The offline change queue record and the queued records it carries. One record is stored per
+ * login; it holds counts for changed lists and words (the records carry `dirty`) and the
+ * changes that exist only in the queue.
+ */
+import type { LearnSessionFields, MemoryResultFields } from './server-replies';
+
+/** A learn or practise session saved on the device, as the server takes it. */
+export type LearnSession = LearnSessionFields;
+
+/** One memory game, as the server takes it. */
+export type MemoryResult = MemoryResultFields;
+
+/** The offline change queue of one login. */
+export interface DirtyObject {
+  /** Sync steps taken since the queue was last emptied. */
+  ProcessCount: number;
+  /** Changed lists and goals waiting to be sent. */
+  Cnt: number;
+  /** Changed words waiting to be sent. */
+  WordsCnt: number;
+  DeletedWords: number[];
+  /** Oldest first. */
+  LearnSessions: LearnSession[];
+  DeletedLists: number[];
+  DeletedDoelen: number[];
+  /** Three entries per mail: the text, the log information, the data block. */
+  Feedback: string[];
+  /** Missing in records of older versions. */
+  Memories?: MemoryResult[];
+  Star?: number[];
+  Unstar?: number[];
+}
+
+/** An empty queue record. */
+export function newDirtyObject(): DirtyObject {
+  return {
+    ProcessCount: 0,
+    Cnt: 0,
+    WordsCnt: 0,
+    DeletedWords: [],
+    LearnSessions: [],
+    DeletedLists: [],
+    DeletedDoelen: [],
+    Feedback: [],
+    Memories: [],
+    Star: [],
+    Unstar: [],
+  };
+}
+
+const COUNTERS = ['ProcessCount', 'Cnt', 'WordsCnt'] as const;
+const LISTS = ['DeletedWords', 'LearnSessions', 'DeletedLists', 'DeletedDoelen', 'Feedback'] as const;
+const OPTIONAL_LISTS = ['Memories', 'Star', 'Unstar'] as const;
+
+/**
+ * A stored value as a queue record, with the fields that are not of their type made empty, and
+ * the names of those fields. Null when the value is no record at all.
+ */
+export function repairDirtyObject(value: unknown): { record: DirtyObject; damaged: string[] } | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const damaged: string[] = [];
+  for (const field of COUNTERS) {
+    if (typeof record[field] !== 'number' || !Number.isFinite(record[field])) {
+      if (record[field] !== undefined) damaged.push(field);
+      record[field] = 0;
+    }
+  }
+  for (const field of LISTS) {
+    if (!Array.isArray(record[field])) {
+      if (record[field] !== undefined) damaged.push(field);
+      record[field] = [];
+    }
+  }
+  for (const field of OPTIONAL_LISTS) {
+    if (record[field] !== undefined && !Array.isArray(record[field])) {
+      damaged.push(field);
+      delete record[field];
+    }
+  }
+  return { record: record as unknown as DirtyObject, damaged };
+}
+
+/** Queues a star or an unstar; a star and an unstar of the same word cancel out. */
+export function applyStar(record: DirtyObject, wordId: number, star: boolean): void {
+  record.Star ??= [];
+  record.Unstar ??= [];
+  const [own, other] = star ? [record.Star, record.Unstar] : [record.Unstar, record.Star];
+  const index = other.indexOf(wordId);
+  if (index >= 0) other.splice(index, 1);
+  else own.push(wordId);
+}
+
+/** Whether the record holds anything to send. */
+export function hasDirtyContent(record: DirtyObject): boolean {
+  const total =
+    (record.Cnt ?? 0) +
+    (record.WordsCnt ?? 0) +
+    (record.DeletedWords?.length ?? 0) +
+    (record.LearnSessions?.length ?? 0) +
+    (record.DeletedLists?.length ?? 0) +
+    (record.DeletedDoelen?.length ?? 0) +
+    (record.Feedback?.length ?? 0) +
+    (record.Memories?.length ?? 0) +
+    (record.Star?.length ?? 0) +
+    (record.Unstar?.length ?? 0);
+  return total > 0;
+}

@@ -1,0 +1,124 @@
+import { Injectable, inject } from '@angular/core';
+import { DirtyObject, LearnSession, MemoryResult, applyStar, hasDirtyContent, newDirtyObject, repairDirtyObject } from '../models/dirty-object';
+import { ErrorCollector } from './error-collector';
+import { KeyValueStore } from './key-value-store';
+import { ServerService } from './server.service';
+
+/** A change to the queue record. */
+export type DirtyChange = (record: DirtyObject) => void;
+
+/**
+ * The offline change queue: one stored record per login, read, changed and written whole at
+ * every addition. Additions run one after another, so two made together both survive.
+ */
+@Injectable({ providedIn: 'root' })
+export class DirtyQueue {
+  private readonly store = inject(KeyValueStore);
+  private readonly server = inject(ServerService);
+  private readonly errors = inject(ErrorCollector);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  /** The queue's storage key: the login's user name + "-dirty", or "anom" without a login. */
+  getDirtyKey(): string {
+    const auth = this.server.auth;
+    return auth ? auth.UserName + '-dirty' : 'anom';
+  }
+
+  /** Applies a change to the stored record; resolves whether the record was written. */
+  add(change: DirtyChange): Promise<boolean> {
+    return this.serial(async () => {
+      const key = this.getDirtyKey();
+      const record = (await this.read(key)) ?? newDirtyObject();
+      try {
+        change(record);
+      } catch (error) {
+        this.errors.add(error);
+        return false;
+      }
+      return this.store.set(key, record);
+    });
+  }
+
+  addDeletedLists(id: number): Promise<boolean> {
+    return this.add((r) => r.DeletedLists.push(id));
+  }
+
+  addDeletedDoel(id: number): Promise<boolean> {
+    return this.add((r) => r.DeletedDoelen.push(id));
+  }
+
+  addDeletedWord(id: number): Promise<boolean> {
+    return this.add((r) => r.DeletedWords.push(id));
+  }
+
+  addFeedback(text: string, logInfo: string, data: string): Promise<boolean> {
+    return this.add((r) => r.Feedback.push(text, logInfo, data));
+  }
+
+  addLearnSession(session: LearnSession): Promise<boolean> {
+    return this.add((r) => r.LearnSessions.push(session));
+  }
+
+  addCnt(count: number): Promise<boolean> {
+    return this.add((r) => (r.Cnt += count));
+  }
+
+  addWordsCnt(count: number): Promise<boolean> {
+    return this.add((r) => (r.WordsCnt += count));
+  }
+
+  addMemory(result: MemoryResult): Promise<boolean> {
+    return this.add((r) => (r.Memories ??= []).push(result));
+  }
+
+  addStar(wordId: number, star: boolean): Promise<boolean> {
+    return this.add((r) => applyStar(r, wordId, star));
+  }
+
+  /** Stores the record whole under the current key (the sync, after each step). */
+  setDirtyObject(record: DirtyObject): Promise<boolean> {
+    return this.serial(() => this.store.set(this.getDirtyKey(), record));
+  }
+
+  /** Whether the current login's queue holds anything to send. */
+  hasDirty(): Promise<boolean> {
+    return this.serial(async () => {
+      const record = await this.read(this.getDirtyKey());
+      return record !== null && hasDirtyContent(record);
+    });
+  }
+
+  /** The stored record of the current login, or null when none is stored. */
+  getDirtyObject(): Promise<DirtyObject | null> {
+    return this.serial(() => this.read(this.getDirtyKey()));
+  }
+
+  // Reads wait for the additions before them, so they see every change made so far.
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(key: string): Promise<DirtyObject | null> {
+    let raw = await this.store.get(key);
+    if (typeof raw === 'string') {
+      try {
+        raw = JSON.parse(raw);
+      } catch {
+        this.errors.add(new Error('Damaged offline queue "' + key + '": unreadable JSON text; starting a new one'));
+        return null;
+      }
+    }
+    if (raw === null || raw === undefined) return null;
+    const repaired = repairDirtyObject(raw);
+    if (!repaired) {
+      this.errors.add(new Error('Damaged offline queue "' + key + '": not a record; starting a new one'));
+      return null;
+    }
+    if (repaired.damaged.length > 0) {
+      this.errors.add(new Error('Damaged offline queue "' + key + '": emptied ' + repaired.damaged.join(', ')));
+    }
+    return repaired.record;
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * The keys under which DataService keeps the user's data in the key-value store. Stored data of
+ * earlier versions use these exact texts, so they must not change.
+ */
+
+/** The key prefixes of DataService's records. */
+export const StorageKeys = {
+  skLanguage: 'Language',
+  skUserSettings: 'UserSettings',
+  skDashboard: 'Dashboard',
+  skMyLists: 'MyLists',
+  skMyOpenLists: 'MyOpenLists',
+  skList: 'List',
+  skLocalLanguage: 'LocalLanguage',
+  skStatistics: 'Statistics',
+  skEmotion: 'Emotion',
+  skMoeilijk: 'Moeilijk',
+} as const;
+
+/** The login as the key builder needs it. */
+export interface KeyOwner {
+  /** Whether there is a login record. */
+  hasLogin: boolean;
+  /** The user id; null or NaN while unknown. */
+  uid: number | null | undefined;
+}
+
+type Part = number | null | undefined;
+
+function languagePart(language: Part): string {
+  return language === null || language === undefined || language === 0 ? '' : String(language);
+}
+
+// Own language 1 (Dutch) is the default, so a pair with Dutch and one without share their keys.
+function ownLanguagePart(language2: Part): string {
+  return language2 === null || language2 === undefined || language2 === 0 || language2 === 1 ? '' : '|' + language2;
+}
+
+function idPart(id: Part): string {
+  return id === null || id === undefined || id === 0 ? '' : '|' + id;
+}
+
+function uidText(uid: number | null | undefined): string {
+  return typeof uid === 'number' && !Number.isNaN(uid) ? String(uid) : '';
+}
+
+/** The key without a login: "anom-" + prefix + pair and id parts. */
+export function StorKeyAnom(prefix: string, language?: Part, language2?: Part, id?: Part): string {
+  return 'anom-' + prefix + languagePart(language) + ownLanguagePart(language2) + idPart(id);
+}
+
+/** The key for a login: prefix + "+" + user id + "|" + pair and id parts; the anonymous form without a login. */
+export function StorKeyInner(owner: KeyOwner, prefix: string, language?: Part, language2?: Part, id?: Part): string {
+  if (!owner.hasLogin) return StorKeyAnom(prefix, language, language2, id);
+  return prefix + '+' + uidText(owner.uid) + '|' + languagePart(language) + ownLanguagePart(language2) + idPart(id);
+}
+
+/** The prefixes whose keys a logout removes; "anom-" data and the per-device options stay. */
+const USER_CACHE_PREFIXES = [StorageKeys.skLanguage, StorageKeys.skDashboard, StorageKeys.skMyLists, StorageKeys.skUserSettings, StorageKeys.skList];
+const USER_CACHE_KEYS = ['complimentje', 'LastNightModus'];
+
+/**
+ * Whether the key holds an offline change queue: "anom", or a user name followed by "-dirty".
+ * Queues are never removed with cached data: a user named "Listig" must keep its changes.
+ */
+export function isQueueKey(key: string): boolean {
+  return key === 'anom' || key.endsWith('-dirty');
+}
+
+/** The stored keys that a logout removes. */
+export function userCacheKeys(keys: readonly string[]): string[] {
+  return keys.filter(
+    (key) => !isQueueKey(key) && (USER_CACHE_KEYS.includes(key) || USER_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))),
+  );
+}
+
+/** The stored keys of the use without an account (the queue "anom" is not one of them). */
+export function anomDataKeys(keys: readonly string[]): string[] {
+  return keys.filter((key) => !isQueueKey(key) && key.startsWith('anom-'));
+}
