@@ -20,7 +20,7 @@ const APP_PATHS = ['/learnwords/'];
 /** Builds the server: the app's files on the same origin as the API. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
-  await registerApi(app);
+  await registerApi(app, { testMode: options.testMode });
   const root = options.staticDir ? resolve(options.staticDir) : null;
   if (root && existsSync(root)) {
     await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });

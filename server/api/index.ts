@@ -1,7 +1,52 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { registerAuth } from './auth';
+import { registerDashboard } from './dashboard';
+import { registerFeedback } from './feedback';
+import { registerLists } from './lists';
+import { refuse } from './operation';
+import { registerRefusals } from './refusals';
+import { registerSettings } from './settings';
+import { registerStatistics } from './statistics';
+import { MemoryStore, type Store } from './store';
+import { registerTestControls } from './test-controls';
 
-/** The operations of the app's server that the stand-in answers. */
-export async function registerApi(app: FastifyInstance): Promise<void> {
-  // The connection check: no browser session is known yet, so the reply names no login.
-  app.post('/io/1/connect', async () => ({}));
+/** How the API is set up. */
+export interface ApiOptions {
+  /** Whether the test controls under "/__test/" are served. */
+  testMode?: boolean;
+  /** Where the state lives; a new in-memory store by default. */
+  store?: Store;
+}
+
+/** The operations of the app's server that the stand-in answers, one module per group. */
+export async function registerApi(app: FastifyInstance, options: ApiOptions = {}): Promise<Store> {
+  const store = options.store ?? new MemoryStore();
+  if (options.testMode) registerTestControls(app, store);
+
+  // Uploads arrive as multipart forms; the operations that take them refuse without reading them.
+  app.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
+    payload.on('data', () => undefined);
+    payload.on('end', () => done(null, null));
+    payload.on('error', (error) => done(error, undefined));
+  });
+
+  // Whatever goes wrong in a request, the answer is a refusal the app can read.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(refuse(`Onbekende opdracht: ${request.method} ${request.url.split('?')[0].slice(0, 100)}`)),
+  );
+
+  registerAuth(app, store);
+  registerSettings(app, store);
+  registerDashboard(app, store);
+  registerLists(app, store);
+  registerFeedback(app, store);
+  registerStatistics(app, store);
+  registerRefusals(app);
+  return store;
 }

@@ -60,3 +60,11 @@ export function uidOf(sessionId: string | number | null | undefined): number {
   const lead = /^\s*(-?\d+)/.exec(text);
   return lead ? parseInt(lead[1], 10) : NaN;
 }
+
+/** A reply carrying a record: the server may leave fields out, the empty reply has none. */
+export type Reply<T> = Partial<T> & ServerReply;
+
+/** Whether a reply came from the server and was not refused; narrows it to the full record. */
+export function goodReply<T>(reply: Reply<T> | null | undefined): reply is T & ServerReply {
+  return !replyFailed(reply);
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+
+/** A value of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('fimblo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function waitForStored(page: Page, key: string): Promise<unknown> {
+  for (let i = 0; i < 100; i++) {
+    const value = await stored(page, key);
+    if (value !== null) return value;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('never stored: ' + key);
+}
+
+/** Console errors other than the browser's own line for a request that was meant to fail. */
+function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
+  return app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/.test(line));
+}
+
+describe('the server client against the stand-in server', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app.close();
+  });
+
+  afterEach(async () => {
+    await fetch(app.baseUrl + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  });
+
+  it('holds a login made in this browser: status 1, the name in the menu, the record stored', async () => {
+    const page = await app.open('/');
+    await page.locator('ion-menu[menu-id="menu1"]').waitFor();
+    // Sign up and log in as the login page does; the server answers with the browser session.
+    // (No named helpers inside evaluate: the test runner's transform would reference its own helpers there.)
+    const login = await page.evaluate(async () => {
+      const headers = { 'content-type': 'application/json' };
+      const account = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
+      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
+      const reply = await fetch('/auth/credentials', { method: 'POST', headers, body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }) });
+      return (await reply.json()) as { UserName: string; SessionId: string };
+    });
+    assert.equal(login.UserName, 'anna');
+
+    // On the web site's main host the connection check finds the browser's session and the app adopts it.
+    await page.reload();
+    const menu = page.locator('ion-menu[menu-id="menu1"]');
+    await menu.getByText(/anna/).first().waitFor();
+    const record = JSON.parse((await waitForStored(page, 'auth')) as string);
+    assert.equal(record.UserName, 'anna');
+    assert.equal(record.Status, 1);
+    assert.equal(record.UID, Number(login.SessionId));
+    assert.equal(await menu.getByText('opniew inloggen').count(), 0);
+
+    // The next start restores the stored login.
+    await page.reload();
+    await menu.getByText(/anna/).first().waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('starts offline on the device’s data when the server cannot be reached', async () => {
+    await fetch(app.baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'unreachable' }) });
+    const page = await app.newPage();
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    await page.goto(app.baseUrl + '/');
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    // The app goes on without an account: its settings are made and stored on the device.
+    const settings = (await waitForStored(page, 'anom-UserSettings')) as { Id: number };
+    assert.ok(settings.Id <= 0, 'a device id');
+    assert.ok(failed.includes('/io/1/connect'), 'the connection check was tried');
+    assert.equal(await stored(page, 'auth'), null);
+    assert.deepEqual(unexpectedErrors(app, page), []);
+  });
+});

@@ -1,0 +1,176 @@
+/**
+ * Accounts and logins: sign-up, password login, logout, the connection check, registering a
+ * device with an account, and refusals of what cannot be done here (provider sign-in, password
+ * mails). Passwords are kept as scrypt hashes with a salt of their own.
+ */
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  NLI,
+  checkBody,
+  clearSessionCookie,
+  findSession,
+  publicOperation,
+  refuse,
+  saveUser,
+  sessionCookie,
+  setSessionCookie,
+  userOperation,
+} from './operation';
+import type { SessionRecord, UserRecord, UserSettings } from './records';
+import type { Store } from './store';
+
+const KEY_LENGTH = 64;
+const USER_NAME = /^[\p{L}\p{N}._@-]{2,50}$/u;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))));
+}
+
+/** Salt and hash of a password, hex, joined by ":". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return salt.toString('hex') + ':' + (await derive(password, salt)).toString('hex');
+}
+
+// Compared against when the user name is unknown, so that both cases take as long.
+const NO_USER_HASH = hashPassword(randomBytes(12).toString('hex'));
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
+  const wanted = nameOrEmail.trim().toLowerCase();
+  return store
+    .all<UserRecord>('user')
+    .find((u) => u.settings.UserName?.toLowerCase() === wanted || u.settings.Email?.toLowerCase() === wanted);
+}
+
+function newSettings(id: number, userName: string, email: string): UserSettings {
+  return {
+    Id: id,
+    UserName: userName,
+    Email: email,
+    EmailOk: false,
+    EmailOff: null,
+    HasPw: true,
+    UserKey: randomBytes(8).toString('hex'),
+    FirstName: '',
+    LastName: '',
+    DisplayName: '',
+    NativeLanguage: 1,
+    NativeLanguageName: null,
+    UILanguage: 1,
+    Languages: [],
+    WordsPerDay: 30,
+    WriteAutoAdjust: true,
+    FreeDotHints: true,
+    NoGender: false,
+    SpeakSpeed: 100,
+    Share: false,
+    ShareWordLists: null,
+    Settings: '',
+    TeacherShares: [],
+    Followers: 0,
+  };
+}
+
+function isSecure(request: FastifyRequest): boolean {
+  return request.protocol === 'https';
+}
+
+/** A new session for the user, also as the browser's session cookie. */
+function startSession(store: Store, user: UserRecord, request: FastifyRequest, reply: FastifyReply): SessionRecord {
+  const session: SessionRecord = { skey: randomBytes(32).toString('base64url'), userId: user.id, created: Date.now() };
+  store.put('session', session.skey, session);
+  setSessionCookie(reply, session.skey, isSecure(request));
+  return session;
+}
+
+/** The login reply of a session. */
+function loginReply(session: SessionRecord, user: UserRecord) {
+  return { SKey: session.skey, SessionId: String(user.id), UserName: user.settings.UserName ?? '', ReferrerUrl: '' };
+}
+
+const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
+
+export function registerAuth(app: FastifyInstance, store: Store): void {
+  publicOperation(app, store, '/aanmelden', { UserName: 'string', Email: 'string', Password: 'string', PasswordConfirm: 'string' }, async (body, { request, reply }) => {
+    const userName = body.UserName.trim();
+    const email = body.Email.trim();
+    const errors: string[] = [];
+    if (!USER_NAME.test(userName)) errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
+    if (!EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
+    if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
+    if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
+    if (errors.length === 0 && findUser(store, userName)) errors.push('Deze gebruikersnaam is al in gebruik.');
+    if (errors.length === 0 && findUser(store, email)) errors.push('Dit e-mailadres is al in gebruik.');
+    if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
+    const id = store.nextId('user');
+    const user: UserRecord = { id, passwordHash: await hashPassword(body.Password), created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
+    saveUser(store, user);
+    startSession(store, user, request, reply);
+    return { UserId: id, UserName: userName };
+  });
+
+  // A refused login is an HTTP error: the app counts any answer it can read as a login.
+  app.post('/auth/credentials', async (request, reply) => {
+    const checked = checkBody(request.body, { UserName: 'string', Password: 'string', RememberMe: 'bool?' });
+    if ('message' in checked) return reply.code(400).send(refuse(checked.message));
+    const user = findUser(store, checked.body.UserName);
+    const good = await verifyPassword(checked.body.Password, user?.passwordHash ?? (await NO_USER_HASH));
+    if (!user || !good) {
+      const message = 'Onjuiste gebruikersnaam of wachtwoord.';
+      return reply.code(401).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });
+    }
+    return loginReply(startSession(store, user, request, reply), user);
+  });
+
+  for (const provider of PROVIDERS) {
+    publicOperation(app, store, '/auth/' + provider, { oauth_token: 'string?', qop: 'string?', RememberMe: 'bool?', State: 'string?' }, () => {
+      const message = 'Inloggen via ' + provider.replace('OAuth', '') + ' kan op deze server niet. Log in met je gebruikersnaam en wachtwoord.';
+      return { Error: true, Message: message, ReferrerUrl: 'Fail', ResponseStatus: { Message: message } };
+    });
+  }
+
+  app.post('/auth/logout', async (request, reply) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    const session = findSession(store, request, body);
+    if (session) store.remove('session', session.skey);
+    const cookie = sessionCookie(request);
+    if (cookie) store.remove('session', cookie);
+    clearSessionCookie(reply);
+    return {};
+  });
+
+  // The connection check names the login this browser or device has, if any.
+  publicOperation(app, store, '/io/1/connect', { SKey: 'string?' }, (body, { request }) => {
+    const session = findSession(store, request, body);
+    const user = session ? store.get<UserRecord>('user', session.userId) : undefined;
+    if (session && user) return loginReply(session, user);
+    return body.SKey ? NLI : {};
+  });
+
+  userOperation(app, store, '/io/1/newuser', { AnomId: 'int?', NativeLanguage: 'string?', OwnLanguage: 'int?', OwnLanguageName: 'string?' }, (body, { user }) => {
+    if (body.NativeLanguage === 'nl' || body.NativeLanguage === 'en') user.settings.UILanguage = body.NativeLanguage === 'en' ? 2 : 1;
+    if (typeof body.OwnLanguage === 'number' && body.OwnLanguage >= 0) {
+      user.settings.NativeLanguage = body.OwnLanguage;
+      user.settings.NativeLanguageName = body.OwnLanguage === 0 ? (body.OwnLanguageName ?? null) : null;
+    }
+    saveUser(store, user);
+    return { Ok: true };
+  });
+
+  const noMail = { Error: true, Done: false, Message: 'Deze server verstuurt geen e-mail; vraag de beheerder je wachtwoord te herstellen.' };
+  for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
+    publicOperation(app, store, path, { Id: 'string?', Email: 'string' }, () => ({ ...noMail, Msg: noMail.Message }));
+  }
+}

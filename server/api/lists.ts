@@ -1,0 +1,320 @@
+/** Word lists and their words: the list index, whole lists, the entry field and word edits. */
+import type { FastifyInstance } from 'fastify';
+import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide } from './notation';
+import { idList, refuse, saveUser, userOperation } from './operation';
+import { findPair, languageName, touchPair } from './pairs';
+import { type LearnWordUser, type ListRecord, type UserLanguage, type UserRecord, type WordListSimple, type WordListUser, wireDate, wireMs } from './records';
+import type { Store } from './store';
+
+const MAX_NAME = 200;
+const MAX_WORDS = 5000;
+const MULTIPLE_CHOICE = 3;
+const LIST_COMMANDS = ['sortw1', 'sortw2', 'sortid', 'sortrandom', 'sortreverse', 'resetprogress', 'swap'];
+
+/** The user's lists of a pair, in the order they were made. */
+export function listsOfPair(store: Store, user: UserRecord, pair: UserLanguage): ListRecord[] {
+  return store
+    .all<ListRecord>('list')
+    .filter((r) => r.owner === user.id && r.pairId === pair.Id)
+    .sort((a, b) => a.list.Id - b.list.Id);
+}
+
+function ownList(store: Store, user: UserRecord, id: number | null | undefined): ListRecord | null {
+  if (typeof id !== 'number') return null;
+  const record = store.get<ListRecord>('list', id);
+  return record && record.owner === user.id ? record : null;
+}
+
+function saveList(store: Store, user: UserRecord, record: ListRecord, now = Date.now()): void {
+  record.list.ModifiedDate = wireDate(now);
+  store.put('list', record.list.Id, record);
+  touchPair(user, record.pairId, now);
+  saveUser(store, user);
+}
+
+/** Sets the side fields of a word from its two entry texts. */
+function setSides(word: LearnWordUser, w1: string, w2: string): void {
+  const one = readSide(w1, true);
+  const two = readSide(w2, false);
+  Object.assign(word, { W1Syntax: w1, W2Syntax: w2, W1: one.w, Sw1: one.sw, S1: one.s, P1: one.p, W2: two.w, Sw2: two.sw, S2: two.s, P2: two.p });
+}
+
+function newWord(store: Store, listId: number, w1: string, w2: string, r: boolean | null, now: number): LearnWordUser {
+  const word = {
+    Id: store.nextId('word'),
+    Wlu: listId,
+    Message: null,
+    Message1: null,
+    Message2: null,
+    R: r,
+    Due: wireDate(now),
+    IntervalDays: 1,
+    N: 0,
+    Gd: 0,
+    Ft: 0,
+    Mca1: [],
+    Mca2: [],
+    Mnem: null,
+    Lown: null,
+    Howto: null,
+    Liked: null,
+    S: false,
+  } as unknown as LearnWordUser;
+  setSides(word, w1, w2);
+  return word;
+}
+
+/** The list as sent: each word with wrong options for multiple choice from the list's other words. */
+function present(list: WordListUser): WordListUser {
+  const words = list.Words;
+  for (let i = 0; i < words.length; i++) {
+    const others = words.filter((_, j) => j !== i);
+    const pick = (side: 'W1' | 'W2') => [...new Set(others.map((w) => w[side]).filter((t) => t && t !== words[i][side]))].slice(0, MULTIPLE_CHOICE);
+    words[i].Mca1 = pick('W1');
+    words[i].Mca2 = pick('W2');
+  }
+  return list;
+}
+
+function simple(list: WordListUser): WordListSimple {
+  return { Id: list.Id, Naam: list.Name, Active: list.Active, IdWordList: list.WordList, ListUser: list.ListUser, Items: list.Words.length, ModifiedDate: list.ModifiedDate };
+}
+
+/** The words of a list text, keeping the progress of words the list already holds. */
+function wordsFromText(store: Store, list: WordListUser, lines: LineWord[], now: number): LearnWordUser[] {
+  const byId = new Map(list.Words.map((w) => [w.Id, w]));
+  const bySides = new Map(list.Words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
+  const taken = new Set<LearnWordUser>();
+  return lines.map((line) => {
+    const known = (line.id ? byId.get(line.id) : undefined) ?? (line.id === null ? bySides.get(line.w1 + '\u0000' + line.w2) : undefined);
+    const word = known && !taken.has(known) ? known : newWord(store, list.Id, line.w1, line.w2, line.r, now);
+    taken.add(word);
+    setSides(word, line.w1, line.w2);
+    word.R = line.r;
+    word.Wlu = list.Id;
+    if (line.counters) {
+      const c = line.counters;
+      Object.assign(word, { Gd: c.Gd, Ft: c.Ft, N: c.N, Due: wireDate(c.dueMs), IntervalDays: c.IntervalDays, Mnem: c.Mnem });
+    }
+    return word;
+  });
+}
+
+function sortBy(words: LearnWordUser[], cmd: string): LearnWordUser[] {
+  const text = (w: LearnWordUser, side: 'W1' | 'W2') => (w[side] ?? '').toLowerCase();
+  switch (cmd) {
+    case 'sortw1':
+      return [...words].sort((a, b) => text(a, 'W1').localeCompare(text(b, 'W1')));
+    case 'sortw2':
+      return [...words].sort((a, b) => text(a, 'W2').localeCompare(text(b, 'W2')));
+    case 'sortid':
+      return [...words].sort((a, b) => (a.Id ?? 0) - (b.Id ?? 0));
+    case 'sortreverse':
+      return [...words].reverse();
+    case 'sortrandom': {
+      const copy = [...words];
+      for (let i = copy.length - 1; i > 0; i--) {
+        const j = Math.floor(Math.random() * (i + 1));
+        [copy[i], copy[j]] = [copy[j], copy[i]];
+      }
+      return copy;
+    }
+    default:
+      return words;
+  }
+}
+
+export function registerLists(app: FastifyInstance, store: Store): void {
+  const pairSchema = { Language: 'int', Language2: 'int', UserLanguage: 'int?' } as const;
+
+  userOperation(app, store, '/io/1/mywordlists', pairSchema, (body, { user }) => {
+    const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
+    if (!pair) return { Lijsten: [], ListModified: wireDate(Date.now()) };
+    return { Lijsten: listsOfPair(store, user, pair).map((r) => simple(r.list)), ListModified: user.pairs[String(pair.Id)]?.ListModified ?? wireDate(Date.now()) };
+  });
+
+  userOperation(app, store, '/io/1/alluserwordlist', pairSchema, (body, { user }) => {
+    const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
+    return { Lists: pair ? listsOfPair(store, user, pair).map((r) => present(r.list)) : [] };
+  });
+
+  userOperation(app, store, '/io/1/userwordlist', { Id: 'int' }, (body, { user }) => {
+    const record = ownList(store, user, body.Id);
+    return record ? present(record.list) : refuse('Deze lijst bestaat niet (meer).');
+  });
+
+  userOperation(
+    app,
+    store,
+    '/io/1/invoerveld',
+    { Form: 'string?', Language1: 'int', Language2: 'int', Name: 'string', Active: 'bool?', Id: 'int?', Shared: 'bool?', UserLanguage: 'int?' },
+    (body, { user }) => {
+      const name = body.Name.trim();
+      if (!name || name.length > MAX_NAME) return refuse(`Een lijst heeft een naam van 1 tot ${MAX_NAME} tekens.`);
+      if (body.Form != null && (hasBadCharacters(body.Form) || hasBadCharacters(name))) return refuse('Fout met opslaan. Onjuiste karakters.');
+      const pair = findPair(user, body.Language1, body.Language2, body.UserLanguage);
+      if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
+      const now = Date.now();
+      let record: ListRecord | null = null;
+      if (typeof body.Id === 'number' && body.Id > 0) {
+        record = ownList(store, user, body.Id);
+        if (!record) return refuse('Deze lijst bestaat niet (meer).');
+      }
+      const parsed = body.Form == null ? null : parseListText(body.Form);
+      if (parsed && 'message' in parsed) return refuse(parsed.message);
+      if (parsed && parsed.words.length > MAX_WORDS) return refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
+      if (!record) {
+        const id = store.nextId('list');
+        record = {
+          owner: user.id,
+          pairId: pair.Id as number,
+          list: {
+            Id: id,
+            Name: name,
+            Active: true,
+            Words: [],
+            LanguageTo: pair.Language,
+            LanguageFrom: pair.Language2,
+            Taal1: pair.LanguageName || languageName(user, pair.Language),
+            Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
+            WordList: null,
+            ListUser: null,
+            ModifiedDate: wireDate(now),
+            Shared: false,
+            ShareLink: '',
+          },
+        };
+      }
+      const list = record.list;
+      list.Name = name;
+      if (body.Active != null) list.Active = body.Active;
+      if (body.Shared != null) {
+        list.Shared = body.Shared;
+        list.ShareLink = body.Shared ? '/lijst/' + list.Id : '';
+      }
+      if (parsed) list.Words = wordsFromText(store, list, parsed.words, now);
+      saveList(store, user, record, now);
+      return present(list);
+    },
+  );
+
+  userOperation(
+    app,
+    store,
+    '/io/1/editword',
+    { Id: 'int', W1: 'string', W2: 'string', UserListId: 'int', Img: 'any', SetR: 'bool?', R: 'bool?' },
+    (body, { user }) => {
+      const record = ownList(store, user, body.UserListId);
+      if (!record) return refuse('Deze lijst bestaat niet (meer).');
+      const now = Date.now();
+      const existing = body.Id > 0 ? record.list.Words.find((w) => w.Id === body.Id) : undefined;
+      if (body.Id > 0 && !existing) return refuse('Dit woord bestaat niet (meer).');
+      const message1 = checkSide(body.W1, true);
+      const message2 = checkSide(body.W2, false);
+      if (hasBadCharacters(body.W1 + body.W2)) return refuse('Fout met opslaan. Onjuiste karakters.');
+      const word = existing ?? newWord(store, record.list.Id, body.W1, body.W2, null, now);
+      if (message1 || message2) return { ...word, W1Syntax: body.W1, W2Syntax: body.W2, Message1: message1 || null, Message2: message2 || null };
+      setSides(word, body.W1, body.W2);
+      if (body.SetR) word.R = body.R ?? null;
+      if (!existing) record.list.Words.push(word);
+      saveList(store, user, record, now);
+      return word;
+    },
+  );
+
+  userOperation(app, store, '/io/1/deleteword', { Id: 'int', UserListId: 'int' }, (body, { user }) => {
+    const record = ownList(store, user, body.UserListId);
+    if (record && record.list.Words.some((w) => w.Id === body.Id)) {
+      record.list.Words = record.list.Words.filter((w) => w.Id !== body.Id);
+      saveList(store, user, record);
+    }
+    return { Ok: true };
+  });
+
+  userOperation(app, store, '/io/1/deleteList', { Id: 'int' }, (body, { user }) => {
+    const record = ownList(store, user, body.Id);
+    if (record) {
+      store.remove('list', body.Id);
+      touchPair(user, record.pairId);
+      saveUser(store, user);
+    }
+    return { Ok: true };
+  });
+
+  userOperation(app, store, '/io/1/dirword', { Id: 'int', UserlistId: 'int', Recognition: 'bool?' }, (body, { user }) => {
+    const record = ownList(store, user, body.UserlistId);
+    if (!record) return refuse('Deze lijst bestaat niet (meer).');
+    for (const word of record.list.Words) if (body.Id === 0 || word.Id === body.Id) word.R = body.Recognition ?? null;
+    saveList(store, user, record);
+    return { Ok: true };
+  });
+
+  userOperation(app, store, '/io/1/starred', { Star: 'ids?', UnStar: 'ids?' }, (body, { user }) => {
+    const star = new Set(idList(body.Star));
+    const unstar = new Set(idList(body.UnStar));
+    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+      let changed = false;
+      for (const word of record.list.Words) {
+        if (star.has(word.Id ?? 0) || unstar.has(word.Id ?? 0)) {
+          word.S = star.has(word.Id ?? 0);
+          changed = true;
+        }
+      }
+      if (changed) store.put('list', record.list.Id, record);
+    }
+    return { Ok: true };
+  });
+
+  userOperation(app, store, '/io/1/swapwordpos', { Id1: 'int', Id2: 'int' }, (body, { user }) => {
+    const record = store.all<ListRecord>('list').find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.Id1));
+    const words = record?.list.Words ?? [];
+    const a = words.findIndex((w) => w.Id === body.Id1);
+    const b = words.findIndex((w) => w.Id === body.Id2);
+    if (!record || a < 0 || b < 0) return refuse('Deze woorden staan niet samen in een lijst.');
+    [words[a], words[b]] = [words[b], words[a]];
+    saveList(store, user, record);
+    return { Ok: true };
+  });
+
+  userOperation(app, store, '/io/1/listaction', { Cmd: 'string', WordListUser: 'int' }, (body, { user }) => {
+    if (!LIST_COMMANDS.includes(body.Cmd)) return refuse('Onbekende opdracht voor een lijst: ' + body.Cmd.slice(0, 40));
+    const record = ownList(store, user, body.WordListUser);
+    if (!record) return refuse('Deze lijst bestaat niet (meer).');
+    const now = Date.now();
+    const list = record.list;
+    if (body.Cmd === 'resetprogress') {
+      for (const w of list.Words) Object.assign(w, { Gd: 0, Ft: 0, N: 0, IntervalDays: 1, Due: wireDate(now) });
+    } else if (body.Cmd === 'swap') {
+      for (const w of list.Words) setSides(w, w.W2Syntax, w.W1Syntax);
+    } else {
+      list.Words = sortBy(list.Words, body.Cmd);
+    }
+    saveList(store, user, record, now);
+    return { Wlu: present(list) };
+  });
+
+  userOperation(app, store, '/io/1/deleteids', { DeletedWords: 'ids?', DeletedLists: 'ids?', DeletedDoelen: 'ids?' }, (body, { user }) => {
+    const words = new Set(idList(body.DeletedWords));
+    const lists = new Set(idList(body.DeletedLists));
+    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+      if (lists.has(record.list.Id)) {
+        store.remove('list', record.list.Id);
+        touchPair(user, record.pairId);
+        continue;
+      }
+      const kept = record.list.Words.filter((w) => !words.has(w.Id ?? 0));
+      if (kept.length !== record.list.Words.length) {
+        record.list.Words = kept;
+        saveList(store, user, record);
+      }
+    }
+    saveUser(store, user);
+    return { Ok: true };
+  });
+}
+
+/** Due words, counted as the dashboard counts them. */
+export function isDue(word: LearnWordUser, now: number): boolean {
+  const due = wireMs(word.Due);
+  return Number.isNaN(due) || due <= now;
+}

@@ -1,0 +1,71 @@
+/**
+ * Controls for the tests, served only in test mode: reset the state, read what arrived, and
+ * make the next calls fail in the ways a real network and server fail.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkBody, refuse } from './operation';
+import type { MailRecord } from './records';
+import type { Store } from './store';
+
+/** How the next calls fail. */
+export type FailMode = 'none' | 'unreachable' | 'http500' | 'badjson' | 'delay' | 'nli';
+
+const MODES: FailMode[] = ['none', 'unreachable', 'http500', 'badjson', 'delay', 'nli'];
+
+/** Paths of the app's server operations, which the fail modes act on (the app's files load as usual). */
+const API = /^\/(io\/|auth\/|aanmelden|wachtwoordhulp|passwordrecovery|push\/)/;
+
+interface FailState {
+  mode: FailMode;
+  /** Calls still to fail; null: until told otherwise. */
+  remaining: number | null;
+  /** Only calls to this path fail, when set. */
+  path: string | null;
+  ms: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function registerTestControls(app: FastifyInstance, store: Store): void {
+  let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0 };
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (fail.mode === 'none' || !API.test(path) || (fail.path !== null && fail.path !== path)) return;
+    const { mode, ms } = fail;
+    if (fail.remaining !== null && --fail.remaining <= 0) fail = { mode: 'none', remaining: null, path: null, ms: 0 };
+    switch (mode) {
+      case 'unreachable':
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return;
+      case 'http500':
+        return reply.code(500).send(refuse('Interne fout (test)'));
+      case 'badjson':
+        return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"Ok": tru');
+      case 'nli':
+        return reply.send({ Error: true, Message: 'NLI' });
+      case 'delay':
+        await sleep(ms);
+        return;
+    }
+  });
+
+  app.post('/__test/reset', async () => {
+    store.clear();
+    fail = { mode: 'none', remaining: null, path: null, ms: 0 };
+    return { Ok: true };
+  });
+
+  app.post('/__test/fail', async (request) => {
+    const checked = checkBody(request.body, { mode: 'string', count: 'int?', path: 'string?', ms: 'int?' });
+    if ('message' in checked) return refuse(checked.message);
+    const { mode, count, path, ms } = checked.body;
+    if (!MODES.includes(mode as FailMode)) return refuse('Onbekende mode: ' + mode);
+    fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0 };
+    return { Ok: true };
+  });
+
+  app.get('/__test/reports', async () => store.all<MailRecord>('report'));
+  app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));
+}

@@ -1,0 +1,43 @@
+// Helpers of the server tests: an app in test mode, and an account with a session.
+import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import { registerApi } from './index';
+import { MemoryStore, type Store } from './store';
+
+/** The API in test mode, on the given store. */
+export async function testApp(store: Store = new MemoryStore()): Promise<FastifyInstance> {
+  const app = Fastify();
+  await registerApi(app, { testMode: true, store });
+  await app.ready();
+  return app;
+}
+
+/** A POST of a JSON body (or a raw text) to the app. */
+export function post(app: FastifyInstance, url: string, body: unknown, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  const raw = typeof body === 'string';
+  return app.inject({ method: 'POST', url, payload: raw ? body : JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json', ...headers } });
+}
+
+export interface TestUser {
+  id: number;
+  skey: string;
+  cookie: string;
+}
+
+/** Signs up and logs in; the session key and cookie of the login. */
+export async function newUser(app: FastifyInstance, name = 'anna', password = 'geheim123'): Promise<TestUser> {
+  const signup = await post(app, '/aanmelden', { UserName: name, Email: name + '@example.nl', Password: password, PasswordConfirm: password });
+  const id = signup.json().UserId as number;
+  const login = await post(app, '/auth/credentials', { UserName: name, Password: password, RememberMe: true });
+  const cookie = String(login.headers['set-cookie']).split(';')[0];
+  return { id, skey: login.json().SKey as string, cookie };
+}
+
+/** An authenticated POST: the body's fields, then Cid and SKey, as the app sends them. */
+export function call(app: FastifyInstance, user: TestUser, url: string, body: Record<string, unknown> = {}): Promise<LightMyRequestResponse> {
+  return post(app, url, { ...body, Cid: user.id, SKey: user.skey });
+}
+
+/** A pair of the user: English learned from Dutch. */
+export async function englishPair(app: FastifyInstance, user: TestUser): Promise<{ Id: number; Language: number; Language2: number }> {
+  return (await call(app, user, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 })).json().Language;
+}
