@@ -23,6 +23,7 @@ import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { LearnHelpers } from './helpers/learn-helpers';
+import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
 import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
 import { KlabamComponent } from './klabam.component';
@@ -329,7 +330,7 @@ export class AppComponent {
     const pair = this.data.language;
     this.hasLanguage.set(pair !== null && !this.machine.noOfflineData);
     this.language.set(pair);
-    this.mainClass.set(settings.Settings?.charAt(2) === 'N' ? 'no-italics' : '');
+    this.mainClass.set(GetMainClass(settings.Settings));
     if (pair) {
       const lists = await this.data.GetMyLists();
       this.busyLanguage.set((lists?.Lijsten.length ?? 0) > 0);

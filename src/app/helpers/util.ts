@@ -18,6 +18,7 @@ import * as rand from './random';
 import { iidToAbc } from './session-check';
 import * as compare from './text-compare';
 import * as pictures from './word-pictures';
+import * as settingsStrings from './settings-strings';
 
 /** Static helpers: text comparison, characters, dates, languages, randomness, lists and pictures. */
 export class Util {
@@ -121,4 +122,32 @@ export class Util {
   static readonly IsDebugLocalhost = hosts.IsDebugLocalhost;
   static readonly FimbloNlOrDebugLocalhost = hosts.FimbloNlOrDebugLocalhost;
   static readonly iidToAbc = iidToAbc;
+
+  // Settings strings
+  static readonly GetSettingsValue = settingsStrings.GetSettingsValue;
+  static readonly GetSettingsFlag = settingsStrings.GetSettingsFlag;
+  static readonly GetSettingsNumber = settingsStrings.GetSettingsNumber;
+  static readonly SettingsValue = settingsStrings.SettingsValue;
+  static readonly SettingsFlag = settingsStrings.SettingsFlag;
+  static readonly GetSettingsNightmode = settingsStrings.GetSettingsNightmode;
+  static readonly GetSettingsNightmodeBoolean = settingsStrings.GetSettingsNightmodeBoolean;
+  static readonly SettingsNightmode = settingsStrings.SettingsNightmode;
+  static readonly SettingsNightmodeBoolean = settingsStrings.SettingsNightmodeBoolean;
+  static readonly GetSettingsShowNew = settingsStrings.GetSettingsShowNew;
+  static readonly SettingsShowNew = settingsStrings.SettingsShowNew;
+  static readonly GetMainClass = settingsStrings.GetMainClass;
+  static readonly GetSettingsKlabam = settingsStrings.GetSettingsKlabam;
+  static readonly SettingsKlabam = settingsStrings.SettingsKlabam;
+  static readonly GetSettingsSpeakAfterInsert = settingsStrings.GetSettingsSpeakAfterInsert;
+  static readonly SettingsSpeakAfterInsert = settingsStrings.SettingsSpeakAfterInsert;
+  static readonly GetLangSettingsLeerrichting = settingsStrings.GetLangSettingsLeerrichting;
+  static readonly GetLangSettingsGeluid = settingsStrings.GetLangSettingsGeluid;
+  static readonly GetLangSettingsLeermethode = settingsStrings.GetLangSettingsLeermethode;
+  static readonly GetSettingsAutoRate = settingsStrings.GetSettingsAutoRate;
+  static readonly GetSettingsHoofdlettersB = settingsStrings.GetSettingsHoofdlettersB;
+  static readonly GetSettingsAccentenB = settingsStrings.GetSettingsAccentenB;
+  static readonly GetLangSettingsOefenMethode = settingsStrings.GetLangSettingsOefenMethode;
+  static readonly GetLangSettingsSeconden = settingsStrings.GetLangSettingsSeconden;
+  static readonly GetLangSettingsFont = settingsStrings.GetLangSettingsFont;
+  static readonly GetLangSettingsString = settingsStrings.GetLangSettingsString;
 }
