@@ -1,0 +1,409 @@
+import { Injectable, inject } from '@angular/core';
+import { DateToStringNl } from '../helpers/dates';
+import { GetSettingsKlabam, GetSettingsShowNew } from '../helpers/settings-strings';
+import { RandomSource, randomOrder } from '../helpers/random';
+import { RouteHelper } from '../helpers/route-helper';
+import type { UserLanguage } from '../models/account';
+import type { Doel } from '../models/dashboard';
+import type { SessionSettings } from '../models/language-local-data';
+import type { LearnResult, LearnSession } from '../models/learn-session';
+import { LoginStatus, replyFailed } from '../models/server-reply';
+import type { LearnWordUser } from '../models/word-lists';
+import { AppPlatform } from '../platform/app-platform';
+import { sourcePlatform } from '../platform/source-platform';
+import { AnomStatsService } from '../services/anom-stats.service';
+import { DataService } from '../services/data.service';
+import { DirtyQueue } from '../services/dirty-queue';
+import { MethodTopics, Topic, Topics } from '../services/events';
+import { KeyValueStore } from '../services/key-value-store';
+import { Machine } from '../services/machine';
+import { ServerService } from '../services/server.service';
+import { chooseWord, loadWord, presentWord } from './engine-choice';
+import * as grading from './engine-grading';
+import {
+  EngineSession,
+  EngineWord,
+  Outgoing,
+  chooseLocalWords,
+  loadWords,
+  resetSession,
+  setDirection,
+} from './engine-state';
+import { computeLocalResult } from './offline-schedule';
+import { EngineData, EngineFacade } from './engine-ports';
+import { SaveContext, SessionAfterSave } from './session-after-save';
+import { SessionFacts, buildLearnSession, markRecordedWords } from './session-record';
+
+/** A server that answers later than this loses to the words on the device. */
+const SERVER_LOAD_MS = 3000;
+/** The page sets the mode for a chosen word within this time. */
+const LOAD_WORD_MS = 30;
+const ALLLIST_PROGRESS_KEY = 'alllistprogress';
+const SOURCE = 'learn';
+
+/**
+ * Runs one learn or practise session at a time: loads its words, chooses the next word, takes
+ * the exercise modes' grades, and saves the session (to the server when logged in, else on
+ * the device and in the offline queue). It drives the session page and the modes through
+ * commands on the event bus; the decisions themselves are plain functions.
+ */
+@Injectable({ providedIn: 'root' })
+export class LearnEngine extends EngineSession {
+  private readonly machine = inject(Machine) as Machine & EngineFacade;
+  private readonly data = inject(DataService) as DataService & EngineData;
+  private readonly server = inject(ServerService);
+  private readonly dirty = inject(DirtyQueue);
+  private readonly storage = inject(KeyValueStore);
+  private readonly afterSave = inject(SessionAfterSave);
+  private readonly anomStats = inject(AnomStatsService);
+  private readonly platform = inject(AppPlatform);
+
+  /** The clock and the random source of every decision; tests fix them. */
+  clock: () => Date = () => new Date();
+  rnd: RandomSource = Math.random;
+
+  /** The "leren" dictionary section, handed over by the session page. */
+  txt: unknown = {};
+  autoMethode = false;
+  geluid: number | null = null;
+  settings: SessionSettings | null = null;
+  delaySeconden: number | null = null;
+  key: KeyboardEvent | null = null;
+  FreeDotHints = true;
+  NoGender = false;
+  SpeakSpeed = 100;
+  useKlabam = true;
+  /** Words of locally computed results while the app runs. */
+  totaltoday = 0;
+
+  started = false;
+  startTime = new Date();
+  loading = true;
+  doel: Doel | null = null;
+  wlu = 0;
+  wl = 0;
+  meer = false;
+  alllist = false;
+  listR: boolean | null = null;
+  saving = false;
+  saved = false;
+  saveddata: LearnResult | null = null;
+  savedwords: LearnWordUser[] | null = null;
+  lang: UserLanguage | null = null;
+  langnr = 0;
+  langnr2 = 0;
+
+  /** Raised by every `Initialize`; late answers of an earlier session are dropped by it. */
+  private session = 0;
+  private progressWrites: Promise<unknown> = Promise.resolve();
+
+  /** Starts a new session; the page hears "start" once the words are there. */
+  Initialize(
+    doel: Doel | null | undefined,
+    wlu: number | null | undefined,
+    wl: number | null | undefined,
+    meer: boolean | null | undefined,
+    alllist: boolean | null | undefined,
+    words: LearnWordUser[] | null | undefined,
+    listR: boolean | null | undefined,
+    skipShowNew: boolean | null | undefined,
+  ): void {
+    const token = ++this.session;
+    resetSession(this);
+    Object.assign(this, {
+      started: false,
+      startTime: this.clock(),
+      loading: true,
+      doel: doel ?? null,
+      wlu: wlu ?? 0,
+      wl: wl ?? 0,
+      meer: !!meer,
+      alllist: !!alllist,
+      listR: listR ?? null,
+      skipShowNew: !!skipShowNew,
+      saving: false,
+      saved: false,
+      saveddata: null,
+      savedwords: null,
+      lang: null,
+    });
+    const pair = this.data.language;
+    if (!pair) return;
+    this.lang = pair;
+    this.langnr = pair.Language;
+    this.langnr2 = pair.Language2;
+    this.baseHash = this.pageHash();
+    void this.copyUserSettings(token);
+    if (words) {
+      this.initWords(words);
+      if (this.wl && !this.wlu) this.skipShowNew = true;
+    } else if (this.server.getLoginStatus() !== LoginStatus.LoggedIn) {
+      void this.localLoad(token);
+    } else {
+      this.serverLoad(token);
+    }
+  }
+
+  private async copyUserSettings(token: number): Promise<void> {
+    const settings = await this.machine.GetUserSettings();
+    if (!settings || token !== this.session) return;
+    this.FreeDotHints = settings.FreeDotHints;
+    this.NoGender = settings.NoGender ?? false;
+    this.SpeakSpeed = settings.SpeakSpeed;
+    this.ShowNew = GetSettingsShowNew(settings.Settings);
+    this.useKlabam = GetSettingsKlabam(settings.Settings);
+  }
+
+  // The server's words, unless it is slow or fails: then the device's.
+  private serverLoad(token: number): void {
+    let claimed = false;
+    const claim = (): boolean => {
+      if (claimed || token !== this.session) return false;
+      claimed = true;
+      return true;
+    };
+    setTimeout(() => {
+      if (claim()) void this.localLoad(token);
+    }, SERVER_LOAD_MS);
+    void this.server
+      .LeerWoordjes(this.langnr, this.doel?.Id ?? 0, this.wlu, this.wl, this.meer, this.alllist, this.langnr2)
+      .then((reply) => {
+        if (!claim()) return;
+        if (replyFailed(reply) || !Array.isArray(reply.Words)) {
+          void this.localLoad(token);
+          return;
+        }
+        const goal = (reply as { Goal?: unknown }).Goal;
+        this.initWords(reply.Words, typeof goal === 'string' ? goal : undefined);
+      });
+  }
+
+  private async localLoad(token: number): Promise<void> {
+    let words: LearnWordUser[] | null | undefined;
+    if (this.wlu) words = (await this.data.GetList(this.wlu))?.Words;
+    else if (this.doel && this.doel.Id !== 0) words = await this.data.GetAllWordsDoel(this.doel.Id);
+    else words = await this.data.GetAllWords(true);
+    if (token !== this.session) return;
+    const chosen = chooseLocalWords(
+      words ?? [],
+      { meer: this.meer, doel: this.doel, alllist: this.alllist },
+      this.clock(),
+      this.rnd,
+    );
+    this.initWords(chosen);
+  }
+
+  private initWords(words: LearnWordUser[], goal?: string): void {
+    if (this.wlu || this.wl)
+      void this.anomStats.Start(this.langnr, this.langnr2, this.wl || null, this.wlu || null, words.length, null, true);
+    loadWords(this, words, goal, this.rnd);
+    this.loading = false;
+    this.next('start', false);
+  }
+
+  /** Sets the session direction: 0 automatic, 1 production, 2 recognition, 3 random. */
+  setDirection(direction: number): void {
+    setDirection(this, direction, this.rnd);
+  }
+
+  /** Shuffles the session's words. */
+  randomOrder(): void {
+    if (this.d) randomOrder(this.d.Words, this.rnd);
+  }
+
+  /** Whether the session page is in front with nothing over it. */
+  isBusy(): boolean {
+    return this.pageHash() === this.baseHash && this.machine.modals.length === 0 && !this.machine.topRightMenuOpen;
+  }
+
+  /** Whether the session page has been left or the session finished. */
+  isEnded(): boolean {
+    return this.pageHash() !== this.baseHash;
+  }
+
+  /** Sends a command to the session page, or (`toMode`) to the current exercise mode or the first-showing card. */
+  next(command: string, toMode: boolean): void {
+    const topic: Topic | null = !toMode
+      ? Topics.lerenEvent
+      : this.eerstekeer
+        ? Topics.eersteKeerEvent
+        : (MethodTopics[this.methode] ?? null);
+    if (topic) this.server.publish(topic, SOURCE, command);
+  }
+
+  private send(outgoing: readonly Outgoing[]): void {
+    for (const o of outgoing) this.next(o.command, o.toMode);
+  }
+
+  /** Chooses and presents the next word, or finishes the session when none is left. */
+  NextWord(): void {
+    this.superhinted = false;
+    this.anomStats.Geleerd(false);
+    const choice = chooseWord(this, this.clock().getTime());
+    if (choice.kind === 'finished') this.send(choice.sends);
+    if (choice.kind !== 'word') return;
+    this.send(presentWord(this, choice.word));
+    const token = this.session;
+    setTimeout(() => {
+      if (token === this.session) this.send(loadWord(this));
+    }, LOAD_WORD_MS);
+  }
+
+  /** A mode's grade 0 to 5 for the current word (below 3 is wrong), with the hints it gave. */
+  worddone(grade: number, _change?: unknown, hints?: number | null): void {
+    const word = this.word;
+    if (!word) return;
+    if (this.alllist) this.recordAllListProgress(word.W1);
+    const outcome = grading.gradeCurrentWord(this, grade, hints);
+    this.send(outcome.sends);
+    if (outcome.save) void this.saveWoordjesData(false);
+  }
+
+  /** The user says a wrong answer was right after all. */
+  welgoed(): void {
+    this.send(grading.welgoed(this));
+  }
+
+  /** The user says a right answer was a guess. */
+  tochfout(): void {
+    grading.tochfout(this);
+  }
+
+  /** Keeps the current word out of the rest of the session. */
+  skipForSession(): void {
+    grading.skipForSession(this);
+  }
+
+  /** Takes the current word out of the session (it was deleted from its list). */
+  deleteCurrentWord(): void {
+    const outcome = grading.deleteCurrentWord(this);
+    if (outcome.save) void this.saveWoordjesData(false);
+    this.send(outcome.sends);
+  }
+
+  /** Milliseconds since the current word was chosen. */
+  GetWordTime(): number {
+    return this.clock().getTime() - (this.startWordTime ?? this.clock().getTime());
+  }
+
+  get difficultwords(): EngineWord[] {
+    return grading.difficultwords(this);
+  }
+
+  get oldskoolErrors(): EngineWord[] {
+    return grading.oldskoolErrors(this);
+  }
+
+  // Graded words of a whole-list session; writes run one after another so none is lost.
+  private recordAllListProgress(w1: string): void {
+    const id = this.wl || this.wlu || null;
+    const day = DateToStringNl(this.clock());
+    this.progressWrites = this.progressWrites
+      .then(async () => {
+        const stored = await this.storage.get(ALLLIST_PROGRESS_KEY);
+        await this.storage.set(ALLLIST_PROGRESS_KEY, grading.recordAllListProgress(stored, id, day, w1));
+      })
+      .catch((error: unknown) => this.machine.errors.add(error));
+  }
+
+  /**
+   * Saves the session once: to the server when logged in and it holds words the server
+   * knows; else, or when the server save fails, scheduled on the device and queued for the
+   * sync. `reload`: the session page is being left, so the dashboard recounts at once.
+   */
+  async saveWoordjesData(reload = false): Promise<void> {
+    if (this.saving || this.saved) return;
+    if (!this.d || this.wordscnt === this.wordstodo) {
+      this.saved = true;
+      return;
+    }
+    this.saving = true;
+    const ctx: SaveContext = {
+      token: this.session,
+      now: this.clock(),
+      reload,
+      oefenen: this.oefenen,
+      doel: this.doel,
+      langnr: this.langnr,
+      langnr2: this.langnr2,
+    };
+    try {
+      await this.saveSession(this.d.Words, ctx);
+    } catch (error) {
+      // The end screen waits for the save; a step that broke must not keep it waiting.
+      this.machine.errors.add(error);
+      if (ctx.token === this.session) Object.assign(this, { saving: false, saved: true });
+    }
+  }
+
+  private async saveSession(words: EngineWord[], ctx: SaveContext): Promise<void> {
+    const { session, recorded } = buildLearnSession(words, this.sessionFacts(), ctx.now);
+    void this.data.addMoeilijk(markRecordedWords(recorded, ctx.now), this.rnd);
+    if (this.server.getLoginStatus() === LoginStatus.LoggedIn && session.Words !== '') {
+      const reply = await this.server.SaveWoordjes(session);
+      if (!replyFailed(reply)) {
+        const savedwords = await this.data.processWordsDue(reply.Words, words, ctx.langnr, ctx.langnr2);
+        if (ctx.token === this.session) this.savedwords = savedwords;
+        this.machine.log('processWordsDue done ' + (reply.Words?.length ?? -1));
+        await this.wordssaved(reply.Result ?? null, ctx);
+        await this.data.UpdateDashBoardLastLearnAction();
+        return;
+      }
+      // A save that did not get through is kept like an offline one, so no grade is lost.
+      this.machine.log('savewoordjesdata failed, saved on the device');
+    }
+    await this.saveLocally(session, words, ctx);
+  }
+
+  private sessionFacts(): SessionFacts {
+    return {
+      oefenen: this.oefenen,
+      direction: this.direction,
+      alllist: this.alllist,
+      doel: this.doel?.Id ?? 0,
+      settings: this.data.GetLanguageLocalSettingsString(),
+      source: RouteHelper.GetSource(sourcePlatform(this.platform.webMode())),
+    };
+  }
+
+  private async saveLocally(session: LearnSession, words: EngineWord[], ctx: SaveContext): Promise<void> {
+    if (session.Words !== '' && !(await this.dirty.addLearnSession(session))) {
+      this.machine.errors.add(new Error('Learn session could not be queued for the server'));
+    }
+    const local = computeLocalResult(
+      {
+        words,
+        oefenen: ctx.oefenen,
+        meer: this.meer,
+        alllist: session.AllList,
+        doel: session.Doel,
+        direction: session.Dir,
+        methode: this.methode,
+        langnr: ctx.langnr,
+        langnr2: ctx.langnr2,
+        seconds: session.Sec,
+        totaltoday: this.totaltoday,
+        txt: this.txt,
+      },
+      ctx.now,
+    );
+    this.totaltoday = local.totaltoday;
+    await this.wordssaved(local.result, ctx);
+    await this.data.UpdateDashBoardLastLearnAction();
+  }
+
+  // After every save: the lists stored, the session marked saved, then the dashboard's share.
+  private async wordssaved(result: LearnResult | null, ctx: SaveContext): Promise<void> {
+    await this.afterSave.storeLists();
+    if (ctx.token === this.session) {
+      this.saveddata = result;
+      this.saved = true;
+      this.saving = false;
+    }
+    await this.afterSave.finish(result, ctx, this.rnd);
+  }
+
+  private pageHash(): string {
+    return window.location.hash;
+  }
+}

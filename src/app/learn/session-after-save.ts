@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { RandomSource } from '../helpers/random';
+import type { Doel } from '../models/dashboard';
+import type { LearnResult } from '../models/learn-session';
+import { DataService } from '../services/data.service';
+import { Topics } from '../services/events';
+import { Machine } from '../services/machine';
+import { ReminderProvider } from '../services/reminder.provider';
+import { ServerService } from '../services/server.service';
+import { EngineData, EngineFacade } from './engine-ports';
+import { improveTipMessage } from './goal-tip';
+
+/** What the save of a session needs to finish its work, fixed when the save starts. */
+export interface SaveContext {
+  token: number;
+  now: Date;
+  reload: boolean;
+  oefenen: number;
+  doel: Doel | null;
+  langnr: number;
+  langnr2: number;
+}
+
+/**
+ * The work after a saved session, online or on the device: the lists stored again, the
+ * knowledge points and words done for the dashboard, the goal tip, the last learn action,
+ * the reminders, and the dashboard's recount.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionAfterSave {
+  private readonly machine = inject(Machine) as Machine & EngineFacade;
+  private readonly data = inject(DataService) as DataService & EngineData;
+  private readonly server = inject(ServerService);
+  private readonly reminders = inject(ReminderProvider);
+  private readonly translate = inject(TranslateService);
+
+  /** Stores every loaded list again, with the schedules and session fields of its words. */
+  async storeLists(): Promise<void> {
+    await this.data.UpdateAllLijsten();
+  }
+
+  /** Hands the result on; practice earns points (not flash cards) but no tip, words done or reminders. */
+  async finish(result: LearnResult | null, ctx: SaveContext, rnd: RandomSource): Promise<void> {
+    if (result && ctx.oefenen !== 1) {
+      this.machine.addHappyDays += result.HappyDays ?? 0;
+      if (ctx.oefenen === 0) {
+        if (ctx.doel) void this.setGoalTip(result, ctx.doel, ctx.now, rnd);
+        this.machine.addDoneToday += (result.WordsImprovemend ?? 0) + (result.WordsGood ?? 0);
+        if (result.StartTime) this.data.setLastLearnactionLocal(ctx.langnr, ctx.langnr2, result.StartTime);
+        void this.reminders.planAfterSession(result, ctx.now, rnd);
+      }
+    }
+    this.machine.nextTimeReloadDashboard = true;
+    if (ctx.reload) this.server.publish(Topics.dashboardReload, 'learnservice');
+    this.machine.log('next time reload dashboard ' + ctx.langnr);
+  }
+
+  // The texts may arrive after the end screen first shows the result; it shows the tip then.
+  private async setGoalTip(result: LearnResult, doel: Doel, now: Date, rnd: RandomSource): Promise<void> {
+    const section: unknown = await firstValueFrom(this.translate.get('learnengine'));
+    result.Message = improveTipMessage(section, doel, result, now, rnd);
+  }
+}
