@@ -1,9 +1,11 @@
 /** The home-page record of a pair, counted from the user's lists. */
 import type { FastifyInstance } from 'fastify';
+import { goalsOfPair } from './goals';
 import { isDue, listsOfPair } from './lists';
 import { userOperation } from './operation';
 import { findPair, languageName, pairMeta } from './pairs';
 import { type Dashboard, type LearnWordUser, type UserLanguage, type UserRecord, wireDate, wireMs } from './records';
+import { doneToday } from './sessions';
 import type { Store } from './store';
 
 const DAY_MS = 86400000;
@@ -58,6 +60,7 @@ export function registerDashboard(app: FastifyInstance, store: Store): void {
     const inactive = lists.filter((r) => !r.list.Active).reduce((n, r) => n + r.list.Words.length, 0);
     const meta = pair ? pairMeta(user, pair.Id as number) : { ListModified: wireDate(now) };
     const language = pair ?? questionPair(user, body.Language, body.Language2);
+    const done = pair ? doneToday(store, user, pair.Id as number, now) : 0;
     return {
       Language: language,
       LanguageName: language.LanguageName,
@@ -65,14 +68,14 @@ export function registerDashboard(app: FastifyInstance, store: Store): void {
       DownloadDate: wireDate(now),
       ListModified: meta.ListModified,
       LastLearnAction: meta.LastLearnAction,
-      DoneToday: 0,
+      DoneToday: done,
       FimbloDays: Math.floor((now - user.created) / DAY_MS),
       CanRedoWords: false,
-      Doelen: [],
+      Doelen: pair ? goalsOfPair(store, user, pair.Id as number) : [],
       Followers: user.settings.Followers ?? 0,
       WantsToFollow: null,
       UserDeleted: false,
-      ...countWords(active, inactive, user.settings.WordsPerDay ?? 30, 0, now),
+      ...countWords(active, inactive, user.settings.WordsPerDay ?? 30, done, now),
     };
   });
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { findSession, publicOperation, refuse } from './operation';
 import type { MailRecord } from './records';
+import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const MAX_TEXT = 200_000;
@@ -24,11 +25,16 @@ export function registerFeedback(app: FastifyInstance, store: Store): void {
     app,
     store,
     '/io/1/feedbackmail',
-    { Naam: 'string?', Email: 'string?', Text: 'string', LogInfo: 'string?', Gegevens: 'string?', Onderwerp: 'string?', AnomId: 'int?' },
+    { Naam: 'string?', Email: 'string?', Text: 'string', LogInfo: 'string?', Gegevens: 'string?', Onderwerp: 'string?', AnomId: 'int?', RequestId: 'string?' },
     (body, { request }) => {
       if (!body.Text.trim()) return refuse('Het bericht is leeg.');
       if (body.Text.length + (body.LogInfo?.length ?? 0) + (body.Gegevens?.length ?? 0) > MAX_TEXT * 5) return refuse('Het bericht is te lang.');
-      keep(store, 'feedback', findSession(store, request, body)?.userId ?? null, body);
+      // A queued mail sent again after its reply was lost arrives once.
+      const userId = findSession(store, request, body)?.userId ?? null;
+      const requestId = requestIdOf(body);
+      if (findRequest(store, userId ?? 'device', requestId)) return { Ok: true };
+      keep(store, 'feedback', userId, body);
+      keepRequest(store, userId ?? 'device', requestId, {});
       return { Ok: true };
     },
   );

@@ -1,10 +1,15 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
+import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
 import { registerFeedback } from './feedback';
+import { registerGoals } from './goals';
 import { registerLists } from './lists';
+import { registerMnemonics } from './mnemonics';
 import { refuse } from './operation';
+import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
+import { registerSessions } from './sessions';
 import { registerSettings } from './settings';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
@@ -47,6 +52,11 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerLists(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
+  registerGoals(app, store);
+  registerSessions(app, store);
+  registerReadyMade(app, store);
+  registerMnemonics(app, store);
+  registerBackup(app, store);
   registerRefusals(app);
   return store;
 }

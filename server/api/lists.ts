@@ -4,6 +4,8 @@ import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide } f
 import { idList, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
 import { type LearnWordUser, type ListRecord, type UserLanguage, type UserRecord, type WordListSimple, type WordListUser, wireDate, wireMs } from './records';
+import { deleteGoals } from './goals';
+import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const MAX_NAME = 200;
@@ -80,14 +82,42 @@ function simple(list: WordListUser): WordListSimple {
   return { Id: list.Id, Naam: list.Name, Active: list.Active, IdWordList: list.WordList, ListUser: list.ListUser, Items: list.Words.length, ModifiedDate: list.ModifiedDate };
 }
 
-/** The words of a list text, keeping the progress of words the list already holds. */
-function wordsFromText(store: Store, list: WordListUser, lines: LineWord[], now: number): LearnWordUser[] {
-  const byId = new Map(list.Words.map((w) => [w.Id, w]));
-  const bySides = new Map(list.Words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
+/**
+ * The list's words with those of a list text. A line of a word the list holds changes that word:
+ * by its id in a server line, by its two sides in an entry line, or, for a word first sent
+ * without an id under the same request, by the sides it was made with. Any other line adds a
+ * word, noted in `made`; words the text does not name stay as they are.
+ */
+function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now: number, made: Array<{ id: number; w1: string; w2: string }>): LearnWordUser[] {
+  const words = [...list.Words];
+  const byId = new Map(words.map((w) => [w.Id, w]));
+  const bySides = new Map(words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
   const taken = new Set<LearnWordUser>();
-  return lines.map((line) => {
-    const known = (line.id ? byId.get(line.id) : undefined) ?? (line.id === null ? bySides.get(line.w1 + '\u0000' + line.w2) : undefined);
-    const word = known && !taken.has(known) ? known : newWord(store, list.Id, line.w1, line.w2, line.r, now);
+  const madeTaken = new Set<(typeof made)[number]>();
+  for (const line of lines) {
+    let known: LearnWordUser | undefined;
+    if (line.id) {
+      known = byId.get(line.id);
+    } else if (line.id === null) {
+      known = bySides.get(line.w1 + '\u0000' + line.w2);
+    } else {
+      const earlier = made.find((m) => !madeTaken.has(m) && m.w1 === line.w1 && m.w2 === line.w2 && byId.has(m.id));
+      if (earlier) {
+        madeTaken.add(earlier);
+        known = byId.get(earlier.id);
+      }
+    }
+    if (known && taken.has(known)) known = undefined;
+    const word = known ?? newWord(store, list.Id, line.w1, line.w2, line.r, now);
+    if (!known) {
+      words.push(word);
+      byId.set(word.Id, word);
+      if (line.id === 0) {
+        const entry = { id: word.Id as number, w1: line.w1, w2: line.w2 };
+        made.push(entry);
+        madeTaken.add(entry);
+      }
+    }
     taken.add(word);
     setSides(word, line.w1, line.w2);
     word.R = line.r;
@@ -96,8 +126,8 @@ function wordsFromText(store: Store, list: WordListUser, lines: LineWord[], now:
       const c = line.counters;
       Object.assign(word, { Gd: c.Gd, Ft: c.Ft, N: c.N, Due: wireDate(c.dueMs), IntervalDays: c.IntervalDays, Mnem: c.Mnem });
     }
-    return word;
-  });
+  }
+  return words;
 }
 
 function sortBy(words: LearnWordUser[], cmd: string): LearnWordUser[] {
@@ -147,7 +177,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     app,
     store,
     '/io/1/invoerveld',
-    { Form: 'string?', Language1: 'int', Language2: 'int', Name: 'string', Active: 'bool?', Id: 'int?', Shared: 'bool?', UserLanguage: 'int?' },
+    { Form: 'string?', Language1: 'int', Language2: 'int', Name: 'string', Active: 'bool?', Id: 'int?', Shared: 'bool?', UserLanguage: 'int?', RequestId: 'string?' },
     (body, { user }) => {
       const name = body.Name.trim();
       if (!name || name.length > MAX_NAME) return refuse(`Een lijst heeft een naam van 1 tot ${MAX_NAME} tekens.`);
@@ -155,8 +185,11 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       const pair = findPair(user, body.Language1, body.Language2, body.UserLanguage);
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
       const now = Date.now();
-      let record: ListRecord | null = null;
-      if (typeof body.Id === 'number' && body.Id > 0) {
+      // A list text sent again under the same request goes to the list it went to before.
+      const requestId = requestIdOf(body);
+      const earlier = findRequest(store, user.id, requestId);
+      let record: ListRecord | null = earlier?.listId ? ownList(store, user, earlier.listId) : null;
+      if (!record && typeof body.Id === 'number' && body.Id > 0) {
         record = ownList(store, user, body.Id);
         if (!record) return refuse('Deze lijst bestaat niet (meer).');
       }
@@ -192,8 +225,10 @@ export function registerLists(app: FastifyInstance, store: Store): void {
         list.Shared = body.Shared;
         list.ShareLink = body.Shared ? '/lijst/' + list.Id : '';
       }
-      if (parsed) list.Words = wordsFromText(store, list, parsed.words, now);
+      const made = earlier?.words ?? [];
+      if (parsed) list.Words = wordsWithText(store, list, parsed.words, now, made);
       saveList(store, user, record, now);
+      keepRequest(store, user.id, requestId, { listId: list.Id, words: made });
       return present(list);
     },
   );
@@ -308,6 +343,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
         saveList(store, user, record);
       }
     }
+    deleteGoals(store, user, idList(body.DeletedDoelen));
     saveUser(store, user);
     return { Ok: true };
   });

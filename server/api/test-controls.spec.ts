@@ -52,6 +52,14 @@ describe('test controls', () => {
     await expect((await api('/io/1/getsettings')).json()).rejects.toThrow();
   });
 
+  it('carries out a call whose reply it then loses, after letting the calls to skip through', async () => {
+    await control({ mode: 'lost', count: 1, path: '/aanmelden', skip: 1 });
+    await api('/aanmelden', { UserName: 'bert', Email: 'bert@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+    const signup = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
+    await expect(api('/aanmelden', signup)).rejects.toThrow();
+    expect(await (await api('/aanmelden', signup)).json()).toMatchObject({ Errors: [expect.any(String)] });
+  });
+
   it('delays the answer', async () => {
     await control({ mode: 'delay', ms: 150, count: 1 });
     const start = Date.now();

@@ -7,10 +7,13 @@ import { checkBody, refuse } from './operation';
 import type { MailRecord } from './records';
 import type { Store } from './store';
 
-/** How the next calls fail. */
-export type FailMode = 'none' | 'unreachable' | 'http500' | 'badjson' | 'delay' | 'nli';
+/**
+ * How the next calls fail. "lost": the call is carried out, then the connection breaks before
+ * the reply arrives (as when the page is reloaded while a request is under way).
+ */
+export type FailMode = 'none' | 'unreachable' | 'http500' | 'badjson' | 'delay' | 'nli' | 'lost';
 
-const MODES: FailMode[] = ['none', 'unreachable', 'http500', 'badjson', 'delay', 'nli'];
+const MODES: FailMode[] = ['none', 'unreachable', 'http500', 'badjson', 'delay', 'nli', 'lost'];
 
 /** Paths of the app's server operations, which the fail modes act on (the app's files load as usual). */
 const API = /^\/(io\/|auth\/|aanmelden|wachtwoordhulp|passwordrecovery|push\/)/;
@@ -22,18 +25,30 @@ interface FailState {
   /** Only calls to this path fail, when set. */
   path: string | null;
   ms: number;
+  /** Calls that still go through before the failing starts. */
+  skip: number;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerTestControls(app: FastifyInstance, store: Store): void {
-  let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0 };
+  let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
+  const losing = new WeakSet<FastifyRequest>();
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (losing.has(request)) request.raw.socket?.destroy();
+    return payload;
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if (fail.mode === 'none' || !API.test(path) || (fail.path !== null && fail.path !== path)) return;
+    if (fail.skip > 0) {
+      fail.skip--;
+      return;
+    }
     const { mode, ms } = fail;
-    if (fail.remaining !== null && --fail.remaining <= 0) fail = { mode: 'none', remaining: null, path: null, ms: 0 };
+    if (fail.remaining !== null && --fail.remaining <= 0) fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     switch (mode) {
       case 'unreachable':
         reply.hijack();
@@ -48,21 +63,24 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       case 'delay':
         await sleep(ms);
         return;
+      case 'lost':
+        losing.add(request);
+        return;
     }
   });
 
   app.post('/__test/reset', async () => {
     store.clear();
-    fail = { mode: 'none', remaining: null, path: null, ms: 0 };
+    fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     return { Ok: true };
   });
 
   app.post('/__test/fail', async (request) => {
-    const checked = checkBody(request.body, { mode: 'string', count: 'int?', path: 'string?', ms: 'int?' });
+    const checked = checkBody(request.body, { mode: 'string', count: 'int?', path: 'string?', ms: 'int?', skip: 'int?' });
     if ('message' in checked) return refuse(checked.message);
-    const { mode, count, path, ms } = checked.body;
+    const { mode, count, path, ms, skip } = checked.body;
     if (!MODES.includes(mode as FailMode)) return refuse('Onbekende mode: ' + mode);
-    fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0 };
+    fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0, skip: Math.max(0, skip ?? 0) };
     return { Ok: true };
   });
 

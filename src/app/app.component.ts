@@ -119,6 +119,12 @@ export class AppComponent {
     this.langs.set(quickSwitch(languages));
   }
 
+  /** Switches to another of the user's pairs and shows its dashboard. */
+  async setLanguage(pair: UserLanguage): Promise<void> {
+    await this.machine.SetLanguage(pair);
+    await this.machine.navigateRoot('welkom/:lang');
+  }
+
   /** Resolves when menu navigation may go on: the menu is open or docked, or no session runs. */
   async canNavigate(): Promise<true> {
     for (;;) {

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateToJson } from '../helpers/dates';
@@ -122,6 +124,8 @@ describe('DataService', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: ServerService, useValue: server },
         { provide: AppPlatform, useValue: { webMode: () => false, reload: vi.fn() } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
       ],
     });
     errors = TestBed.inject(ErrorCollector);

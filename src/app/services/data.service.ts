@@ -1,18 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { dateOnly, DateJsontoDate } from '../helpers/dates';
 import { LangToString } from '../helpers/languages';
 import { SAMPLE_LIST_NAMES, sampleList } from '../helpers/sample-list';
 import { UserLanguage, UserSettings, lastUsedPair } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
-import { LoginStatus, ServerReply } from '../models/server-reply';
-import { MyLists, WordListUser, nextLocalId } from '../models/word-lists';
+import type { SavedSessionWord } from '../models/server-replies';
+import { LearnWordUser, MyLists, WordListUser, nextLocalId } from '../models/word-lists';
 import { MyListsData } from '../lists/my-lists-data';
-import { AppPlatform } from '../platform/app-platform';
 import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from './model-factory';
 import { sameOwnLanguage } from './data-store';
 import { Topics } from './events';
-import { PairLocalData } from './pair-local-data';
-import { GONE, Poller } from './poller';
+import { DataUpdates } from './data-updates';
+import { DataSync } from './sync';
+import { Poller } from './poller';
 import { StorageKeys } from './storage-keys';
 import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from './stored-records';
 
@@ -35,8 +35,9 @@ function sameDay(a: Date, b: Date): boolean {
  * missing or stale, and handed to pages through getters that wait until the data is there.
  */
 @Injectable({ providedIn: 'root' })
-export class DataService extends PairLocalData {
-  private readonly platform = inject(AppPlatform);
+export class DataService extends DataUpdates {
+  /** The sync with the server. */
+  readonly sync = new DataSync(this);
   private readonly readyPoller = new Poller(undefined, 99, Infinity);
   /** Whether this load makes the first data of a new user without an account, to be stored. */
   private firstStart = false;
@@ -59,77 +60,27 @@ export class DataService extends PairLocalData {
     this.InitializeFromStorage();
   }
 
-  /** Sends queued changes to the server. */
-  CheckDirty(): void {
-    // The sync with the server is not part of the app yet; the queue keeps its changes.
+  /** Sends queued changes to the server (does nothing while a sync runs). */
+  CheckDirty(): Promise<void> {
+    return this.sync.CheckDirty();
   }
 
-  // --- checks
-
-  /** Records the reply's success or failure with the server client; whether the user is logged in and reachable. */
-  CheckCall(reply: ServerReply | null | undefined): boolean {
-    this.server.CheckCall(reply);
-    this.online = this.server.getLoginStatus() === LoginStatus.LoggedIn;
-    return this.online;
+  /** Recounts the dashboard on the device, stores it and tells the dashboard page. */
+  UpdateOfflineDashboard(): Promise<void> {
+    return this.sync.UpdateOfflineDashboard();
   }
 
-  /** Whether the dashboard is missing or belongs to another pair than the one in use. */
-  TaalNotOk(dashboard: Dashboard | null | undefined): boolean {
-    const pair = dashboard?.Language;
-    return !pair || pair.Language !== this.lang || !sameOwnLanguage(pair.Language2, this.lang2);
-  }
-
-  /** The user's id: the server client's, else the dashboard's, else null. */
-  UserId(): number | null {
-    const uid = this.server.UID;
-    if (typeof uid === 'number' && !Number.isNaN(uid)) return uid;
-    return this.dashboard?.UID || null;
-  }
-
-  private loggedIn(): boolean {
-    return this.server.getLoginStatus() === LoginStatus.LoggedIn;
+  /** Writes the schedule of a saved session into the lists; the updated words of the pair in use. */
+  processWordsDue(
+    words: readonly SavedSessionWord[] | null | undefined,
+    sessionWords: readonly LearnWordUser[] | null,
+    language: number,
+    language2: number | null,
+  ): Promise<LearnWordUser[]> {
+    return this.sync.processWordsDue(words, sessionWords, language, language2);
   }
 
   // --- getters
-
-  GetUserSettings(): Promise<UserSettings | null> {
-    return this.pol.poller(() => this.settings);
-  }
-
-  GetOnlyUserSettings(): Promise<UserSettings | null> {
-    return this.GetUserSettings();
-  }
-
-  GetDashboard(): Promise<Dashboard | null> {
-    return this.pol.poller(() => this.dashboard);
-  }
-
-  GetMyLists(): Promise<MyLists | null> {
-    return this.pol.poller(() => this.mylists);
-  }
-
-  GetMyListsData(): Promise<MyListsData | null> {
-    return this.pol.poller(() => this.mylistsdata);
-  }
-
-  GetMyListsDataIfLoaded(): MyListsData | null {
-    return this.mylistsdata;
-  }
-
-  /** The list of the id; null at once for a removed list or one that cannot be loaded. */
-  GetList(id: number): Promise<WordListUser | null> {
-    const key = String(id);
-    return this.pol.poller(() => {
-      if (this.lists.has(key)) return this.lists.get(key) ?? GONE;
-      if (this.missingLists.has(key)) return GONE;
-      if (this.AllListsSettled() && !this.mylists?.Lijsten.some((s) => s.Id === id)) return GONE;
-      return null;
-    });
-  }
-
-  GetLists(): Map<string, WordListUser | null> {
-    return this.lists;
-  }
 
   waitForReady(): Promise<boolean | null> {
     return this.readyPoller.poller(() => this.ready || null);
@@ -452,8 +403,7 @@ export class DataService extends PairLocalData {
   private async fetchList(id: number, markMissing: boolean): Promise<void> {
     const reply = await this.server.GetMijnWoordenlijst(id);
     if (this.CheckCall(reply) && isWordListUser(reply)) {
-      void this.StorageSetList(reply);
-      this.FoundLists(reply);
+      this.adoptFetchedList(reply);
     } else if (markMissing) {
       this.missingLists.add(String(id));
     }
@@ -463,11 +413,7 @@ export class DataService extends PairLocalData {
   async InitializeAllListsFromServer(): Promise<void> {
     const reply = await this.server.GetMijnWoordenlijsten(this.lang, this.lang2 ?? 0);
     if (this.CheckCall(reply) && Array.isArray(reply.Lists)) {
-      for (const list of reply.Lists) {
-        if (!isWordListUser(list)) continue;
-        void this.StorageSetList(list);
-        this.FoundLists(list);
-      }
+      for (const list of reply.Lists) if (isWordListUser(list)) this.adoptFetchedList(list);
       for (const summary of this.mylists?.Lijsten ?? []) if (!this.listSettled(summary.Id)) this.missingLists.add(String(summary.Id));
       return;
     }
@@ -490,7 +436,7 @@ export class DataService extends PairLocalData {
           return;
         }
         this.events.publish(Topics.AllLoaded, SOURCE);
-        this.CheckDirty();
+        void this.CheckDirty();
         resolve();
       };
       look();

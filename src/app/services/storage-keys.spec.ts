@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyOwner, StorKeyAnom, StorKeyInner, anomDataKeys, isQueueKey, userCacheKeys } from './storage-keys';
+import { KeyOwner, StorKeyAnom, StorKeyInner, anomDataKeys, isKnownStoreKey, isQueueKey, userCacheKeys } from './storage-keys';
 
 const login: KeyOwner = { hasLogin: true, uid: 4711 };
 const anonymous: KeyOwner = { hasLogin: false, uid: -123 };
@@ -79,5 +79,29 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['List+1|2|-3', false],
   ])('%s is a queue key: %s', (key, queue) => {
     expect(isQueueKey(key)).toBe(queue);
+  });
+
+  it.each([
+    ['List+4711|3|2|77', true],
+    ['List+|2|-3', true],
+    ['Dashboard+4711|2', true],
+    ['Statistics4711-+4711|2', true],
+    ['anom-List3|2|77', true],
+    ['anom-UserSettings', true],
+    ['auth', true],
+    ['jan.de-vries@x-dirty', true],
+    ['GslStart2-1', true],
+    ['Gdl1001', true],
+    ['openDlijsten4711', true],
+    ['SVG_hat', true],
+    ['lastkeyboard2', true],
+    ['__proto__', false],
+    ['List+4711|2|77|8|9', false],
+    ['Lijst+4711|2', false],
+    ['anom-List2|x', false],
+    ['-dirty', false],
+    ['<script>', false],
+  ])('%s is a key this app writes: %s', (key, known) => {
+    expect(isKnownStoreKey(key)).toBe(known);
   });
 });

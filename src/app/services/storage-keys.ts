@@ -78,3 +78,43 @@ export function userCacheKeys(keys: readonly string[]): string[] {
 export function anomDataKeys(keys: readonly string[]): string[] {
   return keys.filter((key) => !isQueueKey(key) && key.startsWith('anom-'));
 }
+
+const NUMBER = '-?\\d+';
+/** DataService's keys: with a login "prefix+uid|pair|id", without one "anom-prefix" + pair and id. */
+const DATA_KEY = new RegExp(
+  '^(?:(?:Language|UserSettings|Dashboard|MyLists|MyOpenLists|List|LocalLanguage|Statistics(?:' +
+    NUMBER +
+    ')?-|Emotion|Moeilijk)\\+(?:' +
+    NUMBER +
+    ')?\\||anom-(?:Language|UserSettings|Dashboard|MyLists|MyOpenLists|List|LocalLanguage|Statistics(?:' +
+    NUMBER +
+    ')?-|Emotion|Moeilijk))(?:' +
+    NUMBER +
+    ')?(?:\\|' +
+    NUMBER +
+    '){0,2}$',
+);
+/** The app's other keys: fixed names, and names followed by an id or a picture name. */
+const OTHER_KEYS = new RegExp(
+  '^(?:auth|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?' +
+    '|complimentje(?:' +
+    NUMBER +
+    ')?|openDlijsten(?:' +
+    NUMBER +
+    ')?|GslStart' +
+    NUMBER +
+    '-' +
+    NUMBER +
+    '|Gsl' +
+    NUMBER +
+    '|Gdl' +
+    NUMBER +
+    '|SVGB?_[\\w.,:;/|=+-]{1,200}' +
+    '|[\\p{L}\\p{N}._@-]{1,100}-dirty)$',
+  'u',
+);
+
+/** Whether the key is one this app writes, so a store dump may be written back under it. */
+export function isKnownStoreKey(key: string): boolean {
+  return key.length <= 300 && (DATA_KEY.test(key) || OTHER_KEYS.test(key));
+}

@@ -83,6 +83,7 @@ export const FeedbackMail = (
   gegevens: string | null,
   onderwerp: string | null | undefined,
   anomId: number | null,
+  requestId?: string,
 ) =>
   op<PlainResult>('FeedbackMail', '/io/1/feedbackmail', {
     Naam: naam,
@@ -92,6 +93,7 @@ export const FeedbackMail = (
     Gegevens: gegevens,
     Onderwerp: onderwerp,
     AnomId: anomId,
+    RequestId: requestId,
   });
 
 export const ReportException = (name: string, message: string, text: string) =>

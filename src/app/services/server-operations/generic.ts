@@ -45,9 +45,16 @@ export const AnomStatsRequest = (
     SkipMsg: skipMsg,
   });
 
-/** `done` comes first (always 0), the memory game's fields follow it in the body. */
-export const SaveDone = (done: number, result: MemoryResultFields) =>
-  generic<PlainResult>('SaveDone', '/io/1/savememory', { N: result.N, Ft: result.Ft, Sec: result.Sec, UserLanguage: result.UserLanguage, Done: done });
+/** `done` comes first (always 0), the memory game's fields follow it in the body; `requestId` for a queued result sent again. */
+export const SaveDone = (done: number, result: MemoryResultFields, requestId?: string) =>
+  generic<PlainResult>('SaveDone', '/io/1/savememory', {
+    N: result.N,
+    Ft: result.Ft,
+    Sec: result.Sec,
+    UserLanguage: result.UserLanguage,
+    Done: done,
+    RequestId: requestId,
+  });
 
 export const Mnemonic = (cmd: 'find' | 'create', learnWordUser: number, text: string | null, lown: string | null) =>
   generic<MnemonicsReply>('Mnemonic', '/io/1/mnemonic', { Cmd: cmd, LearnWordUser: learnWordUser, Text: text, Lown: lown });

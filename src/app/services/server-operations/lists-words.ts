@@ -48,6 +48,7 @@ export const Invoerveld = (
   id: number | undefined,
   shared: boolean,
   userLanguage: number | null | undefined,
+  requestId?: string,
 ) =>
   op<Reply<WordListUser>>('Invoerveld', '/io/1/invoerveld', {
     Form: form,
@@ -58,6 +59,7 @@ export const Invoerveld = (
     Id: id,
     Shared: shared,
     UserLanguage: userLanguage,
+    RequestId: requestId,
   });
 
 export const FixInvoerveld = (form: string, userLanguage: number | null | undefined, l1: number, l2: number, l1n: string | null, l2n: string | null) =>
@@ -123,8 +125,11 @@ export const LeerWoordjes = (
     UserLanguage: userLanguage,
   });
 
-/** A saved session; a queued one goes as it was stored, its `Moment` as ISO text either way. */
-export const SaveWoordjes = (session: LearnSessionFields) =>
+/**
+ * A saved session; a queued one goes as it was stored, its `Moment` as ISO text either way.
+ * `requestId` (a queued session sent again) lets the server apply the session once.
+ */
+export const SaveWoordjes = (session: LearnSessionFields, requestId?: string) =>
   op<SavedSessionReply>(
     'SaveWoordjes',
     '/io/1/savewoordjesdata',
@@ -141,6 +146,7 @@ export const SaveWoordjes = (session: LearnSessionFields) =>
       Settings: session.Settings,
       Source: session.Source,
       Oefenen: session.Oefenen,
+      RequestId: requestId,
     },
     { trace: false },
   );
@@ -157,8 +163,8 @@ export const FindSubtitles = (ids: string, language: number, language2: number) 
 
 export const GetDoelStatistics = (id: number) => op<Reply<DoelStatistics>>('GetDoelStatistics', '/io/1/doelstatistics', { Id: id });
 
-/** `UserLanguage` always travels as null. */
-export const SaveDoel = (id: number | null, language: number, language2: number, name: string, deadline: Date | string, userWordLists: Ids) =>
+/** `UserLanguage` always travels as null; `requestId` lets the server make a new goal once however often it is sent. */
+export const SaveDoel = (id: number | null, language: number, language2: number, name: string, deadline: Date | string, userWordLists: Ids, requestId?: string) =>
   op<GoalSavedReply>('SaveDoel', '/io/1/savedoel', {
     Id: id,
     Language: language,
@@ -167,6 +173,7 @@ export const SaveDoel = (id: number | null, language: number, language2: number,
     Name: name,
     Deadline: isoText(deadline),
     UserWordLists: commaList(userWordLists),
+    RequestId: requestId,
   });
 
 export const DeleteDoel = (id: number) => op<PlainResult>('DeleteDoel', '/io/1/deletedoel', { Id: id });

@@ -1,0 +1,227 @@
+// The sync of changes made offline, against the stand-in server and its fault switches: the
+// app's real DataService, server client and offline queue (no pages: no page can change lists
+// yet), over a store that outlives a "reload" of the device. Every test checks the server's
+// state afterwards: everything arrived, nothing twice.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { InvoerveldParser } from '../src/app/helpers/entry-field';
+import { saveWordOffline } from '../src/app/helpers/word-records';
+import type { UserLanguage } from '../src/app/models/account';
+import { LoginStatus } from '../src/app/models/server-reply';
+import type { WordListUser } from '../src/app/models/word-lists';
+import { type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/services/facade/lists';
+import { SaveDoel } from '../src/app/services/facade/goals';
+import { RemoveWord, Starred } from '../src/app/services/facade/words';
+import { type Device, device, post, standIn } from './sync-device';
+
+type ServerList = { Id: number; Name: string; Words: Array<{ Id: number; W1: string; Gd: number; S?: boolean }> };
+type Login = { SKey: string; SessionId: string; UserName: string };
+
+let server: { app: FastifyInstance; base: string };
+const fail = (mode: string, extra: Record<string, unknown> = {}) => post(server.base, '/__test/fail', { mode, ...extra });
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('timed out waiting for ' + what);
+}
+
+/** The queue's content, without the request ids the sync gives its items before sending them. */
+async function queue(d: Device): Promise<unknown> {
+  return JSON.parse(JSON.stringify(await d.dirty.getDirtyObject(), (key, value: unknown) => (key === 'RequestId' ? undefined : value)));
+}
+
+function host(d: Device): FacadeHost {
+  return {
+    data: d.data,
+    server: d.server,
+    dirty: d.dirty,
+    storage: d.store as unknown as FacadeHost['storage'],
+    txt: {},
+    nextTimeReloadDashboard: false,
+    log: () => undefined,
+    getLoginStatus: () => d.server.getLoginStatus(),
+    online: () => d.server.online(),
+  };
+}
+
+/** The user's account, pair and one list of three words, made at the server. */
+async function account(): Promise<{ login: Login; listId: number; wordIds: number[] }> {
+  await post(server.base, '/aanmelden', { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+  const login = await post<Login>(server.base, '/auth/credentials', { UserName: 'anna', Password: 'geheim123', RememberMe: true });
+  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
+  await post(server.base, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0, ...auth });
+  const list = await post<ServerList>(server.base, '/io/1/invoerveld', { Form: 'dog = hond\ncat = kat\ncow = koe', Language1: 2, Language2: 1, Name: 'Dieren', Active: true, ...auth });
+  return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+}
+
+/** Starts the device's data as the app does and waits until the first sync is done. */
+async function started(d: Device): Promise<Device> {
+  d.data.sync.receive.busyReleaseMs = 50;
+  d.data.InitializeFromStorage();
+  await until(() => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy, 'the data to load');
+  await until(() => !d.data.dirtyBusy, 'the first sync');
+  return d;
+}
+
+async function serverLists(login: Login): Promise<ServerList[]> {
+  return (await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', { Language: 2, Language2: 1, Cid: Number(login.SessionId), SKey: login.SKey })).Lists;
+}
+
+async function serverGoals(login: Login): Promise<Array<{ Id: number; UserWordLists: number[] }>> {
+  return (await post<{ Doelen: Array<{ Id: number; UserWordLists: number[] }> }>(server.base, '/io/1/dashboard', { Language: 2, Language2: 1, Cid: Number(login.SessionId), SKey: login.SKey })).Doelen;
+}
+
+/**
+ * Offline: a new list of two words, an edited word, a deleted word, a goal naming the new list,
+ * a star and a learn session, each made the way the app makes it on the device.
+ */
+async function offlineChanges(d: Device, listId: number, wordIds: number[]): Promise<void> {
+  await fail('unreachable');
+  await d.server.Connect();
+  assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
+  const h = host(d);
+  const pair = d.data.language as UserLanguage;
+  const created = (await NieuweWoordenlijst(h, 'Nieuw', new InvoerveldParser('huis = house\nboom = tree', pair, {}), null, false, false)) as WordListUser;
+  const list = (await d.data.GetList(listId)) as WordListUser;
+  const dog = list.Words.find((w) => w.Id === wordIds[0]);
+  assert.ok(dog);
+  // The word save helper's device path.
+  dog.W1Syntax = 'doggy';
+  saveWordOffline(dog);
+  await d.dirty.addWordsCnt(1);
+  list.dirty = true;
+  await UpdateLijst(h, list);
+  await RemoveWord(h, wordIds[1], list);
+  await SaveDoel(h, null, 'Toets', new Date(Date.now() + 7 * 86400000), `${created.Id},${listId}`);
+  await Starred(h, wordIds[2], true);
+  await d.dirty.addLearnSession({ Sec: 12, Words: `|${wordIds[2]},5,4,1,0,,0`, Check: 'aaa', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: new Date(), Settings: null, Source: 6, Oefenen: 0 });
+}
+
+/** What the server must hold once everything arrived, once. */
+async function assertAllArrivedOnce(login: Login, listId: number, wordIds: number[]): Promise<void> {
+  const lists = await serverLists(login);
+  assert.equal(lists.length, 2, 'one list made on the device, not two');
+  const old = lists.find((l) => l.Id === listId) as ServerList;
+  assert.deepEqual(
+    old.Words.map((w) => w.W1),
+    ['doggy', 'cow'],
+  );
+  const cow = old.Words.find((w) => w.Id === wordIds[2]);
+  assert.equal(cow?.S, true, 'starred');
+  assert.equal(cow?.Gd, 1, 'the session counted once');
+  const made = lists.find((l) => l.Id !== listId) as ServerList;
+  assert.deepEqual(made.Words.map((w) => w.W1).sort(), ['boom', 'huis']);
+  const goals = await serverGoals(login);
+  assert.equal(goals.length, 1, 'one goal');
+  assert.deepEqual([...goals[0].UserWordLists].sort(), [listId, made.Id].sort(), 'the goal names the list by its server id');
+}
+
+describe('the sync of offline changes', () => {
+  before(async () => {
+    server = await standIn();
+    // The server client traces every failed call; the failures here are made on purpose.
+    console.warn = () => undefined;
+  });
+  after(async () => {
+    await server.app.close();
+  });
+  beforeEach(async () => {
+    await post(server.base, '/__test/reset');
+  });
+
+  async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: number; wordIds: number[] }> {
+    const { login, listId, wordIds } = await account();
+    const d = await device(server.base);
+    d.server.setAuth(login);
+    await started(d);
+    await offlineChanges(d, listId, wordIds);
+    return { d, login, listId, wordIds };
+  }
+
+  it('keeps everything queued while the server is unreachable, also half way, and sends it all when it is back', async () => {
+    const { d, login, listId, wordIds } = await loggedInDevice();
+    const queued = await queue(d);
+    await d.data.CheckDirty();
+    assert.deepEqual(await queue(d), queued, 'nothing left the queue');
+    await fail('none');
+    assert.equal((await serverLists(login)).length, 1);
+
+    // Back, but gone again at the session: what was sent before it is confirmed, the rest waits.
+    await fail('unreachable', { path: '/io/1/savewoordjesdata' });
+    await d.data.CheckDirty();
+    const half = await d.dirty.getDirtyObject();
+    assert.equal(half?.LearnSessions.length, 1);
+    assert.deepEqual(half?.Star, [wordIds[2]]);
+    assert.deepEqual(half?.DeletedWords, []);
+    assert.equal((await serverLists(login)).length, 2);
+
+    await fail('none');
+    await until(() => !d.data.dirtyBusy, 'the sync to end');
+    await d.data.CheckDirty();
+    assert.equal(await d.dirty.hasDirty(), false);
+    await assertAllArrivedOnce(login, listId, wordIds);
+    assert.equal(d.data.lists.get('-1'), null, 'the device list gave way to the server copy');
+    assert.ok(d.data.mylists?.Lijsten.every((s) => s.Id > 0));
+  });
+
+  for (const mode of ['http500', 'badjson']) {
+    it(`keeps a goal whose save gets ${mode} queued; the items after it wait and arrive with it later`, async () => {
+      const { d, login, listId, wordIds } = await loggedInDevice();
+      await fail(mode, { path: '/io/1/savedoel', count: 1 });
+      await d.data.CheckDirty();
+      assert.equal((await serverLists(login)).length, 2, 'the lists before the goal went');
+      assert.equal((await serverGoals(login)).length, 0);
+      assert.ok(d.data.dashboard?.Doelen.some((g) => g.dirty), 'the goal is still marked');
+      const waiting = await d.dirty.getDirtyObject();
+      assert.equal(waiting?.LearnSessions.length, 1);
+      assert.deepEqual(waiting?.DeletedWords, [wordIds[1]]);
+
+      await d.data.CheckDirty();
+      assert.equal(await d.dirty.hasDirty(), false);
+      await assertAllArrivedOnce(login, listId, wordIds);
+    });
+  }
+
+  for (const [path, skip, what] of [
+    ['/io/1/invoerveld', 0, 'the changed list'],
+    ['/io/1/invoerveld', 1, 'the new list'],
+    ['/io/1/savedoel', 0, 'the goal'],
+    ['/io/1/deleteids', 0, 'the deletion'],
+    ['/io/1/savewoordjesdata', 0, 'the session'],
+    ['/io/1/starred', 0, 'the star'],
+  ] as const) {
+    it(`sends nothing twice when the page is reloaded while ${what} is under way`, async () => {
+      const { d, login, listId, wordIds } = await loggedInDevice();
+      await fail('lost', { path, count: 1, skip });
+      await d.data.CheckDirty();
+      assert.equal(await d.dirty.hasDirty(), true, 'what the server did not confirm is still queued');
+      d.injector.destroy();
+
+      const reloaded = await device(server.base, d.store);
+      await started(reloaded);
+      await until(async () => !(await reloaded.dirty.hasDirty()), 'the queue to empty after the reload');
+      await assertAllArrivedOnce(login, listId, wordIds);
+      assert.equal(reloaded.data.ListsInOrder().length, 2, 'the device has each list once');
+    });
+  }
+
+  it('keeps the queue on "NLI", with login status 2, and sends it after logging in again', async () => {
+    const { d, login, listId, wordIds } = await loggedInDevice();
+    const queued = await queue(d);
+    await fail('nli');
+    await d.data.CheckDirty();
+    assert.equal(d.server.getLoginStatus(), LoginStatus.Expired);
+    assert.deepEqual(await queue(d), queued);
+
+    await fail('none');
+    const again = await post<Login>(server.base, '/auth/credentials', { UserName: 'anna', Password: 'geheim123', RememberMe: true });
+    d.server.setAuth(again);
+    await d.data.CheckDirty();
+    assert.equal(await d.dirty.hasDirty(), false);
+    await assertAllArrivedOnce(login, listId, wordIds);
+  });
+});

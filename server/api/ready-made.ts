@@ -1,0 +1,214 @@
+/**
+ * Ready-made lists (a small catalogue of this server's own, in folders per language pair) and
+ * the lists users share under their share name; both can be copied into a user's lists, and a
+ * device asks whether its cached copies are still current.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { DefaultList, LearnWordUser } from '../../src/app/models/word-lists';
+import { publicOperation, refuse, saveUser, userOperation } from './operation';
+import { findPair, languageName, touchPair } from './pairs';
+import { type ListRecord, type UserRecord, type WordListUser, wireDate, wireMs } from './records';
+import type { Store } from './store';
+
+const FOLDER_SEPARATOR = '▸';
+
+interface CatalogueList {
+  Id: number;
+  Name: string;
+  words: Array<[string, string]>;
+}
+
+interface CatalogueFolder {
+  Id: number;
+  Name: string;
+  Language1: number;
+  Language2: number;
+  lists: CatalogueList[];
+}
+
+/** The catalogue: folders of lists per pair (learned language, own language). */
+const CATALOGUE: CatalogueFolder[] = [
+  {
+    Id: 101,
+    Name: 'Basis',
+    Language1: 2,
+    Language2: 1,
+    lists: [
+      { Id: 1001, Name: 'Dieren', words: [['dog', 'hond'], ['cat', 'kat'], ['horse', 'paard'], ['bird', 'vogel'], ['fish', 'vis']] },
+      { Id: 1002, Name: 'Kleuren', words: [['red', 'rood'], ['blue', 'blauw'], ['green', 'groen'], ['yellow', 'geel']] },
+    ],
+  },
+  {
+    Id: 102,
+    Name: 'Werkwoorden',
+    Language1: 2,
+    Language2: 1,
+    lists: [{ Id: 1003, Name: 'Onregelmatig', words: [['to go - went - gone', 'gaan'], ['to see - saw - seen', 'zien'], ['to eat - ate - eaten', 'eten']] }],
+  },
+  {
+    Id: 201,
+    Name: 'Basis',
+    Language1: 3,
+    Language2: 1,
+    lists: [{ Id: 2001, Name: 'Getallen', words: [['un', 'een'], ['deux', 'twee'], ['trois', 'drie'], ['quatre', 'vier']] }],
+  },
+];
+
+/** When the catalogue last changed: the start of this server. */
+const CATALOGUE_CHANGED = Date.now();
+
+function word(id: number, listId: number, w1: string, w2: string, now: number): LearnWordUser {
+  return {
+    Id: id,
+    Wlu: listId,
+    W1: w1,
+    W2: w2,
+    W1Syntax: w1,
+    W2Syntax: w2,
+    S1: null,
+    S2: null,
+    Sw1: null,
+    Sw2: null,
+    P1: null,
+    P2: null,
+    Message: null,
+    Message1: null,
+    Message2: null,
+    R: null,
+    Due: wireDate(now),
+    IntervalDays: 1,
+    N: 0,
+    Gd: 0,
+    Ft: 0,
+    Mca1: [],
+    Mca2: [],
+    Mnem: null,
+    Lown: null,
+    Howto: null,
+    Liked: null,
+  };
+}
+
+function findList(id: number): { folder: CatalogueFolder; list: CatalogueList } | null {
+  for (const folder of CATALOGUE) {
+    const list = folder.lists.find((l) => l.Id === id);
+    if (list) return { folder, list };
+  }
+  return null;
+}
+
+function defaultList(folder: CatalogueFolder, list: CatalogueList): DefaultList {
+  const now = CATALOGUE_CHANGED;
+  return {
+    Id: list.Id,
+    Name: list.Name,
+    FullName: folder.Name + FOLDER_SEPARATOR + list.Name,
+    Language1: folder.Language1,
+    Language2: folder.Language2,
+    Language1Name: '',
+    Language2Name: '',
+    R: null,
+    WordListId: null,
+    Words: list.words.map(([w1, w2], i) => word(list.Id * 100 + i + 1, list.Id, w1, w2, now)),
+  };
+}
+
+/** Whether a copy fetched at the ISO time is still current. */
+function current(oldDate: string): boolean {
+  const fetched = wireMs(oldDate);
+  return !Number.isNaN(fetched) && fetched >= CATALOGUE_CHANGED;
+}
+
+function sharers(store: Store, names: string[]): UserRecord[] {
+  const wanted = new Set(names.map((n) => n.trim().toLowerCase()).filter((n) => n !== ''));
+  return store.all<UserRecord>('user').filter((u) => {
+    const name = (u.settings.ShareWordLists ?? '').trim().toLowerCase();
+    return name !== '' && !name.startsWith('!') && wanted.has(name);
+  });
+}
+
+/** A copy of words for a list of the user, with new ids and a fresh schedule. */
+function copyWords(store: Store, words: readonly LearnWordUser[], listId: number, now: number): LearnWordUser[] {
+  return words.map((w) => ({ ...word(store.nextId('word'), listId, w.W1, w.W2, now), W1Syntax: w.W1Syntax, W2Syntax: w.W2Syntax, S1: w.S1, S2: w.S2, Sw1: w.Sw1, Sw2: w.Sw2, P1: w.P1, P2: w.P2, R: w.R }));
+}
+
+export function registerReadyMade(app: FastifyInstance, store: Store): void {
+  publicOperation(app, store, '/io/1/tree', { Language1: 'int', Language2: 'int' }, (body) => ({
+    Lijsten: CATALOGUE.filter((f) => f.Language1 === body.Language1 && f.Language2 === body.Language2).map((f) => ({ Id: f.Id, Name: f.Name })),
+  }));
+
+  publicOperation(app, store, '/io/1/treelist', { Id: 'int' }, (body) => {
+    const folder = CATALOGUE.find((f) => f.Id === body.Id);
+    if (!folder) return refuse('Deze map bestaat niet (meer).');
+    return { Lijsten: { Id: folder.Id, Name: folder.Name, Children: [], Items: folder.lists.map((l) => ({ Id: l.Id, Name: l.Name, Items: l.words.length })) } };
+  });
+
+  publicOperation(app, store, '/io/1/defaultlist', { Id: 'int' }, (body) => {
+    const found = findList(body.Id);
+    return found ? defaultList(found.folder, found.list) : refuse('Deze lijst bestaat niet (meer).');
+  });
+
+  publicOperation(app, store, '/io/1/wordlistdate', { Id: 'int', OldDate: 'string' }, (body) => ({ Ok: current(body.OldDate) }));
+  publicOperation(app, store, '/io/1/wordrootdate', { Language1: 'int', Language2: 'int', OldDate: 'string' }, (body) => ({ Ok: current(body.OldDate) }));
+
+  publicOperation(
+    app,
+    store,
+    '/io/1/sharedlists',
+    { Language1: 'int', Language2: 'int', Naam: 'string', Language1Name: 'string?', Language2Name: 'string?', UiLang: 'int?' },
+    (body) => {
+      const users = sharers(store, body.Naam.split(','));
+      if (users.length === 0) return refuse('Deze naam is niet bekend.');
+      const ids = new Set(users.map((u) => u.id));
+      const items = store
+        .all<ListRecord>('list')
+        .filter((r) => ids.has(r.owner) && r.list.Shared && r.list.LanguageTo === body.Language1 && r.list.LanguageFrom === body.Language2)
+        .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
+      return { Lijsten: { Id: 0, Name: body.Naam, Children: [], Items: items } };
+    },
+  );
+
+  userOperation(app, store, '/io/1/addwordlist', { MapSeparator: 'bool?', WordListId: 'int?', WordListUserId: 'int?' }, (body, { user }) => {
+    const now = Date.now();
+    let name: string;
+    let language1: number;
+    let language2: number;
+    let words: LearnWordUser[];
+    let from: Pick<WordListUser, 'WordList' | 'ListUser'>;
+    if (typeof body.WordListId === 'number') {
+      const found = findList(body.WordListId);
+      if (!found) return refuse('Deze lijst bestaat niet (meer).');
+      const source = defaultList(found.folder, found.list);
+      name = body.MapSeparator ? source.FullName : source.FullName.replace(FOLDER_SEPARATOR, ' - ');
+      [language1, language2, words, from] = [source.Language1, source.Language2, source.Words, { WordList: source.Id, ListUser: null }];
+    } else if (typeof body.WordListUserId === 'number') {
+      const source = store.get<ListRecord>('list', body.WordListUserId);
+      if (!source || !source.list.Shared) return refuse('Deze lijst wordt niet (meer) gedeeld.');
+      name = source.list.Name;
+      [language1, language2, words, from] = [source.list.LanguageTo, source.list.LanguageFrom, source.list.Words, { WordList: null, ListUser: source.list.Id }];
+    } else {
+      return refuse('Ongeldig verzoek: WordListId of WordListUserId ontbreekt.');
+    }
+    const pair = findPair(user, language1, language2);
+    if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
+    const id = store.nextId('list');
+    const list: WordListUser = {
+      Id: id,
+      Name: name,
+      Active: true,
+      Words: copyWords(store, words, id, now),
+      LanguageTo: pair.Language,
+      LanguageFrom: pair.Language2,
+      Taal1: pair.LanguageName || languageName(user, pair.Language),
+      Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
+      ...from,
+      ModifiedDate: wireDate(now),
+      Shared: false,
+      ShareLink: '',
+    };
+    store.put<ListRecord>('list', id, { owner: user.id, pairId: pair.Id as number, list });
+    touchPair(user, pair.Id as number, now);
+    saveUser(store, user);
+    return list;
+  });
+}

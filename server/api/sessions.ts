@@ -1,0 +1,154 @@
+/**
+ * Learn sessions and memory games. A saved session schedules the words it names from their
+ * grades and answers with their new due data; a session sent again under the same request id
+ * gets the same answer and changes nothing more.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { LearnResult, SavedSessionWord } from '../../src/app/models/server-replies';
+import { findSession, publicOperation, refuse, saveUser, userOperation } from './operation';
+import { pairMeta } from './pairs';
+import type { LearnWordUser, ListRecord, UserRecord } from './records';
+import { wireDate, wireMs } from './records';
+import { findRequest, keepRequest, requestIdOf } from './requests';
+import type { Store } from './store';
+
+const DAY_MS = 86400000;
+const MAX_WORDS_TEXT = 500_000;
+/** The first grade of a word that was not asked. */
+const NOT_ASKED = 11;
+
+/** What the server keeps of a saved session. */
+export interface LearnRecord {
+  owner: number;
+  pairId: number | null;
+  at: number;
+  doel: number;
+  seconds: number;
+  good: number;
+  wrong: number;
+  practice: boolean;
+}
+
+/** One word of a session text: "|id,grade,seconds,mode,st,liked,hints[,wrong answers]". */
+export function sessionWords(text: string): Array<{ id: number; grade: number }> | null {
+  if (text === '') return [];
+  if (!text.startsWith('|')) return null;
+  const out: Array<{ id: number; grade: number }> = [];
+  for (const group of text.slice(1).split('|')) {
+    const [id, grade] = group.split(',');
+    if (!/^\d+$/.test(id ?? '') || !/^\d+$/.test(grade ?? '')) return null;
+    out.push({ id: Number(id), grade: Number(grade) });
+  }
+  return out;
+}
+
+/** The next repetition of a word after a first grade 0 to 5 (a plain spaced-repetition rule). */
+export function schedule(word: LearnWordUser, grade: number, now: number): void {
+  if (grade >= 3) {
+    word.Gd = (word.Gd ?? 0) + 1;
+    word.N = (word.N ?? 0) + 1;
+    word.IntervalDays = word.N === 1 ? 1 : word.N === 2 ? 6 : Math.round((word.IntervalDays || 1) * (1.3 + grade * 0.24) * 10) / 10;
+  } else {
+    word.Ft = (word.Ft ?? 0) + 1;
+    word.N = 0;
+    word.IntervalDays = 1;
+  }
+  word.Due = wireDate(now + word.IntervalDays * DAY_MS);
+}
+
+/** Words of today's sessions of a pair, for the dashboard. */
+export function doneToday(store: Store, user: UserRecord, pairId: number, now: number): number {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  return store
+    .all<LearnRecord>('learn')
+    .filter((r) => r.owner === user.id && r.pairId === pairId && !r.practice && r.at >= midnight)
+    .reduce((n, r) => n + r.good + r.wrong, 0);
+}
+
+export function registerSessions(app: FastifyInstance, store: Store): void {
+  userOperation(
+    app,
+    store,
+    '/io/1/savewoordjesdata',
+    {
+      Sec: 'number',
+      Words: 'string',
+      Check: 'string?',
+      LearnType: 'int?',
+      AllList: 'bool?',
+      Versie: 'int?',
+      Doel: 'int?',
+      Dir: 'int?',
+      Moment: 'string?',
+      Settings: 'string?',
+      Source: 'int?',
+      Oefenen: 'int?',
+      RequestId: 'string?',
+    },
+    (body, { user }) => {
+      const requestId = requestIdOf(body);
+      const earlier = findRequest(store, user.id, requestId);
+      if (earlier?.reply) return earlier.reply;
+      if (body.Words.length > MAX_WORDS_TEXT) return refuse('De sessie is te groot.');
+      const graded = sessionWords(body.Words);
+      if (!graded) return refuse('Ongeldig verzoek: Words is geen sessie.');
+      const now = Date.now();
+      const practice = (body.Oefenen ?? 0) !== 0;
+      const byId = new Map(graded.map((g) => [g.id, g.grade]));
+      const lists = store.all<ListRecord>('list').filter((r) => r.owner === user.id && r.list.Words.some((w) => byId.has(w.Id ?? 0)));
+      const words: SavedSessionWord[] = [];
+      let good = 0;
+      let wrong = 0;
+      for (const record of lists) {
+        for (const word of record.list.Words) {
+          const grade = byId.get(word.Id ?? 0);
+          if (grade === undefined || grade === NOT_ASKED || grade > 5) continue;
+          if (grade >= 3) good++;
+          else wrong++;
+          if (practice) continue;
+          schedule(word, grade, now);
+          words.push({ Id: word.Id as number, Wlu: record.list.Id, Due: word.Due, IntervalDays: word.IntervalDays, Gd: word.Gd, Ft: word.Ft });
+        }
+        if (!practice) store.put('list', record.list.Id, record);
+      }
+      const pairId = lists[0]?.pairId ?? null;
+      const pair = (user.settings.Languages ?? []).find((p) => p.Id === pairId);
+      if (pairId !== null) {
+        pairMeta(user, pairId).LastLearnAction = wireDate(now);
+        saveUser(store, user);
+      }
+      const id = store.nextId('learn');
+      store.put<LearnRecord>('learn', id, { owner: user.id, pairId, at: now, doel: body.Doel ?? 0, seconds: body.Sec, good, wrong, practice });
+      const result: LearnResult = {
+        Id: id,
+        Language: pair?.Language,
+        Language2: pair?.Language2,
+        Seconds: body.Sec,
+        WordsGood: good,
+        WordsImprovemend: wrong,
+        HappyDays: practice ? 0 : good,
+        TotalToday: pairId === null ? 0 : doneToday(store, user, pairId, now),
+        StartTime: wireDate(Number.isNaN(wireMs(body.Moment)) ? now : wireMs(body.Moment)),
+        NextTime: wireDate(now + DAY_MS),
+        LearnType: body.LearnType ?? 0,
+        AllList: body.AllList ?? false,
+        Doel: body.Doel ?? 0,
+        Dir: body.Dir ?? 0,
+      };
+      const reply = { Words: words, Result: result };
+      keepRequest(store, user.id, requestId, { reply });
+      return reply;
+    },
+  );
+
+  // Open to users without an account too, as their devices send their games when they can.
+  publicOperation(app, store, '/io/1/savememory', { N: 'int', Ft: 'int', Sec: 'number', UserLanguage: 'int?', Done: 'int?', RequestId: 'string?' }, (body, { request }) => {
+    const owner = findSession(store, request, body)?.userId ?? 'device';
+    const requestId = requestIdOf(body);
+    if (findRequest(store, owner, requestId)) return { Ok: true };
+    const id = store.nextId('memory');
+    store.put('memory', id, { owner, at: Date.now(), N: body.N, Ft: body.Ft, Sec: body.Sec, UserLanguage: body.UserLanguage ?? null });
+    keepRequest(store, owner, requestId, {});
+    return { Ok: true };
+  });
+}

@@ -1,0 +1,122 @@
+/**
+ * The temporary backup of typed words: every word saved in the editors is also kept on the
+ * device until the server confirms that it has a copy, so a failed save never loses typing.
+ */
+
+/** One typed word in the backup (storage key "backupWords"). */
+export interface BackupWord {
+  /** The pair's `UserLanguage` id. */
+  Ul: number;
+  /** The list id. */
+  Wlu: number | null;
+  /** The word id; null until the server has given one. */
+  Lwu: number | null;
+  W1: string;
+  W2: string;
+}
+
+const MAX_SIDE = 255;
+
+/** Appends one word; nothing for a pair the server does not know yet or a word without text. */
+export function TempBackupAddWordInner(
+  list: BackupWord[],
+  ul: number | null | undefined,
+  wlu: number | null | undefined,
+  lwu: number | null | undefined,
+  w1: string | null | undefined,
+  w2: string | null | undefined,
+): void {
+  if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return;
+  list.push({
+    Ul: ul,
+    Wlu: wlu ?? null,
+    Lwu: lwu ?? null,
+    W1: (w1 ?? '').slice(0, MAX_SIDE),
+    W2: (w2 ?? '').slice(0, MAX_SIDE),
+  });
+}
+
+/** Gives the last word its id when it has none yet; whether it did. */
+export function setLastBackupId(list: BackupWord[], id: number): boolean {
+  const last = list[list.length - 1];
+  if (!last || (last.Lwu !== null && last.Lwu !== undefined)) return false;
+  last.Lwu = id;
+  return true;
+}
+
+function isIdOrNull(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Whether a stored entry is a backup word that can be sent. */
+export function isBackupWord(value: unknown): value is BackupWord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const w = value as Record<string, unknown>;
+  return (
+    typeof w['Ul'] === 'number' &&
+    isIdOrNull(w['Wlu']) &&
+    isIdOrNull(w['Lwu']) &&
+    typeof w['W1'] === 'string' &&
+    typeof w['W2'] === 'string'
+  );
+}
+
+/** The backup as stored: only entries that are backup words. */
+export function backupWordsOf(stored: unknown): BackupWord[] {
+  return Array.isArray(stored) ? stored.filter(isBackupWord) : [];
+}
+
+/** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */
+export function svgKey(name: string | null | undefined, now: Date): string {
+  return name ? 'SVG_' + name : 'SVGB_' + now.getMonth() + now.getFullYear();
+}
+
+/** Where the backup list is kept (DataService). */
+export interface BackupStore {
+  GetBackupWords(): Promise<unknown>;
+  SaveBackupWords(list: BackupWord[]): Promise<boolean>;
+  ClearBackupWords(): Promise<void>;
+}
+
+/**
+ * The backup list's changes, one after another so that two saves made together both survive,
+ * and its sending: the words the server confirms leave the device, words added meanwhile stay.
+ */
+export class BackupQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: BackupStore) {}
+
+  /** Applies a change to the stored list; the change tells whether there is anything to save. */
+  change(change: (list: BackupWord[]) => boolean): Promise<void> {
+    return this.serial(async () => {
+      const list = backupWordsOf(await this.store.GetBackupWords());
+      if (change(list)) await this.store.SaveBackupWords(list);
+    });
+  }
+
+  /** Sends the list; whether the server confirmed it. Nothing is sent while offline or when the list is empty. */
+  async sync(online: boolean, send: (json: string) => Promise<boolean>): Promise<boolean> {
+    const sent = await this.serial(async () => backupWordsOf(await this.store.GetBackupWords()));
+    if (!online || sent.length === 0) return false;
+    if (!(await send(JSON.stringify({ Words: sent })))) return false;
+    await this.serial(async () => {
+      const confirmed = sent.map((w) => JSON.stringify(w));
+      const rest = backupWordsOf(await this.store.GetBackupWords()).filter((w) => {
+        const i = confirmed.indexOf(JSON.stringify(w));
+        if (i < 0) return true;
+        confirmed.splice(i, 1);
+        return false;
+      });
+      if (rest.length === 0) await this.store.ClearBackupWords();
+      else await this.store.SaveBackupWords(rest);
+    });
+    return true;
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}

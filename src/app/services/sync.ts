@@ -1,0 +1,347 @@
+import { inject } from '@angular/core';
+import { DateJsontoDate } from '../helpers/dates';
+import { WoordjesHelper } from '../helpers/word-notation';
+import type { Doel } from '../models/dashboard';
+import type { DirtyObject, LearnSession } from '../models/dirty-object';
+import { LoginStatus, replyFailed } from '../models/server-reply';
+import type { LearnWordUser, WordListUser } from '../models/word-lists';
+import type { DataService } from './data.service';
+import { DirtyQueue } from './dirty-queue';
+import { ErrorCollector } from './error-collector';
+import { WordListUser2WordListSimple } from './model-factory';
+import { ServerService } from './server.service';
+import { SyncReceive } from './sync-receive';
+import { isWordListUser } from './stored-records';
+import { SentList, mergeSentList, snapshotSentList } from './sync-merge';
+import {
+  BAD_CHARACTERS,
+  DirtyRecords,
+  Identified,
+  assignRequestIds,
+  feedbackRequestId,
+  newRequestId,
+  nextSyncStep,
+  refusedSaveMessage,
+  removeByRequestId,
+  removeFeedback,
+  removeSent,
+  removeSentStars,
+  replyVerdict,
+} from './sync-steps';
+
+/** A sync that takes more rounds than this has met an item that never leaves; it stops. */
+const MAX_ROUNDS = 100_000;
+
+/** A list or goal as sent, with the request id the server knows the send by. */
+type WithRequest<T> = T & { RequestId?: string };
+
+/**
+ * The sync of the offline change queue with the server, part of DataService: feedback and
+ * memory results first, then one item per reply (lists and goals, deletions, sessions, stars),
+ * then the dashboard; a fetched dashboard with newer changes reloads the lists.
+ *
+ * An item leaves the queue only when the server confirmed it, and the sync takes out exactly
+ * what it sent, so changes queued meanwhile stay. Each send carries a request id that is
+ * stored before the request goes out: when the reply is lost (a reload, a broken connection)
+ * the item is sent again with the same id, and the server applies it once.
+ */
+export class DataSync {
+  private readonly server = inject(ServerService);
+  private readonly dirty = inject(DirtyQueue);
+  private readonly errors = inject(ErrorCollector);
+
+  readonly receive: SyncReceive;
+  clock: () => Date = () => new Date();
+  /** Lists the server refused during the sync under way; they stay marked for the user to fix. */
+  private readonly refused = new Set<number>();
+
+  constructor(private readonly d: DataService) {
+    this.receive = new SyncReceive(d);
+  }
+
+  /** Starts a sync unless one runs or the dashboard in memory is of another pair. */
+  async CheckDirty(): Promise<void> {
+    const d = this.d;
+    if (d.dirtyBusy || d.TaalNotOk(d.dashboard)) return;
+    d.dirtyBusy = true;
+    try {
+      if (!(await this.dirty.hasDirty())) return await this.ContinueNoDirtyData(false);
+      const reply = await this.server.Connect();
+      if (reply === null) {
+        d.dirtyBusy = false;
+        return;
+      }
+      const loggedIn = d.CheckCall(reply);
+      const status = this.server.getLoginStatus();
+      const nli = reply.Error === true && reply.Message === 'NLI';
+      // Feedback and memory results of a user without an account go as soon as the server answers.
+      if (loggedIn || nli || (status === LoginStatus.None && !replyFailed(reply))) return await this.PostDirtyObjects(status === LoginStatus.None);
+      await this.UpdateOfflineDashboard();
+      d.dirtyBusy = false;
+    } catch (error) {
+      this.errors.add(error);
+      d.dirtyBusy = false;
+    }
+  }
+
+  /** Sends the queue: feedback and memory results, then (with an account) the rest, then the dashboard check. */
+  async PostDirtyObjects(withoutAccount: boolean): Promise<void> {
+    const d = this.d;
+    let record = await this.dirty.getDirtyObject();
+    if (!record) {
+      d.dirtyBusy = false;
+      return;
+    }
+    if (assignRequestIds(structuredClone(record))) {
+      await this.dirty.add((r) => void assignRequestIds(r));
+      record = (await this.dirty.getDirtyObject()) ?? record;
+    }
+    await this.PostDirtyFeedback(record);
+    await this.PostDirtyMemories(record);
+    if (withoutAccount) {
+      d.dirtyBusy = false;
+      return;
+    }
+    d.dirtyObjects = record;
+    if (await this.processDirty()) {
+      await this.ContinueNoDirtyData(true);
+    } else {
+      await this.UpdateOfflineDashboard();
+      d.dirtyBusy = false;
+    }
+  }
+
+  /** Queued feedback mails, three entries each; a mail leaves the queue once the server has it. */
+  async PostDirtyFeedback(record: DirtyObject): Promise<void> {
+    while (record.Feedback.length > 1) {
+      const mail = record.Feedback.slice(0, 3);
+      const [text = '', logInfo = '', data = ''] = mail;
+      const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, null, null, feedbackRequestId(text, logInfo, data));
+      const verdict = replyVerdict(reply);
+      if (verdict === 'failed') return;
+      if (verdict === 'refused') this.errors.add(new Error('Queued feedback refused: ' + (reply.Message ?? '')));
+      await this.dirty.add((r) => removeFeedback(r, mail));
+      record.Feedback.splice(0, mail.length);
+    }
+  }
+
+  /** Queued memory-game results, oldest first; each leaves the queue once the server has it. */
+  async PostDirtyMemories(record: DirtyObject): Promise<void> {
+    for (const result of [...(record.Memories ?? [])] as Identified<NonNullable<DirtyObject['Memories']>[number]>[]) {
+      const { RequestId, ...fields } = result;
+      const reply = await this.server.SaveDone(0, fields, RequestId);
+      const verdict = replyVerdict(reply);
+      if (verdict === 'failed') return;
+      if (verdict === 'refused') this.errors.add(new Error('Queued memory result refused: ' + (reply.Message ?? '')));
+      await this.dirty.add((r) => removeByRequestId(r.Memories, RequestId));
+    }
+  }
+
+  /**
+   * Sends the rest of the queue, one item per reply, reading the queue afresh each round; false
+   * at the first reply that fails (the item and all after it stay queued).
+   */
+  async processDirty(): Promise<boolean> {
+    this.refused.clear();
+    for (let round = 0; round < MAX_ROUNDS; round++) {
+      const record = await this.dirty.getDirtyObject();
+      if (!record) return true;
+      this.d.dirtyObjects = record;
+      // Sessions queued while the sync runs get their request id before they are sent.
+      if (assignRequestIds(structuredClone(record))) {
+        await this.dirty.add((r) => void assignRequestIds(r));
+        continue;
+      }
+      const step = nextSyncStep(record, this.dirtyRecords());
+      switch (step.kind) {
+        case 'list':
+          if (!(await this.sendList(step.list))) return false;
+          break;
+        case 'goal':
+          if (!(await this.sendGoal(step.goal))) return false;
+          break;
+        case 'zeroCounts':
+          // Checked again when the change runs, so a list marked meanwhile keeps its count.
+          await this.dirty.add((r) => {
+            if (this.anyDirty()) return;
+            r.Cnt = 0;
+            r.WordsCnt = 0;
+          });
+          break;
+        case 'deletions':
+          if (!(await this.sendDeletions(record))) return false;
+          break;
+        case 'session':
+          if (!(await this.sendSession(step.session))) return false;
+          break;
+        case 'stars':
+          if (!(await this.sendStars(record))) return false;
+          break;
+        case 'done':
+          await this.dirty.add((r) => (r.ProcessCount = 0));
+          return true;
+      }
+    }
+    this.errors.add(new Error('Sync stopped: the queue did not empty after ' + MAX_ROUNDS + ' rounds'));
+    return false;
+  }
+
+  private dirtyRecords(): DirtyRecords {
+    const lists = this.d.ListsInOrder().filter((list) => list.dirty);
+    return {
+      lists: lists.filter((list) => !this.refused.has(list.Id)),
+      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)),
+      goals: (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty),
+    };
+  }
+
+  private anyDirty(): boolean {
+    const dirty = this.dirtyRecords();
+    return dirty.lists.length > 0 || dirty.refusedListsLeft || dirty.goals.length > 0;
+  }
+
+  private countRound(r: DirtyObject): void {
+    r.ProcessCount = (r.ProcessCount ?? 0) + 1;
+  }
+
+  /** One changed list: its changed and new words as server lines. */
+  private async sendList(list: WithRequest<WordListUser>): Promise<boolean> {
+    const d = this.d;
+    const sentId = list.Id;
+    if (!list.RequestId) {
+      list.RequestId = newRequestId();
+      await d.StorageSetList(list);
+    }
+    const now = this.clock();
+    const words = list.Words.filter((w) => w.dirty || (typeof w.Id === 'number' && w.Id < 0));
+    const form = words.map((w) => WoordjesHelper.getWordInvoerveldSyntax(w, now)).join('');
+    const sent = snapshotSentList(list, words);
+    const reply = await this.server.Invoerveld(form, list.LanguageTo, list.LanguageFrom, list.Name, list.Active, sentId, list.Shared ?? false, d.language?.Id, list.RequestId);
+    if (d.CheckCall(reply) && isWordListUser(reply)) {
+      await this.adoptSentList(reply, sentId, sent);
+      return true;
+    }
+    if (reply.Message !== BAD_CHARACTERS) return false;
+    // The user must change these words; until then the list keeps its mark and its words stay here.
+    this.refused.add(sentId);
+    const message = refusedSaveMessage(words);
+    if (!d.errorMessage.includes(message)) d.errorMessage += message;
+    return true;
+  }
+
+  /** The server's copy of a sent list takes the device copy's place, with the changes made meanwhile on top. */
+  private async adoptSentList(reply: WordListUser, sentId: number, sent: SentList): Promise<void> {
+    const d = this.d;
+    const current = d.lists.get(String(sentId));
+    if (!current) {
+      // Removed on the device while its first save was under way: the server's copy must go too.
+      if (sentId <= 0 && reply.Id > 0) await this.dirty.addDeletedLists(reply.Id);
+      return;
+    }
+    const { list, deletedOnServer } = mergeSentList(reply, current, sent);
+    for (const id of deletedOnServer) await this.dirty.addDeletedWord(id);
+    d.FoundLists(list);
+    await d.StorageSetList(list);
+    if (list.Id === sentId) return;
+    // Stored in this order, a reload at any point finds either the old list (sent again under
+    // the same request id) or the new one with the index and goals that name it.
+    if (d.mylists) {
+      const summary = WordListUser2WordListSimple(list);
+      const at = d.mylists.Lijsten.findIndex((s) => s.Id === sentId);
+      if (at >= 0) d.mylists.Lijsten[at] = summary;
+      else if (!d.mylists.Lijsten.some((s) => s.Id === list.Id)) d.mylists.Lijsten.push(summary);
+      await d.StorageSetMyWordLists(d.mylists);
+      void d.PrepareMyListsPage(true);
+    }
+    const dashboard = d.dashboard;
+    if (dashboard?.Doelen?.some((goal) => goal.UserWordLists?.includes(sentId))) {
+      for (const goal of dashboard.Doelen) goal.UserWordLists = (goal.UserWordLists ?? []).map((id) => (id === sentId ? list.Id : id));
+      await d.StorageSetDashboard(dashboard);
+    }
+    await d.StorageRemoveList(sentId);
+  }
+
+  /** One changed goal; the server's copy takes its place in the dashboard, which is stored. */
+  private async sendGoal(goal: WithRequest<Doel>): Promise<boolean> {
+    const d = this.d;
+    const dashboard = d.dashboard;
+    if (!dashboard) return false;
+    const sentId = goal.Id;
+    if (!goal.RequestId) {
+      goal.RequestId = newRequestId();
+      await d.StorageSetDashboard(dashboard);
+    }
+    const deadline = goal.deadline ?? DateJsontoDate(goal.Deadline) ?? goal.Deadline;
+    const content = (g: Doel): string => JSON.stringify([g.Name, g.Deadline, g.UserWordLists]);
+    const sent = content(goal);
+    const reply = await this.server.SaveDoel(sentId > 0 ? sentId : null, goal.Language, goal.Language2, goal.Name, deadline, goal.UserWordLists ?? [], goal.RequestId);
+    if (!d.CheckCall(reply) || !reply.Doel) return false;
+    const at = dashboard.Doelen.indexOf(goal);
+    if (at < 0) {
+      if (sentId <= 0 && reply.Doel.Id > 0) await this.dirty.addDeletedDoel(reply.Doel.Id);
+      return true;
+    }
+    if (content(goal) === sent) {
+      dashboard.Doelen[at] = reply.Doel;
+    } else {
+      // Changed again while under way: keep the change, under the server's id, for the next round.
+      goal.Id = reply.Doel.Id;
+      delete goal.RequestId;
+    }
+    await d.StorageSetDashboard(dashboard);
+    return true;
+  }
+
+  private async sendDeletions(record: DirtyObject): Promise<boolean> {
+    const words = [...record.DeletedWords];
+    const lists = [...record.DeletedLists];
+    const goals = [...record.DeletedDoelen];
+    const reply = await this.server.DeleteIds(words, lists, goals);
+    if (!this.d.CheckCall(reply)) return false;
+    await this.dirty.add((r) => {
+      this.countRound(r);
+      removeSent(r.DeletedWords, words);
+      removeSent(r.DeletedLists, lists);
+      removeSent(r.DeletedDoelen, goals);
+    });
+    return true;
+  }
+
+  private async sendSession(session: Identified<LearnSession>): Promise<boolean> {
+    const { RequestId, ...fields } = session;
+    const reply = await this.server.SaveWoordjes(fields, RequestId);
+    if (!this.d.CheckCall(reply)) return false;
+    if (reply.Words && reply.Result) await this.processWordsDue(reply.Words, null, reply.Result.Language ?? 0, reply.Result.Language2 ?? null);
+    await this.dirty.add((r) => {
+      this.countRound(r);
+      removeByRequestId(r.LearnSessions, RequestId);
+    });
+    return true;
+  }
+
+  private async sendStars(record: DirtyObject): Promise<boolean> {
+    const star = [...(record.Star ?? [])];
+    const unstar = [...(record.Unstar ?? [])];
+    const reply = await this.server.Starred(star, unstar);
+    if (!this.d.CheckCall(reply)) return false;
+    await this.dirty.add((r) => {
+      this.countRound(r);
+      removeSentStars(r, star, unstar);
+    });
+    return true;
+  }
+
+  // --- what comes back: forwarded to the receiving side
+
+  ContinueNoDirtyData(force: boolean): Promise<void> {
+    return this.receive.ContinueNoDirtyData(force);
+  }
+
+  UpdateOfflineDashboard(): Promise<void> {
+    return this.receive.UpdateOfflineDashboard();
+  }
+
+  processWordsDue(...a: Parameters<SyncReceive['processWordsDue']>): Promise<LearnWordUser[]> {
+    return this.receive.processWordsDue(...a);
+  }
+}
