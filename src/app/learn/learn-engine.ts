@@ -30,7 +30,6 @@ import {
   setDirection,
 } from './engine-state';
 import { computeLocalResult } from './offline-schedule';
-import { EngineData, EngineFacade } from './engine-ports';
 import { SaveContext, SessionAfterSave } from './session-after-save';
 import { SessionFacts, buildLearnSession, markRecordedWords } from './session-record';
 
@@ -49,8 +48,8 @@ const SOURCE = 'learn';
  */
 @Injectable({ providedIn: 'root' })
 export class LearnEngine extends EngineSession {
-  private readonly machine = inject(Machine) as Machine & EngineFacade;
-  private readonly data = inject(DataService) as DataService & EngineData;
+  private readonly machine = inject(Machine);
+  private readonly data = inject(DataService);
   private readonly server = inject(ServerService);
   private readonly dirty = inject(DirtyQueue);
   private readonly storage = inject(KeyValueStore);

@@ -9,7 +9,6 @@ import { Topics } from '../services/events';
 import { Machine } from '../services/machine';
 import { ReminderProvider } from '../services/reminder.provider';
 import { ServerService } from '../services/server.service';
-import { EngineData, EngineFacade } from './engine-ports';
 import { improveTipMessage } from './goal-tip';
 
 /** What the save of a session needs to finish its work, fixed when the save starts. */
@@ -30,8 +29,8 @@ export interface SaveContext {
  */
 @Injectable({ providedIn: 'root' })
 export class SessionAfterSave {
-  private readonly machine = inject(Machine) as Machine & EngineFacade;
-  private readonly data = inject(DataService) as DataService & EngineData;
+  private readonly machine = inject(Machine);
+  private readonly data = inject(DataService);
   private readonly server = inject(ServerService);
   private readonly reminders = inject(ReminderProvider);
   private readonly translate = inject(TranslateService);
