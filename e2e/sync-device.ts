@@ -3,7 +3,15 @@
 // makes a new one over the same store, as a reload of the page does.
 import '@angular/compiler';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { EnvironmentInjector, Injector, NgZone, createEnvironmentInjector, ɵChangeDetectionScheduler as ChangeDetectionScheduler, ɵINJECTOR_SCOPE as INJECTOR_SCOPE, ɵNoopNgZone as NoopNgZone } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  createEnvironmentInjector,
+  ɵChangeDetectionScheduler as ChangeDetectionScheduler,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+  ɵNoopNgZone as NoopNgZone,
+} from '@angular/core';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
@@ -58,6 +66,10 @@ export async function device(base: string, store = new MemoryKeyValueStore()): P
 
 /** A POST to the stand-in server (test controls, or operations as another client). */
 export async function post<T = unknown>(base: string, path: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as T;
 }

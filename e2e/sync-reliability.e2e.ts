@@ -9,8 +9,8 @@ import { InvoerveldParser } from '../src/app/helpers/entry-field';
 import { saveWordOffline } from '../src/app/helpers/word-records';
 import type { UserLanguage } from '../src/app/models/account';
 import { LoginStatus } from '../src/app/models/server-reply';
-import type { WordListUser } from '../src/app/models/word-lists';
-import { type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/services/facade/lists';
+import type { DefaultList, WordListUser } from '../src/app/models/word-lists';
+import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/services/facade/lists';
 import { SaveDoel } from '../src/app/services/facade/goals';
 import { RemoveWord, Starred } from '../src/app/services/facade/words';
 import { type Device, device, post, standIn } from './sync-device';
@@ -19,10 +19,11 @@ type ServerList = { Id: number; Name: string; Words: Array<{ Id: number; W1: str
 type Login = { SKey: string; SessionId: string; UserName: string };
 
 let server: { app: FastifyInstance; base: string };
-const fail = (mode: string, extra: Record<string, unknown> = {}) => post(server.base, '/__test/fail', { mode, ...extra });
+const fail = (mode: string, extra: Record<string, unknown> = {}) =>
+  post(server.base, '/__test/fail', { mode, ...extra });
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end; ) {
+  for (const end = Date.now() + ms; Date.now() < end;) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 25));
   }
@@ -31,7 +32,9 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
 
 /** The queue's content, without the request ids the sync gives its items before sending them. */
 async function queue(d: Device): Promise<unknown> {
-  return JSON.parse(JSON.stringify(await d.dirty.getDirtyObject(), (key, value: unknown) => (key === 'RequestId' ? undefined : value)));
+  return JSON.parse(
+    JSON.stringify(await d.dirty.getDirtyObject(), (key, value: unknown) => (key === 'RequestId' ? undefined : value)),
+  );
 }
 
 function host(d: Device): FacadeHost {
@@ -50,11 +53,32 @@ function host(d: Device): FacadeHost {
 
 /** The user's account, pair and one list of three words, made at the server. */
 async function account(): Promise<{ login: Login; listId: number; wordIds: number[] }> {
-  await post(server.base, '/aanmelden', { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
-  const login = await post<Login>(server.base, '/auth/credentials', { UserName: 'anna', Password: 'geheim123', RememberMe: true });
+  await post(server.base, '/aanmelden', {
+    UserName: 'anna',
+    Email: 'anna@example.nl',
+    Password: 'geheim123',
+    PasswordConfirm: 'geheim123',
+  });
+  const login = await post<Login>(server.base, '/auth/credentials', {
+    UserName: 'anna',
+    Password: 'geheim123',
+    RememberMe: true,
+  });
   const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
-  await post(server.base, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0, ...auth });
-  const list = await post<ServerList>(server.base, '/io/1/invoerveld', { Form: 'dog = hond\ncat = kat\ncow = koe', Language1: 2, Language2: 1, Name: 'Dieren', Active: true, ...auth });
+  await post(server.base, '/io/1/nieuwetaal', {
+    Language1: 'Engels',
+    Language2: 'Nederlands',
+    PointsWordKnowledge: 0,
+    ...auth,
+  });
+  const list = await post<ServerList>(server.base, '/io/1/invoerveld', {
+    Form: 'dog = hond\ncat = kat\ncow = koe',
+    Language1: 2,
+    Language2: 1,
+    Name: 'Dieren',
+    Active: true,
+    ...auth,
+  });
   return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
 }
 
@@ -62,17 +86,34 @@ async function account(): Promise<{ login: Login; listId: number; wordIds: numbe
 async function started(d: Device): Promise<Device> {
   d.data.sync.receive.busyReleaseMs = 50;
   d.data.InitializeFromStorage();
-  await until(() => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy, 'the data to load');
+  await until(
+    () => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy,
+    'the data to load',
+  );
   await until(() => !d.data.dirtyBusy, 'the first sync');
   return d;
 }
 
 async function serverLists(login: Login): Promise<ServerList[]> {
-  return (await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', { Language: 2, Language2: 1, Cid: Number(login.SessionId), SKey: login.SKey })).Lists;
+  return (
+    await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', {
+      Language: 2,
+      Language2: 1,
+      Cid: Number(login.SessionId),
+      SKey: login.SKey,
+    })
+  ).Lists;
 }
 
 async function serverGoals(login: Login): Promise<Array<{ Id: number; UserWordLists: number[] }>> {
-  return (await post<{ Doelen: Array<{ Id: number; UserWordLists: number[] }> }>(server.base, '/io/1/dashboard', { Language: 2, Language2: 1, Cid: Number(login.SessionId), SKey: login.SKey })).Doelen;
+  return (
+    await post<{ Doelen: Array<{ Id: number; UserWordLists: number[] }> }>(server.base, '/io/1/dashboard', {
+      Language: 2,
+      Language2: 1,
+      Cid: Number(login.SessionId),
+      SKey: login.SKey,
+    })
+  ).Doelen;
 }
 
 /**
@@ -85,7 +126,14 @@ async function offlineChanges(d: Device, listId: number, wordIds: number[]): Pro
   assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
   const h = host(d);
   const pair = d.data.language as UserLanguage;
-  const created = (await NieuweWoordenlijst(h, 'Nieuw', new InvoerveldParser('huis = house\nboom = tree', pair, {}), null, false, false)) as WordListUser;
+  const created = (await NieuweWoordenlijst(
+    h,
+    'Nieuw',
+    new InvoerveldParser('huis = house\nboom = tree', pair, {}),
+    null,
+    false,
+    false,
+  )) as WordListUser;
   const list = (await d.data.GetList(listId)) as WordListUser;
   const dog = list.Words.find((w) => w.Id === wordIds[0]);
   assert.ok(dog);
@@ -98,7 +146,20 @@ async function offlineChanges(d: Device, listId: number, wordIds: number[]): Pro
   await RemoveWord(h, wordIds[1], list);
   await SaveDoel(h, null, 'Toets', new Date(Date.now() + 7 * 86400000), `${created.Id},${listId}`);
   await Starred(h, wordIds[2], true);
-  await d.dirty.addLearnSession({ Sec: 12, Words: `|${wordIds[2]},5,4,1,0,,0`, Check: 'aaa', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: new Date(), Settings: null, Source: 6, Oefenen: 0 });
+  await d.dirty.addLearnSession({
+    Sec: 12,
+    Words: `|${wordIds[2]},5,4,1,0,,0`,
+    Check: 'aaa',
+    LearnType: 1,
+    AllList: false,
+    Versie: 3,
+    Doel: 0,
+    Dir: 0,
+    Moment: new Date(),
+    Settings: null,
+    Source: 6,
+    Oefenen: 0,
+  });
 }
 
 /** What the server must hold once everything arrived, once. */
@@ -117,7 +178,11 @@ async function assertAllArrivedOnce(login: Login, listId: number, wordIds: numbe
   assert.deepEqual(made.Words.map((w) => w.W1).sort(), ['boom', 'huis']);
   const goals = await serverGoals(login);
   assert.equal(goals.length, 1, 'one goal');
-  assert.deepEqual([...goals[0].UserWordLists].sort(), [listId, made.Id].sort(), 'the goal names the list by its server id');
+  assert.deepEqual(
+    [...goals[0].UserWordLists].sort(),
+    [listId, made.Id].sort(),
+    'the goal names the list by its server id',
+  );
 }
 
 describe('the sync of offline changes', () => {
@@ -175,7 +240,10 @@ describe('the sync of offline changes', () => {
       await d.data.CheckDirty();
       assert.equal((await serverLists(login)).length, 2, 'the lists before the goal went');
       assert.equal((await serverGoals(login)).length, 0);
-      assert.ok(d.data.dashboard?.Doelen.some((g) => g.dirty), 'the goal is still marked');
+      assert.ok(
+        d.data.dashboard?.Doelen.some((g) => g.dirty),
+        'the goal is still marked',
+      );
       const waiting = await d.dirty.getDirtyObject();
       assert.equal(waiting?.LearnSessions.length, 1);
       assert.deepEqual(waiting?.DeletedWords, [wordIds[1]]);
@@ -209,6 +277,41 @@ describe('the sync of offline changes', () => {
     });
   }
 
+  it('makes a list once when the reply of its online save is lost and the device copy is sent later', async () => {
+    const { login } = await account();
+    const d = await device(server.base);
+    d.server.setAuth(login);
+    await started(d);
+    const h = host(d);
+    await fail('lost', { path: '/io/1/invoerveld', count: 1 });
+    const made = (await NieuweWoordenlijst(
+      h,
+      'Online',
+      new InvoerveldParser('huis = house\nboom = tree', d.data.language, {}),
+      null,
+      false,
+      false,
+    )) as WordListUser;
+    assert.equal(made.Id, -1, 'kept on the device');
+    await fail('lost', { path: '/io/1/addwordlist', count: 1 });
+    d.server.SuccessCall();
+    const copy = (await AddDefaultWordList(
+      h,
+      (await post(server.base, '/io/1/defaultlist', { Id: 1001 })) as DefaultList,
+      1001,
+      null,
+    )) as WordListUser;
+    assert.ok(copy.Id < 0, 'the copy kept on the device');
+    d.server.SuccessCall();
+    await d.data.CheckDirty();
+    const lists = await serverLists(login);
+    assert.deepEqual(lists.map((l) => [l.Name, l.Words.length]).sort(), [
+      ['Basis-Dieren', 5],
+      ['Dieren', 3],
+      ['Online', 2],
+    ]);
+  });
+
   it('keeps the queue on "NLI", with login status 2, and sends it after logging in again', async () => {
     const { d, login, listId, wordIds } = await loggedInDevice();
     const queued = await queue(d);
@@ -218,7 +321,11 @@ describe('the sync of offline changes', () => {
     assert.deepEqual(await queue(d), queued);
 
     await fail('none');
-    const again = await post<Login>(server.base, '/auth/credentials', { UserName: 'anna', Password: 'geheim123', RememberMe: true });
+    const again = await post<Login>(server.base, '/auth/credentials', {
+      UserName: 'anna',
+      Password: 'geheim123',
+      RememberMe: true,
+    });
     d.server.setAuth(again);
     await d.data.CheckDirty();
     assert.equal(await d.dirty.hasDirty(), false);

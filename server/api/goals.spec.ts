@@ -12,7 +12,15 @@ describe('goals', () => {
     app = await testApp();
     user = await newUser(app);
     const pair = await englishPair(app, user);
-    listId = (await call(app, user, '/io/1/invoerveld', { Form: 'dog = hond', Language1: 2, Language2: 1, Name: 'Dieren', UserLanguage: pair.Id })).json().Id;
+    listId = (
+      await call(app, user, '/io/1/invoerveld', {
+        Form: 'dog = hond',
+        Language1: 2,
+        Language2: 1,
+        Name: 'Dieren',
+        UserLanguage: pair.Id,
+      })
+    ).json().Id;
   });
 
   afterEach(async () => {
@@ -20,15 +28,35 @@ describe('goals', () => {
   });
 
   const saveGoal = (fields: Record<string, unknown> = {}) =>
-    call(app, user, '/io/1/savedoel', { Id: null, Language: 2, Language2: 1, UserLanguage: null, Name: 'Toets', Deadline: '2030-06-01T00:00:00.000Z', UserWordLists: `${listId},-3,`, ...fields });
+    call(app, user, '/io/1/savedoel', {
+      Id: null,
+      Language: 2,
+      Language2: 1,
+      UserLanguage: null,
+      Name: 'Toets',
+      Deadline: '2030-06-01T00:00:00.000Z',
+      UserWordLists: `${listId},-3,`,
+      ...fields,
+    });
   const goals = async () => (await call(app, user, '/io/1/dashboard', { Language: 2, Language2: 1 })).json().Doelen;
 
   it('makes, changes and deletes a goal, keeping only list ids of the user', async () => {
     const made = (await saveGoal()).json().Doel;
-    expect(made).toMatchObject({ Name: 'Toets', Language: 2, Language2: 1, UserWordLists: [listId], Deadline: `/Date(${Date.UTC(2030, 5, 1)}+0000)/` });
+    expect(made).toMatchObject({
+      Name: 'Toets',
+      Language: 2,
+      Language2: 1,
+      UserWordLists: [listId],
+      Deadline: `/Date(${Date.UTC(2030, 5, 1)}+0000)/`,
+    });
     await saveGoal({ Id: made.Id, Name: 'Proefwerk' });
     expect(await goals()).toMatchObject([{ Id: made.Id, Name: 'Proefwerk' }]);
-    expect((await call(app, user, '/io/1/doelstatistics', { Id: made.Id })).json()).toEqual({ Actions: 0, Minutes: 0, WordsGood: 0, WordsImprovemend: 0 });
+    expect((await call(app, user, '/io/1/doelstatistics', { Id: made.Id })).json()).toEqual({
+      Actions: 0,
+      Minutes: 0,
+      WordsGood: 0,
+      WordsImprovemend: 0,
+    });
     expect((await call(app, user, '/io/1/deletedoel', { Id: made.Id })).json()).toEqual({ Ok: true });
     expect(await goals()).toEqual([]);
   });

@@ -37,7 +37,16 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
     app,
     store,
     '/io/1/savedoel',
-    { Id: 'int?', Language: 'int', Language2: 'int', UserLanguage: 'int?', Name: 'string', Deadline: 'string', UserWordLists: 'ids?', RequestId: 'string?' },
+    {
+      Id: 'int?',
+      Language: 'int',
+      Language2: 'int',
+      UserLanguage: 'int?',
+      Name: 'string',
+      Deadline: 'string',
+      UserWordLists: 'ids?',
+      RequestId: 'string?',
+    },
     (body, { user }) => {
       const name = body.Name.trim();
       if (!name || name.length > MAX_NAME) return refuse(`Een doel heeft een naam van 1 tot ${MAX_NAME} tekens.`);
@@ -58,9 +67,22 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
       record ??= {
         owner: user.id,
         pairId: pair.Id as number,
-        doel: { Id: store.nextId('goal'), Name: name, Language: pair.Language, Language2: pair.Language2, Created: wireDate(now), Deadline: '', UserWordLists: [] },
+        doel: {
+          Id: store.nextId('goal'),
+          Name: name,
+          Language: pair.Language,
+          Language2: pair.Language2,
+          Created: wireDate(now),
+          Deadline: '',
+          UserWordLists: [],
+        },
       };
-      Object.assign(record.doel, { Name: name, Created: wireDate(now), Deadline: wireDate(deadline), UserWordLists: lists });
+      Object.assign(record.doel, {
+        Name: name,
+        Created: wireDate(now),
+        Deadline: wireDate(deadline),
+        UserWordLists: lists,
+      });
       store.put('goal', record.doel.Id, record);
       keepRequest(store, user.id, requestId, { goalId: record.doel.Id });
       return { Doel: record.doel };
@@ -72,16 +94,22 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
     return { Ok: true };
   });
 
-  userOperation(app, store, '/io/1/doelstatistics', { Id: 'int' }, (body, { user }): DoelStatistics | ReturnType<typeof refuse> => {
-    if (!ownGoal(store, user, body.Id)) return refuse('Dit doel bestaat niet (meer).');
-    const sessions = store.all<LearnRecord>('learn').filter((r) => r.owner === user.id && r.doel === body.Id);
-    return {
-      Actions: sessions.length,
-      Minutes: Math.round(sessions.reduce((n, r) => n + r.seconds, 0) / 60),
-      WordsGood: sessions.reduce((n, r) => n + r.good, 0),
-      WordsImprovemend: sessions.reduce((n, r) => n + r.wrong, 0),
-    };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/doelstatistics',
+    { Id: 'int' },
+    (body, { user }): DoelStatistics | ReturnType<typeof refuse> => {
+      if (!ownGoal(store, user, body.Id)) return refuse('Dit doel bestaat niet (meer).');
+      const sessions = store.all<LearnRecord>('learn').filter((r) => r.owner === user.id && r.doel === body.Id);
+      return {
+        Actions: sessions.length,
+        Minutes: Math.round(sessions.reduce((n, r) => n + r.seconds, 0) / 60),
+        WordsGood: sessions.reduce((n, r) => n + r.good, 0),
+        WordsImprovemend: sessions.reduce((n, r) => n + r.wrong, 0),
+      };
+    },
+  );
 }
 
 /** Removes the user's goals of the ids (a queued deletion). */

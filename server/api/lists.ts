@@ -86,7 +86,7 @@ function simple(list: WordListUser): WordListSimple {
  * The list's words with those of a list text. A line of a word the list holds changes that word:
  * by its id in a server line, by its two sides in an entry line, or, for a word first sent
  * without an id under the same request, by the sides it was made with. Any other line adds a
- * word, noted in `made`; words the text does not name stay as they are.
+ * word, noted in `made` unless its line names a server id; words the text does not name stay as they are.
  */
 function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now: number, made: Array<{ id: number; w1: string; w2: string }>): LearnWordUser[] {
   const words = [...list.Words];
@@ -112,7 +112,7 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
     if (!known) {
       words.push(word);
       byId.set(word.Id, word);
-      if (line.id === 0) {
+      if (line.id === 0 || line.id === null) {
         const entry = { id: word.Id as number, w1: line.w1, w2: line.w2 };
         made.push(entry);
         madeTaken.add(entry);

@@ -8,28 +8,46 @@ const MAX_MNEMONIC = 250;
 const MAX_FOUND = 10;
 
 export function registerMnemonics(app: FastifyInstance, store: Store): void {
-  userOperation(app, store, '/io/1/mnemonic', { Cmd: 'string', LearnWordUser: 'int', Text: 'string?', Lown: 'string?' }, (body, { user }) => {
-    const lists = store.all<ListRecord>('list');
-    const record = lists.find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.LearnWordUser));
-    const word = record?.list.Words.find((w) => w.Id === body.LearnWordUser);
-    if (!record || !word) return refuse('Dit woord bestaat niet (meer).');
-    if (body.Cmd === 'create') {
-      if ((body.Text ?? '').length + (body.Lown ?? '').length > MAX_MNEMONIC) return refuse(`Een ezelsbruggetje heeft hoogstens ${MAX_MNEMONIC} tekens.`);
-      word.Mnem = body.Text ?? null;
-      word.Lown = body.Lown ?? null;
-      store.put('list', record.list.Id, record);
-      return { Ok: true };
-    }
-    if (body.Cmd !== 'find') return refuse('Onbekende opdracht: ' + body.Cmd.slice(0, 40));
-    // Others' mnemonics for the same word in the same languages.
-    const same = lists
-      .filter((r) => r.owner !== user.id && r.list.LanguageTo === record.list.LanguageTo && r.list.LanguageFrom === record.list.LanguageFrom)
-      .flatMap((r) => r.list.Words)
-      .filter((w) => w.W1 === word.W1 && w.W2 === word.W2);
-    return {
-      Ok: true,
-      Mnemonics: same.map((w) => w.Mnem).filter((m): m is string => !!m).slice(0, MAX_FOUND),
-      Lowns: same.map((w) => w.Lown).filter((m): m is string => !!m).slice(0, MAX_FOUND),
-    };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/mnemonic',
+    { Cmd: 'string', LearnWordUser: 'int', Text: 'string?', Lown: 'string?' },
+    (body, { user }) => {
+      const lists = store.all<ListRecord>('list');
+      const record = lists.find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.LearnWordUser));
+      const word = record?.list.Words.find((w) => w.Id === body.LearnWordUser);
+      if (!record || !word) return refuse('Dit woord bestaat niet (meer).');
+      if (body.Cmd === 'create') {
+        if ((body.Text ?? '').length + (body.Lown ?? '').length > MAX_MNEMONIC)
+          return refuse(`Een ezelsbruggetje heeft hoogstens ${MAX_MNEMONIC} tekens.`);
+        word.Mnem = body.Text ?? null;
+        word.Lown = body.Lown ?? null;
+        store.put('list', record.list.Id, record);
+        return { Ok: true };
+      }
+      if (body.Cmd !== 'find') return refuse('Onbekende opdracht: ' + body.Cmd.slice(0, 40));
+      // Others' mnemonics for the same word in the same languages.
+      const same = lists
+        .filter(
+          (r) =>
+            r.owner !== user.id &&
+            r.list.LanguageTo === record.list.LanguageTo &&
+            r.list.LanguageFrom === record.list.LanguageFrom,
+        )
+        .flatMap((r) => r.list.Words)
+        .filter((w) => w.W1 === word.W1 && w.W2 === word.W2);
+      return {
+        Ok: true,
+        Mnemonics: same
+          .map((w) => w.Mnem)
+          .filter((m): m is string => !!m)
+          .slice(0, MAX_FOUND),
+        Lowns: same
+          .map((w) => w.Lown)
+          .filter((m): m is string => !!m)
+          .slice(0, MAX_FOUND),
+      };
+    },
+  );
 }

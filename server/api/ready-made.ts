@@ -8,6 +8,7 @@ import type { DefaultList, LearnWordUser } from '../../src/app/models/word-lists
 import { publicOperation, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
 import { type ListRecord, type UserRecord, type WordListUser, wireDate, wireMs } from './records';
+import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const FOLDER_SEPARATOR = '▸';
@@ -34,8 +35,27 @@ const CATALOGUE: CatalogueFolder[] = [
     Language1: 2,
     Language2: 1,
     lists: [
-      { Id: 1001, Name: 'Dieren', words: [['dog', 'hond'], ['cat', 'kat'], ['horse', 'paard'], ['bird', 'vogel'], ['fish', 'vis']] },
-      { Id: 1002, Name: 'Kleuren', words: [['red', 'rood'], ['blue', 'blauw'], ['green', 'groen'], ['yellow', 'geel']] },
+      {
+        Id: 1001,
+        Name: 'Dieren',
+        words: [
+          ['dog', 'hond'],
+          ['cat', 'kat'],
+          ['horse', 'paard'],
+          ['bird', 'vogel'],
+          ['fish', 'vis'],
+        ],
+      },
+      {
+        Id: 1002,
+        Name: 'Kleuren',
+        words: [
+          ['red', 'rood'],
+          ['blue', 'blauw'],
+          ['green', 'groen'],
+          ['yellow', 'geel'],
+        ],
+      },
     ],
   },
   {
@@ -43,14 +63,35 @@ const CATALOGUE: CatalogueFolder[] = [
     Name: 'Werkwoorden',
     Language1: 2,
     Language2: 1,
-    lists: [{ Id: 1003, Name: 'Onregelmatig', words: [['to go - went - gone', 'gaan'], ['to see - saw - seen', 'zien'], ['to eat - ate - eaten', 'eten']] }],
+    lists: [
+      {
+        Id: 1003,
+        Name: 'Onregelmatig',
+        words: [
+          ['to go - went - gone', 'gaan'],
+          ['to see - saw - seen', 'zien'],
+          ['to eat - ate - eaten', 'eten'],
+        ],
+      },
+    ],
   },
   {
     Id: 201,
     Name: 'Basis',
     Language1: 3,
     Language2: 1,
-    lists: [{ Id: 2001, Name: 'Getallen', words: [['un', 'een'], ['deux', 'twee'], ['trois', 'drie'], ['quatre', 'vier']] }],
+    lists: [
+      {
+        Id: 2001,
+        Name: 'Getallen',
+        words: [
+          ['un', 'een'],
+          ['deux', 'twee'],
+          ['trois', 'drie'],
+          ['quatre', 'vier'],
+        ],
+      },
+    ],
   },
 ];
 
@@ -129,18 +170,39 @@ function sharers(store: Store, names: string[]): UserRecord[] {
 
 /** A copy of words for a list of the user, with new ids and a fresh schedule. */
 function copyWords(store: Store, words: readonly LearnWordUser[], listId: number, now: number): LearnWordUser[] {
-  return words.map((w) => ({ ...word(store.nextId('word'), listId, w.W1, w.W2, now), W1Syntax: w.W1Syntax, W2Syntax: w.W2Syntax, S1: w.S1, S2: w.S2, Sw1: w.Sw1, Sw2: w.Sw2, P1: w.P1, P2: w.P2, R: w.R }));
+  return words.map((w) => ({
+    ...word(store.nextId('word'), listId, w.W1, w.W2, now),
+    W1Syntax: w.W1Syntax,
+    W2Syntax: w.W2Syntax,
+    S1: w.S1,
+    S2: w.S2,
+    Sw1: w.Sw1,
+    Sw2: w.Sw2,
+    P1: w.P1,
+    P2: w.P2,
+    R: w.R,
+  }));
 }
 
 export function registerReadyMade(app: FastifyInstance, store: Store): void {
   publicOperation(app, store, '/io/1/tree', { Language1: 'int', Language2: 'int' }, (body) => ({
-    Lijsten: CATALOGUE.filter((f) => f.Language1 === body.Language1 && f.Language2 === body.Language2).map((f) => ({ Id: f.Id, Name: f.Name })),
+    Lijsten: CATALOGUE.filter((f) => f.Language1 === body.Language1 && f.Language2 === body.Language2).map((f) => ({
+      Id: f.Id,
+      Name: f.Name,
+    })),
   }));
 
   publicOperation(app, store, '/io/1/treelist', { Id: 'int' }, (body) => {
     const folder = CATALOGUE.find((f) => f.Id === body.Id);
     if (!folder) return refuse('Deze map bestaat niet (meer).');
-    return { Lijsten: { Id: folder.Id, Name: folder.Name, Children: [], Items: folder.lists.map((l) => ({ Id: l.Id, Name: l.Name, Items: l.words.length })) } };
+    return {
+      Lijsten: {
+        Id: folder.Id,
+        Name: folder.Name,
+        Children: [],
+        Items: folder.lists.map((l) => ({ Id: l.Id, Name: l.Name, Items: l.words.length })),
+      },
+    };
   });
 
   publicOperation(app, store, '/io/1/defaultlist', { Id: 'int' }, (body) => {
@@ -148,67 +210,113 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
     return found ? defaultList(found.folder, found.list) : refuse('Deze lijst bestaat niet (meer).');
   });
 
-  publicOperation(app, store, '/io/1/wordlistdate', { Id: 'int', OldDate: 'string' }, (body) => ({ Ok: current(body.OldDate) }));
-  publicOperation(app, store, '/io/1/wordrootdate', { Language1: 'int', Language2: 'int', OldDate: 'string' }, (body) => ({ Ok: current(body.OldDate) }));
+  publicOperation(app, store, '/io/1/wordlistdate', { Id: 'int', OldDate: 'string' }, (body) => ({
+    Ok: current(body.OldDate),
+  }));
+  publicOperation(
+    app,
+    store,
+    '/io/1/wordrootdate',
+    { Language1: 'int', Language2: 'int', OldDate: 'string' },
+    (body) => ({ Ok: current(body.OldDate) }),
+  );
 
   publicOperation(
     app,
     store,
     '/io/1/sharedlists',
-    { Language1: 'int', Language2: 'int', Naam: 'string', Language1Name: 'string?', Language2Name: 'string?', UiLang: 'int?' },
+    {
+      Language1: 'int',
+      Language2: 'int',
+      Naam: 'string',
+      Language1Name: 'string?',
+      Language2Name: 'string?',
+      UiLang: 'int?',
+    },
     (body) => {
       const users = sharers(store, body.Naam.split(','));
       if (users.length === 0) return refuse('Deze naam is niet bekend.');
       const ids = new Set(users.map((u) => u.id));
       const items = store
         .all<ListRecord>('list')
-        .filter((r) => ids.has(r.owner) && r.list.Shared && r.list.LanguageTo === body.Language1 && r.list.LanguageFrom === body.Language2)
+        .filter(
+          (r) =>
+            ids.has(r.owner) &&
+            r.list.Shared &&
+            r.list.LanguageTo === body.Language1 &&
+            r.list.LanguageFrom === body.Language2,
+        )
         .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
       return { Lijsten: { Id: 0, Name: body.Naam, Children: [], Items: items } };
     },
   );
 
-  userOperation(app, store, '/io/1/addwordlist', { MapSeparator: 'bool?', WordListId: 'int?', WordListUserId: 'int?' }, (body, { user }) => {
-    const now = Date.now();
-    let name: string;
-    let language1: number;
-    let language2: number;
-    let words: LearnWordUser[];
-    let from: Pick<WordListUser, 'WordList' | 'ListUser'>;
-    if (typeof body.WordListId === 'number') {
-      const found = findList(body.WordListId);
-      if (!found) return refuse('Deze lijst bestaat niet (meer).');
-      const source = defaultList(found.folder, found.list);
-      name = body.MapSeparator ? source.FullName : source.FullName.replace(FOLDER_SEPARATOR, ' - ');
-      [language1, language2, words, from] = [source.Language1, source.Language2, source.Words, { WordList: source.Id, ListUser: null }];
-    } else if (typeof body.WordListUserId === 'number') {
-      const source = store.get<ListRecord>('list', body.WordListUserId);
-      if (!source || !source.list.Shared) return refuse('Deze lijst wordt niet (meer) gedeeld.');
-      name = source.list.Name;
-      [language1, language2, words, from] = [source.list.LanguageTo, source.list.LanguageFrom, source.list.Words, { WordList: null, ListUser: source.list.Id }];
-    } else {
-      return refuse('Ongeldig verzoek: WordListId of WordListUserId ontbreekt.');
-    }
-    const pair = findPair(user, language1, language2);
-    if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
-    const id = store.nextId('list');
-    const list: WordListUser = {
-      Id: id,
-      Name: name,
-      Active: true,
-      Words: copyWords(store, words, id, now),
-      LanguageTo: pair.Language,
-      LanguageFrom: pair.Language2,
-      Taal1: pair.LanguageName || languageName(user, pair.Language),
-      Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
-      ...from,
-      ModifiedDate: wireDate(now),
-      Shared: false,
-      ShareLink: '',
-    };
-    store.put<ListRecord>('list', id, { owner: user.id, pairId: pair.Id as number, list });
-    touchPair(user, pair.Id as number, now);
-    saveUser(store, user);
-    return list;
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/addwordlist',
+    { MapSeparator: 'bool?', WordListId: 'int?', WordListUserId: 'int?', RequestId: 'string?' },
+    (body, { user }) => {
+      const now = Date.now();
+      const requestId = requestIdOf(body);
+      const earlier = findRequest(store, user.id, requestId);
+      const made = earlier?.listId ? store.get<ListRecord>('list', earlier.listId) : undefined;
+      if (made && made.owner === user.id) return made.list;
+      let name: string;
+      let language1: number;
+      let language2: number;
+      let words: LearnWordUser[];
+      let from: Pick<WordListUser, 'WordList' | 'ListUser'>;
+      if (typeof body.WordListId === 'number') {
+        const found = findList(body.WordListId);
+        if (!found) return refuse('Deze lijst bestaat niet (meer).');
+        const source = defaultList(found.folder, found.list);
+        name = body.MapSeparator ? source.FullName : source.FullName.replace(FOLDER_SEPARATOR, ' - ');
+        [language1, language2, words, from] = [
+          source.Language1,
+          source.Language2,
+          source.Words,
+          { WordList: source.Id, ListUser: null },
+        ];
+      } else if (typeof body.WordListUserId === 'number') {
+        const source = store.get<ListRecord>('list', body.WordListUserId);
+        if (!source || !source.list.Shared) return refuse('Deze lijst wordt niet (meer) gedeeld.');
+        name = source.list.Name;
+        [language1, language2, words, from] = [
+          source.list.LanguageTo,
+          source.list.LanguageFrom,
+          source.list.Words,
+          { WordList: null, ListUser: source.list.Id },
+        ];
+      } else {
+        return refuse('Ongeldig verzoek: WordListId of WordListUserId ontbreekt.');
+      }
+      const pair = findPair(user, language1, language2);
+      if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
+      const id = store.nextId('list');
+      const list: WordListUser = {
+        Id: id,
+        Name: name,
+        Active: true,
+        Words: copyWords(store, words, id, now),
+        LanguageTo: pair.Language,
+        LanguageFrom: pair.Language2,
+        Taal1: pair.LanguageName || languageName(user, pair.Language),
+        Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
+        ...from,
+        ModifiedDate: wireDate(now),
+        Shared: false,
+        ShareLink: '',
+      };
+      store.put<ListRecord>('list', id, { owner: user.id, pairId: pair.Id as number, list });
+      // A copy the device then sends itself (its reply was lost) goes to this list, word for word.
+      keepRequest(store, user.id, requestId, {
+        listId: id,
+        words: list.Words.map((w) => ({ id: w.Id as number, w1: w.W1Syntax, w2: w.W2Syntax })),
+      });
+      touchPair(user, pair.Id as number, now);
+      saveUser(store, user);
+      return list;
+    },
+  );
 }

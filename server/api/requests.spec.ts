@@ -21,15 +21,33 @@ describe('requests sent again', () => {
   });
 
   const save = (fields: Record<string, unknown>) =>
-    call(app, user, '/io/1/invoerveld', { Form: '', Language1: 2, Language2: 1, Name: 'Dieren', Active: true, Shared: false, UserLanguage: pair.Id, ...fields });
-  const lists = async () => (await call(app, user, '/io/1/alluserwordlist', { Language: 2, Language2: 1 })).json().Lists as Array<{ Id: number; Words: Array<{ Id: number; W1: string }> }>;
+    call(app, user, '/io/1/invoerveld', {
+      Form: '',
+      Language1: 2,
+      Language2: 1,
+      Name: 'Dieren',
+      Active: true,
+      Shared: false,
+      UserLanguage: pair.Id,
+      ...fields,
+    });
+  const lists = async () =>
+    (await call(app, user, '/io/1/alluserwordlist', { Language: 2, Language2: 1 })).json().Lists as Array<{
+      Id: number;
+      Words: Array<{ Id: number; W1: string }>;
+    }>;
 
   it('makes a list made on a device once, and its new words once, also with a word added before the second send', async () => {
     const line = (w1: string, w2: string) => `0=${w1}=${w2}=0=0=0=2024-3-5=1=\n`;
     const first = (await save({ Id: -1, RequestId: 'r1', Form: line('dog', 'hond') + line('cat', 'kat') })).json();
-    const again = (await save({ Id: -1, RequestId: 'r1', Form: line('dog', 'hond') + line('cat', 'kat') + line('cow', 'koe') })).json();
+    const again = (
+      await save({ Id: -1, RequestId: 'r1', Form: line('dog', 'hond') + line('cat', 'kat') + line('cow', 'koe') })
+    ).json();
     expect(again.Id).toBe(first.Id);
-    expect(again.Words.map((w: { Id: number; W1: string }) => [w.Id, w.W1])).toEqual([...first.Words.map((w: { Id: number; W1: string }) => [w.Id, w.W1]), [expect.any(Number), 'cow']]);
+    expect(again.Words.map((w: { Id: number; W1: string }) => [w.Id, w.W1])).toEqual([
+      ...first.Words.map((w: { Id: number; W1: string }) => [w.Id, w.W1]),
+      [expect.any(Number), 'cow'],
+    ]);
     expect(await lists()).toHaveLength(1);
   });
 
@@ -45,14 +63,37 @@ describe('requests sent again', () => {
   });
 
   it('makes a goal once, and answers a session and a memory game the same way again without applying them twice', async () => {
-    const goal = { Id: null, Language: 2, Language2: 1, UserLanguage: null, Name: 'Toets', Deadline: '2030-01-01T00:00:00.000Z', UserWordLists: '', RequestId: 'g1' };
+    const goal = {
+      Id: null,
+      Language: 2,
+      Language2: 1,
+      UserLanguage: null,
+      Name: 'Toets',
+      Deadline: '2030-01-01T00:00:00.000Z',
+      UserWordLists: '',
+      RequestId: 'g1',
+    };
     const one = (await call(app, user, '/io/1/savedoel', goal)).json();
     const two = (await call(app, user, '/io/1/savedoel', goal)).json();
     expect(two.Doel.Id).toBe(one.Doel.Id);
     expect((await call(app, user, '/io/1/dashboard', { Language: 2, Language2: 1 })).json().Doelen).toHaveLength(1);
 
     const list = (await save({ Form: 'dog = hond' })).json();
-    const session = { Sec: 20, Words: `|${list.Words[0].Id},5,3,1,0,,0`, Check: 'abc', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: new Date().toISOString(), Settings: null, Source: 4, Oefenen: 0, RequestId: 's1' };
+    const session = {
+      Sec: 20,
+      Words: `|${list.Words[0].Id},5,3,1,0,,0`,
+      Check: 'abc',
+      LearnType: 1,
+      AllList: false,
+      Versie: 3,
+      Doel: 0,
+      Dir: 0,
+      Moment: new Date().toISOString(),
+      Settings: null,
+      Source: 4,
+      Oefenen: 0,
+      RequestId: 's1',
+    };
     const saved = (await call(app, user, '/io/1/savewoordjesdata', session)).json();
     expect((await call(app, user, '/io/1/savewoordjesdata', session)).json()).toEqual(saved);
     expect((await lists())[0].Words[0]).toMatchObject({ Gd: 1, N: 1 });
@@ -62,7 +103,16 @@ describe('requests sent again', () => {
   });
 
   it('keeps a feedback mail sent again once', async () => {
-    const mail = { Naam: null, Email: null, Text: 'hallo', LogInfo: 'log', Gegevens: 'data', Onderwerp: null, AnomId: null, RequestId: 'fb-1' };
+    const mail = {
+      Naam: null,
+      Email: null,
+      Text: 'hallo',
+      LogInfo: 'log',
+      Gegevens: 'data',
+      Onderwerp: null,
+      AnomId: null,
+      RequestId: 'fb-1',
+    };
     for (let i = 0; i < 2; i++) await post(app, '/io/1/feedbackmail', mail);
     const kept = await app.inject({ method: 'GET', url: '/__test/feedback' });
     expect(kept.json()).toHaveLength(1);

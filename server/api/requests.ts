@@ -35,6 +35,11 @@ export function findRequest(store: Store, owner: number | string, requestId: str
 }
 
 /** Remembers what the request did. */
-export function keepRequest(store: Store, owner: number | string, requestId: string | null, record: RequestRecord): void {
+export function keepRequest(
+  store: Store,
+  owner: number | string,
+  requestId: string | null,
+  record: RequestRecord,
+): void {
   if (requestId) store.put('request', key(owner, requestId), record);
 }

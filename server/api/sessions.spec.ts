@@ -13,7 +13,15 @@ describe('learn sessions and memory games', () => {
     app = await testApp();
     user = await newUser(app);
     const pair = await englishPair(app, user);
-    words = (await call(app, user, '/io/1/invoerveld', { Form: 'dog = hond\ncat = kat\ncow = koe', Language1: 2, Language2: 1, Name: 'Dieren', UserLanguage: pair.Id })).json().Words;
+    words = (
+      await call(app, user, '/io/1/invoerveld', {
+        Form: 'dog = hond\ncat = kat\ncow = koe',
+        Language1: 2,
+        Language2: 1,
+        Name: 'Dieren',
+        UserLanguage: pair.Id,
+      })
+    ).json().Words;
   });
 
   afterEach(async () => {
@@ -21,13 +29,34 @@ describe('learn sessions and memory games', () => {
   });
 
   const session = (text: string, fields: Record<string, unknown> = {}) =>
-    call(app, user, '/io/1/savewoordjesdata', { Sec: 40, Words: text, Check: 'abc', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: new Date().toISOString(), Settings: null, Source: 4, Oefenen: 0, ...fields });
+    call(app, user, '/io/1/savewoordjesdata', {
+      Sec: 40,
+      Words: text,
+      Check: 'abc',
+      LearnType: 1,
+      AllList: false,
+      Versie: 3,
+      Doel: 0,
+      Dir: 0,
+      Moment: new Date().toISOString(),
+      Settings: null,
+      Source: 4,
+      Oefenen: 0,
+      ...fields,
+    });
 
   it('schedules the graded words, skips words not asked, and counts the session on the dashboard', async () => {
     const [dog, cat, cow] = words.map((w) => w.Id);
     const reply = (await session(`|${dog},5,10,1,0,,0|${cat},1,12,2,0,,1,kaat|${cow},11,0,,0,,0`)).json();
     expect(reply.Words).toEqual([
-      { Id: dog, Wlu: expect.any(Number), Due: expect.stringMatching(/^\/Date\(\d+\+0000\)\/$/), IntervalDays: 1, Gd: 1, Ft: 0 },
+      {
+        Id: dog,
+        Wlu: expect.any(Number),
+        Due: expect.stringMatching(/^\/Date\(\d+\+0000\)\/$/),
+        IntervalDays: 1,
+        Gd: 1,
+        Ft: 0,
+      },
       { Id: cat, Wlu: expect.any(Number), Due: expect.any(String), IntervalDays: 1, Gd: 0, Ft: 1 },
     ]);
     expect(reply.Result).toMatchObject({ Language: 2, Language2: 1, WordsGood: 1, WordsImprovemend: 1, TotalToday: 2 });
@@ -57,8 +86,15 @@ describe('learn sessions and memory games', () => {
   });
 
   it('keeps memory games with or without an account, and refuses a malformed one', async () => {
-    expect((await call(app, user, '/io/1/savememory', { N: 8, Ft: 1, Sec: 30, UserLanguage: null, Done: 0 })).json()).toEqual({ Ok: true });
-    expect((await post(app, '/io/1/savememory', { N: 8, Ft: 1, Sec: 30, UserLanguage: null, Done: 0, SKey: null })).json()).toEqual({ Ok: true });
-    expect((await post(app, '/io/1/savememory', { N: 'acht', Ft: 1, Sec: 30 })).json()).toMatchObject({ Error: true, Message: expect.stringContaining('N') });
+    expect(
+      (await call(app, user, '/io/1/savememory', { N: 8, Ft: 1, Sec: 30, UserLanguage: null, Done: 0 })).json(),
+    ).toEqual({ Ok: true });
+    expect(
+      (await post(app, '/io/1/savememory', { N: 8, Ft: 1, Sec: 30, UserLanguage: null, Done: 0, SKey: null })).json(),
+    ).toEqual({ Ok: true });
+    expect((await post(app, '/io/1/savememory', { N: 'acht', Ft: 1, Sec: 30 })).json()).toMatchObject({
+      Error: true,
+      Message: expect.stringContaining('N'),
+    });
   });
 });

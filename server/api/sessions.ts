@@ -47,7 +47,8 @@ export function schedule(word: LearnWordUser, grade: number, now: number): void 
   if (grade >= 3) {
     word.Gd = (word.Gd ?? 0) + 1;
     word.N = (word.N ?? 0) + 1;
-    word.IntervalDays = word.N === 1 ? 1 : word.N === 2 ? 6 : Math.round((word.IntervalDays || 1) * (1.3 + grade * 0.24) * 10) / 10;
+    word.IntervalDays =
+      word.N === 1 ? 1 : word.N === 2 ? 6 : Math.round((word.IntervalDays || 1) * (1.3 + grade * 0.24) * 10) / 10;
   } else {
     word.Ft = (word.Ft ?? 0) + 1;
     word.N = 0;
@@ -95,7 +96,9 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const now = Date.now();
       const practice = (body.Oefenen ?? 0) !== 0;
       const byId = new Map(graded.map((g) => [g.id, g.grade]));
-      const lists = store.all<ListRecord>('list').filter((r) => r.owner === user.id && r.list.Words.some((w) => byId.has(w.Id ?? 0)));
+      const lists = store
+        .all<ListRecord>('list')
+        .filter((r) => r.owner === user.id && r.list.Words.some((w) => byId.has(w.Id ?? 0)));
       const words: SavedSessionWord[] = [];
       let good = 0;
       let wrong = 0;
@@ -107,7 +110,14 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
           else wrong++;
           if (practice) continue;
           schedule(word, grade, now);
-          words.push({ Id: word.Id as number, Wlu: record.list.Id, Due: word.Due, IntervalDays: word.IntervalDays, Gd: word.Gd, Ft: word.Ft });
+          words.push({
+            Id: word.Id as number,
+            Wlu: record.list.Id,
+            Due: word.Due,
+            IntervalDays: word.IntervalDays,
+            Gd: word.Gd,
+            Ft: word.Ft,
+          });
         }
         if (!practice) store.put('list', record.list.Id, record);
       }
@@ -118,7 +128,16 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         saveUser(store, user);
       }
       const id = store.nextId('learn');
-      store.put<LearnRecord>('learn', id, { owner: user.id, pairId, at: now, doel: body.Doel ?? 0, seconds: body.Sec, good, wrong, practice });
+      store.put<LearnRecord>('learn', id, {
+        owner: user.id,
+        pairId,
+        at: now,
+        doel: body.Doel ?? 0,
+        seconds: body.Sec,
+        good,
+        wrong,
+        practice,
+      });
       const result: LearnResult = {
         Id: id,
         Language: pair?.Language,
@@ -142,13 +161,26 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
   );
 
   // Open to users without an account too, as their devices send their games when they can.
-  publicOperation(app, store, '/io/1/savememory', { N: 'int', Ft: 'int', Sec: 'number', UserLanguage: 'int?', Done: 'int?', RequestId: 'string?' }, (body, { request }) => {
-    const owner = findSession(store, request, body)?.userId ?? 'device';
-    const requestId = requestIdOf(body);
-    if (findRequest(store, owner, requestId)) return { Ok: true };
-    const id = store.nextId('memory');
-    store.put('memory', id, { owner, at: Date.now(), N: body.N, Ft: body.Ft, Sec: body.Sec, UserLanguage: body.UserLanguage ?? null });
-    keepRequest(store, owner, requestId, {});
-    return { Ok: true };
-  });
+  publicOperation(
+    app,
+    store,
+    '/io/1/savememory',
+    { N: 'int', Ft: 'int', Sec: 'number', UserLanguage: 'int?', Done: 'int?', RequestId: 'string?' },
+    (body, { request }) => {
+      const owner = findSession(store, request, body)?.userId ?? 'device';
+      const requestId = requestIdOf(body);
+      if (findRequest(store, owner, requestId)) return { Ok: true };
+      const id = store.nextId('memory');
+      store.put('memory', id, {
+        owner,
+        at: Date.now(),
+        N: body.N,
+        Ft: body.Ft,
+        Sec: body.Sec,
+        UserLanguage: body.UserLanguage ?? null,
+      });
+      keepRequest(store, owner, requestId, {});
+      return { Ok: true };
+    },
+  );
 }

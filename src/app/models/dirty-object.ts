@@ -5,11 +5,14 @@
  */
 import type { LearnSessionFields, MemoryResultFields } from './server-replies';
 
-/** A learn or practise session saved on the device, as the server takes it. */
-export type LearnSession = LearnSessionFields;
+/**
+ * A learn or practise session saved on the device, as the server takes it. `RequestId`: the id
+ * the sync (or a failed online save) sends it under, so that the server applies it once.
+ */
+export type LearnSession = LearnSessionFields & { RequestId?: string };
 
-/** One memory game, as the server takes it. */
-export type MemoryResult = MemoryResultFields;
+/** One memory game, as the server takes it, with its request id as for a session. */
+export type MemoryResult = MemoryResultFields & { RequestId?: string };
 
 /** The offline change queue of one login. */
 export interface DirtyObject {

@@ -7,7 +7,14 @@ import { ENGLISH, FakeServer, list, loadedData, settingsOf, word } from './data.
 import { Topics } from './events';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 
-const FRENCH: UserLanguage = { Id: 30, Language: 3, LanguageName: 'Frans', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
+const FRENCH: UserLanguage = {
+  Id: 30,
+  Language: 3,
+  LanguageName: 'Frans',
+  Language2: 1,
+  LanguageName2: 'Nederlands',
+  PointsWordKnowledge: 0,
+};
 const FRENCH_EN: UserLanguage = { ...FRENCH, Id: 31, Language2: 2, LanguageName2: 'Engels' };
 
 describe('DataService updates', () => {
@@ -52,7 +59,15 @@ describe('DataService updates', () => {
 
     it('gives the words of a goal’s lists, active or not, and none for an unknown goal', async () => {
       const { data } = loadedData(server, [list(1, 1), list(2, 2, { Active: false }), list(3, 1)]);
-      data.dashboard?.Doelen.push({ Id: 8, Name: 'Toets', Language: 2, Language2: 1, Created: '', Deadline: '', UserWordLists: [2, 3] });
+      data.dashboard?.Doelen.push({
+        Id: 8,
+        Name: 'Toets',
+        Language: 2,
+        Language2: 1,
+        Created: '',
+        Deadline: '',
+        UserWordLists: [2, 3],
+      });
       expect((await data.GetAllWordsDoel(8))?.map((w) => w.Id)).toEqual([201, 202, 301]);
       expect(await data.GetAllWordsDoel(9)).toEqual([]);
     });
@@ -182,14 +197,22 @@ describe('DataService updates', () => {
   });
 
   describe('the administrator’s takeover', () => {
-    const dump = { auth: JSON.stringify({ SKey: 'other', SessionId: '99', UserName: 'piet' }), 'UserSettings+99|': { Id: 99 } };
+    const dump = {
+      auth: JSON.stringify({ SKey: 'other', SessionId: '99', UserName: 'piet' }),
+      'UserSettings+99|': { Id: 99 },
+    };
 
     function setUp() {
       const store = new MemoryKeyValueStore();
       const loaded = loadedData(server, [list(1, 1)], store);
       store.data.set('mine', 1);
       const setAuth = vi.spyOn(server, 'setAuth');
-      return { ...loaded, setAuth, http: TestBed.inject(HttpTestingController), reload: TestBed.inject(AppPlatform).reload as ReturnType<typeof vi.fn> };
+      return {
+        ...loaded,
+        setAuth,
+        http: TestBed.inject(HttpTestingController),
+        reload: TestBed.inject(AppPlatform).reload as ReturnType<typeof vi.fn>,
+      };
     }
 
     it('changes nothing when the user does not confirm, or when the dump holds a key of another form', async () => {

@@ -30,7 +30,8 @@ const RELOAD_DELAY_MS = 300;
  */
 export abstract class DataUpdates extends PairLocalData {
   protected readonly platform = inject(AppPlatform);
-  private readonly http = inject(HttpClient);
+  // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
+  private readonly http = inject(HttpClient, { optional: true });
 
   abstract PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
   abstract FoundLists(list: WordListUser): void;
@@ -121,7 +122,7 @@ export abstract class DataUpdates extends PairLocalData {
       this.errors.add(new Error('Store dump not taken over: ' + checked.error));
       return false;
     }
-    if (!(await confirm(checked.entries.length))) return false;
+    if (!this.http || !(await confirm(checked.entries.length))) return false;
     try {
       await firstValueFrom(this.http.post(this.server.server + '/auth/logout', {}));
     } catch {
@@ -134,7 +135,6 @@ export abstract class DataUpdates extends PairLocalData {
     setTimeout(() => this.platform.reload(), RELOAD_DELAY_MS);
     return true;
   }
-
 
   // --- lists and the list index
 
@@ -301,11 +301,19 @@ export abstract class DataUpdates extends PairLocalData {
    * added to the settings) and loads its data; false when it is the pair in use.
    */
   async SetLanguage(pair: UserLanguage): Promise<boolean> {
-    if (pair === this.language || (this.language && pair.Language === this.language.Language && sameOwnLanguage(pair.Language2, this.language.Language2))) return false;
+    if (
+      pair === this.language ||
+      (this.language &&
+        pair.Language === this.language.Language &&
+        sameOwnLanguage(pair.Language2, this.language.Language2))
+    )
+      return false;
     this.language = null;
     const settings = await this.GetUserSettings();
     const matches = (settings?.Languages ?? []).filter(
-      (p) => p.Language === pair.Language && (pair.Language2 === null || pair.Language2 === undefined || p.Language2 === pair.Language2),
+      (p) =>
+        p.Language === pair.Language &&
+        (pair.Language2 === null || pair.Language2 === undefined || p.Language2 === pair.Language2),
     );
     let chosen = matches[matches.length - 1];
     if (!chosen) {
@@ -330,7 +338,9 @@ export abstract class DataUpdates extends PairLocalData {
     this.language = null;
     const settings = await this.GetUserSettings();
     if (settings) {
-      settings.Languages = (settings.Languages ?? []).filter((p) => !(p.Language === pair.Language && p.Language2 === pair.Language2));
+      settings.Languages = (settings.Languages ?? []).filter(
+        (p) => !(p.Language === pair.Language && p.Language2 === pair.Language2),
+      );
       void this.StorageSetUserSettings(settings);
     }
     this.Reset(false);

@@ -17,12 +17,20 @@ import { AppPlatform } from '../platform/app-platform';
 import { DataService } from './data.service';
 import { DirtyQueue } from './dirty-queue';
 import { Events } from './events';
+import type { FacadeHost } from './facade/lists';
 import { KeyValueStore } from './key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 import { CreateDashboard, WordListUser2WordListSimple } from './model-factory';
 import { ServerService } from './server.service';
 
-export const ENGLISH: UserLanguage = { Id: 20, Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
+export const ENGLISH: UserLanguage = {
+  Id: 20,
+  Language: 2,
+  LanguageName: 'Engels',
+  Language2: 1,
+  LanguageName2: 'Nederlands',
+  PointsWordKnowledge: 0,
+};
 
 type Handler = (...args: unknown[]) => unknown;
 
@@ -71,11 +79,25 @@ export class FakeServer {
   CheckCall(reply: ServerReply | null | undefined): void {
     const nli = reply?.Error === true && reply.Message === 'NLI';
     this.isonline = !replyFailed(reply) || nli;
-    if (this.auth) this.auth.Status = !replyFailed(reply) ? LoginStatus.LoggedIn : nli ? LoginStatus.Expired : LoginStatus.Unreachable;
+    if (this.auth)
+      this.auth.Status = !replyFailed(reply)
+        ? LoginStatus.LoggedIn
+        : nli
+          ? LoginStatus.Expired
+          : LoginStatus.Unreachable;
   }
 
   setAuth(reply: { UserName?: string } | null): void {
-    this.auth = reply ? { SKey: 'new', SessionId: 1, UserName: reply.UserName ?? '', Status: LoginStatus.LoggedIn, ReferrerUrl: '', UID: 1 } : null;
+    this.auth = reply
+      ? {
+          SKey: 'new',
+          SessionId: 1,
+          UserName: reply.UserName ?? '',
+          Status: LoginStatus.LoggedIn,
+          ReferrerUrl: '',
+          UID: 1,
+        }
+      : null;
   }
 
   publish(topic: string): void {
@@ -120,7 +142,13 @@ export class FakeServer {
 }
 
 /** A word of a list. */
-export function word(id: number | null, wlu: number, w1: string, w2: string, fields: Partial<LearnWordUser> = {}): LearnWordUser {
+export function word(
+  id: number | null,
+  wlu: number,
+  w1: string,
+  w2: string,
+  fields: Partial<LearnWordUser> = {},
+): LearnWordUser {
   return {
     Id: id,
     Wlu: wlu,
@@ -174,7 +202,17 @@ export function list(id: number, words = 2, fields: Partial<WordListUser> = {}):
 }
 
 export function settingsOf(id: number, pairs: UserLanguage[] = [ENGLISH]): UserSettings {
-  return { Id: id, NativeLanguage: 1, UILanguage: 1, Languages: pairs, LastLanguage: pairs[0]?.Language ?? 0, WordsPerDay: 30, WriteAutoAdjust: true, FreeDotHints: true, SpeakSpeed: 100 };
+  return {
+    Id: id,
+    NativeLanguage: 1,
+    UILanguage: 1,
+    Languages: pairs,
+    LastLanguage: pairs[0]?.Language ?? 0,
+    WordsPerDay: 30,
+    WriteAutoAdjust: true,
+    FreeDotHints: true,
+    SpeakSpeed: 100,
+  };
 }
 
 export interface Loaded {
@@ -186,7 +224,12 @@ export interface Loaded {
 }
 
 /** A DataService with the pair, settings, dashboard, index and lists in memory (and stored). */
-export function loadedData(server: FakeServer, lists: WordListUser[], store = new MemoryKeyValueStore(), dashboard: Partial<Dashboard> = {}): Loaded {
+export function loadedData(
+  server: FakeServer,
+  lists: WordListUser[],
+  store = new MemoryKeyValueStore(),
+  dashboard: Partial<Dashboard> = {},
+): Loaded {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -201,9 +244,17 @@ export function loadedData(server: FakeServer, lists: WordListUser[], store = ne
   data.sync.receive.busyReleaseMs = 0;
   data.FoundLanguage(ENGLISH);
   data.settings = settingsOf(server.UID ?? -5);
-  data.dashboard = { ...CreateDashboard(ENGLISH, data.settings, new Date()), UID: server.UID ?? 0, Know: 1, ...dashboard };
+  data.dashboard = {
+    ...CreateDashboard(ENGLISH, data.settings, new Date()),
+    UID: server.UID ?? 0,
+    Know: 1,
+    ...dashboard,
+  };
   data.ready = true;
-  const index: MyLists = { Lijsten: lists.map(WordListUser2WordListSimple), ListModified: DateToJson(new Date(2024, 2, 1)) };
+  const index: MyLists = {
+    Lijsten: lists.map(WordListUser2WordListSimple),
+    ListModified: DateToJson(new Date(2024, 2, 1)),
+  };
   data.mylists = index;
   for (const l of lists) {
     data.FoundLists(l);
@@ -212,4 +263,19 @@ export function loadedData(server: FakeServer, lists: WordListUser[], store = ne
   void data.StorageSetMyWordLists(index);
   void data.StorageSetDashboard(data.dashboard);
   return { data, dirty: TestBed.inject(DirtyQueue), store, server, events: TestBed.inject(Events) };
+}
+
+/** The facade as its list, word, goal and ready-made members see it, over a loaded DataService. */
+export function facadeHost(loaded: Loaded): FacadeHost {
+  return {
+    data: loaded.data,
+    server: loaded.server as unknown as ServerService,
+    dirty: loaded.dirty,
+    storage: loaded.store as unknown as KeyValueStore,
+    txt: {},
+    nextTimeReloadDashboard: false,
+    log: vi.fn(),
+    getLoginStatus: () => loaded.server.getLoginStatus(),
+    online: () => loaded.server.online(),
+  };
 }

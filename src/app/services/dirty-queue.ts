@@ -39,6 +39,21 @@ export class DirtyQueue {
     });
   }
 
+  /** Applies a change like `add`; resolves the record as stored, or null when it could not be written. */
+  update(change: DirtyChange): Promise<DirtyObject | null> {
+    return this.serial(async () => {
+      const key = this.getDirtyKey();
+      const record = (await this.read(key)) ?? newDirtyObject();
+      try {
+        change(record);
+      } catch (error) {
+        this.errors.add(error);
+        return null;
+      }
+      return (await this.store.set(key, record)) ? record : null;
+    });
+  }
+
   addDeletedLists(id: number): Promise<boolean> {
     return this.add((r) => r.DeletedLists.push(id));
   }
@@ -55,8 +70,12 @@ export class DirtyQueue {
     return this.add((r) => r.Feedback.push(text, logInfo, data));
   }
 
-  addLearnSession(session: LearnSession): Promise<boolean> {
-    return this.add((r) => r.LearnSessions.push(session));
+  /**
+   * Queues a session; `requestId` is the id its online save was sent under, when that failed:
+   * the server may have it already, and the sync's send under the same id then applies it once.
+   */
+  addLearnSession(session: LearnSession, requestId?: string): Promise<boolean> {
+    return this.add((r) => r.LearnSessions.push(requestId ? { ...session, RequestId: requestId } : session));
   }
 
   addCnt(count: number): Promise<boolean> {
@@ -67,8 +86,9 @@ export class DirtyQueue {
     return this.add((r) => (r.WordsCnt += count));
   }
 
-  addMemory(result: MemoryResult): Promise<boolean> {
-    return this.add((r) => (r.Memories ??= []).push(result));
+  /** Queues a memory result; `requestId` as for a session. */
+  addMemory(result: MemoryResult, requestId?: string): Promise<boolean> {
+    return this.add((r) => (r.Memories ??= []).push(requestId ? { ...result, RequestId: requestId } : result));
   }
 
   addStar(wordId: number, star: boolean): Promise<boolean> {

@@ -29,7 +29,12 @@ function readAuth(value: unknown): LoginReply | null | undefined {
   if (record === null) return null;
   if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
   const { SKey, UserName, SessionId } = record as Record<string, unknown>;
-  if (typeof SKey !== 'string' || typeof UserName !== 'string' || !(typeof SessionId === 'string' || typeof SessionId === 'number')) return undefined;
+  if (
+    typeof SKey !== 'string' ||
+    typeof UserName !== 'string' ||
+    !(typeof SessionId === 'string' || typeof SessionId === 'number')
+  )
+    return undefined;
   return record as LoginReply;
 }
 
@@ -40,7 +45,8 @@ export function readStoreDump(dump: unknown): StoreDump | { error: string } {
   const all = Object.entries(record as Record<string, unknown>);
   if (all.length > MAX_ENTRIES) return { error: 'too many keys' };
   const unknown = all.map(([key]) => key).filter((key) => !isKnownStoreKey(key));
-  if (unknown.length > 0) return { error: unknown.length + ' unknown keys, such as ' + JSON.stringify(unknown[0].slice(0, 60)) };
+  if (unknown.length > 0)
+    return { error: unknown.length + ' unknown keys, such as ' + JSON.stringify(unknown[0].slice(0, 60)) };
   const auth = readAuth((record as Record<string, unknown>)[AUTH_KEY] ?? null);
   if (auth === undefined) return { error: 'the login entry is no login record' };
   return { entries: all.filter(([key]) => key !== AUTH_KEY), auth };

@@ -91,9 +91,20 @@ describe('bringing a sent list and the device copy together', () => {
       ['-1', list(-1, 1)],
       ['-2', null],
     ]);
-    const summary = (id: number, name: string) => ({ Id: id, Naam: name, Active: true, IdWordList: null, ListUser: null, Items: 1, ModifiedDate: '' });
+    const summary = (id: number, name: string) => ({
+      Id: id,
+      Naam: name,
+      Active: true,
+      IdWordList: null,
+      ListUser: null,
+      Items: 1,
+      ModifiedDate: '',
+    });
     const server: MyLists = { Lijsten: [summary(1, 'Oud'), summary(2, 'Lijst 2')], ListModified: 'x' };
-    const local: MyLists = { Lijsten: [summary(1, 'Hernoemd'), summary(-1, 'Lijst -1'), summary(-2, 'weg')], ListModified: 'y' };
+    const local: MyLists = {
+      Lijsten: [summary(1, 'Hernoemd'), summary(-1, 'Lijst -1'), summary(-2, 'weg')],
+      ListModified: 'y',
+    };
     expect(mergeIndex(server, local, lists).Lijsten.map((s) => [s.Id, s.Naam])).toEqual([
       [1, 'Hernoemd'],
       [2, 'Lijst 2'],

@@ -43,7 +43,10 @@ export function snapshotSentList(list: WordListUser, sentWords: readonly LearnWo
 
 /** Whether a list or one of its words waits to be sent. */
 export function listHasChanges(list: WordListUser | null | undefined): boolean {
-  return !!list && (list.dirty === true || list.Words.some((w) => w.dirty === true || (typeof w.Id === 'number' && w.Id < 0)));
+  return (
+    !!list &&
+    (list.dirty === true || list.Words.some((w) => w.dirty === true || (typeof w.Id === 'number' && w.Id < 0)))
+  );
 }
 
 /** The outcome of bringing a reply together with the device's copy. */
@@ -145,7 +148,11 @@ export function mergeSentList(reply: WordListUser, current: WordListUser, sent: 
  * A fetched list index, with the device's own: lists made on the device that are still loaded
  * keep their entries, and lists that wait to be sent keep the entry of the device's copy.
  */
-export function mergeIndex(server: MyLists, local: MyLists | null, lists: ReadonlyMap<string, WordListUser | null>): MyLists {
+export function mergeIndex(
+  server: MyLists,
+  local: MyLists | null,
+  lists: ReadonlyMap<string, WordListUser | null>,
+): MyLists {
   const out = server.Lijsten.map((summary) => {
     const list = lists.get(String(summary.Id));
     return list && listHasChanges(list) ? WordListUser2WordListSimple(list) : summary;

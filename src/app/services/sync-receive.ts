@@ -123,7 +123,11 @@ export class SyncReceive {
       if (!inList) byList.set(w.Wlu, (inList = new Map()));
       inList.set(w.Id, w);
     }
-    const apply = (list: WordListUser, returned: Map<number, SavedSessionWord>, updated: LearnWordUser[] | null): void => {
+    const apply = (
+      list: WordListUser,
+      returned: Map<number, SavedSessionWord>,
+      updated: LearnWordUser[] | null,
+    ): void => {
       for (const word of list.Words) {
         const due = typeof word.Id === 'number' ? returned.get(word.Id) : undefined;
         if (!due) continue;

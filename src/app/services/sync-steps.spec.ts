@@ -18,7 +18,20 @@ import {
   usageDay,
 } from './sync-steps';
 
-const session = (sec: number): LearnSession => ({ Sec: sec, Words: '|1,5', Check: 'aaa', LearnType: 0, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: 'x', Settings: null, Source: 4, Oefenen: 0 });
+const session = (sec: number): LearnSession => ({
+  Sec: sec,
+  Words: '|1,5',
+  Check: 'aaa',
+  LearnType: 0,
+  AllList: false,
+  Versie: 3,
+  Doel: 0,
+  Dir: 0,
+  Moment: 'x',
+  Settings: null,
+  Source: 4,
+  Oefenen: 0,
+});
 const record = (fields: Partial<DirtyObject>): DirtyObject => ({ ...newDirtyObject(), ...fields });
 const aList = { Id: -1 } as WordListUser;
 const aGoal = { Id: -2 } as Doel;
@@ -27,15 +40,35 @@ const none = { lists: [], refusedListsLeft: false, goals: [] };
 describe('the sync steps', () => {
   describe('which item goes next', () => {
     it.each([
-      ['a counted dirty list first', record({ Cnt: 1, DeletedWords: [5] }), { ...none, lists: [aList], goals: [aGoal] }, 'list'],
+      [
+        'a counted dirty list first',
+        record({ Cnt: 1, DeletedWords: [5] }),
+        { ...none, lists: [aList], goals: [aGoal] },
+        'list',
+      ],
       ['then a dirty goal', record({ WordsCnt: 1 }), { ...none, goals: [aGoal] }, 'goal'],
       ['counts without marks are zeroed', record({ Cnt: 2, DeletedWords: [5] }), none, 'zeroCounts'],
-      ['counts stay while a refused list is still marked; the rest goes on', record({ Cnt: 1, DeletedWords: [5] }), { ...none, refusedListsLeft: true }, 'deletions'],
-      ['marks without counts are not sent', record({ LearnSessions: [session(1)] }), { ...none, lists: [aList] }, 'session'],
+      [
+        'counts stay while a refused list is still marked; the rest goes on',
+        record({ Cnt: 1, DeletedWords: [5] }),
+        { ...none, refusedListsLeft: true },
+        'deletions',
+      ],
+      [
+        'marks without counts are not sent',
+        record({ LearnSessions: [session(1)] }),
+        { ...none, lists: [aList] },
+        'session',
+      ],
       ['deletions before sessions', record({ DeletedDoelen: [3], LearnSessions: [session(1)] }), none, 'deletions'],
       ['stars last', record({ Star: [], Unstar: [4] }), none, 'stars'],
       ['stars only when both lists exist', { ...record({}), Star: [4], Unstar: undefined }, none, 'done'],
-      ['feedback and memories are not this loop’s', record({ Feedback: ['a', 'b', 'c'], Memories: [{ N: 1, Ft: 0, Sec: 1, UserLanguage: 1 }] }), none, 'done'],
+      [
+        'feedback and memories are not this loop’s',
+        record({ Feedback: ['a', 'b', 'c'], Memories: [{ N: 1, Ft: 0, Sec: 1, UserLanguage: 1 }] }),
+        none,
+        'done',
+      ],
     ])('%s', (_, r, dirty, kind) => {
       expect(nextSyncStep(r, dirty).kind).toBe(kind);
     });
@@ -84,7 +117,10 @@ describe('the sync steps', () => {
       let n = 0;
       expect(assignRequestIds(r, () => 'id' + ++n)).toBe(true);
       expect(assignRequestIds(r, () => 'again')).toBe(false);
-      expect([...r.LearnSessions, ...(r.Memories ?? [])].map((i) => (i as { RequestId?: string }).RequestId)).toEqual(['id1', 'id2']);
+      expect([...r.LearnSessions, ...(r.Memories ?? [])].map((i) => (i as { RequestId?: string }).RequestId)).toEqual([
+        'id1',
+        'id2',
+      ]);
     });
 
     it('keeps an unstar queued meanwhile that cancelled the star the server now has', () => {

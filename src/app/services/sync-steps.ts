@@ -12,7 +12,8 @@ import type { LearnWordUser, WordListUser } from '../models/word-lists';
 /** The server's refusal of a list text with characters it cannot store. */
 export const BAD_CHARACTERS = 'Fout met opslaan. Onjuiste karakters.';
 /** The heading of the refused-save message; the words follow, one per line. */
-export const BAD_CHARACTERS_HEADING = 'Er ging wat mis met het opslaan van de woordjes (Fout met opslaan. Onjuiste karakters):<br/>\n';
+export const BAD_CHARACTERS_HEADING =
+  'Er ging wat mis met het opslaan van de woordjes (Fout met opslaan. Onjuiste karakters):<br/>\n';
 /** Reloads from fetched dashboards allowed per day. */
 export const MAX_RELOADS_PER_DAY = 100;
 
@@ -46,7 +47,8 @@ export function nextSyncStep(record: DirtyObject, dirty: DirtyRecords): SyncStep
     if (dirty.goals.length > 0) return { kind: 'goal', goal: dirty.goals[0] };
     if (!dirty.refusedListsLeft) return { kind: 'zeroCounts' };
   }
-  if (record.DeletedWords.length > 0 || record.DeletedLists.length > 0 || record.DeletedDoelen.length > 0) return { kind: 'deletions' };
+  if (record.DeletedWords.length > 0 || record.DeletedLists.length > 0 || record.DeletedDoelen.length > 0)
+    return { kind: 'deletions' };
   if (record.LearnSessions.length > 0) return { kind: 'session', session: record.LearnSessions[0] };
   if (record.Star && record.Unstar && (record.Star.length > 0 || record.Unstar.length > 0)) return { kind: 'stars' };
   return { kind: 'done' };
@@ -86,10 +88,19 @@ export function feedbackRequestId(text: string, logInfo: string, data: string): 
 /** A queued session or memory result with the request id the sync gave it. */
 export type Identified<T> = T & { RequestId?: string };
 
+/** Whether a queued session or memory result still lacks its request id. */
+export function needsRequestIds(record: DirtyObject): boolean {
+  return [...record.LearnSessions, ...(record.Memories ?? [])].some(
+    (item) => !(item as Identified<LearnSession>).RequestId,
+  );
+}
+
 /** Gives every queued session and memory result a request id; whether any was missing. */
 export function assignRequestIds(record: DirtyObject, make: () => string = newRequestId): boolean {
   let changed = false;
-  for (const item of [...record.LearnSessions, ...(record.Memories ?? [])] as Identified<LearnSession | MemoryResult>[]) {
+  for (const item of [...record.LearnSessions, ...(record.Memories ?? [])] as Identified<
+    LearnSession | MemoryResult
+  >[]) {
     if (!item.RequestId) {
       item.RequestId = make();
       changed = true;
@@ -162,7 +173,8 @@ export function countReload(counts: Map<string, number>, now: Date): boolean {
  */
 export function refusedSaveMessage(words: readonly Pick<LearnWordUser, 'W1Syntax' | 'W2Syntax'>[]): string {
   let text = BAD_CHARACTERS_HEADING;
-  for (const word of words) text += escapeHtml(word.W1Syntax ?? '') + ' = ' + escapeHtml(word.W2Syntax ?? '') + '<br/>\n';
+  for (const word of words)
+    text += escapeHtml(word.W1Syntax ?? '') + ' = ' + escapeHtml(word.W2Syntax ?? '') + '<br/>\n';
   return text;
 }
 

@@ -10,10 +10,32 @@ import { BAD_CHARACTERS } from './sync-steps';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
 
-const session = (sec: number): LearnSession => ({ Sec: sec, Words: '|101,5,1,1,0,,0', Check: 'aaa', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: NOW, Settings: null, Source: 4, Oefenen: 0 });
+const session = (sec: number): LearnSession => ({
+  Sec: sec,
+  Words: '|101,5,1,1,0,,0',
+  Check: 'aaa',
+  LearnType: 1,
+  AllList: false,
+  Versie: 3,
+  Doel: 0,
+  Dir: 0,
+  Moment: NOW,
+  Settings: null,
+  Source: 4,
+  Oefenen: 0,
+});
 
 function goal(id: number, lists: number[], fields: Partial<Doel> = {}): Doel {
-  return { Id: id, Name: 'Toets', Language: 2, Language2: 1, Created: DateToJson(NOW), Deadline: DateToJson(new Date(2024, 5, 1)), UserWordLists: lists, ...fields };
+  return {
+    Id: id,
+    Name: 'Toets',
+    Language: 2,
+    Language2: 1,
+    Created: DateToJson(NOW),
+    Deadline: DateToJson(new Date(2024, 5, 1)),
+    UserWordLists: lists,
+    ...fields,
+  };
 }
 
 describe('the sync', () => {
@@ -37,7 +59,11 @@ describe('the sync', () => {
   }
 
   /** A logged-in user's device with the lists loaded and the queue holding `fields`. */
-  async function device(lists: WordListUser[], fields: Partial<DirtyObject> = {}, dashboard: Partial<Dashboard> = {}): Promise<Loaded> {
+  async function device(
+    lists: WordListUser[],
+    fields: Partial<DirtyObject> = {},
+    dashboard: Partial<Dashboard> = {},
+  ): Promise<Loaded> {
     server.login();
     const loaded = loadedData(server, lists, undefined, dashboard);
     await queued(loaded, fields);
@@ -59,8 +85,13 @@ describe('the sync', () => {
 
     it('keeps feedback and memory results the server did not get, and drops what it refused for good', async () => {
       const memory = { N: 8, Ft: 1, Sec: 30, UserLanguage: 20 };
-      const loaded = await device([list(1, 1)], { Feedback: ['a', 'la', 'da', 'b', 'lb', 'db'], Memories: [memory, { ...memory, N: 9 }] });
-      server.on('FeedbackMail', (...a) => (a[2] === 'a' ? { Error: true, Message: 'Het bericht is leeg.' } : { rok: false }));
+      const loaded = await device([list(1, 1)], {
+        Feedback: ['a', 'la', 'da', 'b', 'lb', 'db'],
+        Memories: [memory, { ...memory, N: 9 }],
+      });
+      server.on('FeedbackMail', (...a) =>
+        a[2] === 'a' ? { Error: true, Message: 'Het bericht is leeg.' } : { rok: false },
+      );
       server.on('SaveDone', (_d, result) => ((result as { N: number }).N === 8 ? { Ok: true } : { rok: false }));
       await loaded.data.CheckDirty();
       const left = await stored(loaded);
@@ -89,8 +120,20 @@ describe('the sync', () => {
   });
 
   it('sends the deletions first, then the sessions oldest first; a failure on the newer one leaves only it', async () => {
-    const loaded = await device([list(1, 1)], { DeletedWords: [5], LearnSessions: [session(1), session(2)], Star: [101], Unstar: [] });
-    server.on('SaveWoordjes', (s) => ((s as LearnSession).Sec === 2 ? { rok: false } : { Words: [{ Id: 101, Wlu: 1, Due: DateToJson(new Date(2024, 2, 20)), IntervalDays: 5, Gd: 3, Ft: 1 }], Result: { Language: 2, Language2: 1 } }));
+    const loaded = await device([list(1, 1)], {
+      DeletedWords: [5],
+      LearnSessions: [session(1), session(2)],
+      Star: [101],
+      Unstar: [],
+    });
+    server.on('SaveWoordjes', (s) =>
+      (s as LearnSession).Sec === 2
+        ? { rok: false }
+        : {
+            Words: [{ Id: 101, Wlu: 1, Due: DateToJson(new Date(2024, 2, 20)), IntervalDays: 5, Gd: 3, Ft: 1 }],
+            Result: { Language: 2, Language2: 1 },
+          },
+    );
     await loaded.data.CheckDirty();
     expect(server.names()).toEqual(['Connect', 'DeleteIds', 'SaveWoordjes', 'SaveWoordjes']);
     const left = await stored(loaded);
@@ -101,9 +144,11 @@ describe('the sync', () => {
 
   it('keeps what is queued while the sync runs', async () => {
     const loaded = await device([list(1, 1)], { LearnSessions: [session(1)], DeletedWords: [5] });
-    server.on('DeleteIds', async () => {
-      await loaded.dirty.addLearnSession(session(3));
-      await loaded.dirty.addDeletedWord(6);
+    server.on('DeleteIds', async (words) => {
+      if (String(words) === '5') {
+        await loaded.dirty.addLearnSession(session(3));
+        await loaded.dirty.addDeletedWord(6);
+      }
       return { Ok: true };
     });
     server.on('SaveWoordjes', async (s) => {
@@ -112,7 +157,29 @@ describe('the sync', () => {
     });
     await loaded.data.CheckDirty();
     const left = await stored(loaded);
+    expect(server.callsOf('DeleteIds').map(([words]) => words)).toEqual([[5]]);
     expect([left.DeletedWords, left.LearnSessions.map((s) => s.Sec), left.Star]).toEqual([[6], [1, 3], [101]]);
+  });
+
+  it('sends, in the same sync, a session queued while the others were under way', async () => {
+    const loaded = await device([list(1, 1)], { LearnSessions: [session(1)] });
+    server.on('SaveWoordjes', async (s) => {
+      if ((s as LearnSession).Sec === 1) await loaded.dirty.addLearnSession(session(2));
+      return { Ok: true };
+    });
+    await loaded.data.CheckDirty();
+    expect(server.callsOf('SaveWoordjes').map(([s]) => (s as LearnSession).Sec)).toEqual([1, 2]);
+    expect((await stored(loaded)).LearnSessions).toEqual([]);
+  });
+
+  it('takes sent sessions out of the stored queue in batches, each one once', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => session(i));
+    const loaded = await device([list(1, 1)], { LearnSessions: many });
+    const writes = vi.spyOn(loaded.store, 'set');
+    await loaded.data.CheckDirty();
+    expect(server.callsOf('SaveWoordjes')).toHaveLength(60);
+    expect((await stored(loaded)).LearnSessions).toEqual([]);
+    expect(writes.mock.calls.filter(([key]) => key === 'jan-dirty').length).toBeLessThan(10);
   });
 
   describe('a list text the server refuses for its characters', () => {
@@ -121,7 +188,9 @@ describe('the sync', () => {
       bad.Words = [word(-1, 1, '<b>x</b>', 'y', { dirty: true })];
       const fine = list(2, 0, { dirty: true });
       const loaded = await device([bad, fine], { Cnt: 2, LearnSessions: [session(1)] });
-      server.on('Invoerveld', (_f, _l1, _l2, _n, _a, id) => (id === 1 ? { Error: true, Message: BAD_CHARACTERS } : list(2, 0)));
+      server.on('Invoerveld', (_f, _l1, _l2, _n, _a, id) =>
+        id === 1 ? { Error: true, Message: BAD_CHARACTERS } : list(2, 0),
+      );
       await loaded.data.CheckDirty();
       expect(server.names()).toEqual(['Connect', 'Invoerveld', 'Invoerveld', 'SaveWoordjes', 'GetDashboard']);
       const { data } = loaded;
@@ -165,14 +234,22 @@ describe('the sync', () => {
       [5, []],
       [11, ['GetDashboard']],
     ])('with nothing queued and a dashboard downloaded %i minutes ago asks %o', async (minutes, calls) => {
-      const loaded = await device([list(1, 1)], {}, { DownloadDate: DateToJson(new Date(NOW.getTime() - minutes * 60000)) });
+      const loaded = await device(
+        [list(1, 1)],
+        {},
+        { DownloadDate: DateToJson(new Date(NOW.getTime() - minutes * 60000)) },
+      );
       await loaded.data.CheckDirty();
       expect(server.names()).toEqual(calls);
     });
 
     it('reloads every list once for a newer learn action, moving the local mark 5 s ahead', async () => {
       const loaded = await device([list(1, 1)], {}, { DownloadDate: DateToJson(new Date(2024, 2, 1)) });
-      const fetched = { ...CreateDashboard(ENGLISH, null, NOW), LastLearnAction: DateToJson(new Date(NOW.getTime() - 1000)), ListModified: DateToJson(new Date(2024, 2, 1)) };
+      const fetched = {
+        ...CreateDashboard(ENGLISH, null, NOW),
+        LastLearnAction: DateToJson(new Date(NOW.getTime() - 1000)),
+        ListModified: DateToJson(new Date(2024, 2, 1)),
+      };
       server.on('GetDashboard', () => fetched);
       server.on('GetMijnWoordenlijsten', () => ({ Lists: [list(1, 4)] }));
       await loaded.data.sync.receive.ContinueNoDirtyData(true);
@@ -189,7 +266,18 @@ describe('the sync', () => {
       const loaded = await device([list(1, 1), list(2, 1), local]);
       const later = DateToJson(new Date(2024, 2, 10));
       server.on('GetDashboard', () => ({ ...CreateDashboard(ENGLISH, null, NOW), ListModified: later }));
-      server.on('GetMijnLijsten', () => ({ Lijsten: [1, 2, 3].map((id) => ({ Id: id, Naam: 'L' + id, Active: true, IdWordList: null, ListUser: null, Items: 1, ModifiedDate: id === 2 ? later : DateToJson(new Date(2024, 2, 1)) })), ListModified: later }));
+      server.on('GetMijnLijsten', () => ({
+        Lijsten: [1, 2, 3].map((id) => ({
+          Id: id,
+          Naam: 'L' + id,
+          Active: true,
+          IdWordList: null,
+          ListUser: null,
+          Items: 1,
+          ModifiedDate: id === 2 ? later : DateToJson(new Date(2024, 2, 1)),
+        })),
+        ListModified: later,
+      }));
       server.on('GetMijnWoordenlijst', (id) => list(id as number, 3));
       await loaded.data.sync.receive.ContinueNoDirtyData(true);
       expect(server.callsOf('GetMijnWoordenlijst')).toEqual([[2], [3]]);
@@ -200,7 +288,7 @@ describe('the sync', () => {
       const loaded = await device([list(1, 1)]);
       const later = DateToJson(new Date(2024, 2, 10));
       server.on('GetDashboard', () => ({ ...CreateDashboard(ENGLISH, null, NOW), ListModified: later }));
-      server.on('GetMijnLijsten', () => ({ rok: false }));
+      server.on('GetMijnLijsten', () => ({ Ok: true }));
       for (let i = 0; i < 101; i++) await loaded.data.sync.receive.ContinueNoDirtyData(true);
       expect(server.callsOf('GetMijnLijsten')).toHaveLength(100);
     });
@@ -208,7 +296,9 @@ describe('the sync', () => {
     it('ignores a dashboard of another pair', async () => {
       const loaded = await device([list(1, 1)]);
       const before = loaded.data.dashboard;
-      await loaded.data.sync.receive.UpdateDataFromInternet({ ...CreateDashboard({ ...ENGLISH, Language: 3 }, null, NOW) });
+      await loaded.data.sync.receive.UpdateDataFromInternet({
+        ...CreateDashboard({ ...ENGLISH, Language: 3 }, null, NOW),
+      });
       expect(loaded.data.dashboard).toBe(before);
     });
   });

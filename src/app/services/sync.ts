@@ -6,7 +6,7 @@ import type { DirtyObject, LearnSession } from '../models/dirty-object';
 import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DataService } from './data.service';
-import { DirtyQueue } from './dirty-queue';
+import { DirtyChange, DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from './error-collector';
 import { WordListUser2WordListSimple } from './model-factory';
 import { ServerService } from './server.service';
@@ -20,6 +20,7 @@ import {
   assignRequestIds,
   feedbackRequestId,
   newRequestId,
+  needsRequestIds,
   nextSyncStep,
   refusedSaveMessage,
   removeByRequestId,
@@ -31,6 +32,8 @@ import {
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */
 const MAX_ROUNDS = 100_000;
+/** Confirmed items leave the stored queue this many at a time. */
+const CONFIRM_BATCH = 25;
 
 /** A list or goal as sent, with the request id the server knows the send by. */
 type WithRequest<T> = T & { RequestId?: string };
@@ -75,7 +78,8 @@ export class DataSync {
       const status = this.server.getLoginStatus();
       const nli = reply.Error === true && reply.Message === 'NLI';
       // Feedback and memory results of a user without an account go as soon as the server answers.
-      if (loggedIn || nli || (status === LoginStatus.None && !replyFailed(reply))) return await this.PostDirtyObjects(status === LoginStatus.None);
+      const answered = loggedIn || nli || (status === LoginStatus.None && !replyFailed(reply));
+      if (answered) return await this.PostDirtyObjects(status === LoginStatus.None);
       await this.UpdateOfflineDashboard();
       d.dirtyBusy = false;
     } catch (error) {
@@ -92,10 +96,7 @@ export class DataSync {
       d.dirtyBusy = false;
       return;
     }
-    if (assignRequestIds(structuredClone(record))) {
-      await this.dirty.add((r) => void assignRequestIds(r));
-      record = (await this.dirty.getDirtyObject()) ?? record;
-    }
+    if (needsRequestIds(record)) record = (await this.dirty.update((r) => void assignRequestIds(r))) ?? record;
     await this.PostDirtyFeedback(record);
     await this.PostDirtyMemories(record);
     if (withoutAccount) {
@@ -116,7 +117,16 @@ export class DataSync {
     while (record.Feedback.length > 1) {
       const mail = record.Feedback.slice(0, 3);
       const [text = '', logInfo = '', data = ''] = mail;
-      const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, null, null, feedbackRequestId(text, logInfo, data));
+      const reply = await this.server.FeedbackMail(
+        null,
+        null,
+        text,
+        logInfo,
+        data,
+        null,
+        null,
+        feedbackRequestId(text, logInfo, data),
+      );
       const verdict = replyVerdict(reply);
       if (verdict === 'failed') return;
       if (verdict === 'refused') this.errors.add(new Error('Queued feedback refused: ' + (reply.Message ?? '')));
@@ -138,52 +148,77 @@ export class DataSync {
   }
 
   /**
-   * Sends the rest of the queue, one item per reply, reading the queue afresh each round; false
-   * at the first reply that fails (the item and all after it stay queued).
+   * Sends the rest of the queue, one item per reply; false at the first reply that fails (the
+   * item and all after it stay queued). Confirmed items leave the stored queue in batches, as
+   * the queue is rewritten whole at each change: a reload in between sends them again, which
+   * their request ids (or, for deletions and stars, their nature) make harmless.
    */
   async processDirty(): Promise<boolean> {
     this.refused.clear();
+    let record = await this.dirty.getDirtyObject();
+    const confirmed: DirtyChange[] = [];
     for (let round = 0; round < MAX_ROUNDS; round++) {
-      const record = await this.dirty.getDirtyObject();
       if (!record) return true;
       this.d.dirtyObjects = record;
       // Sessions queued while the sync runs get their request id before they are sent.
-      if (assignRequestIds(structuredClone(record))) {
-        await this.dirty.add((r) => void assignRequestIds(r));
+      if (needsRequestIds(record)) {
+        record = await this.confirm(confirmed, (r) => void assignRequestIds(r));
         continue;
       }
       const step = nextSyncStep(record, this.dirtyRecords());
+      // undefined: nothing leaves the queue; null: the reply failed.
+      let change: DirtyChange | null | undefined;
       switch (step.kind) {
         case 'list':
-          if (!(await this.sendList(step.list))) return false;
+          change = (await this.sendList(step.list)) ? undefined : null;
           break;
         case 'goal':
-          if (!(await this.sendGoal(step.goal))) return false;
+          change = (await this.sendGoal(step.goal)) ? undefined : null;
           break;
         case 'zeroCounts':
           // Checked again when the change runs, so a list marked meanwhile keeps its count.
-          await this.dirty.add((r) => {
+          change = (r) => {
             if (this.anyDirty()) return;
             r.Cnt = 0;
             r.WordsCnt = 0;
-          });
+          };
           break;
         case 'deletions':
-          if (!(await this.sendDeletions(record))) return false;
+          change = await this.sendDeletions(record);
           break;
         case 'session':
-          if (!(await this.sendSession(step.session))) return false;
+          change = await this.sendSession(step.session);
           break;
         case 'stars':
-          if (!(await this.sendStars(record))) return false;
+          change = await this.sendStars(record);
           break;
         case 'done':
-          await this.dirty.add((r) => (r.ProcessCount = 0));
+          // What was queued meanwhile comes back with the stored record, and is sent too.
+          record = await this.confirm(confirmed, (r) => (r.ProcessCount = 0));
+          if (record && (needsRequestIds(record) || nextSyncStep(record, this.dirtyRecords()).kind !== 'done'))
+            continue;
           return true;
       }
+      if (change === null) {
+        if (confirmed.length > 0) await this.confirm(confirmed);
+        return false;
+      }
+      if (!change) continue;
+      change(record);
+      confirmed.push(change);
+      if (confirmed.length >= CONFIRM_BATCH || step.kind === 'zeroCounts') record = await this.confirm(confirmed);
     }
     this.errors.add(new Error('Sync stopped: the queue did not empty after ' + MAX_ROUNDS + ' rounds'));
     return false;
+  }
+
+  /** Applies the confirmed changes (and one more) to the stored queue; the record as stored now. */
+  private async confirm(confirmed: DirtyChange[], extra?: DirtyChange): Promise<DirtyObject | null> {
+    const changes = confirmed.splice(0);
+    if (extra) changes.push(extra);
+    return this.dirty.update((r) => {
+      for (const change of changes) change(r);
+    });
   }
 
   private dirtyRecords(): DirtyRecords {
@@ -216,7 +251,17 @@ export class DataSync {
     const words = list.Words.filter((w) => w.dirty || (typeof w.Id === 'number' && w.Id < 0));
     const form = words.map((w) => WoordjesHelper.getWordInvoerveldSyntax(w, now)).join('');
     const sent = snapshotSentList(list, words);
-    const reply = await this.server.Invoerveld(form, list.LanguageTo, list.LanguageFrom, list.Name, list.Active, sentId, list.Shared ?? false, d.language?.Id, list.RequestId);
+    const reply = await this.server.Invoerveld(
+      form,
+      list.LanguageTo,
+      list.LanguageFrom,
+      list.Name,
+      list.Active,
+      sentId,
+      list.Shared ?? false,
+      d.language?.Id,
+      list.RequestId,
+    );
     if (d.CheckCall(reply) && isWordListUser(reply)) {
       await this.adoptSentList(reply, sentId, sent);
       return true;
@@ -255,7 +300,8 @@ export class DataSync {
     }
     const dashboard = d.dashboard;
     if (dashboard?.Doelen?.some((goal) => goal.UserWordLists?.includes(sentId))) {
-      for (const goal of dashboard.Doelen) goal.UserWordLists = (goal.UserWordLists ?? []).map((id) => (id === sentId ? list.Id : id));
+      for (const goal of dashboard.Doelen)
+        goal.UserWordLists = (goal.UserWordLists ?? []).map((id) => (id === sentId ? list.Id : id));
       await d.StorageSetDashboard(dashboard);
     }
     await d.StorageRemoveList(sentId);
@@ -274,7 +320,15 @@ export class DataSync {
     const deadline = goal.deadline ?? DateJsontoDate(goal.Deadline) ?? goal.Deadline;
     const content = (g: Doel): string => JSON.stringify([g.Name, g.Deadline, g.UserWordLists]);
     const sent = content(goal);
-    const reply = await this.server.SaveDoel(sentId > 0 ? sentId : null, goal.Language, goal.Language2, goal.Name, deadline, goal.UserWordLists ?? [], goal.RequestId);
+    const reply = await this.server.SaveDoel(
+      sentId > 0 ? sentId : null,
+      goal.Language,
+      goal.Language2,
+      goal.Name,
+      deadline,
+      goal.UserWordLists ?? [],
+      goal.RequestId,
+    );
     if (!d.CheckCall(reply) || !reply.Doel) return false;
     const at = dashboard.Doelen.indexOf(goal);
     if (at < 0) {
@@ -292,43 +346,42 @@ export class DataSync {
     return true;
   }
 
-  private async sendDeletions(record: DirtyObject): Promise<boolean> {
+  private async sendDeletions(record: DirtyObject): Promise<DirtyChange | null> {
     const words = [...record.DeletedWords];
     const lists = [...record.DeletedLists];
     const goals = [...record.DeletedDoelen];
     const reply = await this.server.DeleteIds(words, lists, goals);
-    if (!this.d.CheckCall(reply)) return false;
-    await this.dirty.add((r) => {
+    if (!this.d.CheckCall(reply)) return null;
+    return (r) => {
       this.countRound(r);
       removeSent(r.DeletedWords, words);
       removeSent(r.DeletedLists, lists);
       removeSent(r.DeletedDoelen, goals);
-    });
-    return true;
+    };
   }
 
-  private async sendSession(session: Identified<LearnSession>): Promise<boolean> {
+  private async sendSession(session: Identified<LearnSession>): Promise<DirtyChange | null> {
     const { RequestId, ...fields } = session;
     const reply = await this.server.SaveWoordjes(fields, RequestId);
-    if (!this.d.CheckCall(reply)) return false;
-    if (reply.Words && reply.Result) await this.processWordsDue(reply.Words, null, reply.Result.Language ?? 0, reply.Result.Language2 ?? null);
-    await this.dirty.add((r) => {
+    if (!this.d.CheckCall(reply)) return null;
+    if (reply.Words && reply.Result) {
+      await this.processWordsDue(reply.Words, null, reply.Result.Language ?? 0, reply.Result.Language2 ?? null);
+    }
+    return (r) => {
       this.countRound(r);
       removeByRequestId(r.LearnSessions, RequestId);
-    });
-    return true;
+    };
   }
 
-  private async sendStars(record: DirtyObject): Promise<boolean> {
+  private async sendStars(record: DirtyObject): Promise<DirtyChange | null> {
     const star = [...(record.Star ?? [])];
     const unstar = [...(record.Unstar ?? [])];
     const reply = await this.server.Starred(star, unstar);
-    if (!this.d.CheckCall(reply)) return false;
-    await this.dirty.add((r) => {
+    if (!this.d.CheckCall(reply)) return null;
+    return (r) => {
       this.countRound(r);
       removeSentStars(r, star, unstar);
-    });
-    return true;
+    };
   }
 
   // --- what comes back: forwarded to the receiving side

@@ -16,7 +16,9 @@ import type { DataService } from '../data.service';
 import type { DirtyQueue } from '../dirty-queue';
 import type { KeyValueStore } from '../key-value-store';
 import type { ServerService } from '../server.service';
+import { Topics } from '../events';
 import { listHasChanges } from '../sync-merge';
+import { newRequestId } from '../sync-steps';
 
 /** What the list, word, goal and ready-made members of the facade work with. */
 export interface FacadeHost {
@@ -31,6 +33,9 @@ export interface FacadeHost {
   getLoginStatus(): LoginStatus;
   online(): boolean;
 }
+
+/** A list with the request id of a send whose reply may have been lost. */
+type WithRequest<T> = T & { RequestId?: string };
 
 /** A server reply that carries a list, or the list itself. */
 export type ListOrReply = Reply<WordListUser> | WordListUser;
@@ -108,6 +113,7 @@ export async function NieuweWoordenlijst(
   const pair = host.data.language;
   if (loggedIn(host) && pair) {
     const form = parser ? parser.toNewForm() : WoordjesHelper.WordList2Invoerveld(source, swap);
+    const requestId = newRequestId();
     const reply = await host.server.Invoerveld(
       form,
       pair.Language,
@@ -117,9 +123,11 @@ export async function NieuweWoordenlijst(
       undefined,
       false,
       pair.Id,
+      requestId,
     );
-    // Not delivered: the status is no longer 1, so the list is made on the device.
-    if (reply.rok === false) return newListOnDevice(host, name, parser, source, sourceShared, now);
+    // Not delivered: the status is no longer 1, so the list is made on the device. The reply may
+    // have been lost after the server made the list: the sync sends it under the same request.
+    if (reply.rok === false) return newListOnDevice(host, name, parser, source, sourceShared, now, requestId);
     await AddNewWordList(host, reply);
     return reply;
   }
@@ -133,9 +141,10 @@ async function newListOnDevice(
   source: DefaultList | null,
   sourceShared: boolean,
   now: Date,
+  requestId?: string,
 ): Promise<WordListUser> {
   const pair = host.data.language;
-  const list: WordListUser = {
+  const list: WithRequest<WordListUser> = {
     Id: -1,
     Name: name,
     Active: true,
@@ -151,6 +160,7 @@ async function newListOnDevice(
     ShareLink: '',
     dirty: true,
   };
+  if (requestId) list.RequestId = requestId;
   await host.dirty.addCnt(1);
   for (const word of parser?.Words ?? []) {
     saveWordOffline(word, now);
@@ -207,8 +217,10 @@ export async function WoordenlijstNieuweNaam(
   list.Active = active;
   const pair = host.data.language;
   if (loggedIn(host) && pair && list.Id > 0 && !listHasChanges(list)) {
+    const requestId = newRequestId();
+    const form = parser ? parser.toNewForm() : '';
     const sending = host.server.Invoerveld(
-      parser ? parser.toNewForm() : '',
+      form,
       pair.Language,
       pair.Language2,
       name,
@@ -216,12 +228,15 @@ export async function WoordenlijstNieuweNaam(
       list.Id,
       list.Shared ?? false,
       pair.Id,
+      requestId,
     );
     void host.data.UpdateMyLists(collapse);
     const reply = await sending;
     if (replyFailed(reply)) {
-      if (!loggedIn(host)) return WoordenlijstNieuweNaam(host, null, list, name, active, parser, collapse, now);
-      return reply;
+      if (loggedIn(host)) return reply;
+      // The words may have reached the server with a lost reply: the sync sends them under the same request.
+      (list as WithRequest<WordListUser>).RequestId ??= requestId;
+      return WoordenlijstNieuweNaam(host, null, list, name, active, parser, collapse, now);
     }
     await UpdateLijst(host, reply as WordListUser);
     return reply;
@@ -238,6 +253,8 @@ export async function WoordenlijstNieuweNaam(
   if (added > 0) await host.dirty.addWordsCnt(added);
   await UpdateLijst(host, list);
   void host.data.UpdateMyLists(collapse);
+  // Reachable after all (a list only on this device, or one with changes waiting): send it now.
+  if (loggedIn(host)) host.server.publish(Topics.CheckDirty, 'Machine');
   return list;
 }
 
@@ -265,8 +282,17 @@ export async function AddDefaultWordList(
     return NieuweWoordenlijst(host, name, null, source, shared, reversed);
   };
   if (!loggedIn(host) || reversed) return onDevice();
-  const reply = await host.server.AddDefaultWordList(newSeparator, shared ? null : id, shared ? id : null);
-  if (reply.rok === false) return onDevice();
+  const requestId = newRequestId();
+  const reply = await host.server.AddDefaultWordList(newSeparator, shared ? null : id, shared ? id : null, requestId);
+  if (reply.rok === false) {
+    // A copy the server made with a lost reply is the one the sync then sends the local copy to.
+    const copy = (await onDevice()) as WithRequest<WordListUser>;
+    if (copy.dirty) {
+      copy.RequestId = requestId;
+      await host.data.UpdateLijst(copy);
+    }
+    return copy;
+  }
   await AddNewWordList(host, reply);
   return reply;
 }

@@ -66,7 +66,11 @@ async function checkCopy<T extends ServerReply>(host: FacadeHost, rule: CacheRul
 const olderThanADay = (moment: Date | null, now: Date): boolean => !moment || now.getTime() - moment.getTime() > DAY_MS;
 
 /** The top of the ready-made tree of a pair; re-checked when the copy is more than a day old. */
-export function GetStandaardlijstenStart(host: FacadeHost, pair: Pick<UserLanguage, 'Language' | 'Language2'>, now: Date = new Date()): Promise<Cached<ReadyMadeTreeReply>> {
+export function GetStandaardlijstenStart(
+  host: FacadeHost,
+  pair: Pick<UserLanguage, 'Language' | 'Language2'>,
+  now: Date = new Date(),
+): Promise<Cached<ReadyMadeTreeReply>> {
   const key = 'GslStart' + pair.Language + '-' + pair.Language2;
   return cached(
     host,
@@ -86,7 +90,11 @@ export function GetStandaardlijstenStart(host: FacadeHost, pair: Pick<UserLangua
 }
 
 /** A folder of the ready-made tree; re-checked at every use. */
-export function GetStandaardlijsten(host: FacadeHost, id: number, now: Date = new Date()): Promise<Cached<ReadyMadeTreeReply>> {
+export function GetStandaardlijsten(
+  host: FacadeHost,
+  id: number,
+  now: Date = new Date(),
+): Promise<Cached<ReadyMadeTreeReply>> {
   const key = 'Gsl' + id;
   return cached(
     host,
@@ -106,7 +114,11 @@ export function GetStandaardlijsten(host: FacadeHost, id: number, now: Date = ne
 }
 
 /** A ready-made list; re-checked when the copy is more than a day old. Null for no id. */
-export async function GetDefaultList(host: FacadeHost, id: number | null | undefined, now: Date = new Date()): Promise<Cached<Reply<DefaultList>> | null> {
+export async function GetDefaultList(
+  host: FacadeHost,
+  id: number | null | undefined,
+  now: Date = new Date(),
+): Promise<Cached<Reply<DefaultList>> | null> {
   if (id === null || id === undefined) return null;
   return cached(
     host,
@@ -133,5 +145,12 @@ export async function StandaardlijstenOpenClose(host: FacadeHost, id: number, op
 
 /** The lists shared under a share name (or several, joined by ","), for the pair. */
 export function GetSharedLists(host: FacadeHost, search: string, pair: UserLanguage): Promise<ReadyMadeTreeReply> {
-  return host.server.GetSharedLists(pair.Language, pair.Language2, search, pair.LanguageName ?? null, pair.LanguageName2 ?? null, LanguageToNr(host.data.uilang));
+  return host.server.GetSharedLists(
+    pair.Language,
+    pair.Language2,
+    search,
+    pair.LanguageName ?? null,
+    pair.LanguageName2 ?? null,
+    LanguageToNr(host.data.uilang),
+  );
 }

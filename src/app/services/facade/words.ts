@@ -7,7 +7,7 @@ import { LearnHelpers } from '../../helpers/learn-helpers';
 import type { MemoryResult } from '../../models/dirty-object';
 import { LoginStatus, replyFailed } from '../../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../../models/word-lists';
-import { replyVerdict } from '../sync-steps';
+import { newRequestId, replyVerdict } from '../sync-steps';
 import { type FacadeHost, UpdateLijst } from './lists';
 
 function loggedIn(host: FacadeHost): boolean {
@@ -30,7 +30,11 @@ export async function RemoveWord(host: FacadeHost, id: number | null | undefined
 }
 
 /** Puts the chosen context sentence into the word and stores its list. */
-export async function SetNewContext(host: FacadeHost, word: LearnWordUser, context: Parameters<typeof LearnHelpers.SetNewContext>[1]): Promise<void> {
+export async function SetNewContext(
+  host: FacadeHost,
+  word: LearnWordUser,
+  context: Parameters<typeof LearnHelpers.SetNewContext>[1],
+): Promise<void> {
   const list = await host.data.GetList(word.Wlu);
   LearnHelpers.SetNewContext(word, context);
   await UpdateLijst(host, list);
@@ -53,7 +57,12 @@ async function markChanged(host: FacadeHost, list: WordListUser, words: readonly
  * in; whether the status is still 1 afterwards. On the device the word is marked, so the
  * direction travels with the list at the next sync.
  */
-export async function DirWord(host: FacadeHost, word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
+export async function DirWord(
+  host: FacadeHost,
+  word: LearnWordUser | null,
+  listId: number,
+  direction: boolean | null,
+): Promise<boolean> {
   if (loggedIn(host)) {
     await host.server.DirWord(word?.Id ?? 0, listId, direction);
     if (loggedIn(host)) return true;
@@ -83,17 +92,23 @@ export async function Starred(host: FacadeHost, id: number, star: boolean): Prom
   await host.dirty.addStar(id, star);
 }
 
-/** Saves a memory game's result at the server, or queues it. */
+/** Saves a memory game's result at the server, or queues it under the request id of a reply that may have been lost. */
 export async function SaveMemory(host: FacadeHost, result: MemoryResult): Promise<void> {
+  const requestId = newRequestId();
   if (host.online()) {
-    const reply = await host.server.SaveDone(0, result);
+    const reply = await host.server.SaveDone(0, result, requestId);
     if (!replyFailed(reply)) return;
   }
-  await host.dirty.addMemory(result);
+  await host.dirty.addMemory(result, requestId);
 }
 
 /** Sets the mnemonics of a word: at the server when logged in, on the device in every case. */
-export async function AddMenmonic(host: FacadeHost, word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
+export async function AddMenmonic(
+  host: FacadeHost,
+  word: LearnWordUser,
+  mnemonic: string | null,
+  other: string | null,
+): Promise<void> {
   word.Mnem = mnemonic;
   if (loggedIn(host) && typeof word.Id === 'number' && word.Id > 0) {
     const reply = await host.server.Mnemonic('create', word.Id, mnemonic, other);
@@ -103,7 +118,13 @@ export async function AddMenmonic(host: FacadeHost, word: LearnWordUser, mnemoni
 }
 
 /** Puts the mnemonics into the word and stores its list; `markDirty` when the server does not have them. */
-export async function SaveLocalMenmonic(host: FacadeHost, word: LearnWordUser, mnemonic: string | null, other: string | null, markDirty: boolean): Promise<void> {
+export async function SaveLocalMenmonic(
+  host: FacadeHost,
+  word: LearnWordUser,
+  mnemonic: string | null,
+  other: string | null,
+  markDirty: boolean,
+): Promise<void> {
   const list = await host.data.GetList(word.Wlu);
   word.Mnem = mnemonic;
   word.Lown = other;

@@ -4,12 +4,16 @@ import type { Reply } from '../../models/server-reply';
 import type { WordListUser } from '../../models/word-lists';
 import { generic } from './request';
 
-/** Copies a ready-made list (`wordListId`) or a shared list (`wordListUserId`) into the user's lists. */
-export const AddDefaultWordList = (mapSeparator: boolean, wordListId: number | null, wordListUserId: number | null) =>
+/**
+ * Copies a ready-made list (`wordListId`) or a shared list (`wordListUserId`) into the user's
+ * lists; `requestId` names the copy for a later send of the device's own copy.
+ */
+export const AddDefaultWordList = (mapSeparator: boolean, wordListId: number | null, wordListUserId: number | null, requestId?: string) =>
   generic<Reply<WordListUser>>('AddDefaultWordList', '/io/1/addwordlist', {
     MapSeparator: mapSeparator,
     WordListId: wordListId,
     WordListUserId: wordListUserId,
+    RequestId: requestId,
   });
 
 export const AnomStatsRequest = (

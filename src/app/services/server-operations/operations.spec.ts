@@ -32,6 +32,23 @@ describe('server operation requests', () => {
     expect(P.WordListModifiedDate(3, '2024-01-01T00:00:00.000Z').body['OldDate']).toBe('2024-01-01T00:00:00.000Z');
   });
 
+  it('sends the request id of a queued change sent again, last, only when there is one', () => {
+    const session = { Sec: 1, Words: '|1,5', Check: 'abc', LearnType: 0, AllList: false, Versie: 3, Doel: 0, Dir: 0, Moment: 'x', Settings: null, Source: 4, Oefenen: 0 };
+    const memory = { N: 8, Ft: 2, Sec: 30, UserLanguage: 4 };
+    for (const request of [
+      L.Invoerveld('', 2, 1, 'a', true, -1, false, 5, 'r1'),
+      L.SaveDoel(null, 2, 1, 'toets', 'x', [], 'r1'),
+      L.SaveWoordjes(session, 'r1'),
+      G.SaveDone(0, memory, 'r1'),
+      A.FeedbackMail(null, null, 't', 'l', 'd', null, null, 'r1'),
+    ]) {
+      expect(Object.keys(request.body).at(-1)).toBe('RequestId');
+      expect(request.body['RequestId']).toBe('r1');
+    }
+    expect('RequestId' in L.SaveWoordjes(session).body).toBe(false);
+    expect('RequestId' in G.SaveDone(0, memory).body).toBe(false);
+  });
+
   it('sends the names of a pair only when it has a language the user named', () => {
     expect(P.GetSharedLists(2, 1, 'juf', 'Engels', 'Nederlands', 1).body).toMatchObject({ Language1Name: null, Language2Name: null });
     expect(P.GetSharedLists(101, 1, 'juf', 'Klingon', 'Nederlands', 1).body).toMatchObject({ Language1Name: 'Klingon', Language2Name: 'Nederlands' });

@@ -1,0 +1,155 @@
+// The sync of a queue of changes made offline against the stand-in server on localhost, with
+// the app's real DataService, server client and queue: 50 and 500 queued items (four in five
+// learn sessions, one in five new lists of two words), each sent in its own request. The
+// baseline of the larger run is the smaller one scaled up linearly, so its ratio is the growth
+// beyond linear. Times are medians of three runs, each for a new account.
+import { DateToJson } from '../src/app/helpers/dates';
+import type { LearnSession } from '../src/app/models/dirty-object';
+import { LoginStatus } from '../src/app/models/server-reply';
+import type { WordListUser } from '../src/app/models/word-lists';
+import { WordListUser2WordListSimple } from '../src/app/services/model-factory';
+import { device, post, standIn } from '../e2e/sync-device';
+import type { BenchRow } from './run';
+
+const RUNS = 3;
+const SIZES = [50, 500];
+
+type Login = { SKey: string; SessionId: string; UserName: string };
+
+async function account(base: string, name: string): Promise<{ login: Login; wordIds: number[] }> {
+  await post(base, '/aanmelden', {
+    UserName: name,
+    Email: name + '@example.nl',
+    Password: 'geheim123',
+    PasswordConfirm: 'geheim123',
+  });
+  const login = await post<Login>(base, '/auth/credentials', {
+    UserName: name,
+    Password: 'geheim123',
+    RememberMe: true,
+  });
+  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
+  await post(base, '/io/1/nieuwetaal', {
+    Language1: 'Engels',
+    Language2: 'Nederlands',
+    PointsWordKnowledge: 0,
+    ...auth,
+  });
+  const form = Array.from({ length: 20 }, (_, i) => `word${i} = woord${i}`).join('\n');
+  const list = await post<{ Words: Array<{ Id: number }> }>(base, '/io/1/invoerveld', {
+    Form: form,
+    Language1: 2,
+    Language2: 1,
+    Name: 'Basis',
+    Active: true,
+    ...auth,
+  });
+  return { login, wordIds: list.Words.map((w) => w.Id) };
+}
+
+function localList(id: number): WordListUser {
+  const words = [1, 2].map((n) => ({
+    Id: -n,
+    Wlu: id,
+    W1: `w${id}-${n}`,
+    W2: `v${id}-${n}`,
+    W1Syntax: `w${id}-${n}`,
+    W2Syntax: `v${id}-${n}`,
+    dirty: true,
+  }));
+  return {
+    Id: id,
+    Name: 'Lijst ' + -id,
+    Active: true,
+    Words: words as unknown as WordListUser['Words'],
+    LanguageTo: 2,
+    LanguageFrom: 1,
+    Taal1: 'Engels',
+    Taal2: 'Nederlands',
+    WordList: null,
+    ListUser: null,
+    ModifiedDate: DateToJson(new Date()),
+    Shared: false,
+    ShareLink: '',
+    dirty: true,
+  };
+}
+
+/** One sync of `items` queued changes; its time in ms. */
+async function syncOnce(base: string, items: number, run: number): Promise<number> {
+  await post(base, '/__test/reset');
+  const { login, wordIds } = await account(base, `bench${items}x${run}`);
+  const d = await device(base);
+  d.server.setAuth(login);
+  d.data.sync.receive.busyReleaseMs = 0;
+  d.data.InitializeFromStorage();
+  while (!(d.data.ready && d.data.AllListsSettled()) || d.data.dirtyBusy) await new Promise((r) => setTimeout(r, 20));
+
+  const lists = Math.round(items / 5);
+  for (let i = 1; i <= lists; i++) {
+    const list = localList(-i);
+    d.data.FoundLists(list);
+    d.data.mylists?.Lijsten.push(WordListUser2WordListSimple(list));
+    await d.data.StorageSetList(list);
+  }
+  await d.dirty.addCnt(lists);
+  for (let i = 0; i < items - lists; i++) {
+    const id = wordIds[i % wordIds.length];
+    const session: LearnSession = {
+      Sec: 10,
+      Words: `|${id},${i % 6},3,1,0,,0`,
+      Check: 'aaa',
+      LearnType: 1,
+      AllList: false,
+      Versie: 3,
+      Doel: 0,
+      Dir: 0,
+      Moment: new Date(),
+      Settings: null,
+      Source: 6,
+      Oefenen: 0,
+    };
+    await d.dirty.addLearnSession(session);
+  }
+
+  const start = performance.now();
+  await d.data.CheckDirty();
+  const ms = performance.now() - start;
+  if (await d.dirty.hasDirty()) throw new Error('the queue did not empty');
+  if (d.server.getLoginStatus() !== LoginStatus.LoggedIn) throw new Error('the sync lost the login');
+  // The reloads the fetched dashboard started run on in the background.
+  await new Promise((r) => setTimeout(r, 100));
+  d.injector.destroy();
+  return ms;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  // The sync's notes go to the console; the figures are the output here.
+  const { log, warn } = console;
+  console.log = () => undefined;
+  console.warn = () => undefined;
+  const server = await standIn();
+  try {
+    const medians: number[] = [];
+    for (const items of SIZES) {
+      const times: number[] = [];
+      for (let r = 0; r < RUNS; r++) times.push(await syncOnce(server.base, items, r));
+      times.sort((a, b) => a - b);
+      medians.push(times[Math.floor(RUNS / 2)]);
+    }
+    const [small, large] = medians;
+    const perSecond = (items: number, ms: number) => Math.round((items / ms) * 1000);
+    return [
+      { name: `sync of ${SIZES[0]} queued items (${perSecond(SIZES[0], small)} items/s)`, ms: small },
+      {
+        name: `sync of ${SIZES[1]} queued items (${perSecond(SIZES[1], large)} items/s); baseline: ${SIZES[0]} scaled linearly`,
+        ms: large,
+        baselineMs: (small * SIZES[1]) / SIZES[0],
+      },
+    ];
+  } finally {
+    await server.app.close();
+    console.log = log;
+    console.warn = warn;
+  }
+}
