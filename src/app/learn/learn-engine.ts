@@ -12,6 +12,7 @@ import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { sourcePlatform } from '../platform/source-platform';
 import { AnomStatsService } from '../services/anom-stats.service';
+import { newRequestId } from '../services/sync-steps';
 import { DataService } from '../services/data.service';
 import { DirtyQueue } from '../services/dirty-queue';
 import { MethodTopics, Topic, Topics } from '../services/events';
@@ -338,8 +339,10 @@ export class LearnEngine extends EngineSession {
   private async saveSession(words: EngineWord[], ctx: SaveContext): Promise<void> {
     const { session, recorded } = buildLearnSession(words, this.sessionFacts(), ctx.now);
     void this.data.addMoeilijk(markRecordedWords(recorded, ctx.now), this.rnd);
+    // One id for the online try and its queued copy: a reply lost on the way must not apply the session twice.
+    const requestId = newRequestId();
     if (this.server.getLoginStatus() === LoginStatus.LoggedIn && session.Words !== '') {
-      const reply = await this.server.SaveWoordjes(session);
+      const reply = await this.server.SaveWoordjes(session, requestId);
       if (!replyFailed(reply)) {
         const savedwords = await this.data.processWordsDue(reply.Words, words, ctx.langnr, ctx.langnr2);
         if (ctx.token === this.session) this.savedwords = savedwords;
@@ -351,7 +354,7 @@ export class LearnEngine extends EngineSession {
       // A save that did not get through is kept like an offline one, so no grade is lost.
       this.machine.log('savewoordjesdata failed, saved on the device');
     }
-    await this.saveLocally(session, words, ctx);
+    await this.saveLocally(session, words, ctx, requestId);
   }
 
   private sessionFacts(): SessionFacts {
@@ -365,8 +368,8 @@ export class LearnEngine extends EngineSession {
     };
   }
 
-  private async saveLocally(session: LearnSession, words: EngineWord[], ctx: SaveContext): Promise<void> {
-    if (session.Words !== '' && !(await this.dirty.addLearnSession(session))) {
+  private async saveLocally(session: LearnSession, words: EngineWord[], ctx: SaveContext, requestId: string): Promise<void> {
+    if (session.Words !== '' && !(await this.dirty.addLearnSession(session, requestId))) {
       this.machine.errors.add(new Error('Learn session could not be queued for the server'));
     }
     const local = computeLocalResult(

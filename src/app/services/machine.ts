@@ -37,6 +37,7 @@ import { CreateDashboard } from './model-factory';
 import { ServerService } from './server.service';
 import { readStoreDump } from './store-dump';
 import { isUserLanguage } from './stored-records';
+import { feedbackRequestId } from './sync-steps';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';
@@ -664,7 +665,9 @@ export class Machine {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
     }
-    const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, subject, this.data.UserId());
+    // The same id as the queued copy would carry, so a lost reply does not send the mail twice.
+    const requestId = feedbackRequestId(text, logInfo, data ?? '');
+    const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, subject, this.data.UserId(), requestId);
     if (replyFailed(reply)) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
