@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide } from './notation';
 import { idList, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
-import { type LearnWordUser, type ListRecord, type UserLanguage, type UserRecord, type WordListSimple, type WordListUser, wireDate, wireMs } from './records';
+import { type LearnWordUser, type ListRecord, type UserLanguage, type UserRecord, type WordListSimple, type WordListUser, blankWord, wireDate, wireMs } from './records';
 import { deleteGoals } from './goals';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
@@ -42,26 +42,7 @@ function setSides(word: LearnWordUser, w1: string, w2: string): void {
 }
 
 function newWord(store: Store, listId: number, w1: string, w2: string, r: boolean | null, now: number): LearnWordUser {
-  const word = {
-    Id: store.nextId('word'),
-    Wlu: listId,
-    Message: null,
-    Message1: null,
-    Message2: null,
-    R: r,
-    Due: wireDate(now),
-    IntervalDays: 1,
-    N: 0,
-    Gd: 0,
-    Ft: 0,
-    Mca1: [],
-    Mca2: [],
-    Mnem: null,
-    Lown: null,
-    Howto: null,
-    Liked: null,
-    S: false,
-  } as unknown as LearnWordUser;
+  const word = { ...blankWord(store.nextId('word'), listId, now), R: r, S: false };
   setSides(word, w1, w2);
   return word;
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DefaultList, LearnWordUser } from '../../src/app/models/word-lists';
 import { publicOperation, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
-import { type ListRecord, type UserRecord, type WordListUser, wireDate, wireMs } from './records';
+import { type ListRecord, type UserRecord, type WordListUser, blankWord, wireDate, wireMs } from './records';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
@@ -100,8 +100,7 @@ const CATALOGUE_CHANGED = Date.now();
 
 function word(id: number, listId: number, w1: string, w2: string, now: number): LearnWordUser {
   return {
-    Id: id,
-    Wlu: listId,
+    ...blankWord(id, listId, now),
     W1: w1,
     W2: w2,
     W1Syntax: w1,
@@ -112,21 +111,6 @@ function word(id: number, listId: number, w1: string, w2: string, now: number): 
     Sw2: null,
     P1: null,
     P2: null,
-    Message: null,
-    Message1: null,
-    Message2: null,
-    R: null,
-    Due: wireDate(now),
-    IntervalDays: 1,
-    N: 0,
-    Gd: 0,
-    Ft: 0,
-    Mca1: [],
-    Mca2: [],
-    Mnem: null,
-    Lown: null,
-    Howto: null,
-    Liked: null,
   };
 }
 

@@ -3,7 +3,7 @@
  * so the app's own model types are used for it; the rest (password hash, owner) stays here.
  */
 import type { UserSettings } from '../../src/app/models/account';
-import type { WireDate, WordListUser } from '../../src/app/models/word-lists';
+import type { LearnWordUser, WireDate, WordListUser } from '../../src/app/models/word-lists';
 
 export type { Dashboard } from '../../src/app/models/dashboard';
 export type { UserLanguage, UserSettings } from '../../src/app/models/account';
@@ -62,4 +62,27 @@ export function wireMs(text: string | null | undefined): number {
   if (!text) return NaN;
   const m = /^\/Date\((-?\d+)/.exec(text);
   return m ? Number(m[1]) : Date.parse(text);
+}
+
+/** A word as the server first stores it: due today, no answers yet. */
+export function blankWord(id: number, listId: number, now: number): LearnWordUser {
+  return {
+    Id: id,
+    Wlu: listId,
+    Message: null,
+    Message1: null,
+    Message2: null,
+    R: null,
+    Due: wireDate(now),
+    IntervalDays: 1,
+    N: 0,
+    Gd: 0,
+    Ft: 0,
+    Mca1: [],
+    Mca2: [],
+    Mnem: null,
+    Lown: null,
+    Howto: null,
+    Liked: null,
+  } as unknown as LearnWordUser;
 }
