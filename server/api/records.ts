@@ -3,7 +3,7 @@
  * so the app's own model types are used for it; the rest (password hash, owner) stays here.
  */
 import type { UserSettings } from '../../src/app/models/account';
-import type { LearnWordUser, WireDate, WordListUser } from '../../src/app/models/word-lists';
+import { type LearnWordUser, type WireDate, type WordListUser, emptyLearnWordUser } from '../../src/app/models/word-lists';
 
 export type { Dashboard } from '../../src/app/models/dashboard';
 export type { UserLanguage, UserSettings } from '../../src/app/models/account';
@@ -66,23 +66,7 @@ export function wireMs(text: string | null | undefined): number {
 
 /** A word as the server first stores it: due today, no answers yet. */
 export function blankWord(id: number, listId: number, now: number): LearnWordUser {
-  return {
-    Id: id,
-    Wlu: listId,
-    Message: null,
-    Message1: null,
-    Message2: null,
-    R: null,
-    Due: wireDate(now),
-    IntervalDays: 1,
-    N: 0,
-    Gd: 0,
-    Ft: 0,
-    Mca1: [],
-    Mca2: [],
-    Mnem: null,
-    Lown: null,
-    Howto: null,
-    Liked: null,
-  } as unknown as LearnWordUser;
+  // The app's blank row, without its editing marks.
+  const { Edit: _edit, Rhtml: _rhtml, ...word } = emptyLearnWordUser(listId, wireDate(now));
+  return { ...word, Id: id };
 }
