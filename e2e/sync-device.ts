@@ -7,6 +7,7 @@ import {
   EnvironmentInjector,
   Injector,
   NgZone,
+  type Provider,
   createEnvironmentInjector,
   ɵChangeDetectionScheduler as ChangeDetectionScheduler,
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
@@ -46,7 +47,7 @@ export async function standIn(): Promise<{ app: FastifyInstance; base: string }>
 }
 
 /** A device over the store (a new, empty one by default) that talks to the server at `base`. */
-export async function device(base: string, store = new MemoryKeyValueStore()): Promise<Device> {
+export async function device(base: string, store = new MemoryKeyValueStore(), extra: Provider[] = []): Promise<Device> {
   const injector = createEnvironmentInjector(
     [
       provideHttpClient(withFetch()),
@@ -55,6 +56,7 @@ export async function device(base: string, store = new MemoryKeyValueStore()): P
       { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
       { provide: KeyValueStore, useValue: store },
       { provide: AppPlatform, useValue: platform },
+      ...extra,
     ],
     Injector.NULL as EnvironmentInjector,
   );

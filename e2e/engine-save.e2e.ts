@@ -1,0 +1,118 @@
+// Saving a learn session against the stand-in server: online the server's new schedule lands in
+// the stored list; offline the session is queued and the sync later sends it once.
+// The page's stand-in must be in place before the app's modules load.
+import { learningDevice } from './engine-device';
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { LearnEngine } from '../src/app/learn/learn-engine';
+import { LoginStatus } from '../src/app/models/server-reply';
+import type { WordListUser } from '../src/app/models/word-lists';
+import { type Device, post, standIn } from './sync-device';
+
+type Login = { SKey: string; SessionId: string; UserName: string };
+type ServerList = { Id: number; Words: Array<{ Id: number; W1: string; Gd: number; Ft: number; IntervalDays: number; Due: string }> };
+
+let server: { app: FastifyInstance; base: string };
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('timed out waiting for ' + what);
+}
+
+async function account(): Promise<{ login: Login; listId: number }> {
+  const user = { UserName: 'bram', Password: 'geheim123' };
+  await post(server.base, '/aanmelden', { ...user, Email: 'bram@example.nl', PasswordConfirm: user.Password });
+  const login = await post<Login>(server.base, '/auth/credentials', { ...user, RememberMe: true });
+  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
+  await post(server.base, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0, ...auth });
+  const list = await post<ServerList>(server.base, '/io/1/invoerveld', {
+    Form: 'dog = hond\ncat = kat\ncow = koe',
+    Language1: 2,
+    Language2: 1,
+    Name: 'Dieren',
+    Active: true,
+    ...auth,
+  });
+  return { login, listId: list.Id };
+}
+
+async function serverWords(login: Login, listId: number): Promise<ServerList['Words']> {
+  const { Lists } = await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', {
+    Language: 2,
+    Language2: 1,
+    Cid: Number(login.SessionId),
+    SKey: login.SKey,
+  });
+  return Lists.find((l) => l.Id === listId)?.Words ?? [];
+}
+
+async function loggedIn(): Promise<{ d: Device; engine: LearnEngine; login: Login; listId: number }> {
+  const { login, listId } = await account();
+  const d = await learningDevice(server.base);
+  d.server.setAuth(login);
+  d.data.sync.receive.busyReleaseMs = 50;
+  d.data.InitializeFromStorage();
+  await until(() => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy, 'the data to load');
+  await until(() => !d.data.dirtyBusy, 'the first sync');
+  return { d, engine: d.injector.get(LearnEngine), login, listId };
+}
+
+/** Runs a learn session over the list, every word answered right, and waits for its save. */
+async function learnAll(engine: LearnEngine, d: Device, listId: number): Promise<void> {
+  const list = (await d.data.GetList(listId)) as WordListUser;
+  engine.Initialize(null, listId, 0, false, false, list.Words, null, false);
+  engine.setDirection(2);
+  for (let i = 0; i < list.Words.length; i++) {
+    engine.NextWord();
+    engine.worddone(5, null, 0);
+  }
+  await until(() => engine.saved && !engine.saving, 'the session to be saved');
+}
+
+describe('saving a learn session against the server', () => {
+  before(async () => {
+    server = await standIn();
+  });
+  after(async () => {
+    await server.app.close();
+  });
+  beforeEach(async () => {
+    await post(server.base, '/__test/reset');
+  });
+
+  it('online: the server takes the grades and its new schedule lands in the stored list', async () => {
+    const { d, engine, login, listId } = await loggedIn();
+    assert.equal(d.server.getLoginStatus(), LoginStatus.LoggedIn);
+    const dueBefore = ((await d.data.GetList(listId)) as WordListUser).Words.map((w) => w.Due);
+    await learnAll(engine, d, listId);
+    const atServer = await serverWords(login, listId);
+    assert.deepEqual(atServer.map((w) => w.Gd), [1, 1, 1]);
+    const stored = (await d.data.GetList(listId)) as WordListUser;
+    for (const word of stored.Words) {
+      const remote = atServer.find((w) => w.Id === word.Id);
+      assert.equal(word.IntervalDays, remote?.IntervalDays, 'the server schedule is stored for ' + word.W1);
+      assert.equal(word.Due, remote?.Due, 'the server due date is stored for ' + word.W1);
+    }
+    assert.notDeepEqual(stored.Words.map((w) => w.Due), dueBefore, 'the due dates moved');
+    assert.deepEqual((await d.dirty.getDirtyObject())?.LearnSessions ?? [], [], 'nothing left queued');
+  });
+
+  it('offline: the session is queued, and the sync sends it once when the server is back', async () => {
+    const { d, engine, login, listId } = await loggedIn();
+    await post(server.base, '/__test/fail', { mode: 'unreachable' });
+    await d.server.Connect();
+    assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
+    await learnAll(engine, d, listId);
+    assert.equal((await d.dirty.getDirtyObject())?.LearnSessions?.length, 1);
+    await post(server.base, '/__test/fail', { mode: 'none' });
+    await d.server.CheckInternet();
+    await until(async () => ((await d.dirty.getDirtyObject())?.LearnSessions ?? []).length === 0 && !d.data.dirtyBusy, 'the sync');
+    d.data.CheckDirty();
+    await until(() => !d.data.dirtyBusy, 'a second sync');
+    assert.deepEqual((await serverWords(login, listId)).map((w) => w.Gd), [1, 1, 1], 'the session counted once');
+  });
+});
