@@ -8,37 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { LearnEngine } from '../src/app/learn/learn-engine';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
-import { type Device, post, standIn } from './sync-device';
+import { type Device, type Login, account, post, standIn, started, until } from './sync-device';
 
-type Login = { SKey: string; SessionId: string; UserName: string };
 type ServerList = { Id: number; Words: Array<{ Id: number; W1: string; Gd: number; Ft: number; IntervalDays: number; Due: string }> };
 
 let server: { app: FastifyInstance; base: string };
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end; ) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error('timed out waiting for ' + what);
-}
-
-async function account(): Promise<{ login: Login; listId: number }> {
-  const user = { UserName: 'bram', Password: 'geheim123' };
-  await post(server.base, '/aanmelden', { ...user, Email: 'bram@example.nl', PasswordConfirm: user.Password });
-  const login = await post<Login>(server.base, '/auth/credentials', { ...user, RememberMe: true });
-  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
-  await post(server.base, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0, ...auth });
-  const list = await post<ServerList>(server.base, '/io/1/invoerveld', {
-    Form: 'dog = hond\ncat = kat\ncow = koe',
-    Language1: 2,
-    Language2: 1,
-    Name: 'Dieren',
-    Active: true,
-    ...auth,
-  });
-  return { login, listId: list.Id };
-}
 
 async function serverWords(login: Login, listId: number): Promise<ServerList['Words']> {
   const { Lists } = await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', {
@@ -51,13 +25,10 @@ async function serverWords(login: Login, listId: number): Promise<ServerList['Wo
 }
 
 async function loggedIn(): Promise<{ d: Device; engine: LearnEngine; login: Login; listId: number }> {
-  const { login, listId } = await account();
+  const { login, listId } = await account(server.base, 'bram');
   const d = await learningDevice(server.base);
   d.server.setAuth(login);
-  d.data.sync.receive.busyReleaseMs = 50;
-  d.data.InitializeFromStorage();
-  await until(() => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy, 'the data to load');
-  await until(() => !d.data.dirtyBusy, 'the first sync');
+  await started(d);
   return { d, engine: d.injector.get(LearnEngine), login, listId };
 }
 

@@ -75,3 +75,58 @@ export async function post<T = unknown>(base: string, path: string, body: unknow
   });
   return (await res.json()) as T;
 }
+
+/** A login reply of the stand-in server. */
+export type Login = { SKey: string; SessionId: string; UserName: string };
+
+/** Waits until the check holds, polling every 25 ms. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('timed out waiting for ' + what);
+}
+
+/** The user's account, pair and one list of three words, made at the server. */
+export async function account(base: string, userName: string): Promise<{ login: Login; listId: number; wordIds: number[] }> {
+  await post(base, '/aanmelden', {
+    UserName: userName,
+    Email: userName + '@example.nl',
+    Password: 'geheim123',
+    PasswordConfirm: 'geheim123',
+  });
+  const login = await post<Login>(base, '/auth/credentials', {
+    UserName: userName,
+    Password: 'geheim123',
+    RememberMe: true,
+  });
+  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
+  await post(base, '/io/1/nieuwetaal', {
+    Language1: 'Engels',
+    Language2: 'Nederlands',
+    PointsWordKnowledge: 0,
+    ...auth,
+  });
+  const list = await post<{ Id: number; Words: Array<{ Id: number }> }>(base, '/io/1/invoerveld', {
+    Form: 'dog = hond\ncat = kat\ncow = koe',
+    Language1: 2,
+    Language2: 1,
+    Name: 'Dieren',
+    Active: true,
+    ...auth,
+  });
+  return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+}
+
+/** Starts the device's data as the app does and waits until the first sync is done. */
+export async function started(d: Device): Promise<Device> {
+  d.data.sync.receive.busyReleaseMs = 50;
+  d.data.InitializeFromStorage();
+  await until(
+    () => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy,
+    'the data to load',
+  );
+  await until(() => !d.data.dirtyBusy, 'the first sync');
+  return d;
+}

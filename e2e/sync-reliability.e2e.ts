@@ -13,22 +13,14 @@ import type { DefaultList, WordListUser } from '../src/app/models/word-lists';
 import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/services/facade/lists';
 import { SaveDoel } from '../src/app/services/facade/goals';
 import { RemoveWord, Starred } from '../src/app/services/facade/words';
-import { type Device, device, post, standIn } from './sync-device';
+import { type Device, type Login, account, device, post, standIn, started, until } from './sync-device';
 
 type ServerList = { Id: number; Name: string; Words: Array<{ Id: number; W1: string; Gd: number; S?: boolean }> };
-type Login = { SKey: string; SessionId: string; UserName: string };
 
 let server: { app: FastifyInstance; base: string };
 const fail = (mode: string, extra: Record<string, unknown> = {}) =>
   post(server.base, '/__test/fail', { mode, ...extra });
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error('timed out waiting for ' + what);
-}
 
 /** The queue's content, without the request ids the sync gives its items before sending them. */
 async function queue(d: Device): Promise<unknown> {
@@ -51,48 +43,7 @@ function host(d: Device): FacadeHost {
   };
 }
 
-/** The user's account, pair and one list of three words, made at the server. */
-async function account(): Promise<{ login: Login; listId: number; wordIds: number[] }> {
-  await post(server.base, '/aanmelden', {
-    UserName: 'anna',
-    Email: 'anna@example.nl',
-    Password: 'geheim123',
-    PasswordConfirm: 'geheim123',
-  });
-  const login = await post<Login>(server.base, '/auth/credentials', {
-    UserName: 'anna',
-    Password: 'geheim123',
-    RememberMe: true,
-  });
-  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
-  await post(server.base, '/io/1/nieuwetaal', {
-    Language1: 'Engels',
-    Language2: 'Nederlands',
-    PointsWordKnowledge: 0,
-    ...auth,
-  });
-  const list = await post<ServerList>(server.base, '/io/1/invoerveld', {
-    Form: 'dog = hond\ncat = kat\ncow = koe',
-    Language1: 2,
-    Language2: 1,
-    Name: 'Dieren',
-    Active: true,
-    ...auth,
-  });
-  return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
-}
 
-/** Starts the device's data as the app does and waits until the first sync is done. */
-async function started(d: Device): Promise<Device> {
-  d.data.sync.receive.busyReleaseMs = 50;
-  d.data.InitializeFromStorage();
-  await until(
-    () => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy,
-    'the data to load',
-  );
-  await until(() => !d.data.dirtyBusy, 'the first sync');
-  return d;
-}
 
 async function serverLists(login: Login): Promise<ServerList[]> {
   return (
@@ -199,7 +150,7 @@ describe('the sync of offline changes', () => {
   });
 
   async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: number; wordIds: number[] }> {
-    const { login, listId, wordIds } = await account();
+    const { login, listId, wordIds } = await account(server.base, 'anna');
     const d = await device(server.base);
     d.server.setAuth(login);
     await started(d);
@@ -278,7 +229,7 @@ describe('the sync of offline changes', () => {
   }
 
   it('makes a list once when the reply of its online save is lost and the device copy is sent later', async () => {
-    const { login } = await account();
+    const { login } = await account(server.base, 'anna');
     const d = await device(server.base);
     d.server.setAuth(login);
     await started(d);
