@@ -8,43 +8,16 @@ import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/services/model-factory';
-import { device, post, standIn } from '../e2e/sync-device';
+import { account, device, post, standIn } from '../e2e/sync-device';
 import type { BenchRow } from './run';
 
 const RUNS = 3;
 const SIZES = [50, 500];
 
-type Login = { SKey: string; SessionId: string; UserName: string };
-
-async function account(base: string, name: string): Promise<{ login: Login; wordIds: number[] }> {
-  await post(base, '/aanmelden', {
-    UserName: name,
-    Email: name + '@example.nl',
-    Password: 'geheim123',
-    PasswordConfirm: 'geheim123',
-  });
-  const login = await post<Login>(base, '/auth/credentials', {
-    UserName: name,
-    Password: 'geheim123',
-    RememberMe: true,
-  });
-  const auth = { Cid: Number(login.SessionId), SKey: login.SKey };
-  await post(base, '/io/1/nieuwetaal', {
-    Language1: 'Engels',
-    Language2: 'Nederlands',
-    PointsWordKnowledge: 0,
-    ...auth,
-  });
+/** A new account whose list of 20 words the queued sessions grade. */
+function account20(base: string, name: string) {
   const form = Array.from({ length: 20 }, (_, i) => `word${i} = woord${i}`).join('\n');
-  const list = await post<{ Words: Array<{ Id: number }> }>(base, '/io/1/invoerveld', {
-    Form: form,
-    Language1: 2,
-    Language2: 1,
-    Name: 'Basis',
-    Active: true,
-    ...auth,
-  });
-  return { login, wordIds: list.Words.map((w) => w.Id) };
+  return account(base, name, form, 'Basis');
 }
 
 function localList(id: number): WordListUser {
@@ -78,7 +51,7 @@ function localList(id: number): WordListUser {
 /** One sync of `items` queued changes; its time in ms. */
 async function syncOnce(base: string, items: number, run: number): Promise<number> {
   await post(base, '/__test/reset');
-  const { login, wordIds } = await account(base, `bench${items}x${run}`);
+  const { login, wordIds } = await account20(base, `bench${items}x${run}`);
   const d = await device(base);
   d.server.setAuth(login);
   d.data.sync.receive.busyReleaseMs = 0;

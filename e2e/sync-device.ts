@@ -88,8 +88,13 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   throw new Error('timed out waiting for ' + what);
 }
 
-/** The user's account, pair and one list of three words, made at the server. */
-export async function account(base: string, userName: string): Promise<{ login: Login; listId: number; wordIds: number[] }> {
+/** The user's account, pair and one list (three animals unless told), made at the server. */
+export async function account(
+  base: string,
+  userName: string,
+  form = 'dog = hond\ncat = kat\ncow = koe',
+  listName = 'Dieren',
+): Promise<{ login: Login; listId: number; wordIds: number[] }> {
   await post(base, '/aanmelden', {
     UserName: userName,
     Email: userName + '@example.nl',
@@ -109,10 +114,10 @@ export async function account(base: string, userName: string): Promise<{ login: 
     ...auth,
   });
   const list = await post<{ Id: number; Words: Array<{ Id: number }> }>(base, '/io/1/invoerveld', {
-    Form: 'dog = hond\ncat = kat\ncow = koe',
+    Form: form,
     Language1: 2,
     Language2: 1,
-    Name: 'Dieren',
+    Name: listName,
     Active: true,
     ...auth,
   });
