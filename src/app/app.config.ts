@@ -13,7 +13,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: ErrorHandler, useClass: CollectingErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({}),
+    // Alert messages carry the app's own marks (line breaks, bold); Ionic's sanitiser stays on and
+    // every outside text is escaped before it is put into a message.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(withFetch()),
     provideTranslateService({
