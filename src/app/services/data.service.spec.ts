@@ -445,13 +445,13 @@ describe('DataService', () => {
       expect(data.languageLocalData?.BaseFimblo).toBe('kat');
     });
 
-    it('take the look of a fetched dashboard\'s pair, leaving out what is no known form', async () => {
+    it('take the look of a fetched dashboard\'s pair, keeping what is no known form for the server', async () => {
       storedUser([]);
       store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
       server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: JSON.stringify(['green', 'f:hue-rotate(90deg)', 'bg:url(x)', 'bril']) } };
       const data = await started();
       expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', hue: 90, Accessoires: ['bril'] });
-      expect(data.languageLocalData?.bg).toBeUndefined();
+      expect(data.languageLocalData?.bg).toBe('url(x)');
     });
   });
 });
