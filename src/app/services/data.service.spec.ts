@@ -72,8 +72,13 @@ class FakeServer {
     return this.reply('GetMijnWoordenlijst ' + id, this.lists.get(id));
   }
 
-  GetMijnWoordenlijsten(): Promise<{ Lists: WordListUser[] } & ServerReply> {
-    return this.reply('GetMijnWoordenlijsten', { Lists: [...this.lists.values()] });
+  /** A reply of the one-call list fetch to give instead of the lists (after 1 ms, so a loop over it ends). */
+  bulkReply: ServerReply | null = null;
+
+  async GetMijnWoordenlijsten(): Promise<{ Lists: WordListUser[] } & ServerReply> {
+    if (!this.bulkReply) return this.reply('GetMijnWoordenlijsten', { Lists: [...this.lists.values()] });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    return this.reply('GetMijnWoordenlijsten', this.bulkReply as { Lists: WordListUser[] });
   }
 }
 
@@ -246,6 +251,16 @@ describe('DataService', () => {
       expect(data.ListsInOrder().map((l) => l.Id)).toEqual([2, 3]);
       expect(allLoaded).toBe(1);
       expect(await data.GetList(1)).toBeNull();
+    });
+
+    it('takes a good reply of that call without lists as a failed fetch: the stored lists, one report, AllLoaded', async () => {
+      storedUser([1, 2, 3], [2, 3]);
+      server.bulkReply = { Ok: true } as ServerReply;
+      const data = await started();
+      expect(server.calls).toEqual(['GetMijnWoordenlijsten']);
+      expect(data.ListsInOrder().map((l) => l.Id)).toEqual([2, 3]);
+      expect(allLoaded).toBe(1);
+      expect(errors.logs.filter((e) => e.message.includes('without lists'))).toHaveLength(1);
     });
 
     it('refreshes a stored list in the background when the index says the server has a newer one', async () => {
