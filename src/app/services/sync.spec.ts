@@ -157,8 +157,9 @@ describe('the sync', () => {
     });
     await loaded.data.CheckDirty();
     const left = await stored(loaded);
-    expect(server.callsOf('DeleteIds').map(([words]) => words)).toEqual([[5]]);
-    expect([left.DeletedWords, left.LearnSessions.map((s) => s.Sec), left.Star]).toEqual([[6], [1, 3], [101]]);
+    // The deletion queued meanwhile goes in the same sync, as a second request.
+    expect(server.callsOf('DeleteIds').map(([words]) => words)).toEqual([[5], [6]]);
+    expect([left.DeletedWords, left.LearnSessions.map((s) => s.Sec), left.Star]).toEqual([[], [1, 3], [101]]);
   });
 
   it('sends, in the same sync, a session queued while the others were under way', async () => {
@@ -172,14 +173,23 @@ describe('the sync', () => {
     expect((await stored(loaded)).LearnSessions).toEqual([]);
   });
 
-  it('takes sent sessions out of the stored queue in batches, each one once', async () => {
-    const many = Array.from({ length: 60 }, (_, i) => session(i));
-    const loaded = await device([list(1, 1)], { LearnSessions: many });
-    const writes = vi.spyOn(loaded.store, 'set');
-    await loaded.data.CheckDirty();
-    expect(server.callsOf('SaveWoordjes')).toHaveLength(60);
-    expect((await stored(loaded)).LearnSessions).toEqual([]);
-    expect(writes.mock.calls.filter(([key]) => key === 'jan-dirty').length).toBeLessThan(10);
+  it('takes each confirmed session out of the stored queue at once: a reload after 3 of 30 re-sends none of the 3', async () => {
+    const loaded = await device([list(1, 1)], { LearnSessions: Array.from({ length: 30 }, (_, i) => session(i)) });
+    const ids = (): string[] => server.callsOf('SaveWoordjes').map(([, id]) => id as string);
+    // The fourth reply never comes: the page is reloaded while it is under way.
+    server.on('SaveWoordjes', () => (ids().length > 3 ? new Promise(() => undefined) : { Ok: true }));
+    void loaded.data.CheckDirty();
+    await vi.advanceTimersByTimeAsync(100);
+    const confirmed = ids().slice(0, 3);
+    expect(ids()).toHaveLength(4);
+
+    server.calls.length = 0;
+    server.on('SaveWoordjes', () => ({ Ok: true }));
+    const reloaded = loadedData(server, [list(1, 1)], loaded.store);
+    await reloaded.data.CheckDirty();
+    expect(ids()).toHaveLength(27);
+    expect(ids().filter((id) => confirmed.includes(id))).toEqual([]);
+    expect((await stored(reloaded)).LearnSessions).toEqual([]);
   });
 
   describe('a list text the server refuses for its characters', () => {

@@ -32,8 +32,6 @@ import {
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */
 const MAX_ROUNDS = 100_000;
-/** Confirmed items leave the stored queue this many at a time. */
-const CONFIRM_BATCH = 25;
 
 /** A list or goal as sent, with the request id the server knows the send by. */
 type WithRequest<T> = T & { RequestId?: string };
@@ -149,20 +147,18 @@ export class DataSync {
 
   /**
    * Sends the rest of the queue, one item per reply; false at the first reply that fails (the
-   * item and all after it stay queued). Confirmed items leave the stored queue in batches, as
-   * the queue is rewritten whole at each change: a reload in between sends them again, which
-   * their request ids (or, for deletions and stars, their nature) make harmless.
+   * item and all after it stay queued). Each confirmed item leaves the stored queue at once, so
+   * a reload in between sends none of them again.
    */
   async processDirty(): Promise<boolean> {
     this.refused.clear();
     let record = await this.dirty.getDirtyObject();
-    const confirmed: DirtyChange[] = [];
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
       this.d.dirtyObjects = record;
       // Sessions queued while the sync runs get their request id before they are sent.
       if (needsRequestIds(record)) {
-        record = await this.confirm(confirmed, (r) => void assignRequestIds(r));
+        record = await this.dirty.update((r) => void assignRequestIds(r));
         continue;
       }
       const step = nextSyncStep(record, this.dirtyRecords());
@@ -194,31 +190,18 @@ export class DataSync {
           break;
         case 'done':
           // What was queued meanwhile comes back with the stored record, and is sent too.
-          record = await this.confirm(confirmed, (r) => (r.ProcessCount = 0));
+          record = await this.dirty.update((r) => (r.ProcessCount = 0));
           if (record && (needsRequestIds(record) || nextSyncStep(record, this.dirtyRecords()).kind !== 'done'))
             continue;
           return true;
       }
-      if (change === null) {
-        if (confirmed.length > 0) await this.confirm(confirmed);
-        return false;
-      }
+      if (change === null) return false;
       if (!change) continue;
-      change(record);
-      confirmed.push(change);
-      if (confirmed.length >= CONFIRM_BATCH || step.kind === 'zeroCounts') record = await this.confirm(confirmed);
+      // The stored record is the one to change: what was queued meanwhile is in it.
+      record = await this.dirty.update(change);
     }
     this.errors.add(new Error('Sync stopped: the queue did not empty after ' + MAX_ROUNDS + ' rounds'));
     return false;
-  }
-
-  /** Applies the confirmed changes (and one more) to the stored queue; the record as stored now. */
-  private async confirm(confirmed: DirtyChange[], extra?: DirtyChange): Promise<DirtyObject | null> {
-    const changes = confirmed.splice(0);
-    if (extra) changes.push(extra);
-    return this.dirty.update((r) => {
-      for (const change of changes) change(r);
-    });
   }
 
   private dirtyRecords(): DirtyRecords {
