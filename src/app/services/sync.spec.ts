@@ -216,6 +216,46 @@ describe('the sync', () => {
     });
   });
 
+  describe('a queued change the server refuses for good', () => {
+    it('keeps a refused session marked, tells the user once, sends the later session and star, and leaves the status', async () => {
+      const loaded = await device([list(1, 1)], { LearnSessions: [session(1), session(2)], Star: [101], Unstar: [] });
+      server.on('SaveWoordjes', (s) =>
+        (s as LearnSession).Sec === 1 ? { Error: true, Message: 'Ongeldige <sessie>' } : { Ok: true },
+      );
+      await loaded.data.CheckDirty();
+      expect(server.names()).toEqual(['Connect', 'SaveWoordjes', 'SaveWoordjes', 'Starred', 'GetDashboard']);
+      expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
+      const left = await stored(loaded);
+      expect(left.LearnSessions.map((s) => [s.Sec, s.Refused])).toEqual([[1, 'Ongeldige <sessie>']]);
+      expect(left.Star).toEqual([]);
+      expect(loaded.data.errorMessage).toBe('De server weigerde een leersessie: Ongeldige &lt;sessie&gt;<br/>\n');
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      server.calls.length = 0;
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('SaveWoordjes')).toEqual([]);
+      expect(loaded.data.errorMessage.match(/weigerde/g)).toHaveLength(1);
+    });
+
+    it.each([
+      ['deletions', { DeletedWords: [5] }, 'DeleteIds'],
+      ['stars', { Star: [101], Unstar: [] }, 'Starred'],
+    ])('keeps refused %s queued but sends them no more, and goes on with the sessions', async (_, fields, operation) => {
+      const loaded = await device([list(1, 1)], { ...fields, LearnSessions: [session(1)] });
+      server.on(operation, () => ({ Error: true, Message: 'nee' }));
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('SaveWoordjes')).toHaveLength(1);
+      expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
+      const left = await stored(loaded);
+      expect(left).toMatchObject({ ...fields, LearnSessions: [] });
+      expect(await loaded.dirty.hasDirty()).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      server.calls.length = 0;
+      await loaded.data.CheckDirty();
+      expect(server.callsOf(operation)).toEqual([]);
+    });
+  });
+
   it('keeps the queue after "NLI", with the login status at 2', async () => {
     const loaded = await device([list(1, 1)], { LearnSessions: [session(1)] });
     server.on('Connect', () => ({ Error: true, Message: 'NLI' }));

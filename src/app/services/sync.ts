@@ -3,7 +3,7 @@ import { DateJsontoDate } from '../helpers/dates';
 import { WoordjesHelper } from '../helpers/word-notation';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession } from '../models/dirty-object';
-import { LoginStatus, replyFailed } from '../models/server-reply';
+import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DataService } from './data.service';
 import { DirtyChange, DirtyQueue } from './dirty-queue';
@@ -21,7 +21,11 @@ import {
   feedbackRequestId,
   newRequestId,
   needsRequestIds,
+  markRefused,
   nextSyncStep,
+  openDeletions,
+  openStars,
+  refusedItemMessage,
   refusedSaveMessage,
   removeByRequestId,
   removeFeedback,
@@ -55,6 +59,8 @@ export class DataSync {
   clock: () => Date = () => new Date();
   /** Lists the server refused during the sync under way; they stay marked for the user to fix. */
   private readonly refused = new Set<number>();
+  /** Goals the server refused during the sync under way. */
+  private readonly refusedGoals = new Set<Doel>();
 
   constructor(private readonly d: DataService) {
     this.receive = new SyncReceive(d);
@@ -152,6 +158,7 @@ export class DataSync {
    */
   async processDirty(): Promise<boolean> {
     this.refused.clear();
+    this.refusedGoals.clear();
     let record = await this.dirty.getDirtyObject();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
@@ -206,10 +213,12 @@ export class DataSync {
 
   private dirtyRecords(): DirtyRecords {
     const lists = this.d.ListsInOrder().filter((list) => list.dirty);
+    const goals = (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty);
     return {
       lists: lists.filter((list) => !this.refused.has(list.Id)),
-      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)),
-      goals: (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty),
+      // Refused lists and goals keep their mark, so the counts stay for the next sync.
+      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)) || goals.some((goal) => this.refusedGoals.has(goal)),
+      goals: goals.filter((goal) => !this.refusedGoals.has(goal)),
     };
   }
 
@@ -245,16 +254,31 @@ export class DataSync {
       d.language?.Id,
       list.RequestId,
     );
-    if (d.CheckCall(reply) && isWordListUser(reply)) {
+    if (replyVerdict(reply) !== 'refused') {
+      if (!d.CheckCall(reply) || !isWordListUser(reply)) return false;
       await this.adoptSentList(reply, sentId, sent);
       return true;
     }
-    if (reply.Message !== BAD_CHARACTERS) return false;
-    // The user must change these words; until then the list keeps its mark and its words stay here.
+    // Refused for good: until the user changes it the list keeps its mark and its words stay here.
     this.refused.add(sentId);
-    const message = refusedSaveMessage(words);
-    if (!d.errorMessage.includes(message)) d.errorMessage += message;
+    this.tellRefused(
+      reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.uilang, 'list', reply.Message, list.Name),
+    );
     return true;
+  }
+
+  /** Adds a message about a refused change for the dashboard, once. */
+  private tellRefused(message: string): void {
+    if (!this.d.errorMessage.includes(message)) this.d.errorMessage += message;
+  }
+
+  /**
+   * How the sync takes a reply: a refusal for good is an answer, so the login status stays as
+   * it is; else the reply is checked as every call's, and null means it did not get through.
+   */
+  private judge(reply: ServerReply): 'done' | 'refused' | null {
+    if (replyVerdict(reply) === 'refused') return 'refused';
+    return this.d.CheckCall(reply) ? 'done' : null;
   }
 
   /** The server's copy of a sent list takes the device copy's place, with the changes made meanwhile on top. */
@@ -312,7 +336,13 @@ export class DataSync {
       goal.UserWordLists ?? [],
       goal.RequestId,
     );
-    if (!d.CheckCall(reply) || !reply.Doel) return false;
+    const verdict = this.judge(reply);
+    if (verdict === 'refused') {
+      this.refusedGoals.add(goal);
+      this.tellRefused(refusedItemMessage(d.uilang, 'goal', reply.Message, goal.Name));
+      return true;
+    }
+    if (!verdict || !reply.Doel) return false;
     const at = dashboard.Doelen.indexOf(goal);
     if (at < 0) {
       if (sentId <= 0 && reply.Doel.Id > 0) await this.dirty.addDeletedDoel(reply.Doel.Id);
@@ -330,11 +360,14 @@ export class DataSync {
   }
 
   private async sendDeletions(record: DirtyObject): Promise<DirtyChange | null> {
-    const words = [...record.DeletedWords];
-    const lists = [...record.DeletedLists];
-    const goals = [...record.DeletedDoelen];
+    const { words, lists, goals } = openDeletions(record);
     const reply = await this.server.DeleteIds(words, lists, goals);
-    if (!this.d.CheckCall(reply)) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'deletions', reply.Message));
+      return (r) => markRefused(r, { DeletedWords: words, DeletedLists: lists, DeletedDoelen: goals });
+    }
     return (r) => {
       this.countRound(r);
       removeSent(r.DeletedWords, words);
@@ -344,9 +377,19 @@ export class DataSync {
   }
 
   private async sendSession(session: Identified<LearnSession>): Promise<DirtyChange | null> {
-    const { RequestId, ...fields } = session;
+    const { RequestId, Refused: _refused, ...fields } = session;
     const reply = await this.server.SaveWoordjes(fields, RequestId);
-    if (!this.d.CheckCall(reply)) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      // Kept, marked with the reason, so later sessions and stars still go.
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'session', reply.Message));
+      const reason = reply.Message || '?';
+      return (r) => {
+        const queued = r.LearnSessions.find((s) => (s as Identified<LearnSession>).RequestId === RequestId);
+        if (queued) queued.Refused = reason;
+      };
+    }
     if (reply.Words && reply.Result) {
       await this.processWordsDue(reply.Words, null, reply.Result.Language ?? 0, reply.Result.Language2 ?? null);
     }
@@ -357,10 +400,14 @@ export class DataSync {
   }
 
   private async sendStars(record: DirtyObject): Promise<DirtyChange | null> {
-    const star = [...(record.Star ?? [])];
-    const unstar = [...(record.Unstar ?? [])];
+    const { star, unstar } = openStars(record);
     const reply = await this.server.Starred(star, unstar);
-    if (!this.d.CheckCall(reply)) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'stars', reply.Message));
+      return (r) => markRefused(r, { Star: star, Unstar: unstar });
+    }
     return (r) => {
       this.countRound(r);
       removeSentStars(r, star, unstar);
