@@ -64,7 +64,24 @@ const USER_CACHE_KEYS = ['complimentje', 'LastNightModus'];
  * Queues are never removed with cached data: a user named "Listig" must keep its changes.
  */
 export function isQueueKey(key: string): boolean {
-  return key === 'anom' || key.endsWith('-dirty');
+  return key === 'anom' || key.endsWith('-dirty') || DAMAGED_QUEUE.test(key);
+}
+
+/** The mark after a queue's key under which a record it could not read is kept. */
+const DAMAGED_MARK = '|damaged|';
+const DAMAGED_QUEUE = /^(?:anom|.+-dirty)\|damaged\|\d{1,16}$/s;
+
+/**
+ * The key that keeps a queue record that could not be read, beside the queue's own key: the
+ * sessions, deletions and feedback in it exist nowhere else. No user name holds "|".
+ */
+export function damagedQueueKey(queueKey: string, now: number = Date.now()): string {
+  return queueKey + DAMAGED_MARK + now;
+}
+
+/** Whether the key keeps a damaged record of that queue. */
+export function isDamagedQueueKeyOf(key: string, queueKey: string): boolean {
+  return key.startsWith(queueKey + DAMAGED_MARK) && DAMAGED_QUEUE.test(key);
 }
 
 /** The stored keys that a logout removes. */
@@ -110,7 +127,7 @@ const OTHER_KEYS = new RegExp(
     '|Gdl' +
     NUMBER +
     '|SVGB?_[\\w.,:;/|=+-]{1,200}' +
-    '|[\\p{L}\\p{N}._@-]{1,100}-dirty)$',
+    '|(?:anom|[\\p{L}\\p{N}._@-]{1,100}-dirty)(?:\\|damaged\\|\\d{1,16})?)$',
   'u',
 );
 
