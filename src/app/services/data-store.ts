@@ -12,7 +12,7 @@ import { ErrorCollector } from './error-collector';
 import { KeyValueStore } from './key-value-store';
 import { Poller } from './poller';
 import { ServerService } from './server.service';
-import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, userCacheKeys } from './storage-keys';
+import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, userCacheKeys } from './storage-keys';
 import { StoredRead, isList, isNumberList, readStored } from './stored-records';
 
 const BACKUP_WORDS_KEY = 'backupWords';
@@ -96,11 +96,28 @@ export abstract class DataStore {
 
   // --- reading
 
-  /** Reads a stored record; a damaged one is reported to the error collector and reads as absent. */
+  /**
+   * Reads a stored record; a damaged one is reported to the error collector and reads as absent
+   * (left in the store as it is). A record with entries of the wrong shape reads without them:
+   * its original is first kept under a key of its own, so nothing in it is lost, and the record
+   * is stored without them, so each is reported once.
+   */
   protected async readRecord<T>(key: string, check: (value: unknown) => value is T): Promise<StoredRead<T>> {
     const read = readStored(await this.store.get(key), check);
     if (read.damage) this.errors.add(new Error('Damaged stored record "' + key + '": ' + read.damage + '; it is rebuilt or skipped'));
+    if (read.dropped.length > 0) await this.keepOriginal(key, read);
     return read;
+  }
+
+  private async keepOriginal<T>(key: string, read: StoredRead<T>): Promise<void> {
+    const kept = damagedRecordKey(key);
+    // The check has changed the value read; the store still holds the original.
+    const saved = await this.store.set(kept, await this.store.get(key));
+    if (saved) await this.store.set(key, read.value);
+    for (const entry of read.dropped) {
+      const text = JSON.stringify(entry) ?? String(entry);
+      this.errors.add(new Error('Damaged stored record "' + key + '": left out the entry ' + text.slice(0, 200) + (saved ? '; the original is kept as "' + kept + '"' : '')));
+    }
   }
 
   // --- writing

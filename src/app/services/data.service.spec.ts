@@ -371,6 +371,24 @@ describe('DataService', () => {
       expect(allLoaded).toBe(1);
     });
 
+    it.each([
+      ['an index with an entry that is no summary', 'MyLists+4711|3', (r: MyLists) => void r.Lijsten.push('rommel' as never)],
+      ['a list with an entry that is no word', 'List+4711|3|2', (r: WordListUser) => void r.Words.splice(1, 0, 7 as never)],
+    ])('keeps %s whole under a key of its own, reports the entry once and reads the rest', async (_, key, damage) => {
+      storedUser([1, 2]);
+      server.auth!.Status = LoginStatus.Unreachable;
+      const damaged = structuredClone(store.data.get(key)) as never;
+      damage(damaged);
+      store.data.set(key, damaged);
+      const data = await started();
+      expect(data.ListsInOrder().map((l) => [l.Id, l.Words.length])).toEqual([[1, 2], [2, 2]]);
+      const kept = [...store.data.keys()].filter((k) => k.startsWith(key + '|damaged|'));
+      expect(kept.map((k) => store.data.get(k))).toEqual([damaged]);
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringMatching(/left out the entry ("rommel"|7)/)]);
+      await started();
+      expect(errors.logs).toEqual([]);
+    });
+
     it('rebuilds a damaged index from the stored lists of the pair', async () => {
       storedUser([1, 2]);
       server.auth!.Status = LoginStatus.Unreachable;

@@ -79,6 +79,11 @@ export function damagedQueueKey(queueKey: string, now: number = Date.now()): str
   return queueKey + DAMAGED_MARK + now;
 }
 
+/** The key that keeps a stored record its checks could not take whole, beside the record's own key. */
+export function damagedRecordKey(key: string, now: number = Date.now()): string {
+  return key + DAMAGED_MARK + now;
+}
+
 /** Whether the key keeps a damaged record of that queue. */
 export function isDamagedQueueKeyOf(key: string, queueKey: string): boolean {
   return key.startsWith(queueKey + DAMAGED_MARK) && DAMAGED_QUEUE.test(key);
@@ -109,7 +114,7 @@ const DATA_KEY = new RegExp(
     NUMBER +
     ')?(?:\\|' +
     NUMBER +
-    '){0,2}$',
+    '){0,2}(?:\\|damaged\\|\\d{1,16})?$',
 );
 /** The app's other keys: fixed names, and names followed by an id or a picture name. */
 const OTHER_KEYS = new RegExp(
