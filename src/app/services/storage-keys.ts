@@ -96,6 +96,12 @@ export function userCacheKeys(keys: readonly string[]): string[] {
   );
 }
 
+/** The key of the index of the pair a list key belongs to: "List+4711|3|2|77" gives "MyLists+4711|3|2". */
+export function indexKeyOfListKey(listKey: string): string {
+  const rest = listKey.slice(StorageKeys.skList.length);
+  return StorageKeys.skMyLists + rest.slice(0, rest.lastIndexOf('|'));
+}
+
 /** The stored keys of the use without an account (the queue "anom" is not one of them). */
 export function anomDataKeys(keys: readonly string[]): string[] {
   return keys.filter((key) => !isQueueKey(key) && key.startsWith('anom-'));

@@ -4,7 +4,7 @@ import type { Dashboard, Doel } from '../models/dashboard';
 import { DirtyObject, LearnSession, newDirtyObject } from '../models/dirty-object';
 import { LoginStatus } from '../models/server-reply';
 import type { MyLists, WordListUser } from '../models/word-lists';
-import { ENGLISH, FakeServer, Loaded, list, loadedData, word } from './data.testing';
+import { ENGLISH, FakeServer, Loaded, list, loadedData, settingsOf, word } from './data.testing';
 import { CreateDashboard } from './model-factory';
 import { BAD_CHARACTERS } from './sync-steps';
 
@@ -253,6 +253,63 @@ describe('the sync', () => {
       server.calls.length = 0;
       await loaded.data.CheckDirty();
       expect(server.callsOf(operation)).toEqual([]);
+    });
+  });
+
+  describe('a logout with unsent changes', () => {
+    async function editedDevice(): Promise<Loaded> {
+      const edited = list(1, 2, { dirty: true });
+      edited.Words[0] = { ...edited.Words[0], W2: 'nieuw', dirty: true };
+      const made = list(-1, 0, { dirty: true });
+      made.Words = [word(-1, -1, 'dog', 'hond', { dirty: true })];
+      const loaded = await device([edited, list(2, 1), made], { Cnt: 2, WordsCnt: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      return loaded;
+    }
+
+    /** The logout's steps, as the facade takes them. */
+    async function logout({ data }: Loaded): Promise<void> {
+      await data.ClearUserCache();
+      data.Reset(true);
+      server.auth = null;
+      server.UID = null;
+    }
+
+    it('keeps the edited lists and sends them once after the same user logs in again', async () => {
+      const loaded = await editedDevice();
+      await logout(loaded);
+      const { data, store } = loaded;
+      expect(['List+4711|2|1', 'List+4711|2|2', 'List+4711|2|-1'].map((k) => store.data.has(k))).toEqual([true, false, true]);
+
+      server.login();
+      server.on('GetUserSettings', () => settingsOf(4711));
+      server.on('GetDashboard', () => ({ ...CreateDashboard(ENGLISH, null, NOW), UID: 4711, Know: 1 }));
+      server.on('GetMijnWoordenlijst', (id) => list(id as number, 1));
+      server.on('Invoerveld', (_f, _l1, _l2, _n, _a, id) => (id === -1 ? list(42, 1) : list(1, 2)));
+      server.calls.length = 0;
+      data.InitializeFromStorage();
+      await vi.advanceTimersByTimeAsync(3000);
+      const sent = server.callsOf('Invoerveld').map(([form, , , , , id]) => [id, form]);
+      expect(sent).toEqual([
+        [1, expect.stringContaining('=a1=nieuw=')],
+        [-1, expect.stringContaining('=dog=hond=')],
+      ]);
+      expect(await stored(loaded)).toMatchObject({ Cnt: 0, WordsCnt: 0 });
+    });
+
+    it('ends a sync under way at the logout: its replies reach neither the former user’s queue nor the next user’s', async () => {
+      const loaded = await editedDevice();
+      let answer: (reply: unknown) => void = () => undefined;
+      server.on('Invoerveld', () => new Promise((resolve) => (answer = resolve)));
+      void loaded.data.CheckDirty();
+      await vi.advanceTimersByTimeAsync(0);
+      await logout(loaded);
+      server.auth = { SKey: 'p', SessionId: 99, UserName: 'piet', Status: LoginStatus.LoggedIn, ReferrerUrl: '', UID: 99 };
+      answer(list(1, 2));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.callsOf('Invoerveld')).toHaveLength(1);
+      expect([...loaded.store.data.keys()].filter((k) => k.startsWith('anom') || k.startsWith('piet'))).toEqual([]);
+      expect(loaded.store.data.get('jan-dirty')).toMatchObject({ Cnt: 2, WordsCnt: 1 });
     });
   });
 

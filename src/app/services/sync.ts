@@ -61,6 +61,8 @@ export class DataSync {
   private readonly refused = new Set<number>();
   /** Goals the server refused during the sync under way. */
   private readonly refusedGoals = new Set<Doel>();
+  /** The queue the sync under way sends: a logout or another login meanwhile ends it. */
+  private owner = '';
 
   constructor(private readonly d: DataService) {
     this.receive = new SyncReceive(d);
@@ -159,9 +161,11 @@ export class DataSync {
   async processDirty(): Promise<boolean> {
     this.refused.clear();
     this.refusedGoals.clear();
+    this.owner = this.dirty.getDirtyKey();
     let record = await this.dirty.getDirtyObject();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
+      if (this.loginChanged()) return false;
       this.d.dirtyObjects = record;
       // Sessions queued while the sync runs get their request id before they are sent.
       if (needsRequestIds(record)) {
@@ -202,7 +206,7 @@ export class DataSync {
             continue;
           return true;
       }
-      if (change === null) return false;
+      if (change === null || this.loginChanged()) return false;
       if (!change) continue;
       // The stored record is the one to change: what was queued meanwhile is in it.
       record = await this.dirty.update(change);
@@ -254,6 +258,7 @@ export class DataSync {
       d.language?.Id,
       list.RequestId,
     );
+    if (this.loginChanged()) return false;
     if (replyVerdict(reply) !== 'refused') {
       if (!d.CheckCall(reply) || !isWordListUser(reply)) return false;
       await this.adoptSentList(reply, sentId, sent);
@@ -265,6 +270,11 @@ export class DataSync {
       reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.uilang, 'list', reply.Message, list.Name),
     );
     return true;
+  }
+
+  /** Whether the login changed since the sync began: its replies must not reach another user's data. */
+  private loginChanged(): boolean {
+    return this.dirty.getDirtyKey() !== this.owner;
   }
 
   /** Adds a message about a refused change for the dashboard, once. */
@@ -379,6 +389,8 @@ export class DataSync {
   private async sendSession(session: Identified<LearnSession>): Promise<DirtyChange | null> {
     const { RequestId, Refused: _refused, ...fields } = session;
     const reply = await this.server.SaveWoordjes(fields, RequestId);
+    // After a logout the session stays in its user's queue; sent again, the server applies it once.
+    if (this.loginChanged()) return null;
     const verdict = this.judge(reply);
     if (!verdict) return null;
     if (verdict === 'refused') {
