@@ -10,6 +10,7 @@ import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/services/model-factory';
 import { account, device, post, standIn } from '../e2e/sync-device';
 import type { BenchRow } from './run';
+import { iidToAbc } from '../src/app/helpers/session-check';
 
 const RUNS = 3;
 const SIZES = [50, 500];
@@ -71,7 +72,7 @@ async function syncOnce(base: string, items: number, run: number): Promise<numbe
     const session: LearnSession = {
       Sec: 10,
       Words: `|${id},${i % 6},3,1,0,,0`,
-      Check: 'aaa',
+      Check: iidToAbc(0),
       LearnType: 1,
       AllList: false,
       Versie: 3,

@@ -14,6 +14,7 @@ import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } 
 import { SaveDoel } from '../src/app/services/facade/goals';
 import { RemoveWord, Starred } from '../src/app/services/facade/words';
 import { type Device, type Login, account, device, post, standIn, started, until } from './sync-device';
+import { iidToAbc } from '../src/app/helpers/session-check';
 
 type ServerList = { Id: number; Name: string; Words: Array<{ Id: number; W1: string; Gd: number; S?: boolean }> };
 
@@ -100,7 +101,7 @@ async function offlineChanges(d: Device, listId: number, wordIds: number[]): Pro
   await d.dirty.addLearnSession({
     Sec: 12,
     Words: `|${wordIds[2]},5,4,1,0,,0`,
-    Check: 'aaa',
+    Check: iidToAbc(0),
     LearnType: 1,
     AllList: false,
     Versie: 3,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestUser } from './testing';
 import { call, englishPair, newUser, post, testApp } from './testing';
+import { iidToAbc } from '../../src/app/helpers/session-check';
 
 // A change queued on a device is sent again when its reply was lost; under the same request id
 // the server applies it once.
@@ -82,7 +83,7 @@ describe('requests sent again', () => {
     const session = {
       Sec: 20,
       Words: `|${list.Words[0].Id},5,3,1,0,,0`,
-      Check: 'abc',
+      Check: iidToAbc(0),
       LearnType: 1,
       AllList: false,
       Versie: 3,

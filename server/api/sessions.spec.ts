@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { iidToAbc } from '../../src/app/helpers/session-check';
 import { sessionWords } from './sessions';
 import type { TestUser } from './testing';
 import { call, englishPair, newUser, post, testApp } from './testing';
@@ -32,7 +33,7 @@ describe('learn sessions and memory games', () => {
     call(app, user, '/io/1/savewoordjesdata', {
       Sec: 40,
       Words: text,
-      Check: 'abc',
+      Check: iidToAbc(0),
       LearnType: 1,
       AllList: false,
       Versie: 3,
@@ -75,6 +76,17 @@ describe('learn sessions and memory games', () => {
     ['dog', 'Words'],
   ])('refuses the session text %s', async (text, message) => {
     expect((await session(text)).json()).toEqual({ Error: true, Message: expect.stringContaining(message) });
+  });
+
+  it.each([
+    ['the code of other points', iidToAbc(5)],
+    ['a text that is no code', 'abc'],
+    ['no code', undefined],
+  ])('refuses a session whose check is %s, and schedules nothing', async (_, check) => {
+    const reply = (await session(`|${words[0].Id},5,10,1,0,,0`, { Check: check })).json();
+    expect(reply).toEqual({ Error: true, Message: expect.stringContaining('Check') });
+    const again = (await session(`|${words[0].Id},5,10,1,0,,0`)).json();
+    expect(again.Words[0]).toMatchObject({ Gd: 1, IntervalDays: 1 });
   });
 
   it('reads the groups of a session text', () => {

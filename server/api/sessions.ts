@@ -4,6 +4,7 @@
  * gets the same answer and changes nothing more.
  */
 import type { FastifyInstance } from 'fastify';
+import { abcToIid } from '../../src/app/helpers/session-check';
 import type { LearnResult, SavedSessionWord } from '../../src/app/models/server-replies';
 import { findSession, publicOperation, refuse, saveUser, userOperation } from './operation';
 import { pairMeta } from './pairs';
@@ -16,6 +17,8 @@ const DAY_MS = 86400000;
 const MAX_WORDS_TEXT = 500_000;
 /** The first grade of a word that was not asked. */
 const NOT_ASKED = 11;
+/** The points of every session, which its `Check` code carries. */
+const SESSION_POINTS = 0;
 
 /** What the server keeps of a saved session. */
 export interface LearnRecord {
@@ -91,6 +94,8 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const earlier = findRequest(store, user.id, requestId);
       if (earlier?.reply) return earlier.reply;
       if (body.Words.length > MAX_WORDS_TEXT) return refuse('De sessie is te groot.');
+      // The app writes the session's points (always 0) into its check code.
+      if (abcToIid(body.Check ?? '') !== SESSION_POINTS) return refuse('Ongeldig verzoek: Check past niet bij de sessie.');
       const graded = sessionWords(body.Words);
       if (!graded) return refuse('Ongeldig verzoek: Words is geen sessie.');
       const now = Date.now();

@@ -129,7 +129,18 @@ describe('AppComponent key routing', () => {
     expect(e.defaultPrevented).toBe(false);
   });
 
-  it('does nothing while the keyboard is off', () => {
+  it('opens the Alt+X card only while Alt is held, also after an Alt whose release the page never saw', () => {
+    const { machine, key } = setup();
+    machine.altXcompliment = { h1: 'Hoi' };
+    key('Alt', { altKey: true, code: 'AltLeft' });
+    key('x', { code: 'KeyX' });
+    expect(machine.showcompliment).toBe(false);
+    key('x', { code: 'KeyX', altKey: true });
+    expect(machine.showcompliment).toBe(true);
+    expect(machine.compliment).toMatchObject({ Language: '-200', h1: 'Hoi' });
+  });
+
+    it('does nothing while the keyboard is off', () => {
     const { machine, hits, key } = setup();
     machine.keyboardOff = true;
     key('x');

@@ -25,7 +25,7 @@ import { chooseUiLanguage } from './helpers/interface-language';
 import { LearnHelpers } from './helpers/learn-helpers';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
-import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
+import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
 import { KlabamComponent } from './klabam.component';
 import type { UserLanguage } from './models/account';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
@@ -75,6 +75,7 @@ export class AppComponent {
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
   protected readonly greetingFlag = greetingFlag;
   protected readonly switchFlag = switchFlag;
+  protected readonly pairKey = pairKey;
 
   constructor() {
     addIcons({ list, trendingUp, flag, people, settings, mail, helpCircle, home, logIn });
@@ -178,7 +179,8 @@ export class AppComponent {
       this.restartShortcut(5000);
     }
     this.events.publish(Topics.keyboardHit, 'AppComponent', event);
-    if (this.keysDown.includes('Alt') && event.keyCode === 88 && this.machine.altXcompliment) {
+    // The event's own flag: an Alt released outside the page (Alt+Tab) never sends its keyup.
+    if (event.altKey && (event.code === 'KeyX' || event.keyCode === 88) && this.machine.altXcompliment) {
       const custom = this.machine.altXcompliment as { h1?: string; h3?: string; img?: string };
       this.machine.compliment = {
         Language: '-200',

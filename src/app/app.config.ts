@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
@@ -7,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { CollectingErrorHandler } from './services/error-collector';
 import { LongKeyHandler } from './services/long-key-handler';
+import { PathHashLocationStrategy } from './services/path-hash-location';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     // every outside text is escaped before it is put into a message.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
+    { provide: LocationStrategy, useClass: PathHashLocationStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

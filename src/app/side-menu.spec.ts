@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStatus } from './models/server-reply';
-import { MenuState, buildPages, greetingFlag, pageHidden, quickSwitch, switchFlag } from './side-menu';
+import { MenuState, buildPages, greetingFlag, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
 
 const ALL = new Set(['mijnlijsten/:lang', 'vorderingen', 'mijndoelen/:lang', 'volgen', 'instellingen', 'feedback', 'help']);
 const state = (over: Partial<MenuState>): MenuState => ({
@@ -39,6 +39,15 @@ describe('side menu', () => {
     expect(quickSwitch(pairs)?.map((p) => p.PointsWordKnowledge)).toEqual([50, 40, 30, 20]);
     expect(quickSwitch([{ PointsWordKnowledge: 1 }])).toBeNull();
     expect(quickSwitch(null)).toBeNull();
+  });
+
+  it('tells the pairs of the switch apart by their languages, also pairs made on the device without an id', () => {
+    const pairs = [
+      { Language: 2, Language2: 1 },
+      { Language: 3, Language2: 1 },
+      { Language: 3, Language2: 2 },
+    ];
+    expect(new Set(pairs.map(pairKey)).size).toBe(3);
   });
 
   it.each([

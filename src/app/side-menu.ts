@@ -90,6 +90,11 @@ export function quickSwitch<T extends SwitchPair>(languages: T[] | null | undefi
   return languages.slice(0, 4);
 }
 
+/** What tells two pairs of the quick switch apart: their languages (pairs made on the device have no id). */
+export function pairKey(pair: { Language: number; Language2: number | null }): string {
+  return pair.Language + '|' + (pair.Language2 ?? '');
+}
+
 /** The flag picture of a language number in the greeting line; null shows a home icon. */
 export function greetingFlag(nr: number | null | undefined): string | null {
   return nr !== null && nr !== undefined && nr >= 1 && nr <= 57 ? 'assets/img/buttons/vlaggen/' + nr + '.png' : null;

@@ -17,6 +17,8 @@ describe('writeTimeDurationText', () => {
     [3 * H + 4 * M + 59.6 * S, 'en', '3 hours and 5 minutes'],
     [2 * H + 3 * M + 4 * S, 'de', '2 hours, 3 minutes and 4 seconds'],
     [499, 'en', '0 seconds'],
+    [-(H + M + 5 * S), 'en', '0 seconds'],
+    [-400, 'nl', '0 seconden'],
   ])('%s ms in %s: %j', (ms, language, text) => {
     expect(writeTimeDurationText(ms, language)).toBe(text);
   });

@@ -26,11 +26,12 @@ const WORDS: Record<'nl' | 'en', { units: [UnitWords, UnitWords, UnitWords]; and
 
 /**
  * The duration of `ms` milliseconds (rounded to whole seconds) as hours, minutes and seconds
- * in words; "nl" gives Dutch, any other code English.
+ * in words; "nl" gives Dutch, any other code English. A negative duration (a clock set back)
+ * reads as zero.
  */
 export function writeTimeDurationText(ms: number | null | undefined, language: string | null | undefined): string {
   const words = WORDS[language === 'nl' ? 'nl' : 'en'];
-  const total = Math.round((ms ?? 0) / 1000);
+  const total = Math.max(0, Math.round((ms ?? 0) / 1000) || 0);
   const amounts = [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
   const parts: string[] = [];
   amounts.forEach((amount, i) => {

@@ -14,6 +14,11 @@ describe('host tests', () => {
     expect(FimbloNl(where)).toBe(web);
   });
 
+  it('is never web mode in the native shell, whose web view is served from a web host name', () => {
+    expect(FimbloNl({ hostname: web1 }, true)).toBe(false);
+    expect(FimbloNl({ hostname: web1 }, false)).toBe(true);
+  });
+
   it('knows the development host by host and port', () => {
     expect(IsDebugLocalhost({ host: dev })).toBe(true);
     expect(IsDebugLocalhost({ host: 'elsewhere.test' })).toBe(false);

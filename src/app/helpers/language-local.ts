@@ -68,6 +68,7 @@ const FIELD_KINDS: ReadonlyArray<[keyof LanguageLocalData, FieldKind]> = [
   ['font', 'string'],
   ['Waccessoires', 'strings'],
   ['bg', 'string'],
+  ['OtherPimp', 'strings'],
 ];
 
 function ofKind(value: unknown, kind: FieldKind): boolean {

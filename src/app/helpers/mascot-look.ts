@@ -1,14 +1,40 @@
 /**
  * The mascot's look as the server keeps it: a JSON array text of at most 250 characters (base
  * figure, "f:" filter, "bg:" background, accessories, "w:" layers). The text comes from the
- * server and ends up in style filters and picture addresses, so only known forms are taken.
+ * server and may name figures, backgrounds and accessories of newer versions of the app: such
+ * entries are kept as they came, so the look sent back loses nothing, and the drawing takes only
+ * what it knows (`drawableLook`), as the text ends up in style filters and picture addresses.
  */
 
 /** The base figures that have pictures; "blue" is an old name of "green". */
-export const BASE_FIGURES: readonly string[] = ['fimblo', 'green', 'blue', 'pinguin', 'zon', 'kat', 'hond', 'raket', 'ijsbeer', 'zonsondergang', 'verrassing', 'anoniem', 'question'];
+export const BASE_FIGURES: readonly string[] = [
+  'fimblo',
+  'green',
+  'blue',
+  'pinguin',
+  'zon',
+  'kat',
+  'hond',
+  'raket',
+  'ijsbeer',
+  'zonsondergang',
+  'verrassing',
+  'anoniem',
+  'question',
+];
 
 /** The backgrounds of the classic figure. */
-export const BACKGROUNDS: readonly string[] = ['liberty', 'bigben', 'eiffel', 'pisa', 'heuvels', 'camping', 'lucht', 'zee', 'berg'];
+export const BACKGROUNDS: readonly string[] = [
+  'liberty',
+  'bigben',
+  'eiffel',
+  'pisa',
+  'heuvels',
+  'camping',
+  'lucht',
+  'zee',
+  'berg',
+];
 
 /** The accessories of the classic figure. */
 export const ACCESSORIES: readonly string[] = [
@@ -34,14 +60,20 @@ export const PIMP_MAX_LENGTH = 250;
 const LAYER_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const HUE_FILTER = /^hue-rotate\((-?\d{1,4})deg\)$/;
 
-/** The look fields of a pair's local options. */
+/**
+ * The look fields of a pair's local options. Base, background, accessories and layers may hold
+ * names this version does not know; draw only through `drawableLook`.
+ */
 export interface MascotLook {
   BaseFimblo: string;
+  /** A hue rotation, or empty. */
   filter: string;
   hue: number;
   bg?: string;
   Accessoires: string[];
   Waccessoires?: string[];
+  /** Entries of forms this version does not read (other prefixes, other filters), as they came. */
+  OtherPimp?: string[];
 }
 
 /** The hue of an accepted filter text, or null when the text is not a plain hue rotation. */
@@ -52,8 +84,8 @@ export function hueOfFilter(filter: string): number | null {
 
 /**
  * Applies a look text from the server to the look in place. Only a text that begins with "[" and
- * reads as an array changes the look; entries of unknown form are dropped. Returns the entries
- * that were dropped.
+ * reads as an array changes the look; every text entry is kept, also one this version does not
+ * know. Returns the entries that were left out (a text that is no array, entries that are no text).
  */
 export function applyPimp(look: MascotLook, pimp: string | null | undefined): string[] {
   if (typeof pimp !== 'string' || !pimp.startsWith('[')) return [];
@@ -67,47 +99,49 @@ export function applyPimp(look: MascotLook, pimp: string | null | undefined): st
   const dropped: string[] = [];
   look.Accessoires = [];
   look.Waccessoires = [];
+  look.OtherPimp = [];
   entries.forEach((entry, i) => {
-    if (typeof entry !== 'string') {
-      dropped.push(String(entry));
-    } else if (i === 0) {
-      if (BASE_FIGURES.includes(entry)) look.BaseFimblo = entry;
-      else dropped.push(entry);
-    } else if (!applyEntry(look, entry)) {
-      dropped.push(entry);
-    }
+    if (typeof entry !== 'string') dropped.push(String(entry));
+    else if (i === 0) look.BaseFimblo = entry;
+    else applyEntry(look, entry);
   });
   return dropped;
 }
 
-function applyEntry(look: MascotLook, entry: string): boolean {
+function applyEntry(look: MascotLook, entry: string): void {
   const colon = entry.indexOf(':');
   if (colon < 0) {
-    if (!ACCESSORIES.includes(entry)) return false;
     look.Accessoires.push(entry);
-    return true;
+    return;
   }
   const rest = entry.slice(colon + 1);
+  const hue = hueOfFilter(rest);
   switch (entry.slice(0, colon)) {
     case 'w':
-      if (!LAYER_NAME.test(rest)) return false;
       (look.Waccessoires ??= []).push(rest);
-      return true;
-    case 'f': {
-      const hue = hueOfFilter(rest);
-      if (hue === null) return false;
+      return;
+    case 'f':
+      if (hue === null) break;
       look.filter = rest;
       look.hue = hue;
-      return true;
-    }
+      return;
     case 'bg':
-      if (!BACKGROUNDS.includes(rest)) return false;
       look.bg = rest;
-      return true;
-    default:
-      // Other prefixes are for newer versions of the app.
-      return true;
+      return;
   }
+  (look.OtherPimp ??= []).push(entry);
+}
+
+/** The look as the drawing may use it: only figures, backgrounds, accessories and layers it knows. */
+export function drawableLook(look: MascotLook): MascotLook {
+  return {
+    BaseFimblo: BASE_FIGURES.includes(look.BaseFimblo) ? look.BaseFimblo : 'fimblo',
+    filter: hueOfFilter(look.filter) === null ? '' : look.filter,
+    hue: hueOfFilter(look.filter) ?? 0,
+    bg: look.bg !== undefined && BACKGROUNDS.includes(look.bg) ? look.bg : undefined,
+    Accessoires: (look.Accessoires ?? []).filter((name) => ACCESSORIES.includes(name)),
+    Waccessoires: (look.Waccessoires ?? []).filter((name) => LAYER_NAME.test(name)),
+  };
 }
 
 /** The look text to send: as many entries from the start as fit into 250 characters. */
@@ -117,6 +151,7 @@ export function writePimp(look: MascotLook): string {
   if (look.bg) entries.push('bg:' + look.bg);
   entries.push(...(look.Accessoires ?? []));
   entries.push(...(look.Waccessoires ?? []).map((name) => 'w:' + name));
+  entries.push(...(look.OtherPimp ?? []));
   let text = JSON.stringify(entries);
   while (text.length > PIMP_MAX_LENGTH && entries.length > 1) {
     entries.pop();

@@ -24,6 +24,13 @@ describe('convertPlaceholders', () => {
     expect(convertPlaceholders('[1/2\\3] [x/y]', {}, () => 0)).toBe('1/2 [x/y]');
   });
 
+  it('takes the choice from the text, never from a value filled in before it', () => {
+    expect(convertPlaceholders('Hoi [name], [goed/fijn]!', { name: 'Piet [x/y]' }, () => 0.99)).toBe(
+      'Hoi Piet [x/y], fijn!',
+    );
+    expect(convertPlaceholders('[a/b] [name]', { name: '[c/d]' }, () => 0)).toBe('a [c/d]');
+  });
+
   it('puts a value in for a chosen option that names one', () => {
     expect(convertPlaceholders('[who/naam]', { naam: 'Bo' }, () => 0.99)).toBe('Bo');
   });

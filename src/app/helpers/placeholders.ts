@@ -17,10 +17,19 @@ function resolveOption(option: string, values: PlaceholderValues): string {
   return option;
 }
 
+/** A stretch of the text that is replaced, by position in the original text. */
+interface Replacement {
+  at: number;
+  end: number;
+  text: string;
+}
+
 /**
- * Fills the first "[name]" of every value (the value escaped for markup), then resolves the
- * first remaining "[a/b]" choice (options split at "\" or else at "/") at random. A chosen
- * option that names a value becomes that value; "img:name" becomes the picture of that asset.
+ * Fills the first "[name]" of every value (the value escaped for markup), and resolves the
+ * first other "[a/b]" choice of the text (options split at "\" or else at "/") at random. A
+ * chosen option that names a value becomes that value; "img:name" becomes the picture of that
+ * asset. The choice is taken from the text itself, so a value holding brackets is never read
+ * as one.
  */
 export function convertPlaceholders(
   text: string | null,
@@ -28,17 +37,38 @@ export function convertPlaceholders(
   rnd: RandomSource = Math.random,
 ): string | null {
   if (text === null || !text.includes('[')) return text;
-  let out = text;
+  const fills: Replacement[] = [];
   for (const [name, value] of Object.entries(values)) {
     const placeholder = '[' + name + ']';
-    const at = out.indexOf(placeholder);
-    if (at >= 0) out = out.slice(0, at) + escapeHtml(String(value ?? '')) + out.slice(at + placeholder.length);
+    const at = text.indexOf(placeholder);
+    if (at >= 0) fills.push({ at, end: at + placeholder.length, text: escapeHtml(String(value ?? '')) });
   }
-  const open = out.indexOf('[');
-  const close = open < 0 ? -1 : out.indexOf(']', open);
-  if (close < 0) return out;
-  const choice = out.slice(open + 1, close);
-  const options = choice.split(choice.includes('\\') ? '\\' : '/');
-  const option = options[random(options.length, rnd)];
-  return out.slice(0, open) + resolveOption(option, values) + out.slice(close + 1);
+  const choice = firstChoice(text, fills);
+  const replacements = [...fills];
+  if (choice && !fills.some((f) => f.at < choice.end && choice.at < f.end)) {
+    const inner = text.slice(choice.at + 1, choice.end - 1);
+    const options = inner.split(inner.includes('\\') ? '\\' : '/');
+    replacements.push({ ...choice, text: resolveOption(options[random(options.length, rnd)], values) });
+  }
+  replacements.sort((a, b) => a.at - b.at);
+  let out = '';
+  let from = 0;
+  for (const r of replacements) {
+    if (r.at < from) continue;
+    out += text.slice(from, r.at) + r.text;
+    from = r.end;
+  }
+  return out + text.slice(from);
+}
+
+/** The first "[...]" of the text that is not a filled placeholder. */
+function firstChoice(text: string, fills: readonly Replacement[]): Omit<Replacement, 'text'> | null {
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    const fill = fills.find((f) => f.at === open);
+    if (!fill) break;
+    open = text.indexOf('[', fill.end);
+  }
+  const close = open < 0 ? -1 : text.indexOf(']', open);
+  return close < 0 ? null : { at: open, end: close + 1 };
 }

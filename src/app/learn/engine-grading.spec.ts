@@ -94,6 +94,19 @@ describe('LearnEngine grading', () => {
       expect(out.sends).toEqual([{ command: 'nextword', toMode: true }]);
     });
 
+    it('takes out only the word of its own list when two lists made on the device share an id', () => {
+      const state = startSession(
+        [testWord('a', { Id: -1, Wlu: -1 }), testWord('b', { Id: -1, Wlu: -2 }), testWord('c', { Id: -2, Wlu: -1 })],
+        2,
+      );
+      chooseWord(state, 0);
+      const current = state.word!;
+      const todo = state.wordstodo;
+      const out = deleteCurrentWord(state);
+      expect(state.d!.Words.map((w) => w.W1).sort()).toEqual(['a', 'b', 'c'].filter((w) => w !== current.W1));
+      expect([out.save, state.wordstodo]).toEqual([false, todo - 1]);
+    });
+
     it('leaves a session emptied of its unanswered words counting as not answered', () => {
       const state = asked([testWord('w1')]);
       deleteCurrentWord(state);
@@ -114,6 +127,18 @@ describe('LearnEngine grading', () => {
       state.wordstodo = 2;
       expect(difficultwords(state).map((w) => w.W1)).toEqual(['w2', 'w4', 'w1']);
       expect(oldskoolErrors(state).map((w) => w.W1)).toEqual(['w1', 'w2', 'w4']);
+    });
+
+    it('lists two wrong words of two lists made on the device with the same id as two words', () => {
+      const state = startSession([testWord('a', { Id: -1, Wlu: -1 }), testWord('b', { Id: -1, Wlu: -2 })], 2);
+      for (const w of state.d!.Words) w.firstq = 1;
+      state.wordstodo = 0;
+      expect(
+        difficultwords(state)
+          .map((w) => w.W1)
+          .sort(),
+      ).toEqual(['a', 'b']);
+      expect(oldskoolErrors(state)).toHaveLength(2);
     });
 
     it('lists at most five words never answered right when nothing was answered', () => {

@@ -112,8 +112,17 @@ export function skipForSession(state: EngineState): void {
   word.q = 5;
 }
 
-function sameWord(a: EngineWord, b: EngineWord): boolean {
-  return a === b || a.dubbel === b || b.dubbel === a || (a.Id !== null && a.Id === b.Id);
+/**
+ * Whether two session words are the same word: ids of words made on the device (below 0) repeat
+ * across lists, so a word is known by its list and its id together.
+ */
+export function sameWord(a: EngineWord, b: EngineWord): boolean {
+  return a === b || a.dubbel === b || b.dubbel === a || (a.Id !== null && a.Id === b.Id && a.Wlu === b.Wlu);
+}
+
+/** The key of a word in the session: its list and its id. */
+export function sessionWordKey(word: Pick<EngineWord, 'Wlu' | 'Id'>): string {
+  return word.Wlu + '|' + word.Id;
 }
 
 /** Takes the current word (and its reverse copy) out of the session; the mode is told to go on. */
@@ -135,17 +144,19 @@ export function deleteCurrentWord(state: EngineState): GradeOutcome {
   return out;
 }
 
-function onePerId(words: readonly EngineWord[]): EngineWord[] {
-  const seen = new Set<number | null>();
+function onePerWord(words: readonly EngineWord[]): EngineWord[] {
+  const seen = new Set<string>();
   return words.filter((w) => {
-    if (w.Id !== null && seen.has(w.Id)) return false;
-    seen.add(w.Id);
+    if (w.Id === null) return true;
+    const key = sessionWordKey(w);
+    if (seen.has(key)) return false;
+    seen.add(key);
     return true;
   });
 }
 
 function answeredWrong(words: readonly EngineWord[]): EngineWord[] {
-  return onePerId(words.filter((w) => w.firstq < RIGHT_FROM));
+  return onePerWord(words.filter((w) => w.firstq < RIGHT_FROM));
 }
 
 /**
@@ -160,7 +171,7 @@ export function difficultwords(state: EngineState): EngineWord[] {
     .sort((a, b) => a.firstq - b.firstq);
 }
 
-/** Every word first answered wrong, one per id, for extra practice on the old-school page. */
+/** Every word first answered wrong, once each, for extra practice on the old-school page. */
 export function oldskoolErrors(state: EngineState): EngineWord[] {
   return answeredWrong(state.d?.Words ?? []);
 }

@@ -45,6 +45,7 @@ function setup(status: LoginStatus) {
     GetAllWords: vi.fn(async () => listWords),
     GetAllWordsDoel: vi.fn(async () => listWords),
     UpdateAllLijsten: vi.fn(async () => undefined),
+    ListsInOrder: () => [],
     processWordsDue: vi.fn(async (words: unknown[] | undefined) => (words ?? []) as LearnWordUser[]),
     UpdateDashBoardLastLearnAction: vi.fn(),
     addMoeilijk: vi.fn(async () => true),

@@ -389,6 +389,7 @@ export class LearnEngine extends EngineSession {
       },
       ctx.now,
     );
+    this.afterSave.keepScheduleOnDevice(words);
     this.totaltoday = local.totaltoday;
     await this.wordssaved(local.result, ctx);
     await this.data.UpdateDashBoardLastLearnAction();

@@ -9,6 +9,8 @@ import { Topics } from '../services/events';
 import { Machine } from '../services/machine';
 import { ReminderProvider } from '../services/reminder.provider';
 import { ServerService } from '../services/server.service';
+import { sessionWordKey } from './engine-grading';
+import type { EngineWord } from './engine-state';
 import { improveTipMessage } from './goal-tip';
 
 /** What the save of a session needs to finish its work, fixed when the save starts. */
@@ -34,6 +36,30 @@ export class SessionAfterSave {
   private readonly server = inject(ServerService);
   private readonly reminders = inject(ReminderProvider);
   private readonly translate = inject(TranslateService);
+
+  /**
+   * Writes the device's schedule of the session's words onto the loaded lists' own words. A
+   * session loaded from the server asks copies of them; saved on the device (its online save
+   * failed), the lists must learn of it as after a session that started offline.
+   */
+  keepScheduleOnDevice(words: readonly EngineWord[]): void {
+    const asked = new Map<string, EngineWord>();
+    for (const w of words) if (!w.dubbel && w.Id !== null) asked.set(sessionWordKey(w), w);
+    for (const list of this.data.ListsInOrder()) {
+      for (const word of list.Words as EngineWord[]) {
+        const done = asked.get(sessionWordKey(word));
+        if (!done || done === word) continue;
+        word.Due = done.Due;
+        word.due = done.due;
+        word.IntervalDays = done.IntervalDays;
+        word.N = done.N;
+        word.Gd = done.Gd;
+        word.Ft = done.Ft;
+        word.lastdone = done.lastdone;
+        word.firstq = done.firstq;
+      }
+    }
+  }
 
   /** Stores every loaded list again, with the schedules and session fields of its words. */
   async storeLists(): Promise<void> {

@@ -9,7 +9,11 @@ import type { LearnSessionFields, MemoryResultFields } from './server-replies';
  * A learn or practise session saved on the device, as the server takes it. `RequestId`: the id
  * the sync (or a failed online save) sends it under, so that the server applies it once.
  */
-export type LearnSession = LearnSessionFields & { RequestId?: string };
+export type LearnSession = LearnSessionFields & {
+  RequestId?: string;
+  /** The server's reason when it refused the session for good: kept, no longer sent. */
+  Refused?: string;
+};
 
 /** One memory game, as the server takes it, with its request id as for a session. */
 export type MemoryResult = MemoryResultFields & { RequestId?: string };
@@ -31,6 +35,17 @@ export interface DirtyObject {
   Feedback: string[];
   /** Missing in records of older versions. */
   Memories?: MemoryResult[];
+  Star?: number[];
+  Unstar?: number[];
+  /** Queued ids the server refused for good: they stay in their lists but are no longer sent. */
+  Refused?: RefusedIds;
+}
+
+/** The ids of the deletions and stars the server refused for good, by the list they are queued in. */
+export interface RefusedIds {
+  DeletedWords?: number[];
+  DeletedLists?: number[];
+  DeletedDoelen?: number[];
   Star?: number[];
   Unstar?: number[];
 }

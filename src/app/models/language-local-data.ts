@@ -48,6 +48,8 @@ export interface LanguageLocalData {
   Waccessoires?: string[];
   /** The classic figure's background. */
   bg?: string;
+  /** Look entries of forms this version does not read, kept to be sent back as they came. */
+  OtherPimp?: string[];
   settings?: SessionSettings | null;
   /** The pair the record belongs to. */
   l1?: number | null;

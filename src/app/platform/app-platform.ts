@@ -26,9 +26,9 @@ export class AppPlatform {
     return window.location;
   }
 
-  /** Whether the page is the web app (one of the web site's hosts). */
+  /** Whether the page is the web app (one of the web site's hosts, never in the native shell). */
   webMode(): boolean {
-    return FimbloNl(this.location());
+    return FimbloNl(this.location(), this.native);
   }
 
   devHost(): boolean {

@@ -12,8 +12,9 @@ import { ErrorCollector } from './error-collector';
 import { KeyValueStore } from './key-value-store';
 import { Poller } from './poller';
 import { ServerService } from './server.service';
-import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, userCacheKeys } from './storage-keys';
-import { StoredRead, isList, isNumberList, readStored } from './stored-records';
+import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, indexKeyOfListKey, userCacheKeys } from './storage-keys';
+import { StoredRead, isDashboard, isList, isNumberList, isWordListUser, readStored } from './stored-records';
+import { listHasChanges } from './sync-merge';
 
 const BACKUP_WORDS_KEY = 'backupWords';
 /** The first stored difficult words that a new batch pushes out. */
@@ -96,11 +97,28 @@ export abstract class DataStore {
 
   // --- reading
 
-  /** Reads a stored record; a damaged one is reported to the error collector and reads as absent. */
+  /**
+   * Reads a stored record; a damaged one is reported to the error collector and reads as absent
+   * (left in the store as it is). A record with entries of the wrong shape reads without them:
+   * its original is first kept under a key of its own, so nothing in it is lost, and the record
+   * is stored without them, so each is reported once.
+   */
   protected async readRecord<T>(key: string, check: (value: unknown) => value is T): Promise<StoredRead<T>> {
     const read = readStored(await this.store.get(key), check);
     if (read.damage) this.errors.add(new Error('Damaged stored record "' + key + '": ' + read.damage + '; it is rebuilt or skipped'));
+    if (read.dropped.length > 0) await this.keepOriginal(key, read);
     return read;
+  }
+
+  private async keepOriginal<T>(key: string, read: StoredRead<T>): Promise<void> {
+    const kept = damagedRecordKey(key);
+    // The check has changed the value read; the store still holds the original.
+    const saved = await this.store.set(kept, await this.store.get(key));
+    if (saved) await this.store.set(key, read.value);
+    for (const entry of read.dropped) {
+      const text = JSON.stringify(entry) ?? String(entry);
+      this.errors.add(new Error('Damaged stored record "' + key + '": left out the entry ' + text.slice(0, 200) + (saved ? '; the original is kept as "' + kept + '"' : '')));
+    }
   }
 
   // --- writing
@@ -177,11 +195,36 @@ export abstract class DataStore {
     if (emptyCounters(this.dashboard)) this.Reset(false);
   }
 
-  /** Removes the logged-in user's cached copies; device options, "anom-" data and queues stay. */
+  /**
+   * Removes the logged-in user's cached copies; device options, "anom-" data and queues stay, and
+   * so do the copies the queue still needs: lists with changes to send (with their pair's index,
+   * so they load again after the next login) and dashboards with changed goals.
+   */
   async ClearUserCache(): Promise<boolean> {
     const keys = userCacheKeys(await this.store.keys());
-    await Promise.all(keys.map((key) => this.store.remove(key)));
+    const keep = await this.keysTheQueueNeeds(keys);
+    await Promise.all(keys.filter((key) => !keep.has(key)).map((key) => this.store.remove(key)));
     return true;
+  }
+
+  private async keysTheQueueNeeds(keys: readonly string[]): Promise<Set<string>> {
+    const keep = new Set<string>();
+    // The copies in memory count too: a write of a change may still be on its way to the store.
+    for (const list of this.lists.values()) {
+      if (!list || !listHasChanges(list)) continue;
+      const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+      keep.add(key).add(indexKeyOfListKey(key));
+    }
+    for (const key of keys) {
+      if (key.startsWith(StorageKeys.skList + '+')) {
+        const list = await this.store.get(key);
+        if (isWordListUser(list) && listHasChanges(list)) keep.add(key).add(indexKeyOfListKey(key));
+      } else if (key.startsWith(StorageKeys.skDashboard + '+')) {
+        const dashboard = await this.store.get(key);
+        if (isDashboard(dashboard) && (dashboard.Doelen ?? []).some((goal) => goal.dirty)) keep.add(key);
+      }
+    }
+    return keep;
   }
 
   /** Removes the data of the use without an account (after a merge into a new account). */

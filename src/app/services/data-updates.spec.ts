@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserLanguage, UserSettings } from '../models/account';
 import { AppPlatform } from '../platform/app-platform';
-import { ENGLISH, FakeServer, list, loadedData, settingsOf, word } from './data.testing';
+import type { WordListUser } from '../models/word-lists';
+import { ENGLISH, FakeServer, Loaded, list, loadedData, settingsOf, word } from './data.testing';
 import { Topics } from './events';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 
@@ -130,6 +131,21 @@ describe('DataService updates', () => {
       expect(data.adoptFetchedList(list(1, 5))).toBe(false);
       expect(data.adoptFetchedList(list(2, 5))).toBe(true);
       expect([data.lists.get('1')?.Words.length, data.lists.get('2')?.Words.length]).toEqual([2, 5]);
+    });
+
+    it.each([
+      ['a reload of the list', (data: Loaded['data']) => data.reloadSingleList(1)],
+      ['a list command', (data: Loaded['data']) => data.listAction('sortw1', 1)],
+    ])('keeps a list whose changes wait to be sent over the server’s copy from %s', async (_, call) => {
+      server.login();
+      const waiting = list(1, 1);
+      waiting.Words.push(word(-1, 1, 'new', 'nieuw', { dirty: true }));
+      const { data, store } = loadedData(server, [waiting]);
+      server.on('GetMijnWoordenlijst', () => list(1, 5));
+      server.on('ListAction', () => ({ Wlu: list(1, 5) }));
+      await call(data);
+      expect(data.lists.get('1')?.Words.map((w) => w.W1)).toEqual(['a1', 'new']);
+      expect((store.data.get('List+4711|2|1') as WordListUser).Words).toHaveLength(2);
     });
 
     it('names the ready-made or shared lists the loaded lists came from', () => {

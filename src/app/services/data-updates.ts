@@ -192,18 +192,14 @@ export abstract class DataUpdates extends PairLocalData {
   async reloadSingleList(id: number): Promise<WordListUser | null> {
     const reply = await this.server.GetMijnWoordenlijst(id);
     if (!this.CheckCall(reply) || !isWordListUser(reply)) return null;
-    void this.StorageSetList(reply);
-    this.FoundLists(reply);
-    return reply;
+    // A copy with changes still to be sent stays; the sync brings the two together.
+    return this.adoptFetchedList(reply) ? reply : (this.lists.get(String(id)) ?? null);
   }
 
   /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
   async listAction(command: string, id: number): Promise<ListCommandReply> {
     const reply = await this.server.ListAction(command, id);
-    if (this.CheckCall(reply) && isWordListUser(reply.Wlu)) {
-      void this.StorageSetList(reply.Wlu);
-      this.FoundLists(reply.Wlu);
-    }
+    if (this.CheckCall(reply) && isWordListUser(reply.Wlu)) this.adoptFetchedList(reply.Wlu);
     return reply;
   }
 

@@ -72,8 +72,13 @@ class FakeServer {
     return this.reply('GetMijnWoordenlijst ' + id, this.lists.get(id));
   }
 
-  GetMijnWoordenlijsten(): Promise<{ Lists: WordListUser[] } & ServerReply> {
-    return this.reply('GetMijnWoordenlijsten', { Lists: [...this.lists.values()] });
+  /** A reply of the one-call list fetch to give instead of the lists (after 1 ms, so a loop over it ends). */
+  bulkReply: ServerReply | null = null;
+
+  async GetMijnWoordenlijsten(): Promise<{ Lists: WordListUser[] } & ServerReply> {
+    if (!this.bulkReply) return this.reply('GetMijnWoordenlijsten', { Lists: [...this.lists.values()] });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    return this.reply('GetMijnWoordenlijsten', this.bulkReply as { Lists: WordListUser[] });
   }
 }
 
@@ -248,6 +253,16 @@ describe('DataService', () => {
       expect(await data.GetList(1)).toBeNull();
     });
 
+    it('takes a good reply of that call without lists as a failed fetch: the stored lists, one report, AllLoaded', async () => {
+      storedUser([1, 2, 3], [2, 3]);
+      server.bulkReply = { Ok: true } as ServerReply;
+      const data = await started();
+      expect(server.calls).toEqual(['GetMijnWoordenlijsten']);
+      expect(data.ListsInOrder().map((l) => l.Id)).toEqual([2, 3]);
+      expect(allLoaded).toBe(1);
+      expect(errors.logs.filter((e) => e.message.includes('without lists'))).toHaveLength(1);
+    });
+
     it('refreshes a stored list in the background when the index says the server has a newer one', async () => {
       storedUser([1]);
       (store.data.get('MyLists+4711|3') as MyLists).Lijsten[0].ModifiedDate = DateToJson(NOW);
@@ -356,6 +371,24 @@ describe('DataService', () => {
       expect(allLoaded).toBe(1);
     });
 
+    it.each([
+      ['an index with an entry that is no summary', 'MyLists+4711|3', (r: MyLists) => void r.Lijsten.push('rommel' as never)],
+      ['a list with an entry that is no word', 'List+4711|3|2', (r: WordListUser) => void r.Words.splice(1, 0, 7 as never)],
+    ])('keeps %s whole under a key of its own, reports the entry once and reads the rest', async (_, key, damage) => {
+      storedUser([1, 2]);
+      server.auth!.Status = LoginStatus.Unreachable;
+      const damaged = structuredClone(store.data.get(key)) as never;
+      damage(damaged);
+      store.data.set(key, damaged);
+      const data = await started();
+      expect(data.ListsInOrder().map((l) => [l.Id, l.Words.length])).toEqual([[1, 2], [2, 2]]);
+      const kept = [...store.data.keys()].filter((k) => k.startsWith(key + '|damaged|'));
+      expect(kept.map((k) => store.data.get(k))).toEqual([damaged]);
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringMatching(/left out the entry ("rommel"|7)/)]);
+      await started();
+      expect(errors.logs).toEqual([]);
+    });
+
     it('rebuilds a damaged index from the stored lists of the pair', async () => {
       storedUser([1, 2]);
       server.auth!.Status = LoginStatus.Unreachable;
@@ -445,13 +478,13 @@ describe('DataService', () => {
       expect(data.languageLocalData?.BaseFimblo).toBe('kat');
     });
 
-    it('take the look of a fetched dashboard\'s pair, leaving out what is no known form', async () => {
+    it('take the look of a fetched dashboard\'s pair, keeping what is no known form for the server', async () => {
       storedUser([]);
       store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
       server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: JSON.stringify(['green', 'f:hue-rotate(90deg)', 'bg:url(x)', 'bril']) } };
       const data = await started();
       expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', hue: 90, Accessoires: ['bril'] });
-      expect(data.languageLocalData?.bg).toBeUndefined();
+      expect(data.languageLocalData?.bg).toBe('url(x)');
     });
   });
 });

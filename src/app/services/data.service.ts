@@ -41,6 +41,8 @@ export class DataService extends DataUpdates {
   private readonly readyPoller = new Poller(undefined, 99, Infinity);
   /** Whether this load makes the first data of a new user without an account, to be stored. */
   private firstStart = false;
+  /** Whether a list fetch answered without lists has been reported (once a run of the app). */
+  private bulkWithoutListsReported = false;
 
   // --- entry points
 
@@ -355,14 +357,14 @@ export class DataService extends DataUpdates {
     await this.StorageSetMyWordLists(index);
   }
 
-  /** Step 5: every list of the index, one after another. */
-  async InitializeAllListsFromStorage(): Promise<void> {
+  /** Step 5: every list of the index, one after another; `fetch`: lists that are not stored may come from the server. */
+  async InitializeAllListsFromStorage(fetch = true): Promise<void> {
     if (this.InitializeAllListsFromStorageBusy || !this.mylists) return;
     this.InitializeAllListsFromStorageBusy = true;
     let bulk = false;
     try {
       for (let i = 0; this.mylists && i < this.mylists.Lijsten.length; i++) {
-        const step = await this.InitializeAListsFromStorage(i);
+        const step = await this.InitializeAListsFromStorage(i, fetch);
         if (step === 'bulk') bulk = true;
         if (step !== 'next') break;
       }
@@ -374,7 +376,7 @@ export class DataService extends DataUpdates {
   }
 
   /** One list of the run: go on with the next, end the run, or end it and fetch every list in one call. */
-  async InitializeAListsFromStorage(i: number): Promise<'next' | 'end' | 'bulk'> {
+  async InitializeAListsFromStorage(i: number, fetch = true): Promise<'next' | 'end' | 'bulk'> {
     const summaries = this.mylists?.Lijsten ?? [];
     let summary = summaries[i];
     if (!summary) return 'end';
@@ -384,7 +386,7 @@ export class DataService extends DataUpdates {
       summary = open;
     }
     const read = await this.readRecord(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id), isWordListUser);
-    const fetchable = this.online && this.loggedIn();
+    const fetchable = fetch && this.online && this.loggedIn();
     const stored = read.value;
     if (stored) {
       this.FoundLists(stored);
@@ -412,13 +414,26 @@ export class DataService extends DataUpdates {
   /** Every list of the pair in one call; when it fails, the stored lists are loaded instead. */
   async InitializeAllListsFromServer(): Promise<void> {
     const reply = await this.server.GetMijnWoordenlijsten(this.lang, this.lang2 ?? 0);
-    if (this.CheckCall(reply) && Array.isArray(reply.Lists)) {
+    const answered = this.CheckCall(reply);
+    if (answered && Array.isArray(reply.Lists)) {
       for (const list of reply.Lists) if (isWordListUser(list)) this.adoptFetchedList(list);
-      for (const summary of this.mylists?.Lijsten ?? []) if (!this.listSettled(summary.Id)) this.missingLists.add(String(summary.Id));
+      this.markUnsettledMissing();
+      return;
+    }
+    if (answered) {
+      // A good reply without lists would send the run back here without end: it counts as failed.
+      if (!this.bulkWithoutListsReported) this.errors.add(new Error('The server answered the list fetch without lists; the stored lists are used'));
+      this.bulkWithoutListsReported = true;
+      await this.InitializeAllListsFromStorage(false);
+      this.markUnsettledMissing();
       return;
     }
     // Offline now: the lists that are stored still load, the others are known to be missing.
     await this.InitializeAllListsFromStorage();
+  }
+
+  private markUnsettledMissing(): void {
+    for (const summary of this.mylists?.Lijsten ?? []) if (!this.listSettled(summary.Id)) this.missingLists.add(String(summary.Id));
   }
 
   FoundLists(list: WordListUser): void {

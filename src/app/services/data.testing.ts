@@ -6,6 +6,7 @@
  */
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DateToJson } from '../helpers/dates';
@@ -139,6 +140,7 @@ export class FakeServer {
   GetDoelStatistics = (...a: unknown[]) => this.answer('GetDoelStatistics', a);
   SetUserLanguageSettings = (...a: unknown[]) => this.answer('SetUserLanguageSettings', a);
   GetUserSettings = (...a: unknown[]) => this.answer('GetUserSettings', a);
+  LeerWoordjes = (...a: unknown[]) => this.answer('LeerWoordjes', a);
 }
 
 /** A word of a list. */
@@ -229,10 +231,12 @@ export function loadedData(
   lists: WordListUser[],
   store = new MemoryKeyValueStore(),
   dashboard: Partial<Dashboard> = {},
+  providers: Provider[] = [],
 ): Loaded {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      ...providers,
       { provide: KeyValueStore, useValue: store },
       { provide: ServerService, useValue: server },
       { provide: AppPlatform, useValue: { webMode: () => false, reload: vi.fn() } },

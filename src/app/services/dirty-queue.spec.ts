@@ -6,6 +6,7 @@ import { ErrorCollector } from './error-collector';
 import { KeyValueStore } from './key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 import { ServerService } from './server.service';
+import { isKnownStoreKey, userCacheKeys } from './storage-keys';
 
 const memory: MemoryResult = { N: 6, Ft: 2, Sec: 40, UserLanguage: 12 };
 
@@ -120,20 +121,39 @@ describe('DirtyQueue', () => {
   });
 
   describe('damaged records', () => {
-    it('reports unreadable JSON and starts a new record without touching other keys', async () => {
-      store.data.set('anom', '{"Cnt": 1,');
-      store.data.set('anom-UserSettings', { Id: -5 });
+    it.each([
+      ['unreadable JSON', '{"Cnt": 1, "LearnSessions": [{"Sec": 4'],
+      ['a value that is no record', [1, 2]],
+    ])('keeps %s under a key of its own, reports it once and starts a new record beside it', async (_, damaged) => {
+      server.auth = { UserName: 'jan' };
+      store.data.set('jan-dirty', damaged);
+      store.data.set('jan-UserSettings', { Id: -5 });
+      expect(await queue.hasDirty()).toBe(true);
       await queue.addCnt(1);
-      expect(store.data.get('anom')).toMatchObject({ Cnt: 1 });
-      expect(store.data.get('anom-UserSettings')).toEqual({ Id: -5 });
-      expect(errors.logs[0].message).toContain('unreadable');
+      await queue.addDeletedWord(3);
+      const kept = [...store.data.keys()].filter((key) => key.startsWith('jan-dirty|damaged|'));
+      expect(kept).toHaveLength(1);
+      expect(store.data.get(kept[0])).toEqual(damaged);
+      expect(store.data.get('jan-dirty')).toMatchObject({ Cnt: 1, DeletedWords: [3] });
+      expect(store.data.get('jan-UserSettings')).toEqual({ Id: -5 });
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringContaining(kept[0])]);
+      // While the damaged record is kept, the queue is not empty: a logout warns.
+      await queue.setDirtyObject({ ...(await queue.getDirtyObject())!, Cnt: 0, DeletedWords: [] });
+      expect(await queue.hasDirty()).toBe(true);
+      expect(isKnownStoreKey(kept[0])).toBe(true);
+      expect(userCacheKeys(kept)).toEqual([]);
     });
 
-    it('keeps the good fields of a record whose fields are of the wrong type', async () => {
-      store.data.set('anom', { ProcessCount: 0, Cnt: 2, WordsCnt: 'x', DeletedWords: [8], LearnSessions: null, DeletedLists: [], DeletedDoelen: [], Feedback: [], Star: 'oops' });
+    it('keeps the good fields of a record whose fields are of the wrong type, and the original beside it', async () => {
+      const damaged = { ProcessCount: 0, Cnt: 2, WordsCnt: 'x', DeletedWords: [8], LearnSessions: null, DeletedLists: [], DeletedDoelen: [], Feedback: [], Star: 'oops' };
+      store.data.set('anom', damaged);
       await queue.addDeletedWord(9);
-      expect(store.data.get('anom')).toMatchObject({ Cnt: 2, WordsCnt: 0, DeletedWords: [8, 9], LearnSessions: [] });
+      await queue.addDeletedWord(10);
+      expect(store.data.get('anom')).toMatchObject({ Cnt: 2, WordsCnt: 0, DeletedWords: [8, 9, 10], LearnSessions: [] });
+      expect(errors.logs).toHaveLength(1);
       expect(errors.logs[0].message).toContain('WordsCnt, LearnSessions, Star');
+      const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));
+      expect(store.data.get(kept!)).toEqual(damaged);
     });
   });
 });

@@ -3,6 +3,7 @@ import { DirtyObject, LearnSession, MemoryResult, applyStar, hasDirtyContent, ne
 import { ErrorCollector } from './error-collector';
 import { KeyValueStore } from './key-value-store';
 import { ServerService } from './server.service';
+import { damagedQueueKey, isDamagedQueueKeyOf } from './storage-keys';
 
 /** A change to the queue record. */
 export type DirtyChange = (record: DirtyObject) => void;
@@ -100,11 +101,13 @@ export class DirtyQueue {
     return this.serial(() => this.store.set(this.getDirtyKey(), record));
   }
 
-  /** Whether the current login's queue holds anything to send. */
+  /** Whether the current login's queue holds anything to send, or a damaged record of it is kept. */
   hasDirty(): Promise<boolean> {
     return this.serial(async () => {
-      const record = await this.read(this.getDirtyKey());
-      return record !== null && hasDirtyContent(record);
+      const key = this.getDirtyKey();
+      const record = await this.read(key);
+      if (record !== null && hasDirtyContent(record)) return true;
+      return (await this.store.keys()).some((k) => isDamagedQueueKeyOf(k, key));
     });
   }
 
@@ -121,24 +124,39 @@ export class DirtyQueue {
   }
 
   private async read(key: string): Promise<DirtyObject | null> {
-    let raw = await this.store.get(key);
+    const stored = await this.store.get(key);
+    let raw = stored;
     if (typeof raw === 'string') {
       try {
         raw = JSON.parse(raw);
       } catch {
-        this.errors.add(new Error('Damaged offline queue "' + key + '": unreadable JSON text; starting a new one'));
+        await this.keepDamaged(key, stored, 'unreadable JSON text; a new one is started beside it');
         return null;
       }
     }
     if (raw === null || raw === undefined) return null;
+    const original = structuredClone(raw);
     const repaired = repairDirtyObject(raw);
     if (!repaired) {
-      this.errors.add(new Error('Damaged offline queue "' + key + '": not a record; starting a new one'));
+      await this.keepDamaged(key, stored, 'not a record; a new one is started beside it');
       return null;
     }
     if (repaired.damaged.length > 0) {
-      this.errors.add(new Error('Damaged offline queue "' + key + '": emptied ' + repaired.damaged.join(', ')));
+      await this.keepDamaged(key, original, 'emptied ' + repaired.damaged.join(', '));
+      // The repaired record replaces the damaged one, so it is kept and reported only once.
+      await this.store.set(key, repaired.record);
     }
     return repaired.record;
+  }
+
+  /**
+   * Keeps a queue record that could not be read (whole) under a key of its own: what it holds
+   * exists nowhere else. Reported once, as the record leaves the queue's key.
+   */
+  private async keepDamaged(key: string, value: unknown, why: string): Promise<void> {
+    const kept = damagedQueueKey(key);
+    const saved = await this.store.set(kept, value);
+    if (saved && !(await this.store.set(key, newDirtyObject()))) await this.store.remove(key);
+    this.errors.add(new Error('Damaged offline queue "' + key + '": ' + why + (saved ? '; the old record is kept as "' + kept + '"' : '')));
   }
 }

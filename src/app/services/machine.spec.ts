@@ -208,6 +208,7 @@ describe('Machine', () => {
       expect(b.data.uilang).toBe('en');
       expect(b.data.settings?.UILanguage).toBe(2);
       expect(await b.store.get('selectedUILanguage')).toBe('en');
+      expect([document.documentElement.lang, document.body.className]).toEqual(['en', 'default-theme lang-en']);
     });
   });
 

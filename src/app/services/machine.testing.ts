@@ -152,7 +152,15 @@ export function machineBed(hostname = 'app.example'): MachineBed {
       { provide: DataService, useFactory: () => (data ??= new FakeData(TestBed.inject(ServerService))) },
       {
         provide: TranslateService,
-        useValue: { get: () => of({}), use: () => of({}), setFallbackLang: vi.fn(), getCurrentLang: () => 'nl' },
+        useFactory: () => {
+          let current = 'nl';
+          return {
+            get: () => of({}),
+            use: (lang: string) => ((current = lang), of({})),
+            setFallbackLang: vi.fn(),
+            getCurrentLang: () => current,
+          };
+        },
       },
       {
         provide: NavController,

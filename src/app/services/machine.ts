@@ -393,8 +393,11 @@ export class Machine {
     return document.body.className.includes('dark-theme');
   }
 
+  /** Sets the body's theme and language classes, and the document's language with them. */
   SetNightmodeBoolean(on: boolean): void {
-    document.body.className = (on ? 'dark-theme' : 'default-theme') + ' lang-' + this.translate.getCurrentLang();
+    const lang = this.translate.getCurrentLang();
+    document.body.className = (on ? 'dark-theme' : 'default-theme') + ' lang-' + lang;
+    if (lang) document.documentElement.lang = lang;
   }
 
   setBodyClassName(): void {

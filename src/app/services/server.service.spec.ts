@@ -21,7 +21,7 @@ interface Setup {
   topics: string[];
 }
 
-function setup(hostname = 'app.example'): Setup {
+function setup(hostname = 'app.example', native = false): Setup {
   const stored = new Map<string, unknown>();
   const store = {
     get: vi.fn(async (key: string) => stored.get(key) ?? null),
@@ -35,7 +35,7 @@ function setup(hostname = 'app.example'): Setup {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
-      { provide: AppPlatform, useValue: { location: () => ({ hostname, host: hostname, pathname: '/' }) } },
+      { provide: AppPlatform, useValue: { native, location: () => ({ hostname, host: hostname, pathname: '/' }) } },
     ],
   });
   const events = TestBed.inject(Events);
@@ -133,12 +133,15 @@ describe('ServerService', () => {
       expect(await done).toBe(true);
     });
 
-    it('sends no session key from the main web host, where the browser session counts', () => {
+    it.each([
+      ['the main web host, where the browser session counts', false, null],
+      ['the native shell, whose web view is served from the same host name', true, SKEY],
+    ])('sends the session key or not from %s', (_, native, key) => {
       TestBed.resetTestingModule();
-      s = setup('localhost');
+      s = setup('localhost', native);
       s.server.setAuth(loginReply);
       void s.server.Connect();
-      expect(s.http.expectOne('/io/1/connect').request.body).toEqual({ SKey: null });
+      expect(s.http.expectOne('/io/1/connect').request.body).toEqual({ SKey: key });
     });
 
     it('marks the server reachable and the login good after a temporary backup', async () => {

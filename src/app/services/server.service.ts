@@ -83,7 +83,8 @@ export class ServerService {
   /** The session key to send; none on the web site's main host, where the browser session counts. */
   GetSkKey(): string | null {
     if (!this.auth) return null;
-    if (this.platform.location().hostname === environment.webHosts[0]) return null;
+    // The native shell's web view is served from "localhost" as well, but has no browser session.
+    if (!this.platform.native && this.platform.location().hostname === environment.webHosts[0]) return null;
     return this.auth.SKey;
   }
 

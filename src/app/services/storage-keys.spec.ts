@@ -75,6 +75,7 @@ describe('keys removed by a logout and by the end of the use without an account'
   it.each([
     ['anom', true],
     ['Listig-dirty', true],
+    ['Listig-dirty|damaged|1718000000000', true],
     ['anom-UserSettings', false],
     ['List+1|2|-3', false],
   ])('%s is a queue key: %s', (key, queue) => {
@@ -95,6 +96,10 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['openDlijsten4711', true],
     ['SVG_hat', true],
     ['lastkeyboard2', true],
+    ['List+4711|3|77|damaged|1718000000000', true],
+    ['jan-dirty|damaged|1718000000000', true],
+    ['anom|damaged|1718000000000', true],
+    ['jan-dirty|damaged|x', false],
     ['__proto__', false],
     ['List+4711|2|77|8|9', false],
     ['Lijst+4711|2', false],

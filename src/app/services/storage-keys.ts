@@ -64,7 +64,29 @@ const USER_CACHE_KEYS = ['complimentje', 'LastNightModus'];
  * Queues are never removed with cached data: a user named "Listig" must keep its changes.
  */
 export function isQueueKey(key: string): boolean {
-  return key === 'anom' || key.endsWith('-dirty');
+  return key === 'anom' || key.endsWith('-dirty') || DAMAGED_QUEUE.test(key);
+}
+
+/** The mark after a queue's key under which a record it could not read is kept. */
+const DAMAGED_MARK = '|damaged|';
+const DAMAGED_QUEUE = /^(?:anom|.+-dirty)\|damaged\|\d{1,16}$/s;
+
+/**
+ * The key that keeps a queue record that could not be read, beside the queue's own key: the
+ * sessions, deletions and feedback in it exist nowhere else. No user name holds "|".
+ */
+export function damagedQueueKey(queueKey: string, now: number = Date.now()): string {
+  return queueKey + DAMAGED_MARK + now;
+}
+
+/** The key that keeps a stored record its checks could not take whole, beside the record's own key. */
+export function damagedRecordKey(key: string, now: number = Date.now()): string {
+  return key + DAMAGED_MARK + now;
+}
+
+/** Whether the key keeps a damaged record of that queue. */
+export function isDamagedQueueKeyOf(key: string, queueKey: string): boolean {
+  return key.startsWith(queueKey + DAMAGED_MARK) && DAMAGED_QUEUE.test(key);
 }
 
 /** The stored keys that a logout removes. */
@@ -72,6 +94,12 @@ export function userCacheKeys(keys: readonly string[]): string[] {
   return keys.filter(
     (key) => !isQueueKey(key) && (USER_CACHE_KEYS.includes(key) || USER_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))),
   );
+}
+
+/** The key of the index of the pair a list key belongs to: "List+4711|3|2|77" gives "MyLists+4711|3|2". */
+export function indexKeyOfListKey(listKey: string): string {
+  const rest = listKey.slice(StorageKeys.skList.length);
+  return StorageKeys.skMyLists + rest.slice(0, rest.lastIndexOf('|'));
 }
 
 /** The stored keys of the use without an account (the queue "anom" is not one of them). */
@@ -92,7 +120,7 @@ const DATA_KEY = new RegExp(
     NUMBER +
     ')?(?:\\|' +
     NUMBER +
-    '){0,2}$',
+    '){0,2}(?:\\|damaged\\|\\d{1,16})?$',
 );
 /** The app's other keys: fixed names, and names followed by an id or a picture name. */
 const OTHER_KEYS = new RegExp(
@@ -110,7 +138,7 @@ const OTHER_KEYS = new RegExp(
     '|Gdl' +
     NUMBER +
     '|SVGB?_[\\w.,:;/|=+-]{1,200}' +
-    '|[\\p{L}\\p{N}._@-]{1,100}-dirty)$',
+    '|(?:anom|[\\p{L}\\p{N}._@-]{1,100}-dirty)(?:\\|damaged\\|\\d{1,16})?)$',
   'u',
 );
 

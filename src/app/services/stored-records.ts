@@ -13,6 +13,19 @@ export interface StoredRead<T> {
   value: T | null;
   /** Why the stored value was not taken; null when it was taken or nothing was stored. */
   damage: string | null;
+  /** Entries the checks left out of the record (an index's summaries, a list's words, pairs). */
+  dropped: unknown[];
+}
+
+// The entries the checks leave out while `readStored` runs them; checks of server replies leave
+// entries out without collecting them.
+let collecting: unknown[] | null = null;
+
+/** The entries that pass the check; those left out are collected for `readStored`. */
+function validEntries<T>(entries: unknown[], check: (value: unknown) => value is T): T[] {
+  const kept = entries.filter(check);
+  if (collecting && kept.length < entries.length) collecting.push(...entries.filter((entry) => !check(entry)));
+  return kept;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -29,11 +42,19 @@ export function readStored<T>(raw: unknown, check: (value: unknown) => value is 
     try {
       value = JSON.parse(value);
     } catch {
-      return { value: null, damage: 'unreadable JSON text' };
+      return { value: null, damage: 'unreadable JSON text', dropped: [] };
     }
   }
-  if (value === null || value === undefined) return { value: null, damage: null };
-  return check(value) ? { value, damage: null } : { value: null, damage: 'not a record of the expected kind' };
+  if (value === null || value === undefined) return { value: null, damage: null, dropped: [] };
+  const dropped: unknown[] = [];
+  collecting = dropped;
+  try {
+    return check(value)
+      ? { value, damage: null, dropped }
+      : { value: null, damage: 'not a record of the expected kind', dropped: [] };
+  } finally {
+    collecting = null;
+  }
 }
 
 export function isUserLanguage(value: unknown): value is UserLanguage {
@@ -48,7 +69,7 @@ export function isUserSettings(value: unknown): value is UserSettings {
     return true;
   }
   if (!Array.isArray(pairs)) return false;
-  value['Languages'] = pairs.filter(isUserLanguage);
+  value['Languages'] = validEntries(pairs, isUserLanguage);
   return true;
 }
 
@@ -67,7 +88,7 @@ function isSummary(value: unknown): value is WordListSimple {
 /** An index; entries that are no summaries are left out. */
 export function isMyLists(value: unknown): value is MyLists {
   if (!isObject(value) || !Array.isArray(value['Lijsten'])) return false;
-  value['Lijsten'] = value['Lijsten'].filter(isSummary);
+  value['Lijsten'] = validEntries(value['Lijsten'], isSummary);
   return true;
 }
 
@@ -78,7 +99,7 @@ function isWord(value: unknown): value is LearnWordUser {
 /** A list; entries that are no words are left out. */
 export function isWordListUser(value: unknown): value is WordListUser {
   if (!isObject(value) || typeof value['Id'] !== 'number' || !Array.isArray(value['Words'])) return false;
-  value['Words'] = value['Words'].filter(isWord);
+  value['Words'] = validEntries(value['Words'], isWord);
   return true;
 }
 

@@ -137,7 +137,7 @@ export class SyncReceive {
         word.Gd = due.Gd;
         word.Ft = due.Ft;
         if (updated) {
-          const asked = sessionWords?.find((s) => s.Id === word.Id);
+          const asked = sessionWords?.find((s) => s.Id === word.Id && s.Wlu === word.Wlu);
           if (asked && asked.firstq !== undefined) word.firstq = asked.firstq;
           updated.push(word);
         }

@@ -5,7 +5,7 @@
  */
 import { escapeHtml } from '../helpers/html-escape';
 import type { Doel } from '../models/dashboard';
-import type { DirtyObject, LearnSession, MemoryResult } from '../models/dirty-object';
+import type { DirtyObject, LearnSession, MemoryResult, RefusedIds } from '../models/dirty-object';
 import { replyFailed, type ServerReply } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 
@@ -47,11 +47,77 @@ export function nextSyncStep(record: DirtyObject, dirty: DirtyRecords): SyncStep
     if (dirty.goals.length > 0) return { kind: 'goal', goal: dirty.goals[0] };
     if (!dirty.refusedListsLeft) return { kind: 'zeroCounts' };
   }
-  if (record.DeletedWords.length > 0 || record.DeletedLists.length > 0 || record.DeletedDoelen.length > 0)
-    return { kind: 'deletions' };
-  if (record.LearnSessions.length > 0) return { kind: 'session', session: record.LearnSessions[0] };
-  if (record.Star && record.Unstar && (record.Star.length > 0 || record.Unstar.length > 0)) return { kind: 'stars' };
+  const deletions = openDeletions(record);
+  if (deletions.words.length > 0 || deletions.lists.length > 0 || deletions.goals.length > 0) return { kind: 'deletions' };
+  const session = record.LearnSessions.find((s) => !s.Refused);
+  if (session) return { kind: 'session', session };
+  const stars = openStars(record);
+  if (record.Star && record.Unstar && (stars.star.length > 0 || stars.unstar.length > 0)) return { kind: 'stars' };
   return { kind: 'done' };
+}
+
+function notRefused(ids: readonly number[] | undefined, refused: readonly number[] | undefined): number[] {
+  return (ids ?? []).filter((id) => !refused?.includes(id));
+}
+
+/** The queued deletions still to send: those the server has not refused. */
+export function openDeletions(record: DirtyObject): { words: number[]; lists: number[]; goals: number[] } {
+  const r = record.Refused;
+  return {
+    words: notRefused(record.DeletedWords, r?.DeletedWords),
+    lists: notRefused(record.DeletedLists, r?.DeletedLists),
+    goals: notRefused(record.DeletedDoelen, r?.DeletedDoelen),
+  };
+}
+
+/** The queued stars and unstars still to send. */
+export function openStars(record: DirtyObject): { star: number[]; unstar: number[] } {
+  return { star: notRefused(record.Star, record.Refused?.Star), unstar: notRefused(record.Unstar, record.Refused?.Unstar) };
+}
+
+/** Marks the sent ids as refused, so they stay queued but are no longer sent. */
+export function markRefused(record: DirtyObject, sent: Partial<Record<keyof RefusedIds, readonly number[]>>): void {
+  const refused = (record.Refused ??= {});
+  for (const [field, ids] of Object.entries(sent) as [keyof RefusedIds, readonly number[]][]) {
+    const marked = (refused[field] ??= []);
+    for (const id of ids) if (!marked.includes(id)) marked.push(id);
+  }
+}
+
+/** What the server refused, for the message to the user. */
+export type RefusedKind = 'list' | 'goal' | 'deletions' | 'session' | 'stars';
+
+const REFUSED_TEXTS: Record<'nl' | 'en', { heading: string; kinds: Record<RefusedKind, string> }> = {
+  nl: {
+    heading: 'De server weigerde ',
+    kinds: {
+      list: 'de lijst',
+      goal: 'het doel',
+      deletions: 'het verwijderen van woorden, lijsten of doelen',
+      session: 'een leersessie',
+      stars: 'de sterren bij woorden',
+    },
+  },
+  en: {
+    heading: 'The server refused ',
+    kinds: {
+      list: 'the list',
+      goal: 'the goal',
+      deletions: 'the removal of words, lists or goals',
+      session: 'a learn session',
+      stars: 'the stars of words',
+    },
+  },
+};
+
+/**
+ * The message about a queued change the server refused for good, as markup for the dashboard's
+ * alert: the name and the server's reason are escaped.
+ */
+export function refusedItemMessage(lang: 'nl' | 'en', kind: RefusedKind, reason: string | null | undefined, name?: string | null): string {
+  const texts = REFUSED_TEXTS[lang] ?? REFUSED_TEXTS.nl;
+  const what = texts.kinds[kind] + (name ? ' "' + escapeHtml(name) + '"' : '');
+  return texts.heading + what + ': ' + escapeHtml(reason || '?') + '<br/>\n';
 }
 
 /** How a reply of a queued item is taken: confirmed, refused for good, or to be sent again. */

@@ -4,7 +4,7 @@ import type { Dashboard, Doel } from '../models/dashboard';
 import { DirtyObject, LearnSession, newDirtyObject } from '../models/dirty-object';
 import { LoginStatus } from '../models/server-reply';
 import type { MyLists, WordListUser } from '../models/word-lists';
-import { ENGLISH, FakeServer, Loaded, list, loadedData, word } from './data.testing';
+import { ENGLISH, FakeServer, Loaded, list, loadedData, settingsOf, word } from './data.testing';
 import { CreateDashboard } from './model-factory';
 import { BAD_CHARACTERS } from './sync-steps';
 
@@ -157,8 +157,9 @@ describe('the sync', () => {
     });
     await loaded.data.CheckDirty();
     const left = await stored(loaded);
-    expect(server.callsOf('DeleteIds').map(([words]) => words)).toEqual([[5]]);
-    expect([left.DeletedWords, left.LearnSessions.map((s) => s.Sec), left.Star]).toEqual([[6], [1, 3], [101]]);
+    // The deletion queued meanwhile goes in the same sync, as a second request.
+    expect(server.callsOf('DeleteIds').map(([words]) => words)).toEqual([[5], [6]]);
+    expect([left.DeletedWords, left.LearnSessions.map((s) => s.Sec), left.Star]).toEqual([[], [1, 3], [101]]);
   });
 
   it('sends, in the same sync, a session queued while the others were under way', async () => {
@@ -172,14 +173,23 @@ describe('the sync', () => {
     expect((await stored(loaded)).LearnSessions).toEqual([]);
   });
 
-  it('takes sent sessions out of the stored queue in batches, each one once', async () => {
-    const many = Array.from({ length: 60 }, (_, i) => session(i));
-    const loaded = await device([list(1, 1)], { LearnSessions: many });
-    const writes = vi.spyOn(loaded.store, 'set');
-    await loaded.data.CheckDirty();
-    expect(server.callsOf('SaveWoordjes')).toHaveLength(60);
-    expect((await stored(loaded)).LearnSessions).toEqual([]);
-    expect(writes.mock.calls.filter(([key]) => key === 'jan-dirty').length).toBeLessThan(10);
+  it('takes each confirmed session out of the stored queue at once: a reload after 3 of 30 re-sends none of the 3', async () => {
+    const loaded = await device([list(1, 1)], { LearnSessions: Array.from({ length: 30 }, (_, i) => session(i)) });
+    const ids = (): string[] => server.callsOf('SaveWoordjes').map(([, id]) => id as string);
+    // The fourth reply never comes: the page is reloaded while it is under way.
+    server.on('SaveWoordjes', () => (ids().length > 3 ? new Promise(() => undefined) : { Ok: true }));
+    void loaded.data.CheckDirty();
+    await vi.advanceTimersByTimeAsync(100);
+    const confirmed = ids().slice(0, 3);
+    expect(ids()).toHaveLength(4);
+
+    server.calls.length = 0;
+    server.on('SaveWoordjes', () => ({ Ok: true }));
+    const reloaded = loadedData(server, [list(1, 1)], loaded.store);
+    await reloaded.data.CheckDirty();
+    expect(ids()).toHaveLength(27);
+    expect(ids().filter((id) => confirmed.includes(id))).toEqual([]);
+    expect((await stored(reloaded)).LearnSessions).toEqual([]);
   });
 
   describe('a list text the server refuses for its characters', () => {
@@ -203,6 +213,103 @@ describe('the sync', () => {
       await vi.advanceTimersByTimeAsync(10);
       await data.CheckDirty();
       expect(data.errorMessage.match(/&lt;b&gt;/g)).toHaveLength(1);
+    });
+  });
+
+  describe('a queued change the server refuses for good', () => {
+    it('keeps a refused session marked, tells the user once, sends the later session and star, and leaves the status', async () => {
+      const loaded = await device([list(1, 1)], { LearnSessions: [session(1), session(2)], Star: [101], Unstar: [] });
+      server.on('SaveWoordjes', (s) =>
+        (s as LearnSession).Sec === 1 ? { Error: true, Message: 'Ongeldige <sessie>' } : { Ok: true },
+      );
+      await loaded.data.CheckDirty();
+      expect(server.names()).toEqual(['Connect', 'SaveWoordjes', 'SaveWoordjes', 'Starred', 'GetDashboard']);
+      expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
+      const left = await stored(loaded);
+      expect(left.LearnSessions.map((s) => [s.Sec, s.Refused])).toEqual([[1, 'Ongeldige <sessie>']]);
+      expect(left.Star).toEqual([]);
+      expect(loaded.data.errorMessage).toBe('De server weigerde een leersessie: Ongeldige &lt;sessie&gt;<br/>\n');
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      server.calls.length = 0;
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('SaveWoordjes')).toEqual([]);
+      expect(loaded.data.errorMessage.match(/weigerde/g)).toHaveLength(1);
+    });
+
+    it.each([
+      ['deletions', { DeletedWords: [5] }, 'DeleteIds'],
+      ['stars', { Star: [101], Unstar: [] }, 'Starred'],
+    ])('keeps refused %s queued but sends them no more, and goes on with the sessions', async (_, fields, operation) => {
+      const loaded = await device([list(1, 1)], { ...fields, LearnSessions: [session(1)] });
+      server.on(operation, () => ({ Error: true, Message: 'nee' }));
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('SaveWoordjes')).toHaveLength(1);
+      expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
+      const left = await stored(loaded);
+      expect(left).toMatchObject({ ...fields, LearnSessions: [] });
+      expect(await loaded.dirty.hasDirty()).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      server.calls.length = 0;
+      await loaded.data.CheckDirty();
+      expect(server.callsOf(operation)).toEqual([]);
+    });
+  });
+
+  describe('a logout with unsent changes', () => {
+    async function editedDevice(): Promise<Loaded> {
+      const edited = list(1, 2, { dirty: true });
+      edited.Words[0] = { ...edited.Words[0], W2: 'nieuw', dirty: true };
+      const made = list(-1, 0, { dirty: true });
+      made.Words = [word(-1, -1, 'dog', 'hond', { dirty: true })];
+      const loaded = await device([edited, list(2, 1), made], { Cnt: 2, WordsCnt: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      return loaded;
+    }
+
+    /** The logout's steps, as the facade takes them. */
+    async function logout({ data }: Loaded): Promise<void> {
+      await data.ClearUserCache();
+      data.Reset(true);
+      server.auth = null;
+      server.UID = null;
+    }
+
+    it('keeps the edited lists and sends them once after the same user logs in again', async () => {
+      const loaded = await editedDevice();
+      await logout(loaded);
+      const { data, store } = loaded;
+      expect(['List+4711|2|1', 'List+4711|2|2', 'List+4711|2|-1'].map((k) => store.data.has(k))).toEqual([true, false, true]);
+
+      server.login();
+      server.on('GetUserSettings', () => settingsOf(4711));
+      server.on('GetDashboard', () => ({ ...CreateDashboard(ENGLISH, null, NOW), UID: 4711, Know: 1 }));
+      server.on('GetMijnWoordenlijst', (id) => list(id as number, 1));
+      server.on('Invoerveld', (_f, _l1, _l2, _n, _a, id) => (id === -1 ? list(42, 1) : list(1, 2)));
+      server.calls.length = 0;
+      data.InitializeFromStorage();
+      await vi.advanceTimersByTimeAsync(3000);
+      const sent = server.callsOf('Invoerveld').map(([form, , , , , id]) => [id, form]);
+      expect(sent).toEqual([
+        [1, expect.stringContaining('=a1=nieuw=')],
+        [-1, expect.stringContaining('=dog=hond=')],
+      ]);
+      expect(await stored(loaded)).toMatchObject({ Cnt: 0, WordsCnt: 0 });
+    });
+
+    it('ends a sync under way at the logout: its replies reach neither the former user’s queue nor the next user’s', async () => {
+      const loaded = await editedDevice();
+      let answer: (reply: unknown) => void = () => undefined;
+      server.on('Invoerveld', () => new Promise((resolve) => (answer = resolve)));
+      void loaded.data.CheckDirty();
+      await vi.advanceTimersByTimeAsync(0);
+      await logout(loaded);
+      server.auth = { SKey: 'p', SessionId: 99, UserName: 'piet', Status: LoginStatus.LoggedIn, ReferrerUrl: '', UID: 99 };
+      answer(list(1, 2));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.callsOf('Invoerveld')).toHaveLength(1);
+      expect([...loaded.store.data.keys()].filter((k) => k.startsWith('anom') || k.startsWith('piet'))).toEqual([]);
+      expect(loaded.store.data.get('jan-dirty')).toMatchObject({ Cnt: 2, WordsCnt: 1 });
     });
   });
 

@@ -3,7 +3,7 @@ import { DateJsontoDate } from '../helpers/dates';
 import { WoordjesHelper } from '../helpers/word-notation';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession } from '../models/dirty-object';
-import { LoginStatus, replyFailed } from '../models/server-reply';
+import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DataService } from './data.service';
 import { DirtyChange, DirtyQueue } from './dirty-queue';
@@ -21,7 +21,11 @@ import {
   feedbackRequestId,
   newRequestId,
   needsRequestIds,
+  markRefused,
   nextSyncStep,
+  openDeletions,
+  openStars,
+  refusedItemMessage,
   refusedSaveMessage,
   removeByRequestId,
   removeFeedback,
@@ -32,8 +36,6 @@ import {
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */
 const MAX_ROUNDS = 100_000;
-/** Confirmed items leave the stored queue this many at a time. */
-const CONFIRM_BATCH = 25;
 
 /** A list or goal as sent, with the request id the server knows the send by. */
 type WithRequest<T> = T & { RequestId?: string };
@@ -57,6 +59,10 @@ export class DataSync {
   clock: () => Date = () => new Date();
   /** Lists the server refused during the sync under way; they stay marked for the user to fix. */
   private readonly refused = new Set<number>();
+  /** Goals the server refused during the sync under way. */
+  private readonly refusedGoals = new Set<Doel>();
+  /** The queue the sync under way sends: a logout or another login meanwhile ends it. */
+  private owner = '';
 
   constructor(private readonly d: DataService) {
     this.receive = new SyncReceive(d);
@@ -149,20 +155,21 @@ export class DataSync {
 
   /**
    * Sends the rest of the queue, one item per reply; false at the first reply that fails (the
-   * item and all after it stay queued). Confirmed items leave the stored queue in batches, as
-   * the queue is rewritten whole at each change: a reload in between sends them again, which
-   * their request ids (or, for deletions and stars, their nature) make harmless.
+   * item and all after it stay queued). Each confirmed item leaves the stored queue at once, so
+   * a reload in between sends none of them again.
    */
   async processDirty(): Promise<boolean> {
     this.refused.clear();
+    this.refusedGoals.clear();
+    this.owner = this.dirty.getDirtyKey();
     let record = await this.dirty.getDirtyObject();
-    const confirmed: DirtyChange[] = [];
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
+      if (this.loginChanged()) return false;
       this.d.dirtyObjects = record;
       // Sessions queued while the sync runs get their request id before they are sent.
       if (needsRequestIds(record)) {
-        record = await this.confirm(confirmed, (r) => void assignRequestIds(r));
+        record = await this.dirty.update((r) => void assignRequestIds(r));
         continue;
       }
       const step = nextSyncStep(record, this.dirtyRecords());
@@ -194,39 +201,28 @@ export class DataSync {
           break;
         case 'done':
           // What was queued meanwhile comes back with the stored record, and is sent too.
-          record = await this.confirm(confirmed, (r) => (r.ProcessCount = 0));
+          record = await this.dirty.update((r) => (r.ProcessCount = 0));
           if (record && (needsRequestIds(record) || nextSyncStep(record, this.dirtyRecords()).kind !== 'done'))
             continue;
           return true;
       }
-      if (change === null) {
-        if (confirmed.length > 0) await this.confirm(confirmed);
-        return false;
-      }
+      if (change === null || this.loginChanged()) return false;
       if (!change) continue;
-      change(record);
-      confirmed.push(change);
-      if (confirmed.length >= CONFIRM_BATCH || step.kind === 'zeroCounts') record = await this.confirm(confirmed);
+      // The stored record is the one to change: what was queued meanwhile is in it.
+      record = await this.dirty.update(change);
     }
     this.errors.add(new Error('Sync stopped: the queue did not empty after ' + MAX_ROUNDS + ' rounds'));
     return false;
   }
 
-  /** Applies the confirmed changes (and one more) to the stored queue; the record as stored now. */
-  private async confirm(confirmed: DirtyChange[], extra?: DirtyChange): Promise<DirtyObject | null> {
-    const changes = confirmed.splice(0);
-    if (extra) changes.push(extra);
-    return this.dirty.update((r) => {
-      for (const change of changes) change(r);
-    });
-  }
-
   private dirtyRecords(): DirtyRecords {
     const lists = this.d.ListsInOrder().filter((list) => list.dirty);
+    const goals = (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty);
     return {
       lists: lists.filter((list) => !this.refused.has(list.Id)),
-      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)),
-      goals: (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty),
+      // Refused lists and goals keep their mark, so the counts stay for the next sync.
+      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)) || goals.some((goal) => this.refusedGoals.has(goal)),
+      goals: goals.filter((goal) => !this.refusedGoals.has(goal)),
     };
   }
 
@@ -262,16 +258,37 @@ export class DataSync {
       d.language?.Id,
       list.RequestId,
     );
-    if (d.CheckCall(reply) && isWordListUser(reply)) {
+    if (this.loginChanged()) return false;
+    if (replyVerdict(reply) !== 'refused') {
+      if (!d.CheckCall(reply) || !isWordListUser(reply)) return false;
       await this.adoptSentList(reply, sentId, sent);
       return true;
     }
-    if (reply.Message !== BAD_CHARACTERS) return false;
-    // The user must change these words; until then the list keeps its mark and its words stay here.
+    // Refused for good: until the user changes it the list keeps its mark and its words stay here.
     this.refused.add(sentId);
-    const message = refusedSaveMessage(words);
-    if (!d.errorMessage.includes(message)) d.errorMessage += message;
+    this.tellRefused(
+      reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.uilang, 'list', reply.Message, list.Name),
+    );
     return true;
+  }
+
+  /** Whether the login changed since the sync began: its replies must not reach another user's data. */
+  private loginChanged(): boolean {
+    return this.dirty.getDirtyKey() !== this.owner;
+  }
+
+  /** Adds a message about a refused change for the dashboard, once. */
+  private tellRefused(message: string): void {
+    if (!this.d.errorMessage.includes(message)) this.d.errorMessage += message;
+  }
+
+  /**
+   * How the sync takes a reply: a refusal for good is an answer, so the login status stays as
+   * it is; else the reply is checked as every call's, and null means it did not get through.
+   */
+  private judge(reply: ServerReply): 'done' | 'refused' | null {
+    if (replyVerdict(reply) === 'refused') return 'refused';
+    return this.d.CheckCall(reply) ? 'done' : null;
   }
 
   /** The server's copy of a sent list takes the device copy's place, with the changes made meanwhile on top. */
@@ -329,7 +346,13 @@ export class DataSync {
       goal.UserWordLists ?? [],
       goal.RequestId,
     );
-    if (!d.CheckCall(reply) || !reply.Doel) return false;
+    const verdict = this.judge(reply);
+    if (verdict === 'refused') {
+      this.refusedGoals.add(goal);
+      this.tellRefused(refusedItemMessage(d.uilang, 'goal', reply.Message, goal.Name));
+      return true;
+    }
+    if (!verdict || !reply.Doel) return false;
     const at = dashboard.Doelen.indexOf(goal);
     if (at < 0) {
       if (sentId <= 0 && reply.Doel.Id > 0) await this.dirty.addDeletedDoel(reply.Doel.Id);
@@ -347,11 +370,14 @@ export class DataSync {
   }
 
   private async sendDeletions(record: DirtyObject): Promise<DirtyChange | null> {
-    const words = [...record.DeletedWords];
-    const lists = [...record.DeletedLists];
-    const goals = [...record.DeletedDoelen];
+    const { words, lists, goals } = openDeletions(record);
     const reply = await this.server.DeleteIds(words, lists, goals);
-    if (!this.d.CheckCall(reply)) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'deletions', reply.Message));
+      return (r) => markRefused(r, { DeletedWords: words, DeletedLists: lists, DeletedDoelen: goals });
+    }
     return (r) => {
       this.countRound(r);
       removeSent(r.DeletedWords, words);
@@ -361,9 +387,21 @@ export class DataSync {
   }
 
   private async sendSession(session: Identified<LearnSession>): Promise<DirtyChange | null> {
-    const { RequestId, ...fields } = session;
+    const { RequestId, Refused: _refused, ...fields } = session;
     const reply = await this.server.SaveWoordjes(fields, RequestId);
-    if (!this.d.CheckCall(reply)) return null;
+    // After a logout the session stays in its user's queue; sent again, the server applies it once.
+    if (this.loginChanged()) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      // Kept, marked with the reason, so later sessions and stars still go.
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'session', reply.Message));
+      const reason = reply.Message || '?';
+      return (r) => {
+        const queued = r.LearnSessions.find((s) => (s as Identified<LearnSession>).RequestId === RequestId);
+        if (queued) queued.Refused = reason;
+      };
+    }
     if (reply.Words && reply.Result) {
       await this.processWordsDue(reply.Words, null, reply.Result.Language ?? 0, reply.Result.Language2 ?? null);
     }
@@ -374,10 +412,14 @@ export class DataSync {
   }
 
   private async sendStars(record: DirtyObject): Promise<DirtyChange | null> {
-    const star = [...(record.Star ?? [])];
-    const unstar = [...(record.Unstar ?? [])];
+    const { star, unstar } = openStars(record);
     const reply = await this.server.Starred(star, unstar);
-    if (!this.d.CheckCall(reply)) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    if (verdict === 'refused') {
+      this.tellRefused(refusedItemMessage(this.d.uilang, 'stars', reply.Message));
+      return (r) => markRefused(r, { Star: star, Unstar: unstar });
+    }
     return (r) => {
       this.countRound(r);
       removeSentStars(r, star, unstar);

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+
+/** The interface language as the page shows it: heading, document language and body class. */
+async function shownLanguage(page: Page): Promise<{ path: string; lang: string; bodyClass: boolean }> {
+  return page.evaluate(() => ({
+    path: window.location.pathname,
+    lang: document.documentElement.lang,
+    bodyClass: document.body.classList.contains('lang-en') && !document.body.classList.contains('lang-nl'),
+  }));
+}
+
+describe('the interface language of the English web site', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('a fresh browser at /learnwords/ stays English, keeps its path and stays English after a reload', async () => {
+    const page = await app.newPage({ locale: 'nl-NL' });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    // A hostile query string must stay inert text in the address.
+    await page.goto(app.baseUrl + '/learnwords/?q=<img src=x onerror=alert(1)>');
+    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    await page.waitForURL(/\/learnwords\/\?q=.*#\/welkom/);
+    // The first start stores its settings and then checks the interface language against them:
+    // the page must still be English once that has had its time.
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByRole('heading', { name: 'Welcome to Fimblo' }).count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).count(), 0);
+    assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
+    assert.equal(dialogs, 0);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});
