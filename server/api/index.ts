@@ -4,6 +4,7 @@ import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
 import { registerFeedback } from './feedback';
 import { registerGoals } from './goals';
+import { registerHomePage } from './home-page';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
 import { refuse } from './operation';
@@ -39,13 +40,17 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return reply.code(status).send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
+    return reply
+      .code(status)
+      .send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
   });
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(refuse(`Onbekende opdracht: ${request.method} ${request.url.split('?')[0].slice(0, 100)}`)),
   );
 
+  // Its hooks add a missing pair before the operations below look for it.
+  registerHomePage(app, store);
   registerAuth(app, store);
   registerSettings(app, store);
   registerDashboard(app, store);
