@@ -40,9 +40,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return reply
-      .code(status)
-      .send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
+    return reply.code(status).send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
   });
 
   app.setNotFoundHandler((request, reply) =>

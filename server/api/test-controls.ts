@@ -49,8 +49,7 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       return;
     }
     const { mode, ms } = fail;
-    if (fail.remaining !== null && --fail.remaining <= 0)
-      fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
+    if (fail.remaining !== null && --fail.remaining <= 0) fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     switch (mode) {
       case 'unreachable':
         reply.hijack();
@@ -78,35 +77,17 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/__test/fail', async (request) => {
-    const checked = checkBody(request.body, {
-      mode: 'string',
-      count: 'int?',
-      path: 'string?',
-      ms: 'int?',
-      skip: 'int?',
-    });
+    const checked = checkBody(request.body, { mode: 'string', count: 'int?', path: 'string?', ms: 'int?', skip: 'int?' });
     if ('message' in checked) return refuse(checked.message);
     const { mode, count, path, ms, skip } = checked.body;
     if (!MODES.includes(mode as FailMode)) return refuse('Onbekende mode: ' + mode);
-    fail = {
-      mode: mode as FailMode,
-      remaining: count ?? null,
-      path: path ?? null,
-      ms: ms ?? 0,
-      skip: Math.max(0, skip ?? 0),
-    };
+    fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0, skip: Math.max(0, skip ?? 0) };
     return { Ok: true };
   });
 
   // The user's next "/io/1/anomstats" reply carries a message; without a user name anyone's does.
   app.post('/__test/next-message', async (request) => {
-    const checked = checkBody(request.body, {
-      UserName: 'string?',
-      Id: 'int?',
-      Subject: 'string?',
-      Message: 'string?',
-      Action: 'string?',
-    });
+    const checked = checkBody(request.body, { UserName: 'string?', Id: 'int?', Subject: 'string?', Message: 'string?', Action: 'string?' });
     if ('message' in checked) return refuse(checked.message);
     const { UserName, ...fields } = checked.body;
     const userId = UserName ? userIdOf(UserName) : 0;
