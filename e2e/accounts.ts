@@ -16,7 +16,11 @@ export function newAccount(prefix = 'anna'): TestAccount {
 }
 
 /** Signs up (when asked) and logs in from the page; resolves the login reply. */
-export async function logIn(page: Page, account: TestAccount, signUp = true): Promise<{ UserName: string; SessionId: string }> {
+export async function logIn(
+  page: Page,
+  account: TestAccount,
+  signUp = true,
+): Promise<{ UserName: string; SessionId: string }> {
   // No named helpers inside evaluate: the test runner's transform would reference its own helpers there.
   return page.evaluate(
     async ({ account, signUp }) => {
@@ -38,7 +42,11 @@ export async function signUpAndStart(page: Page, account: TestAccount = newAccou
   await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
   await logIn(page, account);
   await page.reload();
-  await page.locator('ion-menu[menu-id="menu1"]').getByText(new RegExp(account.UserName)).first().waitFor({ state: 'attached' });
+  await page
+    .locator('ion-menu[menu-id="menu1"]')
+    .getByText(new RegExp(account.UserName))
+    .first()
+    .waitFor({ state: 'attached' });
   return account;
 }
 

@@ -38,7 +38,11 @@ async function takeSampleList(page: Page): Promise<void> {
 describe('the home page', () => {
   let app: AppUnderTest;
   const control = (path: string, body: unknown = {}) =>
-    fetch(app.baseUrl + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(app.baseUrl + '/__test/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   before(async () => {
     app = await startApp();
@@ -63,7 +67,9 @@ describe('the home page', () => {
     assert.ok(listsBefore.length >= 1, 'a list on the device');
 
     // The refresher's gesture ends in its ionRefresh event.
-    await page.evaluate(() => document.querySelector('app-dashboard ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')));
+    await page.evaluate(() =>
+      document.querySelector('app-dashboard ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')),
+    );
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     const listsAfter = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
@@ -81,7 +87,11 @@ describe('the home page', () => {
     await takeSampleList(page);
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
     const lists = await page.evaluate(async () => {
-      const reply = await fetch('/io/1/mywordlists', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ Language: 3, Language2: 1 }) });
+      const reply = await fetch('/io/1/mywordlists', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Language: 3, Language2: 1 }),
+      });
       return ((await reply.json()) as { Lijsten: { Naam: string }[] }).Lijsten.map((l) => l.Naam);
     });
     assert.deepEqual(lists, ['Testlijst']);
@@ -102,7 +112,12 @@ describe('the home page', () => {
 
   it('a server message runs no script, and only an http(s) link gets a button that opens it', async () => {
     let dialogs = 0;
-    await control('next-message', { Id: 7, Subject: 'Nieuws ' + HOSTILE, Message: HOSTILE + 'Hallo\nwereld', Action: 'javascript:alert(1)' });
+    await control('next-message', {
+      Id: 7,
+      Subject: 'Nieuws ' + HOSTILE,
+      Message: HOSTILE + 'Hallo\nwereld',
+      Action: 'javascript:alert(1)',
+    });
     const page = await app.newPage();
     page.on('dialog', (dialog) => {
       dialogs++;
@@ -117,10 +132,17 @@ describe('the home page', () => {
     await box.getByRole('button', { name: 'Sluiten' }).click();
     await box.waitFor({ state: 'detached' });
 
-    await control('next-message', { Id: 8, Subject: 'Lees', Message: 'Meer', Action: 'https://example.nl/nieuws "Lees meer"' });
+    await control('next-message', {
+      Id: 8,
+      Subject: 'Lees',
+      Message: 'Meer',
+      Action: 'https://example.nl/nieuws "Lees meer"',
+    });
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await page.context().route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
+    await page
+      .context()
+      .route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
     const popup = page.waitForEvent('popup');
     await page.locator('.message').getByRole('button', { name: 'Lees meer' }).click();
     const opened = await popup;
@@ -134,15 +156,23 @@ describe('the home page', () => {
     const page = await app.open('/');
     await waitForHome(page);
     const account = await signUpAndStart(page, newAccount());
-    await control('next-follower', { UserName: account.UserName, Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' } });
+    await control('next-follower', {
+      UserName: account.UserName,
+      Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' },
+    });
     await page.getByRole('button', { name: 'Engels' }).click();
     const alert = page.locator('ion-alert');
     await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
-    assert.match(await alert.locator('.alert-message').innerText(), /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/);
+    assert.match(
+      await alert.locator('.alert-message').innerText(),
+      /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/,
+    );
     assert.equal(await alert.locator('img').count(), 0);
     await alert.getByRole('button', { name: 'Ja' }).click();
     for (let i = 0; i < 50; i++) {
-      const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as { AddTeacherNameEmail: string }[];
+      const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {
+        AddTeacherNameEmail: string;
+      }[];
       if (answers.length > 0) {
         assert.equal(answers[0].AddTeacherNameEmail, '77');
         break;
