@@ -56,13 +56,12 @@ describe('the home page', () => {
     await control('reset');
   });
 
-  it('without an account: takes the sample list, shows what is due, and a pull to refresh keeps every list', async () => {
+  it('without an account: lands with the sample list counted, and a pull to refresh keeps every list', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij woordjes leren Engels' }).waitFor();
-    const sample = page.locator('.sample-words');
-    assert.match(await sample.innerText(), /welcome\s*=\s*welkom/);
-    await takeSampleList(page);
-    await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    await page.getByRole('heading', { name: 'Woordjes leren Engels' }).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Testlijst gebruiken' }).count(), 0);
     const listsBefore = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
     assert.ok(listsBefore.length >= 1, 'a list on the device');
 
@@ -101,8 +100,7 @@ describe('the home page', () => {
 
   it('offline shows the counts of the device', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij woordjes leren Engels' }).waitFor();
-    await takeSampleList(page);
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
     await control('fail', { mode: 'unreachable' });
     await page.reload();
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();

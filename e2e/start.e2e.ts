@@ -14,8 +14,8 @@ describe('starting the app', () => {
 
   it('opens on the home page in Dutch with no console error, and the side menu opens', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij woordjes leren Engels' }).waitFor();
-    await page.getByRole('button', { name: 'Testlijst gebruiken' }).waitFor();
+    await page.getByRole('heading', { name: 'Woordjes leren Engels' }).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     assert.match(page.url(), /#\/welkom$/);
     assert.equal(await page.title(), 'Fimblo: Snel en makkelijk woordjes leren (en ook gratis!)');
     assert.equal(await page.locator('#infotekst').count(), 0);

@@ -133,6 +133,7 @@ function fakeMachine(settings: UserSettings) {
     SetNoOfflineData: vi.fn(),
     UpdateDashboard: vi.fn(async () => true),
     GetAllWords: vi.fn(async () => []),
+    GetMyListsIfLoaded: vi.fn(() => null as { Lijsten: unknown[] } | null),
     NieuweWoordenlijst: vi.fn(async () => ({ Id: -2 })),
     CheckInternet: vi.fn(async () => true),
     TempBackupSync: vi.fn(),
@@ -226,6 +227,17 @@ describe('DashboardPage', () => {
     machine.nextTimeReloadDashboard = true;
     p.ionViewDidEnter();
     expect(recount).toHaveBeenCalledTimes(2);
+  });
+
+  it('recounts once when the pair’s lists load after a record that says there are none', async () => {
+    const p = page();
+    const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
+    p.setDashboard(record({ HasWordLists: false }));
+    expect(recount).not.toHaveBeenCalled();
+    machine.GetMyListsIfLoaded.mockReturnValue({ Lijsten: [{}] });
+    p.setDashboard(record({ HasWordLists: false }));
+    p.setDashboard(record({ HasWordLists: false }));
+    expect(recount).toHaveBeenCalledTimes(1);
   });
 
   describe('counters', () => {

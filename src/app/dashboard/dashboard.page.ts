@@ -123,7 +123,8 @@ export class DashboardPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   // Page state
-  readonly data = signal<Dashboard | null>(null);
+  /** The data layer recounts its record in place, so every set counts as a change. */
+  readonly data = signal<Dashboard | null>(null, { equal: () => false });
   readonly loading = signal(true);
   readonly kiestaal = signal(false);
   readonly noOfflineData = signal(false);
@@ -143,6 +144,8 @@ export class DashboardPage implements OnInit {
   dashboardonce = false;
   userDeletedPopupOnce = false;
   keyboardOff = false;
+  /** Whether the record was recounted once because lists had loaded after it was made. */
+  private listsRecounted = false;
   readonly webMode = this.machine.platform.webMode();
 
   // Counters, statistics and the message box
@@ -224,6 +227,7 @@ export class DashboardPage implements OnInit {
     on(Topics.AllLoaded, () => {
       this.events.publish(Topics.leftMenuCheckStatus, SOURCE, SOURCE);
       this.machine.tick();
+      this.recountForLoadedLists();
     });
     on(Topics.loginCheckStatus, () => this.loginstatus.set(this.machine.getLoginStatus()));
     on(Topics.resetDashboard, () => this.data.set(null));
@@ -336,7 +340,20 @@ export class DashboardPage implements OnInit {
     if (!noData) {
       this.setData(record);
       this.setKnow(record.Know, record.StillKnow, record.ToRehearse, record.IsNew, points);
+      this.recountForLoadedLists();
     }
+  }
+
+  /**
+   * A record made before the pair's lists were loaded (a first start makes a sample list) says
+   * there are none: recount once, so the page offers no second sample list beside the first.
+   */
+  private recountForLoadedLists(): void {
+    const record = this.data();
+    if (!record || record.HasWordLists || this.listsRecounted || !this.machine.GetMyListsIfLoaded()?.Lijsten.length)
+      return;
+    this.listsRecounted = true;
+    void this.reloaddashboard();
   }
 
   /** Another user's session on this device: the page starts again as that user. */
