@@ -35,6 +35,19 @@ async function takeSampleList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
 }
 
+/** Takes the session's settings dialog and answers every word as easy, then closes the end screen. */
+async function learnEveryWord(page: Page, words: number): Promise<void> {
+  await page.getByRole('button', { name: /Start!/ }).click();
+  const session = page.locator('app-leren ion-content');
+  await session.locator('ion-button', { hasText: 'Start' }).click();
+  for (let i = 0; i < 2 * words; i++) {
+    await session.locator('ion-button', { hasText: 'Ik heb het antwoord in gedachten' }).click();
+    await session.locator('ion-button', { hasText: 'Makkelijk' }).click();
+  }
+  await session.getByText('Klaar!').waitFor();
+  await session.locator('ion-button', { hasText: 'OK' }).click();
+}
+
 describe('the home page', () => {
   let app: AppUnderTest;
   const control = (path: string, body: unknown = {}) =>
@@ -76,6 +89,30 @@ describe('the home page', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  it('without an account: a key starts a session and back home the counters have changed', async () => {
+    const page = await app.open('/');
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    assert.match(await page.locator('.counters').innerText(), /Je kent\s+0\s+woordjes!/);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForURL(/#\/leren\/engels$/);
+    await learnEveryWord(page, 4);
+    await page.waitForURL(/#\/welkom/);
+    await page
+      .locator('.counters')
+      .getByText(/Je kent\s+4\s+woordjes!/)
+      .waitFor();
+    await page.getByRole('heading', { name: 'Geen woordjes in het Engels meer te leren!' }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('without an account: the button starts a session of the due words', async () => {
+    const page = await app.open('/');
+    await page.getByRole('button', { name: 'Start een leersessie!' }).click();
+    await page.waitForURL(/#\/leren\/engels$/);
+    await page.getByRole('button', { name: /Start!/ }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('a fresh account picks French by flag, takes the sample list and has it once on the server', async () => {
     const page = await app.open('/');
     await waitForHome(page);
@@ -98,13 +135,16 @@ describe('the home page', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
-  it('offline shows the counts of the device', async () => {
+  it('offline shows the counts of the device and starts a session', async () => {
     const page = await app.open('/');
     await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
     await control('fail', { mode: 'unreachable' });
     await page.reload();
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).click();
+    await page.waitForURL(/#\/leren\/engels$/);
+    await page.getByRole('button', { name: /Start!/ }).waitFor();
     assert.deepEqual(unexpectedErrors(app, page), []);
   });
 

@@ -67,6 +67,8 @@ const OPEN_WORD_LIST_KEY = 'openwordlist';
 const APP_RATE_KEY = 'doAppRate';
 const PLACEHOLDER_PIMP = '["question"]';
 const COUNT_STEP_MS = 100;
+/** The pages of the account dialogs that also have a route. */
+const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
 /** The flags offered for a first pair: English, French, German, Spanish. */
 const FIRST_FLAGS = [2, 3, 4, 5];
 
@@ -803,12 +805,13 @@ export class DashboardPage implements OnInit {
     void this.openDialog('ChangeLanguage').then(() => this.machine.navigateRoot('welkom/:lang'));
   }
 
-  /** Opens an account dialog by its page's route, passing its input along. */
+  /**
+   * Opens an account dialog through its page's route, with its input as the route's record; a
+   * dialog whose page is not in this version opens nothing.
+   */
   private async openDialog(name: string, input?: object): Promise<void> {
-    const route =
-      { ChangeLanguage: 'taalaanpassen', ChangeOwnLanguage: 'taaleigen', Feedback: 'feedback', Admin: 'admin' }[name] ??
-      name;
-    if (!this.router.config.some((r) => r.path === route)) return;
+    const route = DIALOG_ROUTES[name];
+    if (!route || !this.router.config.some((r) => r.path === route)) return;
     await this.machine.navigateForward(route, input);
   }
 
