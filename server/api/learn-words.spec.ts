@@ -1,3 +1,4 @@
+import { iidToAbc } from '../../src/app/helpers/session-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestUser } from './testing';
@@ -19,7 +20,8 @@ describe('the words of a learn session, and shared lists', () => {
         ...fields,
       })
     ).json();
-  const grade = (text: string) => call(app, user, '/io/1/savewoordjesdata', { Sec: 10, Words: text, Oefenen: 0 });
+  const grade = (text: string) =>
+    call(app, user, '/io/1/savewoordjesdata', { Sec: 10, Words: text, Oefenen: 0, Check: iidToAbc(0) });
   const learnWords = async (fields: Record<string, unknown> = {}) =>
     (
       await call(app, user, '/io/1/leerwoordjes', {
