@@ -1,11 +1,13 @@
 /**
  * Where the stand-in server keeps its state: records by kind and id, behind one small
- * interface so that the in-memory store can give way to a database. Every read and write copies
- * the record, so no caller holds the store's own object.
+ * interface, in memory (tests) or in a database file (`sqlite-store.ts`). Every read and write
+ * copies the record, so no caller holds the store's own object.
  */
 
-/** The kinds of records the server keeps. */
-export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request';
+/** The kinds of records the server keeps; a new kind needs only its entry here. */
+export const KINDS = ['user', 'session', 'list', 'report', 'feedback', 'goal', 'learn', 'memory', 'request'] as const;
+
+export type Kind = (typeof KINDS)[number];
 
 export interface Store {
   get<T>(kind: Kind, id: string | number): T | undefined;
@@ -15,12 +17,21 @@ export interface Store {
   /** A new id of the kind, above every id it gave before. */
   nextId(kind: Kind | 'word' | 'pair'): number;
   clear(): void;
+  /**
+   * Runs the writes of `work` as one: when it throws, none of them stays. A transaction inside
+   * another is part of it. The synchronous part of `work` is covered; writes after an `await`
+   * need a transaction of their own.
+   */
+  transaction<T>(work: () => T): T;
+  close(): void;
 }
 
 /** The in-memory store: state lives as long as the process. */
 export class MemoryStore implements Store {
   private readonly tables = new Map<Kind, Map<string, unknown>>();
   private readonly counters = new Map<string, number>();
+  /** How to undo the writes of the running transaction, newest last. */
+  private undo: Array<() => void> | null = null;
 
   get<T>(kind: Kind, id: string | number): T | undefined {
     const value = this.table(kind).get(String(id));
@@ -28,10 +39,13 @@ export class MemoryStore implements Store {
   }
 
   put<T>(kind: Kind, id: string | number, value: T): void {
-    this.table(kind).set(String(id), structuredClone(value));
+    const copy = structuredClone(value);
+    this.remember(kind, String(id));
+    this.table(kind).set(String(id), copy);
   }
 
   remove(kind: Kind, id: string | number): void {
+    this.remember(kind, String(id));
     this.table(kind).delete(String(id));
   }
 
@@ -48,6 +62,30 @@ export class MemoryStore implements Store {
   clear(): void {
     this.tables.clear();
     this.counters.clear();
+    this.undo = this.undo && [];
+  }
+
+  transaction<T>(work: () => T): T {
+    if (this.undo) return work();
+    this.undo = [];
+    try {
+      return work();
+    } catch (error) {
+      for (const step of this.undo.reverse()) step();
+      throw error;
+    } finally {
+      this.undo = null;
+    }
+  }
+
+  close(): void {}
+
+  private remember(kind: Kind, id: string): void {
+    if (!this.undo) return;
+    const table = this.table(kind);
+    const had = table.has(id);
+    const before = table.get(id);
+    this.undo.push(() => (had ? table.set(id, before) : table.delete(id)));
   }
 
   private table(kind: Kind): Map<string, unknown> {

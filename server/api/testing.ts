@@ -1,12 +1,17 @@
 // Helpers of the server tests: an app in test mode, and an account with a session.
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
-import { registerApi } from './index';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { type ServerOptions, buildServer } from '../app';
+import { SqliteStore } from './sqlite-store';
 import { MemoryStore, type Store } from './store';
 
-/** The API in test mode, on the given store. */
-export async function testApp(store: Store = new MemoryStore()): Promise<FastifyInstance> {
-  const app = Fastify();
-  await registerApi(app, { testMode: true, store });
+/** A new store for a test: in memory, or a private SQLite database with FIMBLO_TEST_STORE=sqlite. */
+export function testStore(): Store {
+  return process.env['FIMBLO_TEST_STORE'] === 'sqlite' ? new SqliteStore(':memory:') : new MemoryStore();
+}
+
+/** The server in test mode, on the given store. */
+export async function testApp(store: Store = testStore(), options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ testMode: true, store, ...options });
   await app.ready();
   return app;
 }
