@@ -54,6 +54,13 @@ function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
     .find((u) => u.settings.UserName?.toLowerCase() === wanted || u.settings.Email?.toLowerCase() === wanted);
 }
 
+/** Why a user name or e-mail address cannot be signed up with: each is one account's. */
+function takenMessages(store: Store, userName: string, email: string): string[] {
+  if (findUser(store, userName)) return ['Deze gebruikersnaam is al in gebruik.'];
+  if (findUser(store, email)) return ['Dit e-mailadres is al in gebruik.'];
+  return [];
+}
+
 function newSettings(id: number, userName: string, email: string): UserSettings {
   return {
     Id: id,
@@ -102,6 +109,40 @@ function loginReply(session: SessionRecord, user: UserRecord) {
 
 const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
 
+const MAX_FAILURES = 10;
+const THROTTLE_MS = 15 * 60_000;
+const THROTTLED = 'Te vaak een onjuist wachtwoord voor deze gebruikersnaam. Probeer het over 15 minuten opnieuw.';
+
+/**
+ * Wrong passwords per user name: after 10 within 15 minutes the name is locked for 15 minutes,
+ * so a password cannot be guessed by trying many.
+ */
+export class LoginThrottle {
+  private readonly names = new Map<string, { failures: number[]; lockedUntil: number }>();
+
+  locked(name: string, now: number): boolean {
+    const state = this.names.get(name);
+    if (state && state.lockedUntil <= now && state.failures.every((at) => at <= now - THROTTLE_MS)) this.names.delete(name);
+    return (state?.lockedUntil ?? 0) > now;
+  }
+
+  fail(name: string, now: number): void {
+    const state = this.names.get(name) ?? { failures: [], lockedUntil: 0 };
+    state.failures = [...state.failures.filter((at) => at > now - THROTTLE_MS), now];
+    if (state.failures.length >= MAX_FAILURES) {
+      state.lockedUntil = now + THROTTLE_MS;
+      state.failures = [];
+    }
+    this.names.set(name, state);
+    // Names that were tried once long ago are dropped now and then, so the table stays small.
+    if (this.names.size > 10_000) for (const key of [...this.names.keys()]) this.locked(key, now);
+  }
+
+  forget(name: string): void {
+    this.names.delete(name);
+  }
+}
+
 export function registerAuth(app: FastifyInstance, store: Store): void {
   publicOperation(app, store, '/aanmelden', { UserName: 'string', Email: 'string', Password: 'string', PasswordConfirm: 'string' }, async (body, { request, reply }) => {
     const userName = body.UserName.trim();
@@ -111,22 +152,37 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     if (!EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
     if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
     if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
-    if (errors.length === 0 && findUser(store, userName)) errors.push('Deze gebruikersnaam is al in gebruik.');
-    if (errors.length === 0 && findUser(store, email)) errors.push('Dit e-mailadres is al in gebruik.');
+    if (errors.length === 0) errors.push(...takenMessages(store, userName, email));
     if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
-    const id = store.nextId('user');
-    const user: UserRecord = { id, passwordHash: await hashPassword(body.Password), created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
-    saveUser(store, user);
-    startSession(store, user, request, reply);
-    return { UserId: id, UserName: userName };
+    const passwordHash = await hashPassword(body.Password);
+    // Checked again with the save in one step: another sign-up for the name may have come in during the hash.
+    return store.transaction(() => {
+      const taken = takenMessages(store, userName, email);
+      if (taken.length > 0) return { Error: true, Message: taken[0], Errors: taken };
+      const id = store.nextId('user');
+      const user: UserRecord = { id, passwordHash, created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
+      saveUser(store, user);
+      startSession(store, user, request, reply);
+      return { UserId: id, UserName: userName };
+    });
   });
+
+  const throttle = new LoginThrottle();
 
   // A refused login is an HTTP error: the app counts any answer it can read as a login.
   app.post('/auth/credentials', async (request, reply) => {
     const checked = checkBody(request.body, { UserName: 'string', Password: 'string', RememberMe: 'bool?' });
     if ('message' in checked) return reply.code(400).send(refuse(checked.message));
     const user = findUser(store, checked.body.UserName);
+    const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase();
+    if (throttle.locked(name, Date.now())) {
+      const message = THROTTLED;
+      return reply.code(429).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'TooManyRequests', Message: message } });
+    }
+    // Counted as wrong until it proves right, so that guesses sent side by side count too.
+    throttle.fail(name, Date.now());
     const good = await verifyPassword(checked.body.Password, user?.passwordHash ?? (await NO_USER_HASH));
+    if (user && good) throttle.forget(name);
     if (!user || !good) {
       const message = 'Onjuiste gebruikersnaam of wachtwoord.';
       return reply.code(401).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });

@@ -54,7 +54,7 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
       if (Number.isNaN(deadline)) return refuse('Ongeldig verzoek: Deadline moet een datum zijn.');
       const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'savedoel');
       const earlier = findRequest(store, user.id, requestId);
       let record = ownGoal(store, user, earlier?.goalId ?? body.Id);
       if (!record && typeof body.Id === 'number' && body.Id > 0) return refuse('Dit doel bestaat niet (meer).');

@@ -50,14 +50,26 @@ function newWord(store: Store, listId: number, w1: string, w2: string, r: boolea
 /** The list as sent: each word with wrong options for multiple choice from the list's other words. */
 function present(list: WordListUser): WordListUser {
   const words = list.Words;
-  for (let i = 0; i < words.length; i++) {
-    const others = words.filter((_, j) => j !== i);
-    const pick = (side: 'W1' | 'W2') => [...new Set(others.map((w) => w[side]).filter((t) => t && t !== words[i][side]))].slice(0, MULTIPLE_CHOICE);
-    words[i].Mca1 = pick('W1');
-    words[i].Mca2 = pick('W2');
+  // The first few distinct texts of the list serve every word: each needs all but its own.
+  const options = (side: 'W1' | 'W2'): string[] => {
+    const texts = new Set<string>();
+    for (const w of words) {
+      const text = w[side];
+      if (text) texts.add(text);
+      if (texts.size > MULTIPLE_CHOICE) break;
+    }
+    return [...texts];
+  };
+  const options1 = options('W1');
+  const options2 = options('W2');
+  for (const word of words) {
+    word.Mca1 = options1.filter((t) => t !== word.W1).slice(0, MULTIPLE_CHOICE);
+    word.Mca2 = options2.filter((t) => t !== word.W2).slice(0, MULTIPLE_CHOICE);
   }
   return list;
 }
+
+const tooManyWords = () => refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
 
 function simple(list: WordListUser): WordListSimple {
   return { Id: list.Id, Naam: list.Name, Active: list.Active, IdWordList: list.WordList, ListUser: list.ListUser, Items: list.Words.length, ModifiedDate: list.ModifiedDate };
@@ -75,6 +87,13 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
   const bySides = new Map(words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
   const taken = new Set<LearnWordUser>();
   const madeTaken = new Set<(typeof made)[number]>();
+  const madeBySides = new Map<string, typeof made>();
+  for (const m of made) {
+    const sides = m.w1 + '\u0000' + m.w2;
+    const same = madeBySides.get(sides);
+    if (same) same.push(m);
+    else madeBySides.set(sides, [m]);
+  }
   for (const line of lines) {
     let known: LearnWordUser | undefined;
     if (line.id) {
@@ -82,7 +101,7 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
     } else if (line.id === null) {
       known = bySides.get(line.w1 + '\u0000' + line.w2);
     } else {
-      const earlier = made.find((m) => !madeTaken.has(m) && m.w1 === line.w1 && m.w2 === line.w2 && byId.has(m.id));
+      const earlier = madeBySides.get(line.w1 + '\u0000' + line.w2)?.find((m) => !madeTaken.has(m) && byId.has(m.id));
       if (earlier) {
         madeTaken.add(earlier);
         known = byId.get(earlier.id);
@@ -167,7 +186,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
       const now = Date.now();
       // A list text sent again under the same request goes to the list it went to before.
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'invoerveld');
       const earlier = findRequest(store, user.id, requestId);
       let record: ListRecord | null = earlier?.listId ? ownList(store, user, earlier.listId) : null;
       if (!record && typeof body.Id === 'number' && body.Id > 0) {
@@ -176,7 +195,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       }
       const parsed = body.Form == null ? null : parseListText(body.Form);
       if (parsed && 'message' in parsed) return refuse(parsed.message);
-      if (parsed && parsed.words.length > MAX_WORDS) return refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
+      if (parsed && parsed.words.length > MAX_WORDS) return tooManyWords();
       if (!record) {
         const id = store.nextId('list');
         record = {
@@ -207,7 +226,11 @@ export function registerLists(app: FastifyInstance, store: Store): void {
         list.ShareLink = body.Shared ? '/lijst/' + list.Id : '';
       }
       const made = earlier?.words ?? [];
-      if (parsed) list.Words = wordsWithText(store, list, parsed.words, now, made);
+      if (parsed) {
+        const words = wordsWithText(store, list, parsed.words, now, made);
+        if (words.length > MAX_WORDS && words.length > list.Words.length) return tooManyWords();
+        list.Words = words;
+      }
       saveList(store, user, record, now);
       keepRequest(store, user.id, requestId, { listId: list.Id, words: made });
       return present(list);
@@ -228,6 +251,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       const message1 = checkSide(body.W1, true);
       const message2 = checkSide(body.W2, false);
       if (hasBadCharacters(body.W1 + body.W2)) return refuse('Fout met opslaan. Onjuiste karakters.');
+      if (!existing && record.list.Words.length >= MAX_WORDS) return tooManyWords();
       const word = existing ?? newWord(store, record.list.Id, body.W1, body.W2, null, now);
       if (message1 || message2) return { ...word, W1Syntax: body.W1, W2Syntax: body.W2, Message1: message1 || null, Message2: message2 || null };
       setSides(word, body.W1, body.W2);

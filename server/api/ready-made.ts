@@ -242,7 +242,7 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
     { MapSeparator: 'bool?', WordListId: 'int?', WordListUserId: 'int?', RequestId: 'string?' },
     (body, { user }) => {
       const now = Date.now();
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'addwordlist');
       const earlier = findRequest(store, user.id, requestId);
       const made = earlier?.listId ? store.get<ListRecord>('list', earlier.listId) : undefined;
       if (made && made.owner === user.id) return made.list;
