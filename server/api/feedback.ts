@@ -10,7 +10,16 @@ import type { Store } from './store';
 
 /** The longest text of each field kept; 0 for a number field. */
 const REPORT_FIELDS = { Name: 200, Message: 20_000, Text: 200_000, Cid: 0 } as const;
-const FEEDBACK_FIELDS = { Naam: 200, Email: 254, Onderwerp: 200, Text: 20_000, LogInfo: 200_000, Gegevens: 200_000, AnomId: 0, Cid: 0 } as const;
+const FEEDBACK_FIELDS = {
+  Naam: 200,
+  Email: 254,
+  Onderwerp: 200,
+  Text: 20_000,
+  LogInfo: 200_000,
+  Gegevens: 200_000,
+  AnomId: 0,
+  Cid: 0,
+} as const;
 
 /** Reports or mails one sender may leave in a minute, of each kind. */
 export const MAX_PER_MINUTE = 20;
@@ -22,7 +31,8 @@ function knownFields(body: Record<string, unknown>, fields: Fields): Record<stri
   const kept: Record<string, unknown> = {};
   for (const [name, max] of Object.entries(fields)) {
     const value = body[name];
-    if (typeof value === 'string' && value.length > max) return `Het veld ${name} is te lang (hoogstens ${max} tekens).`;
+    if (typeof value === 'string' && value.length > max)
+      return `Het veld ${name} is te lang (hoogstens ${max} tekens).`;
     if (typeof value === 'string' || typeof value === 'number' || value === null) kept[name] = value;
   }
   return kept;

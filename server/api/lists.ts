@@ -16,8 +16,8 @@ const LIST_COMMANDS = ['sortw1', 'sortw2', 'sortid', 'sortrandom', 'sortreverse'
 /** The user's lists of a pair, in the order they were made. */
 export function listsOfPair(store: Store, user: UserRecord, pair: UserLanguage): ListRecord[] {
   return store
-    .all<ListRecord>('list')
-    .filter((r) => r.owner === user.id && r.pairId === pair.Id)
+    .ownedBy<ListRecord>('list', user.id)
+    .filter((r) => r.pairId === pair.Id)
     .sort((a, b) => a.list.Id - b.list.Id);
 }
 
@@ -292,7 +292,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/starred', { Star: 'ids?', UnStar: 'ids?' }, (body, { user }) => {
     const star = new Set(idList(body.Star));
     const unstar = new Set(idList(body.UnStar));
-    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
       let changed = false;
       for (const word of record.list.Words) {
         if (star.has(word.Id ?? 0) || unstar.has(word.Id ?? 0)) {
@@ -306,7 +306,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   });
 
   userOperation(app, store, '/io/1/swapwordpos', { Id1: 'int', Id2: 'int' }, (body, { user }) => {
-    const record = store.all<ListRecord>('list').find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.Id1));
+    const record = store.ownedBy<ListRecord>('list', user.id).find((r) => r.list.Words.some((w) => w.Id === body.Id1));
     const words = record?.list.Words ?? [];
     const a = words.findIndex((w) => w.Id === body.Id1);
     const b = words.findIndex((w) => w.Id === body.Id2);
@@ -336,7 +336,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/deleteids', { DeletedWords: 'ids?', DeletedLists: 'ids?', DeletedDoelen: 'ids?' }, (body, { user }) => {
     const words = new Set(idList(body.DeletedWords));
     const lists = new Set(idList(body.DeletedLists));
-    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
       if (lists.has(record.list.Id)) {
         store.remove('list', record.list.Id);
         touchPair(user, record.pairId);

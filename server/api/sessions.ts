@@ -65,8 +65,8 @@ export function schedule(word: LearnWordUser, grade: number, now: number): void 
 export function doneToday(store: Store, user: UserRecord, pairId: number, now: number): number {
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   return store
-    .all<LearnRecord>('learn')
-    .filter((r) => r.owner === user.id && r.pairId === pairId && !r.practice && r.at >= midnight)
+    .ownedBy<LearnRecord>('learn', user.id)
+    .filter((r) => r.pairId === pairId && !r.practice && r.at >= midnight)
     .reduce((n, r) => n + r.good + r.wrong, 0);
 }
 
@@ -101,8 +101,8 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const practice = (body.Oefenen ?? 0) !== 0;
       const byId = new Map(graded.map((g) => [g.id, g.grade]));
       const lists = store
-        .all<ListRecord>('list')
-        .filter((r) => r.owner === user.id && r.list.Words.some((w) => byId.has(w.Id ?? 0)));
+        .ownedBy<ListRecord>('list', user.id)
+        .filter((r) => r.list.Words.some((w) => byId.has(w.Id ?? 0)));
       const words: SavedSessionWord[] = [];
       let good = 0;
       let wrong = 0;

@@ -1,7 +1,8 @@
 /**
  * The store in one SQLite file, so that accounts, lists and logins outlive a restart. A table
- * per kind of record (id and JSON text, in the order they were first written), the id counters
- * in their own table, the schema's version in the file's `user_version`.
+ * per kind of record (id and JSON text, in the order they were first written, indexed by the
+ * record's owner), the id counters in their own table, the schema's version in the file's
+ * `user_version`.
  */
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
@@ -21,6 +22,7 @@ interface KindStatements {
   put: Database.Statement<[string, string]>;
   remove: Database.Statement<[string]>;
   all: Database.Statement<[], string>;
+  ownedBy: Database.Statement<[number | string], string>;
 }
 
 /** A database made by a newer server: left as it is. */
@@ -72,6 +74,12 @@ export class SqliteStore implements Store {
   all<T>(kind: Kind): T[] {
     return this.kind(kind)
       .all.all()
+      .map((text) => JSON.parse(text) as T);
+  }
+
+  ownedBy<T>(kind: Kind, owner: number | string): T[] {
+    return this.kind(kind)
+      .ownedBy.all(owner)
       .map((text) => JSON.parse(text) as T);
   }
 
@@ -131,6 +139,7 @@ export class SqliteStore implements Store {
     if (statements) return statements;
     if (!TABLE_NAME.test(kind) || (kind as string) === 'counter') throw new Error('Not a kind of record: ' + kind);
     this.db.exec(`CREATE TABLE IF NOT EXISTS "${kind}" (id TEXT NOT NULL UNIQUE, value TEXT NOT NULL)`);
+    this.db.exec(`CREATE INDEX IF NOT EXISTS "${kind}_owner" ON "${kind}" (json_extract(value, '$.owner'))`);
     statements = {
       get: this.db.prepare<[string], string>(`SELECT value FROM "${kind}" WHERE id = ?`).pluck(),
       put: this.db.prepare<[string, string]>(
@@ -138,6 +147,11 @@ export class SqliteStore implements Store {
       ),
       remove: this.db.prepare<[string]>(`DELETE FROM "${kind}" WHERE id = ?`),
       all: this.db.prepare<[], string>(`SELECT value FROM "${kind}" ORDER BY rowid`).pluck(),
+      ownedBy: this.db
+        .prepare<[number | string], string>(
+          `SELECT value FROM "${kind}" WHERE json_extract(value, '$.owner') = ? ORDER BY rowid`,
+        )
+        .pluck(),
     };
     this.statements.set(kind, statements);
     return statements;

@@ -1,7 +1,7 @@
 /**
  * Where the stand-in server keeps its state: records by kind and id, behind one small
- * interface, in memory (tests) or in a database file (`sqlite-store.ts`). Every read and write
- * copies the record, so no caller holds the store's own object.
+ * interface, in memory (tests) or in a database file (`sqlite-store.ts`). Both keep a record as
+ * its JSON text, so no caller holds the store's own object and both give back the same.
  */
 
 /** The kinds of records the server keeps; a new kind needs only its entry here. */
@@ -14,6 +14,8 @@ export interface Store {
   put<T>(kind: Kind, id: string | number, value: T): void;
   remove(kind: Kind, id: string | number): void;
   all<T>(kind: Kind): T[];
+  /** The records of the kind whose `owner` field is `owner`, in the order they were first written. */
+  ownedBy<T>(kind: Kind, owner: number | string): T[];
   /** A new id of the kind, above every id it gave before. */
   nextId(kind: Kind | 'word' | 'pair'): number;
   clear(): void;
@@ -27,21 +29,29 @@ export interface Store {
 }
 
 /** The in-memory store: state lives as long as the process. */
+interface Stored {
+  text: string;
+  owner: unknown;
+}
+
+const ownerOf = (value: unknown): unknown =>
+  value !== null && typeof value === 'object' ? (value as { owner?: unknown }).owner : undefined;
+
 export class MemoryStore implements Store {
-  private readonly tables = new Map<Kind, Map<string, unknown>>();
+  private readonly tables = new Map<Kind, Map<string, Stored>>();
   private readonly counters = new Map<string, number>();
   /** How to undo the writes of the running transaction, newest last. */
   private undo: Array<() => void> | null = null;
 
   get<T>(kind: Kind, id: string | number): T | undefined {
-    const value = this.table(kind).get(String(id));
-    return value === undefined ? undefined : (structuredClone(value) as T);
+    const stored = this.table(kind).get(String(id));
+    return stored === undefined ? undefined : (JSON.parse(stored.text) as T);
   }
 
   put<T>(kind: Kind, id: string | number, value: T): void {
-    const copy = structuredClone(value);
+    const stored = { text: JSON.stringify(value), owner: ownerOf(value) };
     this.remember(kind, String(id));
-    this.table(kind).set(String(id), copy);
+    this.table(kind).set(String(id), stored);
   }
 
   remove(kind: Kind, id: string | number): void {
@@ -50,7 +60,13 @@ export class MemoryStore implements Store {
   }
 
   all<T>(kind: Kind): T[] {
-    return [...this.table(kind).values()].map((value) => structuredClone(value) as T);
+    return [...this.table(kind).values()].map((stored) => JSON.parse(stored.text) as T);
+  }
+
+  ownedBy<T>(kind: Kind, owner: number | string): T[] {
+    return [...this.table(kind).values()]
+      .filter((stored) => stored.owner === owner)
+      .map((stored) => JSON.parse(stored.text) as T);
   }
 
   nextId(kind: string): number {
@@ -83,12 +99,11 @@ export class MemoryStore implements Store {
   private remember(kind: Kind, id: string): void {
     if (!this.undo) return;
     const table = this.table(kind);
-    const had = table.has(id);
     const before = table.get(id);
-    this.undo.push(() => (had ? table.set(id, before) : table.delete(id)));
+    this.undo.push(() => (before ? table.set(id, before) : table.delete(id)));
   }
 
-  private table(kind: Kind): Map<string, unknown> {
+  private table(kind: Kind): Map<string, Stored> {
     let table = this.tables.get(kind);
     if (!table) {
       table = new Map();
