@@ -15,6 +15,8 @@ export interface GuardOptions {
    * headers then count: behind a TLS proxy the session cookie is Secure.
    */
   trustProxy?: boolean | string;
+  /** How long a request may take to arrive whole, and a connection may stay silent. */
+  timeouts?: { requestMs: number; idleMs: number };
 }
 
 const BODY_LIMIT = 10 * 1024 * 1024;
@@ -28,8 +30,8 @@ export function fastifyOptions(options: GuardOptions): FastifyServerOptions {
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     // A request must arrive whole within this time, and a connection that stays silent is closed.
-    requestTimeout: 30_000,
-    connectionTimeout: 60_000,
+    requestTimeout: options.timeouts?.requestMs ?? 30_000,
+    connectionTimeout: options.timeouts?.idleMs ?? 60_000,
     keepAliveTimeout: 10_000,
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).code(400).send(refuse('Ongeldig verzoek: ' + error.message.slice(0, 200)));
