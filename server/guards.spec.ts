@@ -4,7 +4,7 @@ import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { post, testApp } from './api/testing';
+import { post, signupFailingAt, testApp } from './api/testing';
 import { type ServerOptions, buildServer } from './app';
 import { MemoryStore } from './api/store';
 
@@ -53,18 +53,8 @@ describe('the server against broken and hostile requests', () => {
 
     it('answers a fault of its own with 500 and a refusal, and keeps nothing of the failed operation', async () => {
       const store = new MemoryStore();
-      const put = store.put.bind(store);
-      store.put = (kind, id, value) => {
-        if (kind === 'session') throw new Error('disk full');
-        put(kind, id, value);
-      };
-      app = await testApp(store);
-      const res = await post(app, '/aanmelden', {
-        UserName: 'anna',
-        Email: 'anna@example.nl',
-        Password: 'geheim123',
-        PasswordConfirm: 'geheim123',
-      });
+      let res;
+      ({ app, res } = await signupFailingAt(store, 'session'));
       expect(res.statusCode).toBe(500);
       expect(res.json()).toEqual({ Error: true, Message: 'Er ging iets mis op de server.' });
       expect(store.all('user')).toEqual([]);

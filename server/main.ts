@@ -19,7 +19,10 @@ let store;
 try {
   store = openStore(dbPath);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  // An install that skipped better-sqlite3's install script has no native part to load.
+  if (/bindings|better_sqlite3\.node/.test(message)) console.error('Build it with: npm rebuild better-sqlite3');
   process.exit(1);
 }
 if (!(sessionDays > 0)) {

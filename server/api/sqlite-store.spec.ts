@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NewerDatabaseError, SCHEMA_VERSION, SqliteStore } from './sqlite-store';
 import { KINDS, MemoryStore, type Store } from './store';
-import { call, englishPair, newUser, post, testApp } from './testing';
+import { call, englishPair, newUser, post, signupFailingAt, testApp } from './testing';
 
 describe('the store in a database file', () => {
   let dir: string;
@@ -80,20 +80,8 @@ describe('the store in a database file', () => {
     });
 
     it('leaves nothing of an operation that failed halfway', async () => {
-      const store = new SqliteStore(file);
-      const put = store.put.bind(store);
-      // The sign-up's second write (its session) fails after the account was written.
-      store.put = (kind, id, value) => {
-        if (kind === 'session') throw new Error('disk full');
-        put(kind, id, value);
-      };
-      app = await testApp(store);
-      const res = await post(app, '/aanmelden', {
-        UserName: 'anna',
-        Email: 'anna@example.nl',
-        Password: 'geheim123',
-        PasswordConfirm: 'geheim123',
-      });
+      let res;
+      ({ app, res } = await signupFailingAt(new SqliteStore(file), 'session'));
       expect(res.statusCode).toBe(500);
       await app.close();
       app = await testApp(new SqliteStore(file));
