@@ -2,9 +2,14 @@
 // sessions, the connection check) while one more client posts the worst entry line we know (a
 // run of 100,000 blanks) and a list of 5,000 words, and reads that list back. The figure is the
 // median reply time of the 10 clients; it should stay under 50 ms, as no request may hold up
-// the others. Also runnable alone: npx tsx bench/server-load.bench.ts
+// the others. The server keeps its data in a file, as `npm start` does. Also runnable alone:
+// npx tsx bench/server-load.bench.ts
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SqliteStore } from '../server/api/sqlite-store';
 import { buildServer } from '../server/app';
 import type { BenchRow } from './run';
 
@@ -145,8 +150,13 @@ export async function run(): Promise<BenchRow[]> {
 }
 
 if (process.argv.includes('--serve')) {
-  const app = await buildServer({});
+  const dir = mkdtempSync(join(tmpdir(), 'fimblo-load-'));
+  const app = await buildServer({ store: new SqliteStore(join(dir, 'fimblo.db')) });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  process.on('SIGTERM', () => {
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
   process.send?.((app.server.address() as AddressInfo).port);
 } else if (import.meta.filename === process.argv[1]) {
   console.table((await run()).map((r) => ({ what: r.name, ms: r.ms.toFixed(1) })));

@@ -7,7 +7,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { KINDS, type Kind, MemoryStore, type Store } from './store';
+import { KINDS, type Kind, MemoryStore, type Store, ownerOf } from './store';
 
 /** Steps from each schema version to the next; a file at version n has had the first n. */
 const MIGRATIONS: readonly string[] = ['CREATE TABLE counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL)'];
@@ -19,7 +19,7 @@ const TABLE_NAME = /^[a-z][a-z_]*$/;
 
 interface KindStatements {
   get: Database.Statement<[string], string>;
-  put: Database.Statement<[string, string]>;
+  put: Database.Statement<[string, number | string | null, string]>;
   remove: Database.Statement<[string]>;
   all: Database.Statement<[], string>;
   ownedBy: Database.Statement<[number | string], string>;
@@ -64,7 +64,12 @@ export class SqliteStore implements Store {
   }
 
   put<T>(kind: Kind, id: string | number, value: T): void {
-    this.kind(kind).put.run(String(id), JSON.stringify(value));
+    const owner = ownerOf(value);
+    this.kind(kind).put.run(
+      String(id),
+      typeof owner === 'number' || typeof owner === 'string' ? owner : null,
+      JSON.stringify(value),
+    );
   }
 
   remove(kind: Kind, id: string | number): void {
@@ -138,19 +143,17 @@ export class SqliteStore implements Store {
     let statements = this.statements.get(kind);
     if (statements) return statements;
     if (!TABLE_NAME.test(kind) || (kind as string) === 'counter') throw new Error('Not a kind of record: ' + kind);
-    this.db.exec(`CREATE TABLE IF NOT EXISTS "${kind}" (id TEXT NOT NULL UNIQUE, value TEXT NOT NULL)`);
-    this.db.exec(`CREATE INDEX IF NOT EXISTS "${kind}_owner" ON "${kind}" (json_extract(value, '$.owner'))`);
+    this.db.exec(`CREATE TABLE IF NOT EXISTS "${kind}" (id TEXT NOT NULL UNIQUE, owner, value TEXT NOT NULL)`);
+    this.db.exec(`CREATE INDEX IF NOT EXISTS "${kind}_owner" ON "${kind}" (owner)`);
     statements = {
       get: this.db.prepare<[string], string>(`SELECT value FROM "${kind}" WHERE id = ?`).pluck(),
-      put: this.db.prepare<[string, string]>(
-        `INSERT INTO "${kind}" (id, value) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value`,
+      put: this.db.prepare<[string, number | string | null, string]>(
+        `INSERT INTO "${kind}" (id, owner, value) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET owner = excluded.owner, value = excluded.value`,
       ),
       remove: this.db.prepare<[string]>(`DELETE FROM "${kind}" WHERE id = ?`),
       all: this.db.prepare<[], string>(`SELECT value FROM "${kind}" ORDER BY rowid`).pluck(),
       ownedBy: this.db
-        .prepare<[number | string], string>(
-          `SELECT value FROM "${kind}" WHERE json_extract(value, '$.owner') = ? ORDER BY rowid`,
-        )
+        .prepare<[number | string], string>(`SELECT value FROM "${kind}" WHERE owner = ? ORDER BY rowid`)
         .pluck(),
     };
     this.statements.set(kind, statements);

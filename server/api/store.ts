@@ -34,7 +34,8 @@ interface Stored {
   owner: unknown;
 }
 
-const ownerOf = (value: unknown): unknown =>
+/** The `owner` field of a record, by which `ownedBy` finds it. */
+export const ownerOf = (value: unknown): unknown =>
   value !== null && typeof value === 'object' ? (value as { owner?: unknown }).owner : undefined;
 
 export class MemoryStore implements Store {
