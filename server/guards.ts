@@ -30,7 +30,7 @@ export function fastifyOptions(options: GuardOptions): FastifyServerOptions {
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     // A request must arrive whole within this time, and a connection that stays silent is closed.
-    requestTimeout: options.timeouts?.requestMs ?? 30_000,
+    requestTimeout: options.timeouts?.requestMs ?? 60_000,
     connectionTimeout: options.timeouts?.idleMs ?? 60_000,
     keepAliveTimeout: 10_000,
     frameworkErrors: (error, _request, reply) => {

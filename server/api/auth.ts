@@ -23,6 +23,8 @@ import type { Store } from './store';
 const KEY_LENGTH = 64;
 const USER_NAME = /^[\p{L}\p{N}._@-]{2,50}$/u;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+/** The longest address mail can carry; a longer text is not tried against the pattern at all. */
+const MAX_EMAIL = 254;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 
@@ -149,7 +151,7 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const email = body.Email.trim();
     const errors: string[] = [];
     if (!USER_NAME.test(userName)) errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
-    if (!EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
+    if (email.length > MAX_EMAIL || !EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
     if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
     if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
     if (errors.length === 0) errors.push(...takenMessages(store, userName, email));

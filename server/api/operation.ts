@@ -57,12 +57,27 @@ export interface UserCall extends Call {
   session: SessionRecord;
 }
 
+const NUMBER = /^\s*-?\d+\s*$/;
+const BLANK = /^\s*$/;
+
+/**
+ * Whether a text is numbers separated by commas, blanks around them and one comma at the end
+ * allowed. Read part by part: one pattern for the whole text takes time square to a run of blanks.
+ */
+function isIdList(text: string): boolean {
+  const parts = text.split(',');
+  // One comma more at the end, after the last number's own.
+  if (parts.length > 1 && BLANK.test(parts[parts.length - 1])) parts.pop();
+  const last = parts.length - 1;
+  return parts.every((part, i) => NUMBER.test(part) || (i === last && BLANK.test(part)));
+}
+
 const CHECKS: Record<FieldType, (v: unknown) => boolean> = {
   int: (v) => typeof v === 'number' && Number.isInteger(v),
   number: (v) => typeof v === 'number' && Number.isFinite(v),
   string: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
-  ids: (v) => typeof v === 'string' && /^\s*(-?\d+\s*,\s*)*(-?\d+)?\s*,?\s*$/.test(v),
+  ids: (v) => typeof v === 'string' && isIdList(v),
   any: () => true,
 };
 

@@ -4,7 +4,7 @@ import { post, testApp } from './testing';
 
 // The name check and the save lie on either side of the password hash, which takes a while:
 // sign-ups sent side by side must still make one account per name and per address.
-describe('sign-ups sent side by side', () => {
+describe('sign-ups against races and hostile input', () => {
   let app: FastifyInstance;
 
   beforeEach(async () => {
@@ -39,5 +39,12 @@ describe('sign-ups sent side by side', () => {
     );
     const login = await post(app, '/auth/credentials', { UserName: loginName, Password: 'geheim123' });
     expect(login.statusCode).toBe(200);
+  });
+
+  it('refuses an address of megabytes at once', async () => {
+    const started = performance.now();
+    const reply = (await signup('anna', 'a@' + '.'.repeat(5_000_000) + ' ')).json();
+    expect(reply).toMatchObject({ Error: true, Message: 'Vul een geldig e-mailadres in.' });
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
