@@ -17,6 +17,7 @@ import {
   setSessionCookie,
   userOperation,
 } from './operation';
+import { LoginThrottle, THROTTLED } from './login-throttle';
 import type { SessionRecord, UserRecord, UserSettings } from './records';
 import type { Store } from './store';
 
@@ -111,40 +112,6 @@ function loginReply(session: SessionRecord, user: UserRecord) {
 
 const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
 
-const MAX_FAILURES = 10;
-const THROTTLE_MS = 15 * 60_000;
-const THROTTLED = 'Te vaak een onjuist wachtwoord voor deze gebruikersnaam. Probeer het over 15 minuten opnieuw.';
-
-/**
- * Wrong passwords per user name: after 10 within 15 minutes the name is locked for 15 minutes,
- * so a password cannot be guessed by trying many.
- */
-export class LoginThrottle {
-  private readonly names = new Map<string, { failures: number[]; lockedUntil: number }>();
-
-  locked(name: string, now: number): boolean {
-    const state = this.names.get(name);
-    if (state && state.lockedUntil <= now && state.failures.every((at) => at <= now - THROTTLE_MS)) this.names.delete(name);
-    return (state?.lockedUntil ?? 0) > now;
-  }
-
-  fail(name: string, now: number): void {
-    const state = this.names.get(name) ?? { failures: [], lockedUntil: 0 };
-    state.failures = [...state.failures.filter((at) => at > now - THROTTLE_MS), now];
-    if (state.failures.length >= MAX_FAILURES) {
-      state.lockedUntil = now + THROTTLE_MS;
-      state.failures = [];
-    }
-    this.names.set(name, state);
-    // Names that were tried once long ago are dropped now and then, so the table stays small.
-    if (this.names.size > 10_000) for (const key of [...this.names.keys()]) this.locked(key, now);
-  }
-
-  forget(name: string): void {
-    this.names.delete(name);
-  }
-}
-
 export function registerAuth(app: FastifyInstance, store: Store): void {
   publicOperation(app, store, '/aanmelden', { UserName: 'string', Email: 'string', Password: 'string', PasswordConfirm: 'string' }, async (body, { request, reply }) => {
     const userName = body.UserName.trim();
@@ -176,10 +143,9 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const checked = checkBody(request.body, { UserName: 'string', Password: 'string', RememberMe: 'bool?' });
     if ('message' in checked) return reply.code(400).send(refuse(checked.message));
     const user = findUser(store, checked.body.UserName);
-    const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase();
+    const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase().slice(0, 300);
     if (throttle.locked(name, Date.now())) {
-      const message = THROTTLED;
-      return reply.code(429).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'TooManyRequests', Message: message } });
+      return reply.code(429).send({ Error: true, Message: THROTTLED, ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED } });
     }
     // Counted as wrong until it proves right, so that guesses sent side by side count too.
     throttle.fail(name, Date.now());
