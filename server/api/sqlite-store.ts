@@ -9,7 +9,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { KINDS, type Kind, MemoryStore, type Store, ownerOf } from './store';
 
-/** Steps from each schema version to the next; a file at version n has had the first n. */
+/**
+ * Steps from each schema version to the next; a file at version n has had the first n. The
+ * tables of the kinds are made after the steps, in their present shape, when missing: a step
+ * that changes their shape changes only those that exist.
+ */
 const MIGRATIONS: readonly string[] = ['CREATE TABLE counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL)'];
 
 /** The schema version this server writes. */
