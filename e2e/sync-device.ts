@@ -16,6 +16,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
+import type { Store } from '../server/api/store';
 import { AppPlatform } from '../src/app/platform/app-platform';
 import { DataService } from '../src/app/services/data.service';
 import { DirtyQueue } from '../src/app/services/dirty-queue';
@@ -39,9 +40,9 @@ const platform = {
   reload: () => undefined,
 };
 
-/** A running stand-in server in test mode. */
-export async function standIn(): Promise<{ app: FastifyInstance; base: string }> {
-  const app = await buildServer({ testMode: true });
+/** A running stand-in server in test mode, in memory unless given a store. */
+export async function standIn(store?: Store): Promise<{ app: FastifyInstance; base: string }> {
+  const app = await buildServer({ testMode: true, store });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }

@@ -5,6 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SqliteStore } from '../server/api/sqlite-store';
 import { InvoerveldParser } from '../src/app/helpers/entry-field';
 import { saveWordOffline } from '../src/app/helpers/word-records';
 import type { UserLanguage } from '../src/app/models/account';
@@ -137,6 +141,16 @@ async function assertAllArrivedOnce(login: Login, listId: number, wordIds: numbe
   );
 }
 
+/** An account with its list, on a device with the offline changes queued. */
+async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: number; wordIds: number[] }> {
+  const { login, listId, wordIds } = await account(server.base, 'anna');
+  const d = await device(server.base);
+  d.server.setAuth(login);
+  await started(d);
+  await offlineChanges(d, listId, wordIds);
+  return { d, login, listId, wordIds };
+}
+
 describe('the sync of offline changes', () => {
   before(async () => {
     server = await standIn();
@@ -149,15 +163,6 @@ describe('the sync of offline changes', () => {
   beforeEach(async () => {
     await post(server.base, '/__test/reset');
   });
-
-  async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: number; wordIds: number[] }> {
-    const { login, listId, wordIds } = await account(server.base, 'anna');
-    const d = await device(server.base);
-    d.server.setAuth(login);
-    await started(d);
-    await offlineChanges(d, listId, wordIds);
-    return { d, login, listId, wordIds };
-  }
 
   it('keeps everything queued while the server is unreachable, also half way, and sends it all when it is back', async () => {
     const { d, login, listId, wordIds } = await loggedInDevice();
@@ -283,4 +288,45 @@ describe('the sync of offline changes', () => {
     assert.equal(await d.dirty.hasDirty(), false);
     await assertAllArrivedOnce(login, listId, wordIds);
   });
+});
+
+// The server keeps its data in a file: a reply lost before a restart, and the change sent again
+// after it, still make the change once.
+describe('the sync of offline changes across a restart of the server', () => {
+  let dir: string;
+  const file = () => join(dir, 'fimblo.db');
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'fimblo-e2e-'));
+    server = await standIn(new SqliteStore(file()));
+    console.warn = () => undefined;
+  });
+  after(async () => {
+    await server.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await post(server.base, '/__test/reset');
+  });
+
+  for (const [path, skip, what] of [
+    ['/io/1/invoerveld', 1, 'the new list'],
+    ['/io/1/savewoordjesdata', 0, 'the session'],
+  ] as const) {
+    it(`sends nothing twice when the server restarts after the reply of ${what} was lost`, async () => {
+      const { d, login, listId, wordIds } = await loggedInDevice();
+      await fail('lost', { path, count: 1, skip });
+      await d.data.CheckDirty();
+      assert.equal(await d.dirty.hasDirty(), true, 'what the server did not confirm is still queued');
+      d.injector.destroy();
+      await server.app.close();
+
+      server = await standIn(new SqliteStore(file()));
+      const reloaded = await device(server.base, d.store);
+      await started(reloaded);
+      await until(async () => !(await reloaded.dirty.hasDirty()), 'the queue to empty after the restart');
+      await assertAllArrivedOnce(login, listId, wordIds);
+      assert.equal(reloaded.data.ListsInOrder().length, 2, 'the device has each list once');
+    });
+  }
 });

@@ -2,16 +2,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { ApiConfig } from './api/config';
 import { registerApi } from './api/index';
+import type { Store } from './api/store';
+import { type GuardOptions, fastifyOptions, registerGuards } from './guards';
 
 /** How the server is started. */
-export interface ServerOptions {
+export interface ServerOptions extends GuardOptions {
   /** Folder of the built app; none serves the API alone. */
   staticDir?: string;
   /** Whether the test controls are on. */
   testMode?: boolean;
-  /** Whether requests are logged. */
-  logger?: boolean;
+  /** Where the state lives; a new in-memory store by default. */
+  store?: Store;
+  config?: Partial<ApiConfig>;
 }
 
 /** Paths under which the web app itself is served, besides the root. */
@@ -19,11 +23,14 @@ const APP_PATHS = ['/learnwords/'];
 
 /** Builds the server: the app's files on the same origin as the API. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
-  await registerApi(app, { testMode: options.testMode });
+  const app = Fastify(fastifyOptions(options));
+  registerGuards(app);
+  const store = await registerApi(app, { testMode: options.testMode, store: options.store, config: options.config });
+  app.addHook('onClose', async () => store.close());
   const root = options.staticDir ? resolve(options.staticDir) : null;
   if (root && existsSync(root)) {
-    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+    // Dotfiles (".git", ".env" and the like) are never served.
+    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true, dotfiles: 'ignore' });
     for (const path of APP_PATHS) {
       app.get(path, (_req, reply) => reply.sendFile('index.html'));
     }

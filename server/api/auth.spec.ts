@@ -18,17 +18,28 @@ describe('accounts and logins', () => {
 
   describe('sign-up', () => {
     it('makes an account and starts an HttpOnly, same-site browser session', async () => {
-      const res = await post(app, '/aanmelden', { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+      const res = await post(app, '/aanmelden', {
+        UserName: 'anna',
+        Email: 'anna@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ UserId: 1, UserName: 'anna' });
       expect(String(res.headers['set-cookie'])).toMatch(/^fimblo_session=[^;]+; Path=\/; HttpOnly; SameSite=Strict/);
     });
 
     it.each([
-      [{ UserName: 'a', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' }, 'gebruikersnaam'],
+      [
+        { UserName: 'a', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' },
+        'gebruikersnaam',
+      ],
       [{ UserName: 'anna', Email: 'geen-adres', Password: 'geheim123', PasswordConfirm: 'geheim123' }, 'e-mailadres'],
       [{ UserName: 'anna', Email: 'anna@example.nl', Password: 'kort', PasswordConfirm: 'kort' }, 'wachtwoord'],
-      [{ UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim124' }, 'niet gelijk'],
+      [
+        { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim124' },
+        'niet gelijk',
+      ],
     ])('refuses %o in Errors', async (body, words) => {
       const res = (await post(app, '/aanmelden', body)).json();
       expect(res.Error).toBe(true);
@@ -38,7 +49,12 @@ describe('accounts and logins', () => {
 
     it('refuses a user name or e-mail address in use, whatever the case', async () => {
       await newUser(app, 'anna');
-      const again = await post(app, '/aanmelden', { UserName: 'ANNA', Email: 'x@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+      const again = await post(app, '/aanmelden', {
+        UserName: 'ANNA',
+        Email: 'x@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      });
       expect(again.json().Errors).toEqual(['Deze gebruikersnaam is al in gebruik.']);
     });
   });
@@ -59,19 +75,31 @@ describe('accounts and logins', () => {
       await newUser(app, 'anna', 'geheim123');
       const res = await post(app, '/auth/credentials', body);
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toMatchObject({ Error: true, ResponseStatus: { Message: 'Onjuiste gebruikersnaam of wachtwoord.' } });
+      expect(res.json()).toMatchObject({
+        Error: true,
+        ResponseStatus: { Message: 'Onjuiste gebruikersnaam of wachtwoord.' },
+      });
       expect(res.headers['set-cookie']).toBeUndefined();
     });
 
-    it.each([[{ UserName: 'anna' }], ['{"UserName": "anna", '], [[1, 2]]])('answers a malformed body %j with 400 and a refusal', async (body) => {
-      const res = await post(app, '/auth/credentials', body);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({ Error: true, Message: expect.stringContaining('Ongeldig verzoek') });
-    });
+    it.each([[{ UserName: 'anna' }], ['{"UserName": "anna", '], [[1, 2]]])(
+      'answers a malformed body %j with 400 and a refusal',
+      async (body) => {
+        const res = await post(app, '/auth/credentials', body);
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toMatchObject({ Error: true, Message: expect.stringContaining('Ongeldig verzoek') });
+      },
+    );
 
     it('refuses sign-in through a provider, as a failed provider login', async () => {
-      const res = (await post(app, '/auth/GoogleOAuth', { oauth_token: 't', qop: 'AuthCodeobject', RememberMe: true, State: 's' })).json();
-      expect(res).toMatchObject({ Error: true, ReferrerUrl: 'Fail', ResponseStatus: { Message: expect.stringContaining('Google') } });
+      const res = (
+        await post(app, '/auth/GoogleOAuth', { oauth_token: 't', qop: 'AuthCodeobject', RememberMe: true, State: 's' })
+      ).json();
+      expect(res).toMatchObject({
+        Error: true,
+        ReferrerUrl: 'Fail',
+        ResponseStatus: { Message: expect.stringContaining('Google') },
+      });
       expect((await post(app, '/auth/AppleOAuth', { oauth_token: 5 })).json().Error).toBe(true);
     });
   });
@@ -79,14 +107,20 @@ describe('accounts and logins', () => {
   describe('the connection check and logout', () => {
     it('names the login of the browser session, or of the session key sent', async () => {
       const user = await newUser(app);
-      expect((await post(app, '/io/1/connect', { SKey: null }, { cookie: user.cookie })).json()).toMatchObject({ SessionId: String(user.id), UserName: 'anna' });
+      expect((await post(app, '/io/1/connect', { SKey: null }, { cookie: user.cookie })).json()).toMatchObject({
+        SessionId: String(user.id),
+        UserName: 'anna',
+      });
       expect((await post(app, '/io/1/connect', { SKey: user.skey })).json().SKey).toBe(user.skey);
       expect((await post(app, '/io/1/connect', { SKey: null })).json()).toEqual({});
     });
 
     it('answers "NLI" for an unknown session key, and for a malformed body a refusal', async () => {
       expect((await post(app, '/io/1/connect', { SKey: 'vergeten' })).json()).toEqual({ Error: true, Message: 'NLI' });
-      expect((await post(app, '/io/1/connect', { SKey: 12 })).json()).toMatchObject({ Error: true, Message: expect.stringContaining('SKey') });
+      expect((await post(app, '/io/1/connect', { SKey: 12 })).json()).toMatchObject({
+        Error: true,
+        Message: expect.stringContaining('SKey'),
+      });
     });
 
     it('logout ends the session of the cookie and clears the cookie', async () => {
@@ -101,20 +135,43 @@ describe('accounts and logins', () => {
   describe('registering a device', () => {
     it('takes the interface and own language into the settings', async () => {
       const user = await newUser(app);
-      expect((await post(app, '/io/1/newuser', { AnomId: -77, NativeLanguage: 'en', OwnLanguage: 0, OwnLanguageName: 'Fries', SKey: user.skey })).json()).toEqual({ Ok: true });
-      expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({ UILanguage: 2, NativeLanguage: 0, NativeLanguageName: 'Fries' });
+      expect(
+        (
+          await post(app, '/io/1/newuser', {
+            AnomId: -77,
+            NativeLanguage: 'en',
+            OwnLanguage: 0,
+            OwnLanguageName: 'Fries',
+            SKey: user.skey,
+          })
+        ).json(),
+      ).toEqual({ Ok: true });
+      expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({
+        UILanguage: 2,
+        NativeLanguage: 0,
+        NativeLanguageName: 'Fries',
+      });
     });
 
     it('refuses a malformed body and answers "NLI" without a session', async () => {
       const user = await newUser(app);
-      expect((await post(app, '/io/1/newuser', { AnomId: 'x', SKey: user.skey })).json()).toMatchObject({ Error: true });
-      expect((await post(app, '/io/1/newuser', { AnomId: 0, NativeLanguage: 'nl', SKey: null })).json()).toEqual({ Error: true, Message: 'NLI' });
+      expect((await post(app, '/io/1/newuser', { AnomId: 'x', SKey: user.skey })).json()).toMatchObject({
+        Error: true,
+      });
+      expect((await post(app, '/io/1/newuser', { AnomId: 0, NativeLanguage: 'nl', SKey: null })).json()).toEqual({
+        Error: true,
+        Message: 'NLI',
+      });
     });
   });
 
   it('refuses password help, which needs mail this server cannot send', async () => {
     for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
-      expect((await post(app, path, { Id: 'object', Email: 'anna@example.nl' })).json()).toMatchObject({ Error: true, Done: false, Msg: expect.any(String) });
+      expect((await post(app, path, { Id: 'object', Email: 'anna@example.nl' })).json()).toMatchObject({
+        Error: true,
+        Done: false,
+        Msg: expect.any(String),
+      });
       expect((await post(app, path, { Id: 'object' })).json()).toMatchObject({ Error: true });
     }
   });

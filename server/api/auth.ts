@@ -17,12 +17,15 @@ import {
   setSessionCookie,
   userOperation,
 } from './operation';
+import { LoginThrottle, THROTTLED } from './login-throttle';
 import type { SessionRecord, UserRecord, UserSettings } from './records';
 import type { Store } from './store';
 
 const KEY_LENGTH = 64;
 const USER_NAME = /^[\p{L}\p{N}._@-]{2,50}$/u;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+/** The longest address mail can carry; a longer text is not tried against the pattern at all. */
+const MAX_EMAIL = 254;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 
@@ -52,6 +55,13 @@ function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
   return store
     .all<UserRecord>('user')
     .find((u) => u.settings.UserName?.toLowerCase() === wanted || u.settings.Email?.toLowerCase() === wanted);
+}
+
+/** Why a user name or e-mail address cannot be signed up with: each is one account's. */
+function takenMessages(store: Store, userName: string, email: string): string[] {
+  if (findUser(store, userName)) return ['Deze gebruikersnaam is al in gebruik.'];
+  if (findUser(store, email)) return ['Dit e-mailadres is al in gebruik.'];
+  return [];
 }
 
 function newSettings(id: number, userName: string, email: string): UserSettings {
@@ -108,25 +118,39 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const email = body.Email.trim();
     const errors: string[] = [];
     if (!USER_NAME.test(userName)) errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
-    if (!EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
+    if (email.length > MAX_EMAIL || !EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
     if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
     if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
-    if (errors.length === 0 && findUser(store, userName)) errors.push('Deze gebruikersnaam is al in gebruik.');
-    if (errors.length === 0 && findUser(store, email)) errors.push('Dit e-mailadres is al in gebruik.');
+    if (errors.length === 0) errors.push(...takenMessages(store, userName, email));
     if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
-    const id = store.nextId('user');
-    const user: UserRecord = { id, passwordHash: await hashPassword(body.Password), created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
-    saveUser(store, user);
-    startSession(store, user, request, reply);
-    return { UserId: id, UserName: userName };
+    const passwordHash = await hashPassword(body.Password);
+    // Checked again with the save in one step: another sign-up for the name may have come in during the hash.
+    return store.transaction(() => {
+      const taken = takenMessages(store, userName, email);
+      if (taken.length > 0) return { Error: true, Message: taken[0], Errors: taken };
+      const id = store.nextId('user');
+      const user: UserRecord = { id, passwordHash, created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
+      saveUser(store, user);
+      startSession(store, user, request, reply);
+      return { UserId: id, UserName: userName };
+    });
   });
+
+  const throttle = new LoginThrottle();
 
   // A refused login is an HTTP error: the app counts any answer it can read as a login.
   app.post('/auth/credentials', async (request, reply) => {
     const checked = checkBody(request.body, { UserName: 'string', Password: 'string', RememberMe: 'bool?' });
     if ('message' in checked) return reply.code(400).send(refuse(checked.message));
     const user = findUser(store, checked.body.UserName);
+    const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase().slice(0, 300);
+    if (throttle.locked(name, Date.now())) {
+      return reply.code(429).send({ Error: true, Message: THROTTLED, ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED } });
+    }
+    // Counted as wrong until it proves right, so that guesses sent side by side count too.
+    throttle.fail(name, Date.now());
     const good = await verifyPassword(checked.body.Password, user?.passwordHash ?? (await NO_USER_HASH));
+    if (user && good) throttle.forget(name);
     if (!user || !good) {
       const message = 'Onjuiste gebruikersnaam of wachtwoord.';
       return reply.code(401).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });

@@ -15,14 +15,40 @@ describe('error reports and feedback', () => {
 
   it('keeps an error report with its user, without the session key', async () => {
     const user = await newUser(app);
-    expect((await call(app, user, '/io/1/reportexception', { Name: 'FailedCall', Message: '{}', Text: '[]' })).json()).toEqual({ Ok: true });
+    expect(
+      (await call(app, user, '/io/1/reportexception', { Name: 'FailedCall', Message: '{}', Text: '[]' })).json(),
+    ).toEqual({ Ok: true });
     const reports = (await app.inject({ method: 'GET', url: '/__test/reports' })).json();
-    expect(reports).toEqual([{ id: 1, userId: user.id, at: expect.any(Number), body: { Name: 'FailedCall', Message: '{}', Text: '[]', Cid: user.id } }]);
+    expect(reports).toEqual([
+      {
+        id: 1,
+        userId: user.id,
+        at: expect.any(Number),
+        body: { Name: 'FailedCall', Message: '{}', Text: '[]', Cid: user.id },
+      },
+    ]);
   });
 
   it('takes feedback from a user without an account', async () => {
-    expect((await post(app, '/io/1/feedbackmail', { Naam: null, Email: null, Text: 'Fijne app', LogInfo: 'log', Gegevens: null, Onderwerp: null, AnomId: -5, Cid: -5, SKey: null })).json()).toEqual({ Ok: true });
-    expect((await app.inject({ method: 'GET', url: '/__test/feedback' })).json()[0]).toMatchObject({ userId: null, body: { Text: 'Fijne app', AnomId: -5 } });
+    expect(
+      (
+        await post(app, '/io/1/feedbackmail', {
+          Naam: null,
+          Email: null,
+          Text: 'Fijne app',
+          LogInfo: 'log',
+          Gegevens: null,
+          Onderwerp: null,
+          AnomId: -5,
+          Cid: -5,
+          SKey: null,
+        })
+      ).json(),
+    ).toEqual({ Ok: true });
+    expect((await app.inject({ method: 'GET', url: '/__test/feedback' })).json()[0]).toMatchObject({
+      userId: null,
+      body: { Text: 'Fijne app', AnomId: -5 },
+    });
   });
 
   it.each([
@@ -34,13 +60,21 @@ describe('error reports and feedback', () => {
   });
 
   it.each(['/io/1/trans', '/io/1/findsubtitles'])('refuses %s, which this server cannot do', async (path) => {
-    expect((await post(app, path, { L1: 2 })).json()).toEqual({ Error: true, Message: expect.stringContaining('kan op deze server niet') });
+    expect((await post(app, path, { L1: 2 })).json()).toEqual({
+      Error: true,
+      Message: expect.stringContaining('kan op deze server niet'),
+    });
   });
 
   it('refuses a photo upload without reading it', async () => {
     const boundary = 'grens';
     const payload = `--${boundary}\r\nContent-Disposition: form-data; name="SKey"\r\n\r\nnull\r\n--${boundary}--\r\n`;
-    const res = await app.inject({ method: 'POST', url: '/io/1/ocr-upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/io/1/ocr-upload',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
     expect(res.json()).toEqual({ Error: true, Message: expect.stringContaining('Tekstherkenning') });
   });
 

@@ -26,8 +26,8 @@ function ownGoal(store: Store, user: UserRecord, id: number | null | undefined):
 /** The goals of a pair, oldest first, as the dashboard carries them. */
 export function goalsOfPair(store: Store, user: UserRecord, pairId: number): Doel[] {
   return store
-    .all<GoalRecord>('goal')
-    .filter((r) => r.owner === user.id && r.pairId === pairId)
+    .ownedBy<GoalRecord>('goal', user.id)
+    .filter((r) => r.pairId === pairId)
     .sort((a, b) => a.doel.Id - b.doel.Id)
     .map((r) => r.doel);
 }
@@ -54,7 +54,7 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
       if (Number.isNaN(deadline)) return refuse('Ongeldig verzoek: Deadline moet een datum zijn.');
       const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'savedoel');
       const earlier = findRequest(store, user.id, requestId);
       let record = ownGoal(store, user, earlier?.goalId ?? body.Id);
       if (!record && typeof body.Id === 'number' && body.Id > 0) return refuse('Dit doel bestaat niet (meer).');
@@ -101,7 +101,7 @@ export function registerGoals(app: FastifyInstance, store: Store): void {
     { Id: 'int' },
     (body, { user }): DoelStatistics | ReturnType<typeof refuse> => {
       if (!ownGoal(store, user, body.Id)) return refuse('Dit doel bestaat niet (meer).');
-      const sessions = store.all<LearnRecord>('learn').filter((r) => r.owner === user.id && r.doel === body.Id);
+      const sessions = store.ownedBy<LearnRecord>('learn', user.id).filter((r) => r.doel === body.Id);
       return {
         Actions: sessions.length,
         Minutes: Math.round(sessions.reduce((n, r) => n + r.seconds, 0) / 60),

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerBackup } from './backup';
+import { type ApiConfig, configure } from './config';
 import { registerDashboard } from './dashboard';
 import { registerFeedback } from './feedback';
 import { registerGoals } from './goals';
@@ -8,7 +9,6 @@ import { registerHomePage } from './home-page';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
-import { refuse } from './operation';
 import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
 import { registerSessions } from './sessions';
@@ -24,11 +24,13 @@ export interface ApiOptions {
   testMode?: boolean;
   /** Where the state lives; a new in-memory store by default. */
   store?: Store;
+  config?: Partial<ApiConfig>;
 }
 
 /** The operations of the app's server that the stand-in answers, one module per group. */
 export async function registerApi(app: FastifyInstance, options: ApiOptions = {}): Promise<Store> {
   const store = options.store ?? new MemoryStore();
+  configure(app, options.config ?? {});
   if (options.testMode) registerTestControls(app, store);
 
   // Uploads arrive as multipart forms; the operations that take them refuse without reading them.
@@ -37,19 +39,6 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
     payload.on('end', () => done(null, null));
     payload.on('error', (error) => done(error, undefined));
   });
-
-  // Whatever goes wrong in a request, the answer is a refusal the app can read.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply
-      .code(status)
-      .send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
-  });
-
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(refuse(`Onbekende opdracht: ${request.method} ${request.url.split('?')[0].slice(0, 100)}`)),
-  );
 
   // Its hooks add a missing pair before the operations below look for it.
   registerHomePage(app, store);

@@ -16,8 +16,8 @@ const LIST_COMMANDS = ['sortw1', 'sortw2', 'sortid', 'sortrandom', 'sortreverse'
 /** The user's lists of a pair, in the order they were made. */
 export function listsOfPair(store: Store, user: UserRecord, pair: UserLanguage): ListRecord[] {
   return store
-    .all<ListRecord>('list')
-    .filter((r) => r.owner === user.id && r.pairId === pair.Id)
+    .ownedBy<ListRecord>('list', user.id)
+    .filter((r) => r.pairId === pair.Id)
     .sort((a, b) => a.list.Id - b.list.Id);
 }
 
@@ -50,14 +50,26 @@ function newWord(store: Store, listId: number, w1: string, w2: string, r: boolea
 /** The list as sent: each word with wrong options for multiple choice from the list's other words. */
 function present(list: WordListUser): WordListUser {
   const words = list.Words;
-  for (let i = 0; i < words.length; i++) {
-    const others = words.filter((_, j) => j !== i);
-    const pick = (side: 'W1' | 'W2') => [...new Set(others.map((w) => w[side]).filter((t) => t && t !== words[i][side]))].slice(0, MULTIPLE_CHOICE);
-    words[i].Mca1 = pick('W1');
-    words[i].Mca2 = pick('W2');
+  // The first few distinct texts of the list serve every word: each needs all but its own.
+  const options = (side: 'W1' | 'W2'): string[] => {
+    const texts = new Set<string>();
+    for (const w of words) {
+      const text = w[side];
+      if (text) texts.add(text);
+      if (texts.size > MULTIPLE_CHOICE) break;
+    }
+    return [...texts];
+  };
+  const options1 = options('W1');
+  const options2 = options('W2');
+  for (const word of words) {
+    word.Mca1 = options1.filter((t) => t !== word.W1).slice(0, MULTIPLE_CHOICE);
+    word.Mca2 = options2.filter((t) => t !== word.W2).slice(0, MULTIPLE_CHOICE);
   }
   return list;
 }
+
+const tooManyWords = () => refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
 
 function simple(list: WordListUser): WordListSimple {
   return { Id: list.Id, Naam: list.Name, Active: list.Active, IdWordList: list.WordList, ListUser: list.ListUser, Items: list.Words.length, ModifiedDate: list.ModifiedDate };
@@ -75,6 +87,13 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
   const bySides = new Map(words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
   const taken = new Set<LearnWordUser>();
   const madeTaken = new Set<(typeof made)[number]>();
+  const madeBySides = new Map<string, typeof made>();
+  for (const m of made) {
+    const sides = m.w1 + '\u0000' + m.w2;
+    const same = madeBySides.get(sides);
+    if (same) same.push(m);
+    else madeBySides.set(sides, [m]);
+  }
   for (const line of lines) {
     let known: LearnWordUser | undefined;
     if (line.id) {
@@ -82,7 +101,7 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
     } else if (line.id === null) {
       known = bySides.get(line.w1 + '\u0000' + line.w2);
     } else {
-      const earlier = made.find((m) => !madeTaken.has(m) && m.w1 === line.w1 && m.w2 === line.w2 && byId.has(m.id));
+      const earlier = madeBySides.get(line.w1 + '\u0000' + line.w2)?.find((m) => !madeTaken.has(m) && byId.has(m.id));
       if (earlier) {
         madeTaken.add(earlier);
         known = byId.get(earlier.id);
@@ -167,7 +186,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
       const now = Date.now();
       // A list text sent again under the same request goes to the list it went to before.
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'invoerveld');
       const earlier = findRequest(store, user.id, requestId);
       let record: ListRecord | null = earlier?.listId ? ownList(store, user, earlier.listId) : null;
       if (!record && typeof body.Id === 'number' && body.Id > 0) {
@@ -176,7 +195,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       }
       const parsed = body.Form == null ? null : parseListText(body.Form);
       if (parsed && 'message' in parsed) return refuse(parsed.message);
-      if (parsed && parsed.words.length > MAX_WORDS) return refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
+      if (parsed && parsed.words.length > MAX_WORDS) return tooManyWords();
       if (!record) {
         const id = store.nextId('list');
         record = {
@@ -207,7 +226,11 @@ export function registerLists(app: FastifyInstance, store: Store): void {
         list.ShareLink = body.Shared ? '/lijst/' + list.Id : '';
       }
       const made = earlier?.words ?? [];
-      if (parsed) list.Words = wordsWithText(store, list, parsed.words, now, made);
+      if (parsed) {
+        const words = wordsWithText(store, list, parsed.words, now, made);
+        if (words.length > MAX_WORDS && words.length > list.Words.length) return tooManyWords();
+        list.Words = words;
+      }
       saveList(store, user, record, now);
       keepRequest(store, user.id, requestId, { listId: list.Id, words: made });
       return present(list);
@@ -228,6 +251,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       const message1 = checkSide(body.W1, true);
       const message2 = checkSide(body.W2, false);
       if (hasBadCharacters(body.W1 + body.W2)) return refuse('Fout met opslaan. Onjuiste karakters.');
+      if (!existing && record.list.Words.length >= MAX_WORDS) return tooManyWords();
       const word = existing ?? newWord(store, record.list.Id, body.W1, body.W2, null, now);
       if (message1 || message2) return { ...word, W1Syntax: body.W1, W2Syntax: body.W2, Message1: message1 || null, Message2: message2 || null };
       setSides(word, body.W1, body.W2);
@@ -268,7 +292,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/starred', { Star: 'ids?', UnStar: 'ids?' }, (body, { user }) => {
     const star = new Set(idList(body.Star));
     const unstar = new Set(idList(body.UnStar));
-    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
       let changed = false;
       for (const word of record.list.Words) {
         if (star.has(word.Id ?? 0) || unstar.has(word.Id ?? 0)) {
@@ -282,7 +306,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   });
 
   userOperation(app, store, '/io/1/swapwordpos', { Id1: 'int', Id2: 'int' }, (body, { user }) => {
-    const record = store.all<ListRecord>('list').find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.Id1));
+    const record = store.ownedBy<ListRecord>('list', user.id).find((r) => r.list.Words.some((w) => w.Id === body.Id1));
     const words = record?.list.Words ?? [];
     const a = words.findIndex((w) => w.Id === body.Id1);
     const b = words.findIndex((w) => w.Id === body.Id2);
@@ -312,7 +336,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/deleteids', { DeletedWords: 'ids?', DeletedLists: 'ids?', DeletedDoelen: 'ids?' }, (body, { user }) => {
     const words = new Set(idList(body.DeletedWords));
     const lists = new Set(idList(body.DeletedLists));
-    for (const record of store.all<ListRecord>('list').filter((r) => r.owner === user.id)) {
+    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
       if (lists.has(record.list.Id)) {
         store.remove('list', record.list.Id);
         touchPair(user, record.pairId);

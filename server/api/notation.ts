@@ -23,6 +23,8 @@ export interface Side {
 }
 
 const EQUALS = '&equals;';
+/** Two sides of the longest word with a sentence each, their counters and a mnemonic fit in this. */
+export const MAX_LINE = 4000;
 const unescape = (text: string): string => text.split(EQUALS).join('=');
 
 function direction(separator: string): boolean | null {
@@ -48,19 +50,46 @@ function serverLine(line: string): LineWord | null {
   };
 }
 
+const isBlank = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
+
+/**
+ * The first separator ("=" with an optional "<" before and ">" after, blanks around it) whose
+ * surroundings fit: a closing quote of side 1 right before the blanks, an opening quote of side 2
+ * right after them. The sides are `[begin, end)` and `[start, stop)`. Each run of
+ * blanks borders one separator at most, so the line is read once.
+ */
+function findSeparator(t: string, from: number, quotedLeft: boolean, quotedRight: boolean): { begin: number; end: number; separator: string; start: number; stop: number } | null {
+  for (let e = t.indexOf('=', from); e >= 0; e = t.indexOf('=', e + 1)) {
+    const a = e > from && t[e - 1] === '<' ? e - 1 : e;
+    const b = t[e + 1] === '>' ? e + 2 : e + 1;
+    let end = a;
+    while (end > from && isBlank(t[end - 1])) end--;
+    let start = b;
+    while (start < t.length && isBlank(t[start])) start++;
+    if (quotedLeft && (end - 1 < from || t[end - 1] !== '"')) continue;
+    if (quotedRight && (t[start] !== '"' || start >= t.length - 1)) continue;
+    return { begin: from, end: quotedLeft ? end - 1 : end, separator: t.slice(a, b), start: quotedRight ? start + 1 : start, stop: quotedRight ? t.length - 1 : t.length };
+  }
+  return null;
+}
+
 /** The two sides and the direction of an entry line; a message when it does not split in two. */
 function entryLine(line: string): LineWord | string {
   const t = line.trim();
+  const opens = t.startsWith('"');
+  const closes = t.length > 1 && t.endsWith('"');
   const quoted =
-    (t.startsWith('"') && t.endsWith('"') && /^"(.*?)"\s*(<?=>?)\s*"(.*)"$/.exec(t)) ||
-    (t.startsWith('"') && /^"(.*?)"\s*(<?=>?)\s*(.*)$/.exec(t)) ||
-    (t.endsWith('"') && /^(.*?)\s*(<?=>?)\s*"(.*)"$/.exec(t)) ||
+    (opens && closes && findSeparator(t, 1, true, true)) ||
+    (opens && findSeparator(t, 1, true, false)) ||
+    (closes && findSeparator(t, 0, false, true)) ||
     null;
   let w1: string;
   let w2: string;
   let separator: string;
   if (quoted) {
-    [, w1, separator, w2] = quoted;
+    w1 = t.slice(quoted.begin, quoted.end);
+    w2 = t.slice(quoted.start, quoted.stop);
+    separator = quoted.separator;
   } else {
     const parts = t.split(/(<?=>?)/);
     if (parts.length > 3) return 'bevat teveel = tekens.';
@@ -82,6 +111,7 @@ export function parseListText(text: string): { words: LineWord[] } | { message: 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (!line.includes('=')) continue;
+    if (line.length > MAX_LINE) return { message: `Fout in regel ${i + 1} (${line.slice(0, 80)}): de regel is langer dan ${MAX_LINE} tekens.` };
     const word = serverLine(line) ?? entryLine(line);
     if (typeof word === 'string') return { message: `Fout in regel ${i + 1} (${line.slice(0, 80)}): ${word}` };
     words.push(word);

@@ -2,9 +2,10 @@
  * How the stand-in serves one operation: the body checked against a small field schema, the
  * session found (by the `SKey` field or the browser's session cookie), and every answer a JSON
  * record. A body that does not fit gets `Error` true and a `Message`; nothing a client sends can
- * make a handler throw past this point.
+ * make a handler throw past this point. Each operation's writes are one transaction.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { configOf } from './config';
 import type { SessionRecord, UserRecord } from './records';
 import type { Store } from './store';
 
@@ -38,6 +39,8 @@ export function refuse(message: string): Refusal {
   return { Error: true, Message: message };
 }
 
+const DAY_MS = 86_400_000;
+
 /** The name of the browser session cookie. */
 export const SESSION_COOKIE = 'fimblo_session';
 
@@ -54,12 +57,27 @@ export interface UserCall extends Call {
   session: SessionRecord;
 }
 
+const NUMBER = /^\s*-?\d+\s*$/;
+const BLANK = /^\s*$/;
+
+/**
+ * Whether a text is numbers separated by commas, blanks around them and one comma at the end
+ * allowed. Read part by part: one pattern for the whole text takes time square to a run of blanks.
+ */
+function isIdList(text: string): boolean {
+  const parts = text.split(',');
+  // One comma more at the end, after the last number's own.
+  if (parts.length > 1 && BLANK.test(parts[parts.length - 1])) parts.pop();
+  const last = parts.length - 1;
+  return parts.every((part, i) => NUMBER.test(part) || (i === last && BLANK.test(part)));
+}
+
 const CHECKS: Record<FieldType, (v: unknown) => boolean> = {
   int: (v) => typeof v === 'number' && Number.isInteger(v),
   number: (v) => typeof v === 'number' && Number.isFinite(v),
   string: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
-  ids: (v) => typeof v === 'string' && /^\s*(-?\d+\s*,\s*)*(-?\d+)?\s*,?\s*$/.test(v),
+  ids: (v) => typeof v === 'string' && isIdList(v),
   any: () => true,
 };
 
@@ -109,9 +127,13 @@ export function sessionCookie(request: FastifyRequest): string | null {
   return null;
 }
 
-/** Sets the browser session: HttpOnly, same site only, for the whole origin. */
+/** Sets the browser session: HttpOnly, same site only, for the whole origin, as long as an idle session lasts. */
 export function setSessionCookie(reply: FastifyReply, skey: string, secure: boolean): void {
-  reply.header('set-cookie', `${SESSION_COOKIE}=${encodeURIComponent(skey)}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}; Max-Age=31536000`);
+  const maxAge = Math.floor(configOf(reply.request).sessionIdleMs / 1000);
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${encodeURIComponent(skey)}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}; Max-Age=${maxAge}`,
+  );
 }
 
 export function clearSessionCookie(reply: FastifyReply): void {
@@ -121,12 +143,28 @@ export function clearSessionCookie(reply: FastifyReply): void {
 /**
  * The session of a call: the `SKey` the body names, or else the browser's session cookie. A
  * body that names a key decides alone, so a stale key is not rescued by a cookie of someone else.
+ * A session left unused for longer than the idle time has ended.
  */
-export function findSession(store: Store, request: FastifyRequest, body: Record<string, unknown>): SessionRecord | null {
+export function findSession(
+  store: Store,
+  request: FastifyRequest,
+  body: Record<string, unknown>,
+  now = Date.now(),
+): SessionRecord | null {
   const named = typeof body['SKey'] === 'string' && body['SKey'] !== '' ? body['SKey'] : null;
   const skey = named ?? sessionCookie(request);
   if (!skey) return null;
-  return store.get<SessionRecord>('session', skey) ?? null;
+  const session = store.get<SessionRecord>('session', skey);
+  if (!session) return null;
+  const idleMs = configOf(request).sessionIdleMs;
+  const used = session.used ?? session.created;
+  if (now - used > idleMs) {
+    store.remove('session', skey);
+    return null;
+  }
+  // Noting each use would write on every call; a hundredth of the idle time (at most a day) is close enough.
+  if (now - used > Math.min(idleMs / 100, DAY_MS)) store.put<SessionRecord>('session', skey, { ...session, used: now });
+  return session;
 }
 
 /** Serves a public operation. */
@@ -140,7 +178,7 @@ export function publicOperation<S extends Schema>(
   app.post(path, async (request, reply) => {
     const checked = checkBody(request.body, schema);
     if ('message' in checked) return refuse(checked.message);
-    return handler(checked.body, { request, reply, store });
+    return store.transaction(() => handler(checked.body, { request, reply, store }));
   });
 }
 
@@ -155,10 +193,12 @@ export function userOperation<S extends Schema>(
   app.post(path, async (request, reply) => {
     const checked = checkBody(request.body, schema);
     if ('message' in checked) return refuse(checked.message);
-    const session = findSession(store, request, checked.body as Record<string, unknown>);
-    const user = session ? store.get<UserRecord>('user', session.userId) : undefined;
-    if (!session || !user) return NLI;
-    return handler(checked.body, { request, reply, store, user, session });
+    return store.transaction(() => {
+      const session = findSession(store, request, checked.body as Record<string, unknown>);
+      const user = session ? store.get<UserRecord>('user', session.userId) : undefined;
+      if (!session || !user) return NLI;
+      return handler(checked.body, { request, reply, store, user, session });
+    });
   });
 }
 

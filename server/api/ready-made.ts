@@ -242,7 +242,8 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
     { MapSeparator: 'bool?', WordListId: 'int?', WordListUserId: 'int?', RequestId: 'string?' },
     (body, { user }) => {
       const now = Date.now();
-      const requestId = requestIdOf(body);
+      // Kept as a list text's: when this reply is lost the device sends its copy as a list text under the same id.
+      const requestId = requestIdOf(body, 'invoerveld');
       const earlier = findRequest(store, user.id, requestId);
       const made = earlier?.listId ? store.get<ListRecord>('list', earlier.listId) : undefined;
       if (made && made.owner === user.id) return made.list;

@@ -35,6 +35,8 @@ export interface SessionRecord {
   skey: string;
   userId: number;
   created: number;
+  /** When the session was last used (roughly); `created` until then. */
+  used?: number;
 }
 
 /** A list with its owner and pair. */

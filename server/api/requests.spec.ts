@@ -103,6 +103,25 @@ describe('requests sent again', () => {
     for (let i = 0; i < 2; i++) expect((await post(app, '/io/1/savememory', memory)).json()).toEqual({ Ok: true });
   });
 
+  it('takes one id reused by another operation as a request of its own', async () => {
+    const list = (await save({ Form: 'dog = hond', RequestId: 'x1' })).json();
+    const session = {
+      Sec: 20,
+      Words: `|${list.Words[0].Id},5,3,1,0,,0`,
+      Oefenen: 0,
+      Check: iidToAbc(0),
+      RequestId: 'x1',
+    };
+    const saved = (await call(app, user, '/io/1/savewoordjesdata', session)).json();
+    expect(saved.Words).toHaveLength(1);
+    const goal = { Language: 2, Language2: 1, Name: 'Toets', Deadline: '2030-01-01T00:00:00.000Z', RequestId: 'x1' };
+    expect((await call(app, user, '/io/1/savedoel', goal)).json().Doel).toMatchObject({ Name: 'Toets' });
+    // Each once, for all that they share the id.
+    expect(await lists()).toHaveLength(1);
+    expect((await save({ Form: 'dog = hond', RequestId: 'x1' })).json().Id).toBe(list.Id);
+    expect((await call(app, user, '/io/1/savewoordjesdata', session)).json()).toEqual(saved);
+  });
+
   it('keeps a feedback mail sent again once', async () => {
     const mail = {
       Naam: null,

@@ -1,8 +1,9 @@
 /**
  * Requests the app may send more than once: a change queued on a device is sent again when its
  * reply was lost (a reload, a broken connection). The app gives such a request an id
- * (`RequestId`) and sends it again under the same id; this ledger remembers per account what
- * each id did, so the change is applied once.
+ * (`RequestId`) and sends it again under the same id; this ledger remembers per account and
+ * operation what each id did, so the change is applied once, and an id reused by another
+ * operation is a request of its own.
  */
 import type { Store } from './store';
 
@@ -19,10 +20,10 @@ export interface RequestRecord {
 
 const MAX_ID = 100;
 
-/** The request id of a body, when it carries a usable one. */
-export function requestIdOf(body: { RequestId?: unknown }): string | null {
+/** The ledger's name of a body's request id under its operation, when the body carries a usable id. */
+export function requestIdOf(body: { RequestId?: unknown }, operation: string): string | null {
   const id = body.RequestId;
-  return typeof id === 'string' && id.length > 0 && id.length <= MAX_ID ? id : null;
+  return typeof id === 'string' && id.length > 0 && id.length <= MAX_ID ? operation + ':' + id : null;
 }
 
 function key(owner: number | string, requestId: string): string {

@@ -14,6 +14,8 @@ import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const DAY_MS = 86400000;
+/** The longest repetition interval: a due date both the server and the app can hold (a hundred years). */
+export const MAX_INTERVAL_DAYS = 36_500;
 const MAX_WORDS_TEXT = 500_000;
 /** The first grade of a word that was not asked. */
 const NOT_ASKED = 11;
@@ -50,8 +52,10 @@ export function schedule(word: LearnWordUser, grade: number, now: number): void 
   if (grade >= 3) {
     word.Gd = (word.Gd ?? 0) + 1;
     word.N = (word.N ?? 0) + 1;
-    word.IntervalDays =
-      word.N === 1 ? 1 : word.N === 2 ? 6 : Math.round((word.IntervalDays || 1) * (1.3 + grade * 0.24) * 10) / 10;
+    word.IntervalDays = Math.min(
+      MAX_INTERVAL_DAYS,
+      word.N === 1 ? 1 : word.N === 2 ? 6 : Math.round((word.IntervalDays || 1) * (1.3 + grade * 0.24) * 10) / 10,
+    );
   } else {
     word.Ft = (word.Ft ?? 0) + 1;
     word.N = 0;
@@ -64,8 +68,8 @@ export function schedule(word: LearnWordUser, grade: number, now: number): void 
 export function doneToday(store: Store, user: UserRecord, pairId: number, now: number): number {
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   return store
-    .all<LearnRecord>('learn')
-    .filter((r) => r.owner === user.id && r.pairId === pairId && !r.practice && r.at >= midnight)
+    .ownedBy<LearnRecord>('learn', user.id)
+    .filter((r) => r.pairId === pairId && !r.practice && r.at >= midnight)
     .reduce((n, r) => n + r.good + r.wrong, 0);
 }
 
@@ -90,7 +94,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       RequestId: 'string?',
     },
     (body, { user }) => {
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'savewoordjesdata');
       const earlier = findRequest(store, user.id, requestId);
       if (earlier?.reply) return earlier.reply;
       if (body.Words.length > MAX_WORDS_TEXT) return refuse('De sessie is te groot.');
@@ -102,8 +106,8 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const practice = (body.Oefenen ?? 0) !== 0;
       const byId = new Map(graded.map((g) => [g.id, g.grade]));
       const lists = store
-        .all<ListRecord>('list')
-        .filter((r) => r.owner === user.id && r.list.Words.some((w) => byId.has(w.Id ?? 0)));
+        .ownedBy<ListRecord>('list', user.id)
+        .filter((r) => r.list.Words.some((w) => byId.has(w.Id ?? 0)));
       const words: SavedSessionWord[] = [];
       let good = 0;
       let wrong = 0;
@@ -173,7 +177,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
     { N: 'int', Ft: 'int', Sec: 'number', UserLanguage: 'int?', Done: 'int?', RequestId: 'string?' },
     (body, { request }) => {
       const owner = findSession(store, request, body)?.userId ?? 'device';
-      const requestId = requestIdOf(body);
+      const requestId = requestIdOf(body, 'savememory');
       if (findRequest(store, owner, requestId)) return { Ok: true };
       const id = store.nextId('memory');
       store.put('memory', id, {

@@ -34,12 +34,27 @@ describe('settings and language pairs', () => {
   });
 
   it('gives the settings of a new account', async () => {
-    expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({ Id: user.id, UserName: 'anna', Email: 'anna@example.nl', Languages: [], WordsPerDay: 30, HasPw: true });
+    expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({
+      Id: user.id,
+      UserName: 'anna',
+      Email: 'anna@example.nl',
+      Languages: [],
+      WordsPerDay: 30,
+      HasPw: true,
+    });
   });
 
   it('stores the settings, the share name from ShareWordListsName and the switch from ShareWordLists', async () => {
     const reply = (await call(app, user, '/io/1/setsettings', settingsBody)).json();
-    expect(reply).toMatchObject({ ShareWordLists: 'juf_anna', Share: true, WordsPerDay: 40, SpeakSpeed: 80, NoGender: true, DisplayName: 'Juf Anna', EmailOff: false });
+    expect(reply).toMatchObject({
+      ShareWordLists: 'juf_anna',
+      Share: true,
+      WordsPerDay: 40,
+      SpeakSpeed: 80,
+      NoGender: true,
+      DisplayName: 'Juf Anna',
+      EmailOff: false,
+    });
     expect((await call(app, user, '/io/1/getsettings')).json().Settings).toBe(settingsBody.Settings);
   });
 
@@ -49,42 +64,88 @@ describe('settings and language pairs', () => {
     [{ WordsPerDay: '40' }, 'Ongeldig verzoek'],
     [{ Settings: 'x'.repeat(51) }, 'te lang'],
   ])('refuses %o', async (change, message) => {
-    expect((await call(app, user, '/io/1/setsettings', { ...settingsBody, ...change })).json()).toEqual({ Error: true, Message: expect.stringContaining(message) });
+    expect((await call(app, user, '/io/1/setsettings', { ...settingsBody, ...change })).json()).toEqual({
+      Error: true,
+      Message: expect.stringContaining(message),
+    });
   });
 
   it('refuses a share name another user has', async () => {
     await call(app, user, '/io/1/setsettings', settingsBody);
     const bert = await newUser(app, 'bert');
-    expect((await call(app, bert, '/io/1/setsettings', { ...settingsBody, ShareWordListsName: 'JUF_ANNA' })).json().Message).toContain('al in gebruik');
+    expect(
+      (await call(app, bert, '/io/1/setsettings', { ...settingsBody, ShareWordListsName: 'JUF_ANNA' })).json().Message,
+    ).toContain('al in gebruik');
   });
 
   it('makes a pair from language names, once, and names languages it does not know from 100 up', async () => {
     const pair = await englishPair(app, user);
-    expect(pair).toEqual({ Id: expect.any(Number), Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0, Settings: '', Pimp: '' });
+    expect(pair).toEqual({
+      Id: expect.any(Number),
+      Language: 2,
+      LanguageName: 'Engels',
+      Language2: 1,
+      LanguageName2: 'Nederlands',
+      PointsWordKnowledge: 0,
+      Settings: '',
+      Pimp: '',
+    });
     expect((await englishPair(app, user)).Id).toBe(pair.Id);
-    const custom = (await call(app, user, '/io/1/nieuwetaal', { Language1: 'Klingon', Language2: 'Nederlands', PointsWordKnowledge: 5 })).json().Language;
+    const custom = (
+      await call(app, user, '/io/1/nieuwetaal', {
+        Language1: 'Klingon',
+        Language2: 'Nederlands',
+        PointsWordKnowledge: 5,
+      })
+    ).json().Language;
     expect(custom).toMatchObject({ Language: 100, LanguageName: 'Klingon', PointsWordKnowledge: 5 });
-    expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({ LastLanguage: 100, Languages: [{ Id: pair.Id }, { Id: custom.Id }] });
+    expect((await call(app, user, '/io/1/getsettings')).json()).toMatchObject({
+      LastLanguage: 100,
+      Languages: [{ Id: pair.Id }, { Id: custom.Id }],
+    });
   });
 
-  it.each([[{ Language1: '', Language2: 'Nederlands' }], [{ Language1: 2, Language2: 1 }]])('refuses a new pair %o', async (body) => {
-    expect((await call(app, user, '/io/1/nieuwetaal', body)).json()).toMatchObject({ Error: true });
-  });
+  it.each([[{ Language1: '', Language2: 'Nederlands' }], [{ Language1: 2, Language2: 1 }]])(
+    'refuses a new pair %o',
+    async (body) => {
+      expect((await call(app, user, '/io/1/nieuwetaal', body)).json()).toMatchObject({ Error: true });
+    },
+  );
 
   it("stores a pair's settings string and mascot look, and refuses an unknown pair", async () => {
     const pair = await englishPair(app, user);
     const body = { Language: 2, Language2: 1, UserLanguage: null, Settings: null, Pimp: '["hat"]' };
     expect((await call(app, user, '/io/1/setlanguagesettings', body)).json()).toEqual({ Ok: true });
-    expect((await call(app, user, '/io/1/getsettings')).json().Languages[0]).toMatchObject({ Id: pair.Id, Pimp: '["hat"]', Settings: '' });
-    expect((await call(app, user, '/io/1/setlanguagesettings', { ...body, Language: 4 })).json()).toMatchObject({ Error: true });
-    expect((await call(app, user, '/io/1/setlanguagesettings', { ...body, Pimp: 'x'.repeat(251) })).json()).toMatchObject({ Error: true });
+    expect((await call(app, user, '/io/1/getsettings')).json().Languages[0]).toMatchObject({
+      Id: pair.Id,
+      Pimp: '["hat"]',
+      Settings: '',
+    });
+    expect((await call(app, user, '/io/1/setlanguagesettings', { ...body, Language: 4 })).json()).toMatchObject({
+      Error: true,
+    });
+    expect(
+      (await call(app, user, '/io/1/setlanguagesettings', { ...body, Pimp: 'x'.repeat(251) })).json(),
+    ).toMatchObject({ Error: true });
   });
 
   it('deletes a pair with its lists', async () => {
     const pair = await englishPair(app, user);
-    await call(app, user, '/io/1/invoerveld', { Form: 'a = b', Language1: 2, Language2: 1, Name: 'L', Active: true, Shared: false, UserLanguage: pair.Id });
-    expect((await call(app, user, '/io/1/deletelanguage', { Language: 2, Language2: 1, UserLanguage: pair.Id })).json()).toEqual({ Ok: true });
+    await call(app, user, '/io/1/invoerveld', {
+      Form: 'a = b',
+      Language1: 2,
+      Language2: 1,
+      Name: 'L',
+      Active: true,
+      Shared: false,
+      UserLanguage: pair.Id,
+    });
+    expect(
+      (await call(app, user, '/io/1/deletelanguage', { Language: 2, Language2: 1, UserLanguage: pair.Id })).json(),
+    ).toEqual({ Ok: true });
     expect((await call(app, user, '/io/1/getsettings')).json().Languages).toEqual([]);
-    expect((await call(app, user, '/io/1/deletelanguage', { Language: 'Engels' })).json()).toMatchObject({ Error: true });
+    expect((await call(app, user, '/io/1/deletelanguage', { Language: 'Engels' })).json()).toMatchObject({
+      Error: true,
+    });
   });
 });

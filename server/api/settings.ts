@@ -117,8 +117,8 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
     if (!pair) return { Ok: true };
     user.settings.Languages = user.settings.Languages.filter((p) => p !== pair);
     delete user.pairs[String(pair.Id)];
-    for (const record of store.all<ListRecord>('list')) {
-      if (record.owner === user.id && record.pairId === pair.Id) store.remove('list', record.list.Id);
+    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
+      if (record.pairId === pair.Id) store.remove('list', record.list.Id);
     }
     saveUser(store, user);
     return { Ok: true };

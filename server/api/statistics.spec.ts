@@ -13,7 +13,21 @@ describe('anonymous learning statistics', () => {
     await app.close();
   });
 
-  const period = { OldId: null, Learned: null, Oldskool: null, NewId: 0.42, ListId: 0, UserListId: 3, Cnt: 0, Seconds: 0, Lang: 2, Lang2: 1, Source: 4, Version: '4.1.0.4', SkipMsg: false };
+  const period = {
+    OldId: null,
+    Learned: null,
+    Oldskool: null,
+    NewId: 0.42,
+    ListId: 0,
+    UserListId: 3,
+    Cnt: 0,
+    Seconds: 0,
+    Lang: 2,
+    Lang2: 1,
+    Source: 4,
+    Version: '4.1.0.4',
+    SkipMsg: false,
+  };
 
   it('answers a device without an account with an empty reply', async () => {
     expect((await post(app, '/io/1/anomstats', { ...period, UserId: -5, Cid: -5, SKey: null })).json()).toEqual({});
@@ -24,10 +38,17 @@ describe('anonymous learning statistics', () => {
     await englishPair(app, user);
     await call(app, user, '/io/1/setsettings', { WordsPerDay: 20 });
     const reply = (await call(app, user, '/io/1/anomstats', { ...period, UserId: user.id })).json();
-    expect(reply).toEqual({ UID: user.id, Update: expect.stringMatching(/^\/Date\(\d+\+0000\)\/$/), SettingsChange: expect.stringMatching(/^\/Date\(/) });
+    expect(reply).toEqual({
+      UID: user.id,
+      Update: expect.stringMatching(/^\/Date\(\d+\+0000\)\/$/),
+      SettingsChange: expect.stringMatching(/^\/Date\(/),
+    });
   });
 
   it('refuses a malformed body', async () => {
-    expect((await post(app, '/io/1/anomstats', { ...period, Cnt: 'veel' })).json()).toMatchObject({ Error: true, Message: expect.stringContaining('Cnt') });
+    expect((await post(app, '/io/1/anomstats', { ...period, Cnt: 'veel' })).json()).toMatchObject({
+      Error: true,
+      Message: expect.stringContaining('Cnt'),
+    });
   });
 });

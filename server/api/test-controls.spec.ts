@@ -54,7 +54,12 @@ describe('test controls', () => {
 
   it('carries out a call whose reply it then loses, after letting the calls to skip through', async () => {
     await control({ mode: 'lost', count: 1, path: '/aanmelden', skip: 1 });
-    await api('/aanmelden', { UserName: 'bert', Email: 'bert@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+    await api('/aanmelden', {
+      UserName: 'bert',
+      Email: 'bert@example.nl',
+      Password: 'geheim123',
+      PasswordConfirm: 'geheim123',
+    });
     const signup = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
     await expect(api('/aanmelden', signup)).rejects.toThrow();
     expect(await (await api('/aanmelden', signup)).json()).toMatchObject({ Errors: [expect.any(String)] });

@@ -1,12 +1,17 @@
 // Helpers of the server tests: an app in test mode, and an account with a session.
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
-import { registerApi } from './index';
-import { MemoryStore, type Store } from './store';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { type ServerOptions, buildServer } from '../app';
+import { SqliteStore } from './sqlite-store';
+import { type Kind, MemoryStore, type Store } from './store';
 
-/** The API in test mode, on the given store. */
-export async function testApp(store: Store = new MemoryStore()): Promise<FastifyInstance> {
-  const app = Fastify();
-  await registerApi(app, { testMode: true, store });
+/** A new store for a test: in memory, or a private SQLite database with FIMBLO_TEST_STORE=sqlite. */
+export function testStore(): Store {
+  return process.env['FIMBLO_TEST_STORE'] === 'sqlite' ? new SqliteStore(':memory:') : new MemoryStore();
+}
+
+/** The server in test mode, on the given store. */
+export async function testApp(store: Store = testStore(), options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ testMode: true, store, ...options });
   await app.ready();
   return app;
 }
@@ -15,6 +20,21 @@ export async function testApp(store: Store = new MemoryStore()): Promise<Fastify
 export function post(app: FastifyInstance, url: string, body: unknown, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
   const raw = typeof body === 'string';
   return app.inject({ method: 'POST', url, payload: raw ? body : JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json', ...headers } });
+}
+
+/**
+ * Signs up with a store whose writes of `kind` fail, as a full disk would: the sign-up's second
+ * write (its session) fails after the account was written.
+ */
+export async function signupFailingAt(store: Store, kind: Kind): Promise<{ app: FastifyInstance; res: LightMyRequestResponse }> {
+  const put = store.put.bind(store);
+  store.put = (k, id, value) => {
+    if (k === kind) throw new Error('disk full');
+    put(k, id, value);
+  };
+  const app = await testApp(store);
+  const res = await post(app, '/aanmelden', { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+  return { app, res };
 }
 
 export interface TestUser {

@@ -80,6 +80,14 @@ describe('InvoerveldParser', () => {
       expect(repairLine(line)).toBe(repaired);
     });
 
+    it('repairs a numbered line with a long run of blanks at once, at its last tab', () => {
+      const blanks = ' '.repeat(100_000);
+      const started = performance.now();
+      expect(repairLine(`1\t${blanks}x`)).toBe(`1=${blanks}x`);
+      expect(repairLine(`1\t a\tb\tc`)).toBe('a\tb=c');
+      expect(performance.now() - started).toBeLessThan(500);
+    });
+
     it('fails a line it cannot repair', () => {
       expect(parse('a, b, c').ErrorMessage).toBe('Fout in regel 1 (a, b, c): bevat geen = teken.');
     });

@@ -27,7 +27,15 @@ interface NumberedLine {
   nr: number;
 }
 
-const NUMBERED_COLUMNS = /^\d+\t *(.*)\t(.*)$/;
+/** The two columns of a numbered tab line ("12<tab>huis<tab>house"), split at its last tab. */
+function numberedColumns(line: string): [string, string] | null {
+  // By hand after the number: a pattern for the rest tries each blank again, in time square to a long run.
+  const head = /^\d+\t */.exec(line);
+  if (!head) return null;
+  const rest = line.slice(head[0].length);
+  const tab = rest.lastIndexOf('\t');
+  return tab < 0 ? null : [rest.slice(0, tab), rest.slice(tab + 1)];
+}
 
 function lookUp(map: TranslationMap | null | undefined, key: string): string | null {
   if (map == null) return null;
@@ -46,8 +54,8 @@ export function repairLine(line: string): string {
   let x = line;
   if (x.trim() === '=') return '';
   if (!x.includes('=')) {
-    const columns = NUMBERED_COLUMNS.exec(x);
-    x = columns ? `${columns[1]}=${columns[2]}`.trim() : x.replace('\t', '=');
+    const columns = numberedColumns(x);
+    x = columns ? `${columns[0]}=${columns[1]}`.trim() : x.replace('\t', '=');
   }
   if (!x.includes('=') && x.split('+').length === 2) x = x.replace('+', '=');
   if (!x.includes('=')) {

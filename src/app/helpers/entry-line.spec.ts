@@ -24,8 +24,19 @@ describe('entry lines', () => {
       ['empty left side', '= house', ['', 'house']],
       ['empty right side', 'a|b =', ['a|b', '']],
       ['a lone quote', '"', ['"']],
+      ['a tab and blanks around the separator', 'a \t<=  \tb', ['a', 'b']],
     ])('%s', (_name, line, parts) => {
       expect(splitRegel(line)).toEqual(parts);
+    });
+
+    it('splits a line with a run of 100,000 blanks at once', () => {
+      const blanks = ' '.repeat(100_000);
+      const started = performance.now();
+      expect(splitRegel(`a${blanks}b = c`)).toEqual([`a${blanks}b`, 'c']);
+      expect(splitRegel(`a${blanks}b = "c"`)).toEqual([`a${blanks}b`, 'c']);
+      expect(splitRegel(`a${blanks}b`)).toEqual([`a${blanks}b`]);
+      // Read twice per blank this takes seconds.
+      expect(performance.now() - started).toBeLessThan(500);
     });
   });
 

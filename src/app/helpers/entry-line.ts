@@ -12,7 +12,6 @@ export interface SplitLine {
   separators: string[];
 }
 
-const SEPARATOR = /\s*<?=>?\s*/g;
 const QUOTED_BOTH = /"\s*<?=>?\s*"/g;
 const QUOTED_LEFT = /"\s*<?=>?/g;
 const QUOTED_RIGHT = /<?=>?\s*"/g;
@@ -25,6 +24,31 @@ function splitAt(line: string, pattern: RegExp): SplitLine {
     parts.push(line.slice(from, match.index));
     separators.push(match[0].replace(/[\s"]/g, ''));
     from = match.index + match[0].length;
+  }
+  parts.push(line.slice(from));
+  return { parts, separators };
+}
+
+const isBlank = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
+
+/**
+ * Splits at every separator with the blanks around it. Read by hand rather than by a pattern: a
+ * pattern that starts with blanks tries every blank of a long run again, in time square to it.
+ */
+function splitAtSeparators(line: string): SplitLine {
+  const parts: string[] = [];
+  const separators: string[] = [];
+  let from = 0;
+  let e = line.indexOf('=');
+  while (e >= 0) {
+    let a = e > from && line[e - 1] === '<' ? e - 1 : e;
+    let b = line[e + 1] === '>' ? e + 2 : e + 1;
+    separators.push(line.slice(a, b));
+    while (a > from && isBlank(line[a - 1])) a--;
+    while (b < line.length && isBlank(line[b])) b++;
+    parts.push(line.slice(from, a));
+    from = b;
+    e = line.indexOf('=', b);
   }
   parts.push(line.slice(from));
   return { parts, separators };
@@ -56,7 +80,7 @@ export function splitEntryLine(line: string | null | undefined): SplitLine {
       return { ...split, parts: [split.parts[0].trim(), split.parts[1].slice(0, -1).trim()] };
     }
   }
-  const split = splitAt(x, SEPARATOR);
+  const split = splitAtSeparators(x);
   if (split.parts.length === 2) return { ...split, parts: split.parts.map((part) => part.trim()) };
   return split;
 }

@@ -86,6 +86,15 @@ describe('LearnEngine offline schedule', () => {
       points: 1050,
     },
     {
+      name: 'known for ages (a hundred years at most, so its due date stays a date)',
+      fields: { N: 10_000_000, IntervalDays: 36_500, Due: DateToJson(day(-1)) },
+      grade: 5,
+      N: 10_000_001,
+      interval: 36_500,
+      due: day(36_500),
+      points: 36_500,
+    },
+    {
       name: 'answered wrong',
       fields: { N: 4, IntervalDays: 8, Ft: 2 },
       grade: 1,

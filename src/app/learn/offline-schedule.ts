@@ -15,6 +15,8 @@ export const TIP_IN_AN_HOUR = 'Tip: Kom over een uur nog een keer terug om de wo
 
 /** Intervals beyond this grow at a quarter of the pace. */
 const LONG_INTERVAL = 1010;
+/** The longest interval, as the server keeps it: a hundred years, so a due date stays a date. */
+export const MAX_INTERVAL_DAYS = 36_500;
 
 /** What the local result takes from the session. */
 export interface LocalSession {
@@ -45,7 +47,7 @@ export function elapsedDays(word: Pick<EngineWord, 'IntervalDays' | 'Due' | 'due
 /** The interval after one more right answer in a row. */
 export function nextInterval(oldN: number): number {
   const days = Math.max(1, 2 * oldN);
-  return days > LONG_INTERVAL ? 1000 + (days - 1000) / 4 : days;
+  return Math.min(MAX_INTERVAL_DAYS, days > LONG_INTERVAL ? 1000 + (days - 1000) / 4 : days);
 }
 
 /**

@@ -81,6 +81,18 @@ describe('failureMessage', () => {
       { status: 401, statusText: 'Unauthorized', error: { ResponseStatus: { Message: 'Verkeerd wachtwoord' } } },
       'Verkeerd wachtwoord',
     ],
+    [
+      {
+        status: 429,
+        statusText: 'Too Many Requests',
+        error: {
+          Error: true,
+          Message: 'Te vaak een onjuist wachtwoord',
+          ResponseStatus: { Message: 'Te vaak een onjuist wachtwoord' },
+        },
+      },
+      'Te vaak een onjuist wachtwoord',
+    ],
     [{ status: 500, statusText: 'Internal Server Error', error: 'boom' }, 'Internal Server Error'],
     // HTTP/2 has no status text
     [{ status: 0, statusText: '', message: 'Http failure response' }, 'Http failure response'],
