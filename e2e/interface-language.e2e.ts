@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 
 /** The interface language as the page shows it: heading, document language and body class. */
@@ -30,17 +31,17 @@ describe('the interface language of the English web site', () => {
     });
     // A hostile query string must stay inert text in the address.
     await page.goto(app.baseUrl + '/learnwords/?q=<img src=x onerror=alert(1)>');
-    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    await waitForHome(page);
     await page.waitForURL(/\/learnwords\/\?q=.*#\/welkom/);
     // The first start stores its settings and then checks the interface language against them:
     // the page must still be English once that has had its time.
     await page.waitForTimeout(3000);
-    assert.equal(await page.getByRole('heading', { name: 'Welcome to Fimblo' }).count(), 1);
-    assert.equal(await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).count(), 0);
+    assert.equal(await page.getByRole('heading', { name: /^Learn words/ }).count(), 1);
+    assert.equal(await page.getByRole('heading', { name: /^Woordjes leren/ }).count(), 0);
     assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
 
     await page.reload();
-    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    await page.getByRole('heading', { name: /^Learn words/ }).waitFor();
     assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
     assert.equal(dialogs, 0);
     assert.deepEqual(app.errorsOf(page), []);
