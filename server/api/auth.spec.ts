@@ -39,7 +39,9 @@ describe('accounts and logins', () => {
     it('refuses a user name or e-mail address in use, whatever the case', async () => {
       await newUser(app, 'anna');
       const again = await post(app, '/aanmelden', { UserName: 'ANNA', Email: 'x@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
-      expect(again.json().Errors).toEqual(['Deze gebruikersnaam is al in gebruik.']);
+      expect(again.json().Errors).toEqual(['Gebruikersnaam is al in gebruik.']);
+      const sameMail = await post(app, '/aanmelden', { UserName: 'bert', Email: 'ANNA@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+      expect(sameMail.json().Errors).toEqual(['E-mail is al in gebruik.']);
     });
   });
 
@@ -59,7 +61,7 @@ describe('accounts and logins', () => {
       await newUser(app, 'anna', 'geheim123');
       const res = await post(app, '/auth/credentials', body);
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toMatchObject({ Error: true, ResponseStatus: { Message: 'Onjuiste gebruikersnaam of wachtwoord.' } });
+      expect(res.json()).toMatchObject({ Error: true, ResponseStatus: { Message: 'Invalid UserName or Password' } });
       expect(res.headers['set-cookie']).toBeUndefined();
     });
 
@@ -73,6 +75,18 @@ describe('accounts and logins', () => {
       const res = (await post(app, '/auth/GoogleOAuth', { oauth_token: 't', qop: 'AuthCodeobject', RememberMe: true, State: 's' })).json();
       expect(res).toMatchObject({ Error: true, ReferrerUrl: 'Fail', ResponseStatus: { Message: expect.stringContaining('Google') } });
       expect((await post(app, '/auth/AppleOAuth', { oauth_token: 5 })).json().Error).toBe(true);
+    });
+
+    it("answers the web site's Facebook form post with a static page that leads back to the login", async () => {
+      const form = 'Continue=' + encodeURIComponent('https://evil.example/<script>x</script>') + '&provider=FacebookOAuth&RememberMe=true';
+      const res = await app.inject({ method: 'POST', url: '/auth/FacebookOAuth', payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.headers['location']).toBeUndefined();
+      expect(res.body).toContain('Facebook');
+      expect(res.body).toContain('href="/#/login"');
+      expect(res.body).not.toMatch(/evil|<script|onerror|http-equiv/i);
+      expect(res.headers['set-cookie']).toBeUndefined();
     });
   });
 
@@ -110,13 +124,6 @@ describe('accounts and logins', () => {
       expect((await post(app, '/io/1/newuser', { AnomId: 'x', SKey: user.skey })).json()).toMatchObject({ Error: true });
       expect((await post(app, '/io/1/newuser', { AnomId: 0, NativeLanguage: 'nl', SKey: null })).json()).toEqual({ Error: true, Message: 'NLI' });
     });
-  });
-
-  it('refuses password help, which needs mail this server cannot send', async () => {
-    for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
-      expect((await post(app, path, { Id: 'object', Email: 'anna@example.nl' })).json()).toMatchObject({ Error: true, Done: false, Msg: expect.any(String) });
-      expect((await post(app, path, { Id: 'object' })).json()).toMatchObject({ Error: true });
-    }
   });
 
   it('keeps passwords only as salted hashes', async () => {

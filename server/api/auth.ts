@@ -1,7 +1,7 @@
 /**
  * Accounts and logins: sign-up, password login, logout, the connection check, registering a
- * device with an account, and refusals of what cannot be done here (provider sign-in, password
- * mails). Passwords are kept as scrypt hashes with a salt of their own.
+ * device with an account, and the refusal of provider sign-in, which cannot be done here.
+ * Passwords are kept as scrypt hashes with a salt of their own.
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -17,6 +17,7 @@ import {
   setSessionCookie,
   userOperation,
 } from './operation';
+import { isFormPost, sendProviderRefusalPage } from './provider-refusal';
 import type { SessionRecord, UserRecord, UserSettings } from './records';
 import type { Store } from './store';
 
@@ -25,6 +26,9 @@ const USER_NAME = /^[\p{L}\p{N}._@-]{2,50}$/u;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
+// The app's dictionary translates these two texts.
+const NAME_TAKEN = 'Gebruikersnaam is al in gebruik.';
+const EMAIL_TAKEN = 'E-mail is al in gebruik.';
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))));
@@ -47,7 +51,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
+export function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
   const wanted = nameOrEmail.trim().toLowerCase();
   return store
     .all<UserRecord>('user')
@@ -111,8 +115,8 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     if (!EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
     if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
     if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
-    if (errors.length === 0 && findUser(store, userName)) errors.push('Deze gebruikersnaam is al in gebruik.');
-    if (errors.length === 0 && findUser(store, email)) errors.push('Dit e-mailadres is al in gebruik.');
+    if (errors.length === 0 && findUser(store, userName)) errors.push(NAME_TAKEN);
+    if (errors.length === 0 && findUser(store, email)) errors.push(EMAIL_TAKEN);
     if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
     const id = store.nextId('user');
     const user: UserRecord = { id, passwordHash: await hashPassword(body.Password), created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
@@ -128,14 +132,19 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const user = findUser(store, checked.body.UserName);
     const good = await verifyPassword(checked.body.Password, user?.passwordHash ?? (await NO_USER_HASH));
     if (!user || !good) {
-      const message = 'Onjuiste gebruikersnaam of wachtwoord.';
+      // The app maps this exact text to its own message.
+      const message = 'Invalid UserName or Password';
       return reply.code(401).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });
     }
     return loginReply(startSession(store, user, request, reply), user);
   });
 
   for (const provider of PROVIDERS) {
-    publicOperation(app, store, '/auth/' + provider, { oauth_token: 'string?', qop: 'string?', RememberMe: 'bool?', State: 'string?' }, () => {
+    app.post('/auth/' + provider, async (request, reply) => {
+      // The web site's Facebook button is a plain form post that leaves the app for this page.
+      if (isFormPost(request)) return sendProviderRefusalPage(reply);
+      const checked = checkBody(request.body, { oauth_token: 'string?', qop: 'string?', RememberMe: 'bool?', State: 'string?' });
+      if ('message' in checked) return refuse(checked.message);
       const message = 'Inloggen via ' + provider.replace('OAuth', '') + ' kan op deze server niet. Log in met je gebruikersnaam en wachtwoord.';
       return { Error: true, Message: message, ReferrerUrl: 'Fail', ResponseStatus: { Message: message } };
     });
@@ -168,9 +177,4 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     saveUser(store, user);
     return { Ok: true };
   });
-
-  const noMail = { Error: true, Done: false, Message: 'Deze server verstuurt geen e-mail; vraag de beheerder je wachtwoord te herstellen.' };
-  for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
-    publicOperation(app, store, path, { Id: 'string?', Email: 'string' }, () => ({ ...noMail, Msg: noMail.Message }));
-  }
 }

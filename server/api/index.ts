@@ -7,6 +7,9 @@ import { registerGoals } from './goals';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
 import { refuse } from './operation';
+import { registerPasswordHelp } from './password-help';
+import { registerFormPosts } from './provider-refusal';
+import { registerRanking } from './ranking';
 import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
 import { registerSessions } from './sessions';
@@ -35,6 +38,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
     payload.on('error', (error) => done(error, undefined));
   });
 
+  registerFormPosts(app);
+
   // Whatever goes wrong in a request, the answer is a refusal the app can read.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -47,6 +52,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   );
 
   registerAuth(app, store);
+  registerPasswordHelp(app, store);
+  registerRanking(app, store);
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);

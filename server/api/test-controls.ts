@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkBody, refuse } from './operation';
+import { outbox } from './password-help';
 import type { MailRecord } from './records';
 import type { Store } from './store';
 
@@ -86,4 +87,5 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
 
   app.get('/__test/reports', async () => store.all<MailRecord>('report'));
   app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));
+  app.get('/__test/mails', async () => outbox(store));
 }
