@@ -83,7 +83,9 @@ describe('failureMessage', () => {
     ],
     [{ status: 500, statusText: 'Internal Server Error', error: 'boom' }, 'Internal Server Error'],
     // HTTP/2 has no status text
-    [{ status: 0, statusText: '', message: 'Http failure response' }, 'Http failure response'],
+    [{ status: 502, statusText: '', message: 'Http failure response' }, 'Http failure response'],
+    // no answer at all: no message, so the page says there is no connection
+    [{ status: 0, statusText: 'Unknown Error', message: 'Http failure response for /auth/credentials: 0 Unknown Error' }, null],
     [null, ''],
   ])('%j gives %j', (error, message) => {
     expect(failureMessage(error)).toBe(message);
