@@ -5,6 +5,12 @@ export const routes: Routes = [
   { path: 'welkom', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
   { path: 'welkom/:lang', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
   { path: 'top-right-menu', loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule) },
+  { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'reload', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'aanmelden', loadChildren: () => import('./account/signup/signup.module').then((m) => m.SignupPageModule) },
+  { path: 'wachtwoordhulp', loadChildren: () => import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule) },
+  { path: 'wachtwoordhulp/:cmd', loadChildren: () => import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule) },
+  { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];

@@ -17,6 +17,12 @@ export interface Environment {
   storeId: string;
   /** The chart service that draws "tex:" word sides as pictures. */
   texChartUrl: string;
+
+  // Sign-in and the web site
+  /** Base address of the product's web site (farewell pictures, the site's own pages). */
+  siteUrl: string;
+  /** The app's registrations with the sign-in providers; empty where there is none. */
+  signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
 }
 
 /** The settings both builds share. */
@@ -27,4 +33,8 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   helpAddress: 'https://www.fimblo.nl/help',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
+
+  // Sign-in and the web site
+  siteUrl: 'https://www.fimblo.nl',
+  signIn: { googleWebClientId: '', googleIosClientId: '', facebookAppId: '', appleClientId: '' },
 };
