@@ -351,8 +351,8 @@ export class LoginPage implements OnInit, SignInPage {
 
   async showRnk(cmd: string | null): Promise<void> {
     if (this.rnkBusy()) return;
-    await this.machine.storage.set(RANKING_KEY, cmd);
     this.rnkBusy.set(true);
+    await this.machine.storage.set(RANKING_KEY, cmd);
     // No command travels as null: the server then picks its first ranking.
     const reply = await this.machine.server.Ranking2(this.machine.language()?.Id, cmd as string, this.uilang);
     this.rnkBusy.set(false);
