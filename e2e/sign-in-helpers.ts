@@ -104,3 +104,15 @@ export async function openLoginLine(page: Page): Promise<void> {
   if (!(await line.isVisible())) await page.locator('ion-menu-button').first().click();
   await line.click();
 }
+
+/** The web site's address in the default build, whose farewell pictures the tests serve themselves. */
+export const SITE = 'https://www.fimblo.nl';
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#8ecae6"/></svg>';
+
+/** Answers the page's requests for pictures of the web site, which a test cannot reach. */
+export function serveSitePictures(page: Page): Promise<void> {
+  return page.route(SITE + '/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }),
+  );
+}

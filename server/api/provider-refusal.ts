@@ -13,6 +13,7 @@ const PAGE = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Fimblo: inloggen via Facebook</title>
+<link rel="icon" href="/assets/icon/favicon.png">
 </head>
 <body>
 <main>
