@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginStatus } from '../../models/server-reply';
@@ -68,7 +68,10 @@ function fakeMachine(status: LoginStatus = LoginStatus.None) {
   };
 }
 
+const toasts = { create: vi.fn(async (options: object) => ({ options, present: async () => undefined })) };
+
 function openPage(machine = fakeMachine()) {
+  toasts.create.mockClear();
   TestBed.configureTestingModule({
     providers: [
       { provide: Machine, useValue: machine },
@@ -77,6 +80,7 @@ function openPage(machine = fakeMachine()) {
         provide: LoadingController,
         useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
       },
+      { provide: ToastController, useValue: toasts },
       { provide: AppPlatform, useValue: { webMode: () => true, devHost: () => false, native: false } },
       { provide: SocialSignIn, useValue: new BrowserSocialSignIn() },
     ],
@@ -112,7 +116,7 @@ describe('LoginPage', () => {
       expect(page.errormessage()).toBe(line);
       expect(page.onjuist()).toBe(onjuist);
       expect(page.loginOk()).toBe(false);
-      expect(machine.Toast).toHaveBeenCalledWith('Inloggen niet gelukt', 2000);
+      expect(toasts.create).toHaveBeenCalledWith({ message: 'Inloggen niet gelukt', duration: 2000, position: 'top' });
       expect(machine.rememberUserName).not.toHaveBeenCalled();
       expect(machine.server.FailedCall).toHaveBeenCalledTimes(result.message === null ? 1 : 0);
       expect(machine.navigateRoot).not.toHaveBeenCalled();

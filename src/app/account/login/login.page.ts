@@ -17,6 +17,7 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
+  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -83,6 +84,7 @@ export class LoginPage implements OnInit, SignInPage {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(AppPlatform);
   readonly busy = new BusyIndicator(inject(LoadingController));
+  private readonly toastController = inject(ToastController);
   private readonly text = sectionTexts(this.translate, 'loginpage');
   readonly social = new SocialSignInFlows(this, this.machine, inject(SocialSignIn), Capacitor.getPlatform());
   private readonly facebookForm = viewChild<ElementRef<HTMLFormElement>>('facebookForm');
@@ -226,7 +228,17 @@ export class LoginPage implements OnInit, SignInPage {
       this.errormessage.set(this.text('nologinnolinternet'));
       this.machine.server.FailedCall({});
     }
-    void this.machine.Toast(this.text('loginfail'), 2000);
+    void this.loginFailToast();
+  }
+
+  /** The short notice of a failed login, at the top where the form is. */
+  private async loginFailToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.text('loginfail'),
+      duration: 2000,
+      position: 'top',
+    });
+    await toast.present();
   }
 
   setRootDashboardPage(): void {
