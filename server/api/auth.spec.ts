@@ -55,7 +55,14 @@ describe('accounts and logins', () => {
         Password: 'geheim123',
         PasswordConfirm: 'geheim123',
       });
-      expect(again.json().Errors).toEqual(['Deze gebruikersnaam is al in gebruik.']);
+      expect(again.json().Errors).toEqual(['Gebruikersnaam is al in gebruik.']);
+      const sameMail = await post(app, '/aanmelden', {
+        UserName: 'bert',
+        Email: 'ANNA@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      });
+      expect(sameMail.json().Errors).toEqual(['E-mail is al in gebruik.']);
     });
   });
 
@@ -75,10 +82,7 @@ describe('accounts and logins', () => {
       await newUser(app, 'anna', 'geheim123');
       const res = await post(app, '/auth/credentials', body);
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toMatchObject({
-        Error: true,
-        ResponseStatus: { Message: 'Onjuiste gebruikersnaam of wachtwoord.' },
-      });
+      expect(res.json()).toMatchObject({ Error: true, ResponseStatus: { Message: 'Invalid UserName or Password' } });
       expect(res.headers['set-cookie']).toBeUndefined();
     });
 
@@ -101,6 +105,26 @@ describe('accounts and logins', () => {
         ResponseStatus: { Message: expect.stringContaining('Google') },
       });
       expect((await post(app, '/auth/AppleOAuth', { oauth_token: 5 })).json().Error).toBe(true);
+    });
+
+    it("answers the web site's Facebook form post with a static page that leads back to the login", async () => {
+      const form =
+        'Continue=' +
+        encodeURIComponent('https://evil.example/<script>x</script>') +
+        '&provider=FacebookOAuth&RememberMe=true';
+      const res = await app.inject({
+        method: 'POST',
+        url: '/auth/FacebookOAuth',
+        payload: form,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.headers['location']).toBeUndefined();
+      expect(res.body).toContain('Facebook');
+      expect(res.body).toContain('href="/#/login"');
+      expect(res.body).not.toMatch(/evil|<script|onerror|http-equiv/i);
+      expect(res.headers['set-cookie']).toBeUndefined();
     });
   });
 
@@ -163,17 +187,6 @@ describe('accounts and logins', () => {
         Message: 'NLI',
       });
     });
-  });
-
-  it('refuses password help, which needs mail this server cannot send', async () => {
-    for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
-      expect((await post(app, path, { Id: 'object', Email: 'anna@example.nl' })).json()).toMatchObject({
-        Error: true,
-        Done: false,
-        Msg: expect.any(String),
-      });
-      expect((await post(app, path, { Id: 'object' })).json()).toMatchObject({ Error: true });
-    }
   });
 
   it('keeps passwords only as salted hashes', async () => {

@@ -1,7 +1,7 @@
 /**
  * Accounts and logins: sign-up, password login, logout, the connection check, registering a
- * device with an account, and refusals of what cannot be done here (provider sign-in, password
- * mails). Passwords are kept as scrypt hashes with a salt of their own.
+ * device with an account, and the refusal of provider sign-in, which cannot be done here.
+ * Passwords are kept as scrypt hashes with a salt of their own.
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -18,6 +18,7 @@ import {
   userOperation,
 } from './operation';
 import { LoginThrottle, THROTTLED } from './login-throttle';
+import { isFormPost, sendProviderRefusalPage } from './provider-refusal';
 import type { SessionRecord, UserRecord, UserSettings } from './records';
 import type { Store } from './store';
 
@@ -28,9 +29,14 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 const MAX_EMAIL = 254;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
+// The app's dictionary translates these two texts.
+const NAME_TAKEN = 'Gebruikersnaam is al in gebruik.';
+const EMAIL_TAKEN = 'E-mail is al in gebruik.';
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))));
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
 /** Salt and hash of a password, hex, joined by ":". */
@@ -50,7 +56,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
+export function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
   const wanted = nameOrEmail.trim().toLowerCase();
   return store
     .all<UserRecord>('user')
@@ -59,8 +65,8 @@ function findUser(store: Store, nameOrEmail: string): UserRecord | undefined {
 
 /** Why a user name or e-mail address cannot be signed up with: each is one account's. */
 function takenMessages(store: Store, userName: string, email: string): string[] {
-  if (findUser(store, userName)) return ['Deze gebruikersnaam is al in gebruik.'];
-  if (findUser(store, email)) return ['Dit e-mailadres is al in gebruik.'];
+  if (findUser(store, userName)) return [NAME_TAKEN];
+  if (findUser(store, email)) return [EMAIL_TAKEN];
   return [];
 }
 
@@ -113,28 +119,43 @@ function loginReply(session: SessionRecord, user: UserRecord) {
 const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
 
 export function registerAuth(app: FastifyInstance, store: Store): void {
-  publicOperation(app, store, '/aanmelden', { UserName: 'string', Email: 'string', Password: 'string', PasswordConfirm: 'string' }, async (body, { request, reply }) => {
-    const userName = body.UserName.trim();
-    const email = body.Email.trim();
-    const errors: string[] = [];
-    if (!USER_NAME.test(userName)) errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
-    if (email.length > MAX_EMAIL || !EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
-    if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD) errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
-    if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
-    if (errors.length === 0) errors.push(...takenMessages(store, userName, email));
-    if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
-    const passwordHash = await hashPassword(body.Password);
-    // Checked again with the save in one step: another sign-up for the name may have come in during the hash.
-    return store.transaction(() => {
-      const taken = takenMessages(store, userName, email);
-      if (taken.length > 0) return { Error: true, Message: taken[0], Errors: taken };
-      const id = store.nextId('user');
-      const user: UserRecord = { id, passwordHash, created: Date.now(), settings: newSettings(id, userName, email), pairs: {}, customLanguages: [] };
-      saveUser(store, user);
-      startSession(store, user, request, reply);
-      return { UserId: id, UserName: userName };
-    });
-  });
+  publicOperation(
+    app,
+    store,
+    '/aanmelden',
+    { UserName: 'string', Email: 'string', Password: 'string', PasswordConfirm: 'string' },
+    async (body, { request, reply }) => {
+      const userName = body.UserName.trim();
+      const email = body.Email.trim();
+      const errors: string[] = [];
+      if (!USER_NAME.test(userName))
+        errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
+      if (email.length > MAX_EMAIL || !EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
+      if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD)
+        errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
+      if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
+      if (errors.length === 0) errors.push(...takenMessages(store, userName, email));
+      if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };
+      const passwordHash = await hashPassword(body.Password);
+      // Checked again with the save in one step: another sign-up for the name may have come in during the hash.
+      return store.transaction(() => {
+        const taken = takenMessages(store, userName, email);
+        if (taken.length > 0) return { Error: true, Message: taken[0], Errors: taken };
+        const id = store.nextId('user');
+        const user: UserRecord = {
+          id,
+          passwordHash,
+          created: Date.now(),
+          settings: newSettings(id, userName, email),
+          pairs: {},
+          customLanguages: [],
+        };
+        saveUser(store, user);
+        startSession(store, user, request, reply);
+        return { UserId: id, UserName: userName };
+      });
+    },
+  );
 
   const throttle = new LoginThrottle();
 
@@ -145,22 +166,43 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const user = findUser(store, checked.body.UserName);
     const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase().slice(0, 300);
     if (throttle.locked(name, Date.now())) {
-      return reply.code(429).send({ Error: true, Message: THROTTLED, ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED } });
+      return reply
+        .code(429)
+        .send({
+          Error: true,
+          Message: THROTTLED,
+          ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED },
+        });
     }
     // Counted as wrong until it proves right, so that guesses sent side by side count too.
     throttle.fail(name, Date.now());
     const good = await verifyPassword(checked.body.Password, user?.passwordHash ?? (await NO_USER_HASH));
     if (user && good) throttle.forget(name);
     if (!user || !good) {
-      const message = 'Onjuiste gebruikersnaam of wachtwoord.';
-      return reply.code(401).send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });
+      // The app maps this exact text to its own message.
+      const message = 'Invalid UserName or Password';
+      return reply
+        .code(401)
+        .send({ Error: true, Message: message, ResponseStatus: { ErrorCode: 'Unauthorized', Message: message } });
     }
     return loginReply(startSession(store, user, request, reply), user);
   });
 
   for (const provider of PROVIDERS) {
-    publicOperation(app, store, '/auth/' + provider, { oauth_token: 'string?', qop: 'string?', RememberMe: 'bool?', State: 'string?' }, () => {
-      const message = 'Inloggen via ' + provider.replace('OAuth', '') + ' kan op deze server niet. Log in met je gebruikersnaam en wachtwoord.';
+    app.post('/auth/' + provider, async (request, reply) => {
+      // The web site's Facebook button is a plain form post that leaves the app for this page.
+      if (isFormPost(request)) return sendProviderRefusalPage(reply);
+      const checked = checkBody(request.body, {
+        oauth_token: 'string?',
+        qop: 'string?',
+        RememberMe: 'bool?',
+        State: 'string?',
+      });
+      if ('message' in checked) return refuse(checked.message);
+      const message =
+        'Inloggen via ' +
+        provider.replace('OAuth', '') +
+        ' kan op deze server niet. Log in met je gebruikersnaam en wachtwoord.';
       return { Error: true, Message: message, ReferrerUrl: 'Fail', ResponseStatus: { Message: message } };
     });
   }
@@ -183,18 +225,20 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     return body.SKey ? NLI : {};
   });
 
-  userOperation(app, store, '/io/1/newuser', { AnomId: 'int?', NativeLanguage: 'string?', OwnLanguage: 'int?', OwnLanguageName: 'string?' }, (body, { user }) => {
-    if (body.NativeLanguage === 'nl' || body.NativeLanguage === 'en') user.settings.UILanguage = body.NativeLanguage === 'en' ? 2 : 1;
-    if (typeof body.OwnLanguage === 'number' && body.OwnLanguage >= 0) {
-      user.settings.NativeLanguage = body.OwnLanguage;
-      user.settings.NativeLanguageName = body.OwnLanguage === 0 ? (body.OwnLanguageName ?? null) : null;
-    }
-    saveUser(store, user);
-    return { Ok: true };
-  });
-
-  const noMail = { Error: true, Done: false, Message: 'Deze server verstuurt geen e-mail; vraag de beheerder je wachtwoord te herstellen.' };
-  for (const path of ['/wachtwoordhulp', '/passwordrecovery']) {
-    publicOperation(app, store, path, { Id: 'string?', Email: 'string' }, () => ({ ...noMail, Msg: noMail.Message }));
-  }
+  userOperation(
+    app,
+    store,
+    '/io/1/newuser',
+    { AnomId: 'int?', NativeLanguage: 'string?', OwnLanguage: 'int?', OwnLanguageName: 'string?' },
+    (body, { user }) => {
+      if (body.NativeLanguage === 'nl' || body.NativeLanguage === 'en')
+        user.settings.UILanguage = body.NativeLanguage === 'en' ? 2 : 1;
+      if (typeof body.OwnLanguage === 'number' && body.OwnLanguage >= 0) {
+        user.settings.NativeLanguage = body.OwnLanguage;
+        user.settings.NativeLanguageName = body.OwnLanguage === 0 ? (body.OwnLanguageName ?? null) : null;
+      }
+      saveUser(store, user);
+      return { Ok: true };
+    },
+  );
 }

@@ -11,7 +11,13 @@ import type { Store } from './store';
 const DAY_MS = 86400000;
 
 /** The counters of the words of a pair (active lists), as the app's own recount defines them. */
-export function countWords(active: LearnWordUser[], inactiveCount: number, wordsPerDay: number, doneToday: number, now: number) {
+export function countWords(
+  active: LearnWordUser[],
+  inactiveCount: number,
+  wordsPerDay: number,
+  doneToday: number,
+  now: number,
+) {
   let know = 0;
   let stillKnow = 0;
   let toRehearse = 0;
@@ -52,30 +58,36 @@ function questionPair(user: UserRecord, language: number, language2: number): Us
 }
 
 export function registerDashboard(app: FastifyInstance, store: Store): void {
-  userOperation(app, store, '/io/1/dashboard', { Language: 'int', Language2: 'int', UserLanguage: 'int?' }, (body, { user }): Dashboard => {
-    const now = Date.now();
-    const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
-    const lists = pair ? listsOfPair(store, user, pair) : [];
-    const active = lists.filter((r) => r.list.Active).flatMap((r) => r.list.Words);
-    const inactive = lists.filter((r) => !r.list.Active).reduce((n, r) => n + r.list.Words.length, 0);
-    const meta = pair ? pairMeta(user, pair.Id as number) : { ListModified: wireDate(now) };
-    const language = pair ?? questionPair(user, body.Language, body.Language2);
-    const done = pair ? doneToday(store, user, pair.Id as number, now) : 0;
-    return {
-      Language: language,
-      LanguageName: language.LanguageName,
-      UID: user.id,
-      DownloadDate: wireDate(now),
-      ListModified: meta.ListModified,
-      LastLearnAction: meta.LastLearnAction,
-      DoneToday: done,
-      FimbloDays: Math.floor((now - user.created) / DAY_MS),
-      CanRedoWords: false,
-      Doelen: pair ? goalsOfPair(store, user, pair.Id as number) : [],
-      Followers: user.settings.Followers ?? 0,
-      WantsToFollow: null,
-      UserDeleted: false,
-      ...countWords(active, inactive, user.settings.WordsPerDay ?? 30, done, now),
-    };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/dashboard',
+    { Language: 'int', Language2: 'int', UserLanguage: 'int?' },
+    (body, { user }): Dashboard => {
+      const now = Date.now();
+      const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
+      const lists = pair ? listsOfPair(store, user, pair) : [];
+      const active = lists.filter((r) => r.list.Active).flatMap((r) => r.list.Words);
+      const inactive = lists.filter((r) => !r.list.Active).reduce((n, r) => n + r.list.Words.length, 0);
+      const meta = pair ? pairMeta(user, pair.Id as number) : { ListModified: wireDate(now) };
+      const language = pair ?? questionPair(user, body.Language, body.Language2);
+      const done = pair ? doneToday(store, user, pair.Id as number, now) : 0;
+      return {
+        Language: language,
+        LanguageName: language.LanguageName,
+        UID: user.id,
+        DownloadDate: wireDate(now),
+        ListModified: meta.ListModified,
+        LastLearnAction: meta.LastLearnAction,
+        DoneToday: done,
+        FimbloDays: Math.floor((now - user.created) / DAY_MS),
+        CanRedoWords: false,
+        Doelen: pair ? goalsOfPair(store, user, pair.Id as number) : [],
+        Followers: user.settings.Followers ?? 0,
+        WantsToFollow: null,
+        UserDeleted: false,
+        ...countWords(active, inactive, user.settings.WordsPerDay ?? 30, done, now),
+      };
+    },
+  );
 }

@@ -9,6 +9,9 @@ import { registerHomePage } from './home-page';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
+import { registerPasswordHelp } from './password-help';
+import { registerFormPosts } from './provider-refusal';
+import { registerRanking } from './ranking';
 import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
 import { registerSessions } from './sessions';
@@ -40,9 +43,13 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
     payload.on('error', (error) => done(error, undefined));
   });
 
+  registerFormPosts(app);
+
   // Its hooks add a missing pair before the operations below look for it.
   registerHomePage(app, store);
   registerAuth(app, store);
+  registerPasswordHelp(app, store);
+  registerRanking(app, store);
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);

@@ -3,7 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide } from './notation';
 import { idList, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
-import { type LearnWordUser, type ListRecord, type UserLanguage, type UserRecord, type WordListSimple, type WordListUser, blankWord, wireDate, wireMs } from './records';
+import {
+  type LearnWordUser,
+  type ListRecord,
+  type UserLanguage,
+  type UserRecord,
+  type WordListSimple,
+  type WordListUser,
+  blankWord,
+  wireDate,
+  wireMs,
+} from './records';
 import { deleteGoals } from './goals';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
@@ -38,7 +48,18 @@ function saveList(store: Store, user: UserRecord, record: ListRecord, now = Date
 function setSides(word: LearnWordUser, w1: string, w2: string): void {
   const one = readSide(w1, true);
   const two = readSide(w2, false);
-  Object.assign(word, { W1Syntax: w1, W2Syntax: w2, W1: one.w, Sw1: one.sw, S1: one.s, P1: one.p, W2: two.w, Sw2: two.sw, S2: two.s, P2: two.p });
+  Object.assign(word, {
+    W1Syntax: w1,
+    W2Syntax: w2,
+    W1: one.w,
+    Sw1: one.sw,
+    S1: one.s,
+    P1: one.p,
+    W2: two.w,
+    Sw2: two.sw,
+    S2: two.s,
+    P2: two.p,
+  });
 }
 
 function newWord(store: Store, listId: number, w1: string, w2: string, r: boolean | null, now: number): LearnWordUser {
@@ -72,7 +93,15 @@ function present(list: WordListUser): WordListUser {
 const tooManyWords = () => refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
 
 function simple(list: WordListUser): WordListSimple {
-  return { Id: list.Id, Naam: list.Name, Active: list.Active, IdWordList: list.WordList, ListUser: list.ListUser, Items: list.Words.length, ModifiedDate: list.ModifiedDate };
+  return {
+    Id: list.Id,
+    Naam: list.Name,
+    Active: list.Active,
+    IdWordList: list.WordList,
+    ListUser: list.ListUser,
+    Items: list.Words.length,
+    ModifiedDate: list.ModifiedDate,
+  };
 }
 
 /**
@@ -81,7 +110,13 @@ function simple(list: WordListUser): WordListSimple {
  * without an id under the same request, by the sides it was made with. Any other line adds a
  * word, noted in `made` unless its line names a server id; words the text does not name stay as they are.
  */
-function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now: number, made: Array<{ id: number; w1: string; w2: string }>): LearnWordUser[] {
+function wordsWithText(
+  store: Store,
+  list: WordListUser,
+  lines: LineWord[],
+  now: number,
+  made: Array<{ id: number; w1: string; w2: string }>,
+): LearnWordUser[] {
   const words = [...list.Words];
   const byId = new Map(words.map((w) => [w.Id, w]));
   const bySides = new Map(words.map((w) => [w.W1Syntax + '\u0000' + w.W2Syntax, w]));
@@ -124,7 +159,14 @@ function wordsWithText(store: Store, list: WordListUser, lines: LineWord[], now:
     word.Wlu = list.Id;
     if (line.counters) {
       const c = line.counters;
-      Object.assign(word, { Gd: c.Gd, Ft: c.Ft, N: c.N, Due: wireDate(c.dueMs), IntervalDays: c.IntervalDays, Mnem: c.Mnem });
+      Object.assign(word, {
+        Gd: c.Gd,
+        Ft: c.Ft,
+        N: c.N,
+        Due: wireDate(c.dueMs),
+        IntervalDays: c.IntervalDays,
+        Mnem: c.Mnem,
+      });
     }
   }
   return words;
@@ -160,7 +202,10 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/mywordlists', pairSchema, (body, { user }) => {
     const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
     if (!pair) return { Lijsten: [], ListModified: wireDate(Date.now()) };
-    return { Lijsten: listsOfPair(store, user, pair).map((r) => simple(r.list)), ListModified: user.pairs[String(pair.Id)]?.ListModified ?? wireDate(Date.now()) };
+    return {
+      Lijsten: listsOfPair(store, user, pair).map((r) => simple(r.list)),
+      ListModified: user.pairs[String(pair.Id)]?.ListModified ?? wireDate(Date.now()),
+    };
   });
 
   userOperation(app, store, '/io/1/alluserwordlist', pairSchema, (body, { user }) => {
@@ -177,11 +222,22 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     app,
     store,
     '/io/1/invoerveld',
-    { Form: 'string?', Language1: 'int', Language2: 'int', Name: 'string', Active: 'bool?', Id: 'int?', Shared: 'bool?', UserLanguage: 'int?', RequestId: 'string?' },
+    {
+      Form: 'string?',
+      Language1: 'int',
+      Language2: 'int',
+      Name: 'string',
+      Active: 'bool?',
+      Id: 'int?',
+      Shared: 'bool?',
+      UserLanguage: 'int?',
+      RequestId: 'string?',
+    },
     (body, { user }) => {
       const name = body.Name.trim();
       if (!name || name.length > MAX_NAME) return refuse(`Een lijst heeft een naam van 1 tot ${MAX_NAME} tekens.`);
-      if (body.Form != null && (hasBadCharacters(body.Form) || hasBadCharacters(name))) return refuse('Fout met opslaan. Onjuiste karakters.');
+      if (body.Form != null && (hasBadCharacters(body.Form) || hasBadCharacters(name)))
+        return refuse('Fout met opslaan. Onjuiste karakters.');
       const pair = findPair(user, body.Language1, body.Language2, body.UserLanguage);
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
       const now = Date.now();
@@ -253,7 +309,14 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       if (hasBadCharacters(body.W1 + body.W2)) return refuse('Fout met opslaan. Onjuiste karakters.');
       if (!existing && record.list.Words.length >= MAX_WORDS) return tooManyWords();
       const word = existing ?? newWord(store, record.list.Id, body.W1, body.W2, null, now);
-      if (message1 || message2) return { ...word, W1Syntax: body.W1, W2Syntax: body.W2, Message1: message1 || null, Message2: message2 || null };
+      if (message1 || message2)
+        return {
+          ...word,
+          W1Syntax: body.W1,
+          W2Syntax: body.W2,
+          Message1: message1 || null,
+          Message2: message2 || null,
+        };
       setSides(word, body.W1, body.W2);
       if (body.SetR) word.R = body.R ?? null;
       if (!existing) record.list.Words.push(word);
@@ -281,13 +344,19 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     return { Ok: true };
   });
 
-  userOperation(app, store, '/io/1/dirword', { Id: 'int', UserlistId: 'int', Recognition: 'bool?' }, (body, { user }) => {
-    const record = ownList(store, user, body.UserlistId);
-    if (!record) return refuse('Deze lijst bestaat niet (meer).');
-    for (const word of record.list.Words) if (body.Id === 0 || word.Id === body.Id) word.R = body.Recognition ?? null;
-    saveList(store, user, record);
-    return { Ok: true };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/dirword',
+    { Id: 'int', UserlistId: 'int', Recognition: 'bool?' },
+    (body, { user }) => {
+      const record = ownList(store, user, body.UserlistId);
+      if (!record) return refuse('Deze lijst bestaat niet (meer).');
+      for (const word of record.list.Words) if (body.Id === 0 || word.Id === body.Id) word.R = body.Recognition ?? null;
+      saveList(store, user, record);
+      return { Ok: true };
+    },
+  );
 
   userOperation(app, store, '/io/1/starred', { Star: 'ids?', UnStar: 'ids?' }, (body, { user }) => {
     const star = new Set(idList(body.Star));
@@ -333,25 +402,31 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     return { Wlu: present(list) };
   });
 
-  userOperation(app, store, '/io/1/deleteids', { DeletedWords: 'ids?', DeletedLists: 'ids?', DeletedDoelen: 'ids?' }, (body, { user }) => {
-    const words = new Set(idList(body.DeletedWords));
-    const lists = new Set(idList(body.DeletedLists));
-    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
-      if (lists.has(record.list.Id)) {
-        store.remove('list', record.list.Id);
-        touchPair(user, record.pairId);
-        continue;
+  userOperation(
+    app,
+    store,
+    '/io/1/deleteids',
+    { DeletedWords: 'ids?', DeletedLists: 'ids?', DeletedDoelen: 'ids?' },
+    (body, { user }) => {
+      const words = new Set(idList(body.DeletedWords));
+      const lists = new Set(idList(body.DeletedLists));
+      for (const record of store.ownedBy<ListRecord>('list', user.id)) {
+        if (lists.has(record.list.Id)) {
+          store.remove('list', record.list.Id);
+          touchPair(user, record.pairId);
+          continue;
+        }
+        const kept = record.list.Words.filter((w) => !words.has(w.Id ?? 0));
+        if (kept.length !== record.list.Words.length) {
+          record.list.Words = kept;
+          saveList(store, user, record);
+        }
       }
-      const kept = record.list.Words.filter((w) => !words.has(w.Id ?? 0));
-      if (kept.length !== record.list.Words.length) {
-        record.list.Words = kept;
-        saveList(store, user, record);
-      }
-    }
-    deleteGoals(store, user, idList(body.DeletedDoelen));
-    saveUser(store, user);
-    return { Ok: true };
-  });
+      deleteGoals(store, user, idList(body.DeletedDoelen));
+      saveUser(store, user);
+      return { Ok: true };
+    },
+  );
 }
 
 /** Due words, counted as the dashboard counts them. */

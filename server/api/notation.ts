@@ -39,14 +39,26 @@ function serverLine(line: string): LineWord | null {
   if (parts.length !== 17 || !/^\d+$/.test(parts[0])) return null;
   const values = parts.filter((_, i) => i % 2 === 0);
   const [id, w1, w2, gd, ft, n, due, interval, mnem] = values;
-  if (![gd, ft, n].every((v) => /^\d+$/.test(v)) || !/^\d{4}-\d{1,2}-\d{1,2}$/.test(due) || Number.isNaN(Number(interval))) return null;
+  if (
+    ![gd, ft, n].every((v) => /^\d+$/.test(v)) ||
+    !/^\d{4}-\d{1,2}-\d{1,2}$/.test(due) ||
+    Number.isNaN(Number(interval))
+  )
+    return null;
   const [y, m, d] = due.split('-').map(Number);
   return {
     id: Number(id),
     w1: unescape(w1),
     w2: unescape(w2),
     r: direction(parts[3]),
-    counters: { Gd: Number(gd), Ft: Number(ft), N: Number(n), dueMs: Date.UTC(y, m - 1, d), IntervalDays: Number(interval), Mnem: mnem ? unescape(mnem) : null },
+    counters: {
+      Gd: Number(gd),
+      Ft: Number(ft),
+      N: Number(n),
+      dueMs: Date.UTC(y, m - 1, d),
+      IntervalDays: Number(interval),
+      Mnem: mnem ? unescape(mnem) : null,
+    },
   };
 }
 
@@ -58,7 +70,12 @@ const isBlank = (c: string | undefined): boolean => c !== undefined && /\s/.test
  * right after them. The sides are `[begin, end)` and `[start, stop)`. Each run of
  * blanks borders one separator at most, so the line is read once.
  */
-function findSeparator(t: string, from: number, quotedLeft: boolean, quotedRight: boolean): { begin: number; end: number; separator: string; start: number; stop: number } | null {
+function findSeparator(
+  t: string,
+  from: number,
+  quotedLeft: boolean,
+  quotedRight: boolean,
+): { begin: number; end: number; separator: string; start: number; stop: number } | null {
   for (let e = t.indexOf('=', from); e >= 0; e = t.indexOf('=', e + 1)) {
     const a = e > from && t[e - 1] === '<' ? e - 1 : e;
     const b = t[e + 1] === '>' ? e + 2 : e + 1;
@@ -68,7 +85,13 @@ function findSeparator(t: string, from: number, quotedLeft: boolean, quotedRight
     while (start < t.length && isBlank(t[start])) start++;
     if (quotedLeft && (end - 1 < from || t[end - 1] !== '"')) continue;
     if (quotedRight && (t[start] !== '"' || start >= t.length - 1)) continue;
-    return { begin: from, end: quotedLeft ? end - 1 : end, separator: t.slice(a, b), start: quotedRight ? start + 1 : start, stop: quotedRight ? t.length - 1 : t.length };
+    return {
+      begin: from,
+      end: quotedLeft ? end - 1 : end,
+      separator: t.slice(a, b),
+      start: quotedRight ? start + 1 : start,
+      stop: quotedRight ? t.length - 1 : t.length,
+    };
   }
   return null;
 }
@@ -111,7 +134,8 @@ export function parseListText(text: string): { words: LineWord[] } | { message: 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (!line.includes('=')) continue;
-    if (line.length > MAX_LINE) return { message: `Fout in regel ${i + 1} (${line.slice(0, 80)}): de regel is langer dan ${MAX_LINE} tekens.` };
+    if (line.length > MAX_LINE)
+      return { message: `Fout in regel ${i + 1} (${line.slice(0, 80)}): de regel is langer dan ${MAX_LINE} tekens.` };
     const word = serverLine(line) ?? entryLine(line);
     if (typeof word === 'string') return { message: `Fout in regel ${i + 1} (${line.slice(0, 80)}): ${word}` };
     words.push(word);
@@ -129,13 +153,24 @@ export function readSide(text: string, side1: boolean): Side {
     const a = sentence.indexOf('[');
     const b = a >= 0 ? sentence.indexOf(']', a) : -1;
     const word = text.slice(0, open).trim();
-    if (a >= 0 && b > a) return { w: word, sw: sentence.slice(a + 1, b), s: sentence.slice(0, a) + sentence.slice(a + 1, b) + sentence.slice(b + 1), p: a };
+    if (a >= 0 && b > a)
+      return {
+        w: word,
+        sw: sentence.slice(a + 1, b),
+        s: sentence.slice(0, a) + sentence.slice(a + 1, b) + sentence.slice(b + 1),
+        p: a,
+      };
     return { w: word, sw: null, s: sentence, p: -10 };
   }
   const a = text.indexOf('[');
   const b = text.indexOf(']');
   if (a < 0 && b < 0) return { w: text, sw: null, s: null, p: null };
-  return { w: a >= 0 && b > a ? text.slice(a + 1, b) : text.replace(/[[\]]/g, ''), sw: null, s: text.replace(/[[\]]/g, ''), p: Math.max(a, 0) };
+  return {
+    w: a >= 0 && b > a ? text.slice(a + 1, b) : text.replace(/[[\]]/g, ''),
+    sw: null,
+    s: text.replace(/[[\]]/g, ''),
+    p: Math.max(a, 0),
+  };
 }
 
 /** The message of a side the server cannot store, or "". */

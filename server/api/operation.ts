@@ -92,7 +92,8 @@ const DESCRIBE: Record<FieldType, string> = {
 
 /** The checked body, or the message that says what is wrong with it. */
 export function checkBody<S extends Schema>(body: unknown, schema: S): { body: BodyOf<S> } | { message: string } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { message: 'Ongeldig verzoek: een JSON-object verwacht.' };
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return { message: 'Ongeldig verzoek: een JSON-object verwacht.' };
   const record = body as Record<string, unknown>;
   for (const [name, spec] of Object.entries(schema)) {
     const optional = spec.endsWith('?');

@@ -6,7 +6,12 @@ import { type PairMeta, type UserLanguage, type UserRecord, wireDate } from './r
 const CUSTOM_BASE = 100;
 
 /** The user's pair by its id, else by its two language numbers. */
-export function findPair(user: UserRecord, language: number | null | undefined, language2: number | null | undefined, id?: number | null): UserLanguage | null {
+export function findPair(
+  user: UserRecord,
+  language: number | null | undefined,
+  language2: number | null | undefined,
+  id?: number | null,
+): UserLanguage | null {
   const pairs = user.settings.Languages ?? [];
   if (typeof id === 'number' && id > 0) {
     const byId = pairs.find((p) => p.Id === id);

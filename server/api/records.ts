@@ -3,7 +3,12 @@
  * so the app's own model types are used for it; the rest (password hash, owner) stays here.
  */
 import type { UserSettings } from '../../src/app/models/account';
-import { type LearnWordUser, type WireDate, type WordListUser, emptyLearnWordUser } from '../../src/app/models/word-lists';
+import {
+  type LearnWordUser,
+  type WireDate,
+  type WordListUser,
+  emptyLearnWordUser,
+} from '../../src/app/models/word-lists';
 
 export type { Dashboard } from '../../src/app/models/dashboard';
 export type { UserLanguage, UserSettings } from '../../src/app/models/account';

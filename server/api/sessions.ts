@@ -99,7 +99,8 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       if (earlier?.reply) return earlier.reply;
       if (body.Words.length > MAX_WORDS_TEXT) return refuse('De sessie is te groot.');
       // The app writes the session's points (always 0) into its check code.
-      if (abcToIid(body.Check ?? '') !== SESSION_POINTS) return refuse('Ongeldig verzoek: Check past niet bij de sessie.');
+      if (abcToIid(body.Check ?? '') !== SESSION_POINTS)
+        return refuse('Ongeldig verzoek: Check past niet bij de sessie.');
       const graded = sessionWords(body.Words);
       if (!graded) return refuse('Ongeldig verzoek: Words is geen sessie.');
       const now = Date.now();

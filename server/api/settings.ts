@@ -12,7 +12,9 @@ const MAX_NAME = 100;
 
 function shareNameTaken(store: Store, user: UserRecord, name: string): boolean {
   const wanted = name.toLowerCase();
-  return store.all<UserRecord>('user').some((u) => u.id !== user.id && u.settings.ShareWordLists?.toLowerCase() === wanted);
+  return store
+    .all<UserRecord>('user')
+    .some((u) => u.id !== user.id && u.settings.ShareWordLists?.toLowerCase() === wanted);
 }
 
 export function registerSettings(app: FastifyInstance, store: Store): void {
@@ -40,11 +42,15 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
     },
     (body, { user }) => {
       const shareName = body.ShareWordListsName ?? null;
-      if (shareName !== null && !SHARE_NAME.test(shareName)) return refuse('Een deelnaam heeft alleen letters, cijfers en de tekens _ - ( ).');
-      if (shareName && shareNameTaken(store, user, shareName)) return refuse('De deelnaam ' + shareName + ' is al in gebruik.');
+      if (shareName !== null && !SHARE_NAME.test(shareName))
+        return refuse('Een deelnaam heeft alleen letters, cijfers en de tekens _ - ( ).');
+      if (shareName && shareNameTaken(store, user, shareName))
+        return refuse('De deelnaam ' + shareName + ' is al in gebruik.');
       if (body.Settings != null && body.Settings.length > MAX_SETTINGS) return refuse('De instellingen zijn te lang.');
-      if (body.WordsPerDay != null && (body.WordsPerDay < 1 || body.WordsPerDay > 10000)) return refuse('Het aantal woorden per dag moet tussen 1 en 10000 liggen.');
-      if (body.SpeakSpeed != null && (body.SpeakSpeed < 10 || body.SpeakSpeed > 400)) return refuse('De spreeksnelheid moet tussen 10 en 400 liggen.');
+      if (body.WordsPerDay != null && (body.WordsPerDay < 1 || body.WordsPerDay > 10000))
+        return refuse('Het aantal woorden per dag moet tussen 1 en 10000 liggen.');
+      if (body.SpeakSpeed != null && (body.SpeakSpeed < 10 || body.SpeakSpeed > 400))
+        return refuse('De spreeksnelheid moet tussen 10 en 400 liggen.');
       for (const name of [body.FirstName, body.LastName, body.DisplayName, body.NativeLanguageName]) {
         if (name != null && name.length > MAX_NAME) return refuse('Een naam is te lang.');
       }
@@ -86,41 +92,54 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
     },
   );
 
-  userOperation(app, store, '/io/1/nieuwetaal', { Language1: 'string', Language2: 'string', PointsWordKnowledge: 'int?' }, (body, { user }) => {
-    const learned = body.Language1.trim();
-    const own = body.Language2.trim();
-    if (!learned || !own || learned.length > 50 || own.length > 50) return refuse('Vul de namen van beide talen in (hoogstens 50 tekens).');
-    const language = languageNumber(user, learned);
-    const language2 = languageNumber(user, own);
-    let pair = findPair(user, language, language2);
-    if (!pair) {
-      pair = {
-        Id: store.nextId('pair'),
-        Language: language,
-        LanguageName: learned,
-        Language2: language2,
-        LanguageName2: own,
-        PointsWordKnowledge: Math.max(0, body.PointsWordKnowledge ?? 0),
-        Settings: '',
-        Pimp: '',
-      } satisfies UserLanguage;
-      user.settings.Languages.push(pair);
-      touchPair(user, pair.Id as number);
-    }
-    user.settings.LastLanguage = language;
-    saveUser(store, user);
-    return { Language: pair };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/nieuwetaal',
+    { Language1: 'string', Language2: 'string', PointsWordKnowledge: 'int?' },
+    (body, { user }) => {
+      const learned = body.Language1.trim();
+      const own = body.Language2.trim();
+      if (!learned || !own || learned.length > 50 || own.length > 50)
+        return refuse('Vul de namen van beide talen in (hoogstens 50 tekens).');
+      const language = languageNumber(user, learned);
+      const language2 = languageNumber(user, own);
+      let pair = findPair(user, language, language2);
+      if (!pair) {
+        pair = {
+          Id: store.nextId('pair'),
+          Language: language,
+          LanguageName: learned,
+          Language2: language2,
+          LanguageName2: own,
+          PointsWordKnowledge: Math.max(0, body.PointsWordKnowledge ?? 0),
+          Settings: '',
+          Pimp: '',
+        } satisfies UserLanguage;
+        user.settings.Languages.push(pair);
+        touchPair(user, pair.Id as number);
+      }
+      user.settings.LastLanguage = language;
+      saveUser(store, user);
+      return { Language: pair };
+    },
+  );
 
-  userOperation(app, store, '/io/1/deletelanguage', { Language: 'int', Language2: 'int', UserLanguage: 'int?' }, (body, { user }) => {
-    const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
-    if (!pair) return { Ok: true };
-    user.settings.Languages = user.settings.Languages.filter((p) => p !== pair);
-    delete user.pairs[String(pair.Id)];
-    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
-      if (record.pairId === pair.Id) store.remove('list', record.list.Id);
-    }
-    saveUser(store, user);
-    return { Ok: true };
-  });
+  userOperation(
+    app,
+    store,
+    '/io/1/deletelanguage',
+    { Language: 'int', Language2: 'int', UserLanguage: 'int?' },
+    (body, { user }) => {
+      const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
+      if (!pair) return { Ok: true };
+      user.settings.Languages = user.settings.Languages.filter((p) => p !== pair);
+      delete user.pairs[String(pair.Id)];
+      for (const record of store.ownedBy<ListRecord>('list', user.id)) {
+        if (record.pairId === pair.Id) store.remove('list', record.list.Id);
+      }
+      saveUser(store, user);
+      return { Ok: true };
+    },
+  );
 }

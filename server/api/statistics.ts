@@ -36,7 +36,12 @@ export function registerStatistics(app: FastifyInstance, store: Store): void {
       if (!user) return {};
       const pair = findPair(user, body.Lang, body.Lang2);
       const meta = pair ? user.pairs[String(pair.Id)] : undefined;
-      return { UID: user.id, Update: meta?.ListModified, LastLearnAction: meta?.LastLearnAction, SettingsChange: user.settingsChanged };
+      return {
+        UID: user.id,
+        Update: meta?.ListModified,
+        LastLearnAction: meta?.LastLearnAction,
+        SettingsChange: user.settingsChanged,
+      };
     },
   );
 }

@@ -5,7 +5,20 @@
  */
 
 /** The kinds of records the server keeps; a new kind needs only its entry here. */
-export const KINDS = ['user', 'session', 'list', 'report', 'feedback', 'goal', 'learn', 'memory', 'request', 'follow', 'pending'] as const;
+export const KINDS = [
+  'user',
+  'session',
+  'list',
+  'report',
+  'feedback',
+  'goal',
+  'learn',
+  'memory',
+  'request',
+  'follow',
+  'pending',
+  'mail',
+] as const;
 
 export type Kind = (typeof KINDS)[number];
 

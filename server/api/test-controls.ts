@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type FollowAnswer, fillNextReply } from './home-page';
 import { checkBody, refuse } from './operation';
+import { outbox } from './password-help';
 import type { MailRecord, UserRecord } from './records';
 import type { Store } from './store';
 
@@ -49,7 +50,8 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       return;
     }
     const { mode, ms } = fail;
-    if (fail.remaining !== null && --fail.remaining <= 0) fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
+    if (fail.remaining !== null && --fail.remaining <= 0)
+      fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     switch (mode) {
       case 'unreachable':
         reply.hijack();
@@ -77,17 +79,35 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/__test/fail', async (request) => {
-    const checked = checkBody(request.body, { mode: 'string', count: 'int?', path: 'string?', ms: 'int?', skip: 'int?' });
+    const checked = checkBody(request.body, {
+      mode: 'string',
+      count: 'int?',
+      path: 'string?',
+      ms: 'int?',
+      skip: 'int?',
+    });
     if ('message' in checked) return refuse(checked.message);
     const { mode, count, path, ms, skip } = checked.body;
     if (!MODES.includes(mode as FailMode)) return refuse('Onbekende mode: ' + mode);
-    fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0, skip: Math.max(0, skip ?? 0) };
+    fail = {
+      mode: mode as FailMode,
+      remaining: count ?? null,
+      path: path ?? null,
+      ms: ms ?? 0,
+      skip: Math.max(0, skip ?? 0),
+    };
     return { Ok: true };
   });
 
   // The user's next "/io/1/anomstats" reply carries a message; without a user name anyone's does.
   app.post('/__test/next-message', async (request) => {
-    const checked = checkBody(request.body, { UserName: 'string?', Id: 'int?', Subject: 'string?', Message: 'string?', Action: 'string?' });
+    const checked = checkBody(request.body, {
+      UserName: 'string?',
+      Id: 'int?',
+      Subject: 'string?',
+      Message: 'string?',
+      Action: 'string?',
+    });
     if ('message' in checked) return refuse(checked.message);
     const { UserName, ...fields } = checked.body;
     const userId = UserName ? userIdOf(UserName) : 0;
@@ -114,4 +134,5 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
 
   app.get('/__test/reports', async () => store.all<MailRecord>('report'));
   app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));
+  app.get('/__test/mails', async () => outbox(store));
 }

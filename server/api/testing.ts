@@ -17,23 +17,41 @@ export async function testApp(store: Store = testStore(), options: ServerOptions
 }
 
 /** A POST of a JSON body (or a raw text) to the app. */
-export function post(app: FastifyInstance, url: string, body: unknown, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+export function post(
+  app: FastifyInstance,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
   const raw = typeof body === 'string';
-  return app.inject({ method: 'POST', url, payload: raw ? body : JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json', ...headers } });
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: raw ? body : JSON.stringify(body ?? {}),
+    headers: { 'content-type': 'application/json', ...headers },
+  });
 }
 
 /**
  * Signs up with a store whose writes of `kind` fail, as a full disk would: the sign-up's second
  * write (its session) fails after the account was written.
  */
-export async function signupFailingAt(store: Store, kind: Kind): Promise<{ app: FastifyInstance; res: LightMyRequestResponse }> {
+export async function signupFailingAt(
+  store: Store,
+  kind: Kind,
+): Promise<{ app: FastifyInstance; res: LightMyRequestResponse }> {
   const put = store.put.bind(store);
   store.put = (k, id, value) => {
     if (k === kind) throw new Error('disk full');
     put(k, id, value);
   };
   const app = await testApp(store);
-  const res = await post(app, '/aanmelden', { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' });
+  const res = await post(app, '/aanmelden', {
+    UserName: 'anna',
+    Email: 'anna@example.nl',
+    Password: 'geheim123',
+    PasswordConfirm: 'geheim123',
+  });
   return { app, res };
 }
 
@@ -45,7 +63,12 @@ export interface TestUser {
 
 /** Signs up and logs in; the session key and cookie of the login. */
 export async function newUser(app: FastifyInstance, name = 'anna', password = 'geheim123'): Promise<TestUser> {
-  const signup = await post(app, '/aanmelden', { UserName: name, Email: name + '@example.nl', Password: password, PasswordConfirm: password });
+  const signup = await post(app, '/aanmelden', {
+    UserName: name,
+    Email: name + '@example.nl',
+    Password: password,
+    PasswordConfirm: password,
+  });
   const id = signup.json().UserId as number;
   const login = await post(app, '/auth/credentials', { UserName: name, Password: password, RememberMe: true });
   const cookie = String(login.headers['set-cookie']).split(';')[0];
@@ -53,11 +76,21 @@ export async function newUser(app: FastifyInstance, name = 'anna', password = 'g
 }
 
 /** An authenticated POST: the body's fields, then Cid and SKey, as the app sends them. */
-export function call(app: FastifyInstance, user: TestUser, url: string, body: Record<string, unknown> = {}): Promise<LightMyRequestResponse> {
+export function call(
+  app: FastifyInstance,
+  user: TestUser,
+  url: string,
+  body: Record<string, unknown> = {},
+): Promise<LightMyRequestResponse> {
   return post(app, url, { ...body, Cid: user.id, SKey: user.skey });
 }
 
 /** A pair of the user: English learned from Dutch. */
-export async function englishPair(app: FastifyInstance, user: TestUser): Promise<{ Id: number; Language: number; Language2: number }> {
-  return (await call(app, user, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 })).json().Language;
+export async function englishPair(
+  app: FastifyInstance,
+  user: TestUser,
+): Promise<{ Id: number; Language: number; Language2: number }> {
+  return (
+    await call(app, user, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 })
+  ).json().Language;
 }

@@ -25,6 +25,20 @@ export const routes: Routes = [
     path: 'oefenen-settings',
     loadChildren: () => import('./learn/oefenen-settings.module').then((m) => m.OefenenSettingsPageModule),
   },
+  { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'reload', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'aanmelden', loadChildren: () => import('./account/signup/signup.module').then((m) => m.SignupPageModule) },
+  {
+    path: 'wachtwoordhulp',
+    loadChildren: () =>
+      import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule),
+  },
+  {
+    path: 'wachtwoordhulp/:cmd',
+    loadChildren: () =>
+      import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule),
+  },
+  { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];

@@ -24,6 +24,12 @@ export interface Environment {
   /** The app's pages in the two stores, linked from the web app's home page. */
   playStoreUrl: string;
   appStoreUrl: string;
+
+  // Sign-in and the web site
+  /** Base address of the product's web site (farewell pictures, the site's own pages). */
+  siteUrl: string;
+  /** The app's registrations with the sign-in providers; empty where there is none. */
+  signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
 }
 
 const SERVER_URL = '';
@@ -40,4 +46,8 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   supportEmail: 'support@fimblo.nl',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=nl.fimblo.app',
   appStoreUrl: 'https://apps.apple.com/nl/search?term=fimblo',
+
+  // Sign-in and the web site
+  siteUrl: 'https://www.fimblo.nl',
+  signIn: { googleWebClientId: '', googleIosClientId: '', facebookAppId: '', appleClientId: '' },
 };

@@ -11,6 +11,7 @@ import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLangu
 import { sameOwnLanguage } from './data-store';
 import { Topics } from './events';
 import { DataUpdates } from './data-updates';
+import { MergeAnomData } from './merge-anom-data';
 import { DataSync } from './sync';
 import { Poller } from './poller';
 import { StorageKeys } from './storage-keys';
@@ -80,6 +81,20 @@ export class DataService extends DataUpdates {
     language2: number | null,
   ): Promise<LearnWordUser[]> {
     return this.sync.processWordsDue(words, sessionWords, language, language2);
+  }
+
+  /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
+  MergeAnomData(uilang: string): Promise<boolean | null> {
+    return MergeAnomData(
+      {
+        get: (key) => this.store.get(key),
+        NewUser: (...a) => this.server.NewUser(...a),
+        NieuweTaal: (...a) => this.server.NieuweTaal(...a),
+        Invoerveld: (form, l1, l2, name, active, pairId) => this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId),
+        CheckCall: (reply) => this.CheckCall(reply),
+      },
+      uilang,
+    );
   }
 
   // --- getters

@@ -57,6 +57,14 @@ describe('login requests', () => {
     expect(lines.join('\n')).toContain('login error');
     expect(lines.join('\n')).not.toContain(PASSWORD);
   });
+
+  it('resolves no message when no answer came, for a login, a provider login and a sign-up alike', async () => {
+    const noAnswer = { status: 0, statusText: 'Unknown Error', message: 'Http failure response for /auth/credentials: 0 Unknown Error' };
+    const { req } = requests(async () => Promise.reject(noAnswer));
+    expect(await req.password('anna', PASSWORD)).toEqual({ result: { ok: false, message: null } });
+    expect(await req.provider(TOKEN, 'FacebookOAuth', 'object', null)).toEqual({ result: { ok: false, message: null } });
+    expect(await req.signup('anna', 'a@b.nl', PASSWORD, PASSWORD)).toEqual({ ok: false, message: null });
+  });
 });
 
 describe('signupOutcome', () => {
@@ -95,7 +103,9 @@ describe('failureMessage', () => {
     ],
     [{ status: 500, statusText: 'Internal Server Error', error: 'boom' }, 'Internal Server Error'],
     // HTTP/2 has no status text
-    [{ status: 0, statusText: '', message: 'Http failure response' }, 'Http failure response'],
+    [{ status: 502, statusText: '', message: 'Http failure response' }, 'Http failure response'],
+    // no answer at all: no message, so the page says there is no connection
+    [{ status: 0, statusText: 'Unknown Error', message: 'Http failure response for /auth/credentials: 0 Unknown Error' }, null],
     [null, ''],
   ])('%j gives %j', (error, message) => {
     expect(failureMessage(error)).toBe(message);

@@ -58,10 +58,12 @@ export function isLoginReply(reply: unknown): reply is FullLoginReply {
 
 /**
  * Why a request failed, as the user can read it: the server's own message when the error
- * carries one, else the HTTP status text (which is empty over HTTP/2).
+ * carries one, else the HTTP status text (which is empty over HTTP/2). A request that got no
+ * answer at all (status 0) has no message: the pages then tell the user there is no connection.
  */
-export function failureMessage(error: unknown): string {
-  const e = (error ?? {}) as { statusText?: unknown; error?: unknown; message?: unknown };
+export function failureMessage(error: unknown): string | null {
+  const e = (error ?? {}) as { status?: unknown; statusText?: unknown; error?: unknown; message?: unknown };
+  if (e.status === 0) return null;
   const body = (e.error && typeof e.error === 'object' ? e.error : {}) as FullLoginReply;
   const fromServer = body.ResponseStatus?.Message || body.Message;
   if (typeof fromServer === 'string' && fromServer !== '') return fromServer;

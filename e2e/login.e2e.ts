@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+import {
+  Account,
+  accountAtServer,
+  asUser,
+  assertAccessible,
+  failNext,
+  freshAccount,
+  openLoginLine,
+  serveSitePictures,
+  storedKeys,
+} from './sign-in-helpers';
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+
+describe('logging in and out', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  afterEach(async () => {
+    await failNext(app.baseUrl, 'none');
+  });
+
+  const loginPage = (page: Page) => page.locator('app-login');
+
+  async function openLogin(page: Page): Promise<void> {
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await openLoginLine(page);
+    await loginPage(page).locator('ion-title', { hasText: 'Inloggen' }).waitFor();
+  }
+
+  async function typeLogin(page: Page, name: string | null, password: string): Promise<void> {
+    if (name !== null) await loginPage(page).getByLabel('Gebruikersnaam').fill(name);
+    await loginPage(page).getByLabel('Wachtwoord').fill(password);
+  }
+
+  async function account(): Promise<Account> {
+    const a = freshAccount();
+    await accountAtServer(app.baseUrl, a);
+    return a;
+  }
+
+  it('a wrong password offers the password help, whose mail lands in the outbox', async () => {
+    const a = await account();
+    const page = await app.open('/');
+    await openLogin(page);
+    await assertAccessible(page, 'app-login');
+    await typeLogin(page, a.UserName, 'verkeerd');
+    await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await page.getByText('De combinatie van de gebruikersnaam / wachtwoord is onjuist.').waitFor();
+    // the refusal is an HTTP 401, which the browser reports itself
+    const refused = app.errorsOf(page).splice(0);
+    assert.ok(refused.length === 1 && refused[0].includes('401'), refused.join('\n'));
+    await loginPage(page).getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
+    const help = page.locator('app-wachtwoordhulp');
+    await help.getByText('Als je je wachtwoord bent vergeten').waitFor();
+    await assertAccessible(page, 'app-wachtwoordhulp');
+    await help.getByLabel('E-mail').fill(a.Email);
+    await help.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
+    await help.getByText('krijg je een e-mail met een link').waitFor();
+    const mails = (await (await fetch(app.baseUrl + '/__test/mails')).json()) as {
+      to: string;
+      language: string;
+      link: string;
+    }[];
+    assert.deepEqual(
+      mails.filter((m) => m.to === a.Email).map((m) => m.language),
+      ['nl'],
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('Enter logs in and the menu line changes; a logout says goodbye; the remembered name logs in again', async () => {
+    const a = await account();
+    const page = await app.newPage();
+    await serveSitePictures(page);
+    await page.goto(app.baseUrl + '/');
+    await openLogin(page);
+    await typeLogin(page, a.UserName, a.Password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#\/welkom/);
+    const line = page.locator('ion-menu[menu-id="menu1"] .login-line');
+    await line.getByText('Uitloggen').waitFor({ state: 'attached' });
+
+    await openLoginLine(page);
+    await loginPage(page).getByText('Je bent aangemeld als').waitFor();
+    await loginPage(page).getByRole('button', { name: 'Uitloggen' }).click();
+    // the home page hands over to the farewell page; open it directly if it does not
+    await page.waitForURL(/#\/(welkom|doei)/);
+    if (!page.url().includes('#/doei')) await page.goto(app.baseUrl + '/#/doei');
+    const bye = page.locator('app-bye');
+    await bye.getByRole('heading', { name: 'Tot ziens!' }).waitFor();
+    await line.getByText('Inloggen').waitFor({ state: 'attached' });
+    await bye.getByRole('button', { name: 'Inloggen', exact: true }).click();
+
+    await loginPage(page).getByText('Opnieuw inloggen:').waitFor();
+    await loginPage(page).getByRole('button', { name: a.UserName, exact: true }).click();
+    assert.equal(await loginPage(page).getByLabel('Gebruikersnaam').inputValue(), a.UserName);
+    await typeLogin(page, null, a.Password);
+    await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await page.waitForURL(/#\/welkom/);
+    await line.getByText('Uitloggen').waitFor({ state: 'attached' });
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('an expired session asks only for the password and keeps the device data', async () => {
+    const a = freshAccount();
+    const skey = await accountAtServer(app.baseUrl, a);
+    // enough points for the ranking, whose request finds the session gone
+    await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
+      Language1: 'Engels',
+      Language2: 'Nederlands',
+      PointsWordKnowledge: 2000,
+    });
+    const page = await app.open('/');
+    await openLogin(page);
+    await typeLogin(page, a.UserName, a.Password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#\/welkom/);
+    for (let i = 0; i < 100 && !(await storedKeys(page)).some((k) => k.startsWith('MyLists+')); i++)
+      await page.waitForTimeout(100);
+    await failNext(app.baseUrl, 'nli');
+    await openLoginLine(page);
+    await loginPage(page).getByText('maar je sessie is verlopen').waitFor();
+    await page
+      .locator('ion-menu[menu-id="menu1"] .login-line')
+      .getByText('opnieuw inloggen')
+      .waitFor({ state: 'attached' });
+    assert.equal(await loginPage(page).getByLabel('Gebruikersnaam').count(), 0);
+    await failNext(app.baseUrl, 'none');
+    await typeLogin(page, null, a.Password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#\/welkom/);
+    await page.locator('ion-menu[menu-id="menu1"] .login-line').getByText('Uitloggen').waitFor({ state: 'attached' });
+    assert.ok(
+      (await storedKeys(page)).some((k) => k.startsWith('MyLists+')),
+      'the stored lists stay',
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('without a connection it says so and offers the connection check', async () => {
+    const a = await account();
+    const page = await app.open('/');
+    await openLogin(page);
+    // until told otherwise: the browser sends a POST again once when its connection drops
+    await failNext(app.baseUrl, 'unreachable', { path: '/auth/credentials' });
+    await typeLogin(page, a.UserName, a.Password);
+    await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
+    // the failed call marks the server unreachable: the page turns to its offline view
+    await loginPage(page).getByText('Je bent niet aangemeld en je bent offline.').waitFor();
+    await failNext(app.baseUrl, 'none');
+    await loginPage(page).getByRole('button', { name: 'Internetconnectie controleren' }).click();
+    await loginPage(page).getByLabel('Wachtwoord').waitFor();
+    // the browser logs the dropped request itself
+    assert.deepEqual(
+      app.errorsOf(page).filter((e) => !e.includes('ERR_')),
+      [],
+    );
+  });
+
+  it('an answer after 11 s: the timeout is told, and the late login still goes through', async () => {
+    const a = await account();
+    const page = await app.open('/');
+    await openLogin(page);
+    await failNext(app.baseUrl, 'delay', { count: 1, path: '/auth/credentials', ms: 11000 });
+    await typeLogin(page, a.UserName, a.Password);
+    await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await loginPage(page).getByText('UNKNOWN TIMEOUT ERROR').waitFor({ timeout: 12000 });
+    await page.waitForURL(/#\/welkom/, { timeout: 15000 });
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it("shows the ranking of the language, with a learner's markup as plain text, and loads the other ranking", async () => {
+    const a = freshAccount();
+    const skey = await accountAtServer(app.baseUrl, a);
+    await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
+      Language1: 'Engels',
+      Language2: 'Nederlands',
+      PointsWordKnowledge: 5000,
+    });
+    const b = freshAccount('bert');
+    const other = await accountAtServer(app.baseUrl, b);
+    await asUser(app.baseUrl, other, '/io/1/nieuwetaal', {
+      Language1: 'Engels',
+      Language2: 'Duits',
+      PointsWordKnowledge: 9000,
+    });
+    await asUser(app.baseUrl, other, '/io/1/setsettings', { DisplayName: HOSTILE });
+
+    const page = await app.open('/');
+    let dialogs = 0;
+    page.on('dialog', (d) => void d.dismiss().then(() => dialogs++));
+    await openLogin(page);
+    await typeLogin(page, a.UserName, a.Password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#\/welkom/);
+    await openLoginLine(page);
+    const table = loginPage(page).locator('table.ranking');
+    await table.getByRole('cell', { name: HOSTILE }).waitFor();
+    assert.equal(await table.locator('img').count(), 0);
+    assert.equal(await table.locator('tr.own').innerText(), `2\t${a.UserName}\t5000`);
+    await assertAccessible(page, 'app-login');
+
+    await table.getByRole('button', { name: 'Engels vanuit het Nederlands' }).click();
+    await table.getByRole('cell', { name: HOSTILE }).waitFor({ state: 'detached' });
+    assert.equal(await table.locator('tr.own').innerText(), `1\t${a.UserName}\t5000`);
+    assert.equal(dialogs, 0);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('refuses social sign-in on the web site: the Facebook page leads back, Google tells of the password mail', async () => {
+    const page = await app.open('/');
+    await openLogin(page);
+    await loginPage(page).getByRole('button', { name: 'Inloggen met Google' }).click();
+    await page.locator('app-wachtwoordhulp').getByText('Inloggen via Google werkt niet meer.').waitFor();
+    await page.goBack();
+    await loginPage(page).getByRole('button', { name: 'Inloggen met Facebook' }).click();
+    await page.getByRole('heading', { name: 'Inloggen via Facebook kan hier niet' }).waitFor();
+    await page.getByRole('link', { name: /Terug naar inloggen/ }).click();
+    await page.locator('app-login ion-title', { hasText: 'Inloggen' }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});

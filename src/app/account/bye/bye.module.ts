@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ByePage } from './bye.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ByePage }])],
+})
+export class ByePageModule {}
