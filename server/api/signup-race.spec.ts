@@ -22,13 +22,13 @@ describe('sign-ups against races and hostile input', () => {
     [
       'one user name',
       (i: number) => signup('anna', `anna${i}@example.nl`),
-      'Deze gebruikersnaam is al in gebruik.',
+      'Gebruikersnaam is al in gebruik.',
       'anna',
     ],
     [
       'one e-mail address, in any case',
       (i: number) => signup(`anna${i}`, i % 2 ? 'Anna@Example.nl' : 'anna@example.nl'),
-      'Dit e-mailadres is al in gebruik.',
+      'E-mail is al in gebruik.',
       'anna@example.nl',
     ],
   ])('make one account for %s', async (_name, send, message, loginName) => {
