@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, HostListener, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { flag, helpCircle, home, list, logIn, mail, people, settings, trendingUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
@@ -73,11 +70,22 @@ export class AppComponent {
   readonly dashboardpage = signal<MenuEntry | null>(null);
   readonly langs = signal<UserLanguage[] | null>(null);
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** The menu's icons by the names its entries carry. */
+  protected readonly icons: Record<string, string> = {
+    list,
+    'trending-up': trendingUp,
+    flag,
+    people,
+    settings,
+    mail,
+    'help-circle': helpCircle,
+    home,
+    'log-in': logIn,
+  };
   protected readonly greetingFlag = greetingFlag;
   protected readonly switchFlag = switchFlag;
 
   constructor() {
-    addIcons({ list, trendingUp, flag, people, settings, mail, helpCircle, home, logIn });
     this.initializeApp();
     this.subscribeTopics();
     this.username.set(this.machine.getUsername());

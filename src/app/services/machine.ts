@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { ApplicationRef, Injectable, Type, inject, signal } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController, MenuController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { t } from '../helpers/dictionary';
@@ -36,6 +38,7 @@ import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
 import { ServerService } from './server.service';
 import { readStoreDump } from './store-dump';
+import type { OverlayControllers } from './overlays';
 import { isUserLanguage } from './stored-records';
 import { feedbackRequestId } from './sync-steps';
 
@@ -83,9 +86,8 @@ export class Machine {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
+  private overlayControllers: Promise<OverlayControllers> | null = null;
   private readonly menu = inject(MenuController);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
@@ -586,8 +588,26 @@ export class Machine {
     callback?: (result: { data?: T; role?: string }) => void,
     cssClass?: string,
   ): Promise<void> {
-    const modal = await this.modalController.create({ component, componentProps, cssClass });
+    const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Opens a popover of the component by name, at the event's target when given. */
+  async presentPopover<T = unknown>(
+    component: Type<unknown>,
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+    event?: Event,
+  ): Promise<void> {
+    const popover = await (await this.overlays()).popover.create({ component, componentProps, event });
+    await this.presentOverlay(popover, name, callback);
+  }
+
+  /** Ionic's overlay controllers, loaded with the first dialog. */
+  overlays(): Promise<OverlayControllers> {
+    this.overlayControllers ??= import('./overlays').then((m) => m.overlayControllers(this.injector));
+    return this.overlayControllers;
   }
 
   async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
@@ -607,7 +627,7 @@ export class Machine {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create(options);
+    const alert = await (await this.overlays()).alert.create(options);
     this.confirmModal = alert;
     await alert.present();
     return alert;
@@ -619,7 +639,7 @@ export class Machine {
   }
 
   async Toast(message: string, duration = 3000): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.overlays()).toast.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
