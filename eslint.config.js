@@ -29,15 +29,22 @@ export default tseslint.config(
             {
               name: '@ionic/angular',
               allowTypeImports: true,
-              message: "Import each Ionic piece from its own entry point, e.g. import { IonButton } from '@ionic/angular/ion-button'.",
+              message:
+                "Import each Ionic piece from its own entry point, e.g. import { IonButton } from '@ionic/angular/ion-button'.",
             },
             ...['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
               name: '@ionic/angular/' + entry,
               message:
                 'Open dialogs with machine.presentModal / presentPopover; a dialog closes itself through the `modal` / `popover` element Ionic hands it.',
             })),
-            { name: 'ionicons', message: "Import addIcons from 'ionicons/components' (the runtime ion-icon already uses)." },
-            { name: '@ionic/storage-angular', message: 'Use KeyValueStore: it loads the storage library when first used.' },
+            {
+              name: 'ionicons',
+              message: "Import addIcons from 'ionicons/components' (the runtime ion-icon already uses).",
+            },
+            {
+              name: '@ionic/storage-angular',
+              message: 'Use KeyValueStore: it loads the storage library when first used.',
+            },
           ],
         },
       ],

@@ -41,5 +41,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const files = initialScripts(dir);
   const kb = (n) => (n / 1000).toFixed(1) + ' kB';
   const s = sizes(dir, files);
-  console.log(`initial JavaScript, ${files.length} files: raw ${kb(s.raw)}, gzip ${kb(s.gzip)}, brotli ${kb(s.brotli)}`);
+  console.log(
+    `initial JavaScript, ${files.length} files: raw ${kb(s.raw)}, gzip ${kb(s.gzip)}, brotli ${kb(s.brotli)}`,
+  );
 }

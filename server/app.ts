@@ -1,8 +1,9 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerApi } from './api/index';
+import { registerHeaders } from './headers';
+import { registerStatic } from './static';
 
 /** How the server is started. */
 export interface ServerOptions {
@@ -14,19 +15,12 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-/** Paths under which the web app itself is served, besides the root. */
-const APP_PATHS = ['/learnwords/'];
-
 /** Builds the server: the app's files on the same origin as the API. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  registerHeaders(app);
   await registerApi(app, { testMode: options.testMode });
   const root = options.staticDir ? resolve(options.staticDir) : null;
-  if (root && existsSync(root)) {
-    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
-    for (const path of APP_PATHS) {
-      app.get(path, (_req, reply) => reply.sendFile('index.html'));
-    }
-  }
+  if (root && existsSync(root)) await registerStatic(app, root);
   return app;
 }

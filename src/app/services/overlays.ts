@@ -18,7 +18,9 @@ export interface OverlayControllers {
  * component inherits, so a component shown in a dialog can inject them to close itself.
  */
 export function overlayControllers(parent: EnvironmentInjector): OverlayControllers {
-  const injector = parent.get(ModalController, null) ? parent : createEnvironmentInjector([ModalController, PopoverController], parent);
+  const injector = parent.get(ModalController, null)
+    ? parent
+    : createEnvironmentInjector([ModalController, PopoverController], parent);
   return {
     alert: injector.get(AlertController),
     modal: injector.get(ModalController),
