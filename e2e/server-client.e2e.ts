@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 /** A value of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
 function stored(page: Page, key: string): Promise<unknown> {
@@ -48,7 +48,11 @@ describe('the server client against the stand-in server', () => {
   });
 
   afterEach(async () => {
-    await fetch(app.baseUrl + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(app.baseUrl + '/__test/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   });
 
   it('holds a login made in this browser: status 1, the name in the menu, the record stored', async () => {
@@ -58,9 +62,18 @@ describe('the server client against the stand-in server', () => {
     // (No named helpers inside evaluate: the test runner's transform would reference its own helpers there.)
     const login = await page.evaluate(async () => {
       const headers = { 'content-type': 'application/json' };
-      const account = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
+      const account = {
+        UserName: 'anna',
+        Email: 'anna@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      };
       await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      const reply = await fetch('/auth/credentials', { method: 'POST', headers, body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }) });
+      const reply = await fetch('/auth/credentials', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }),
+      });
       return (await reply.json()) as { UserName: string; SessionId: string };
     });
     assert.equal(login.UserName, 'anna');
@@ -74,6 +87,7 @@ describe('the server client against the stand-in server', () => {
     assert.equal(record.Status, 1);
     assert.equal(record.UID, Number(login.SessionId));
     assert.equal(await menu.getByText('opniew inloggen').count(), 0);
+    await expectAccessible(page);
 
     // The next start restores the stored login.
     await page.reload();
@@ -82,7 +96,11 @@ describe('the server client against the stand-in server', () => {
   });
 
   it('starts offline on the device’s data when the server cannot be reached', async () => {
-    await fetch(app.baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'unreachable' }) });
+    await fetch(app.baseUrl + '/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'unreachable' }),
+    });
     const page = await app.newPage();
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
@@ -93,6 +111,7 @@ describe('the server client against the stand-in server', () => {
     assert.ok(settings.Id <= 0, 'a device id');
     assert.ok(failed.includes('/io/1/connect'), 'the connection check was tried');
     assert.equal(await stored(page, 'auth'), null);
+    await expectAccessible(page);
     assert.deepEqual(unexpectedErrors(app, page), []);
   });
 });
