@@ -15,11 +15,10 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { flag, helpCircle, home, list, logIn, mail, people, settings, trendingUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
-import { LearnHelpers } from './helpers/learn-helpers';
+import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
 import {
@@ -34,6 +33,7 @@ import {
   switchFlag,
 } from './side-menu';
 import { KlabamComponent } from './klabam.component';
+import { MenuIconPipe } from './menu-icon.pipe';
 import type { UserLanguage } from './models/account';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
@@ -54,6 +54,7 @@ const MENU_DOCK_WIDTH = 700;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     KlabamComponent,
+    MenuIconPipe,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -95,18 +96,6 @@ export class AppComponent {
   readonly dashboardpage = signal<MenuEntry | null>(null);
   readonly langs = signal<UserLanguage[] | null>(null);
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
-  /** The menu's icons by the names its entries carry. */
-  protected readonly icons: Record<string, string> = {
-    list,
-    'trending-up': trendingUp,
-    flag,
-    people,
-    settings,
-    mail,
-    'help-circle': helpCircle,
-    home,
-    'log-in': logIn,
-  };
   protected readonly greetingFlag = greetingFlag;
   protected readonly switchFlag = switchFlag;
 
@@ -366,7 +355,7 @@ export class AppComponent {
     const settings = await this.machine.GetUserSettings();
     if (!settings) return;
     this.events.publish(Topics.loginCheckStatus, 'AppComponent');
-    this.username.set(LearnHelpers.getDisplayNameAi(settings, this.machine.getUsername() ?? '') || null);
+    this.username.set(getDisplayNameAi(settings, this.machine.getUsername() ?? '') || null);
     const pair = this.data.language;
     this.hasLanguage.set(pair !== null && !this.machine.noOfflineData);
     this.language.set(pair);

@@ -9,7 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { t } from '../helpers/dictionary';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
-import { LearnHelpers } from '../helpers/learn-helpers';
+import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
 import { setWordSyntax } from '../helpers/word-records';
@@ -580,7 +580,7 @@ export class Machine {
     const words = await this.data.GetAllWords(true);
     if (!words) return null;
     const inactive = (await this.data.CountInactiveWords()) ?? 0;
-    LearnHelpers.reloaddashboard(settings, dashboard, words, this.addHappyDays, this.addDoneToday, inactive);
+    reloaddashboard(settings, dashboard, words, this.addHappyDays, this.addDoneToday, inactive);
     this.addHappyDays = 0;
     this.addDoneToday = 0;
     await this.data.UpdateDashboard(dashboard);

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, Type, createEnvironmentInjector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -18,13 +18,22 @@ export interface OverlayControllers {
  * component inherits, so a component shown in a dialog can inject them to close itself.
  */
 export function overlayControllers(parent: EnvironmentInjector): OverlayControllers {
-  const injector = parent.get(ModalController, null)
-    ? parent
-    : createEnvironmentInjector([ModalController, PopoverController], parent);
+  let dialogs: EnvironmentInjector | null = null;
+  const dialog = <T>(controller: Type<T>): T =>
+    parent.get(controller, null) ??
+    (dialogs ??= createEnvironmentInjector([ModalController, PopoverController], parent)).get(controller);
   return {
-    alert: injector.get(AlertController),
-    modal: injector.get(ModalController),
-    popover: injector.get(PopoverController),
-    toast: injector.get(ToastController),
+    get alert() {
+      return parent.get(AlertController);
+    },
+    get modal() {
+      return dialog(ModalController);
+    },
+    get popover() {
+      return dialog(PopoverController);
+    },
+    get toast() {
+      return parent.get(ToastController);
+    },
   };
 }
