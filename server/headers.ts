@@ -39,16 +39,25 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
   return directives.map(([name, ...sources]) => [name, ...new Set(sources.filter(Boolean))].join(' ')).join('; ');
 }
 
+/** The security headers every reply carries. */
+export function securityHeaders(settings: PolicySettings = environment): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(settings),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /**
  * Puts the security headers on every reply, errors and refusals included, and marks every reply
- * that set no caching of its own (the API's) as never to be stored.
+ * that set no caching of its own (the API's) as never to be stored. Replies that skip the hooks
+ * (Fastify's `frameworkErrors`, e.g. a path with a bad percent-encoding) take `securityHeaders()`
+ * where they are made.
  */
 export function registerHeaders(app: FastifyInstance, settings: PolicySettings = environment): void {
-  const policy = contentSecurityPolicy(settings);
+  const headers = securityHeaders(settings);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('content-security-policy', policy);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.headers(headers);
     // Static files set theirs on the raw response (see static.ts).
     if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
