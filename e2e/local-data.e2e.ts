@@ -6,11 +6,7 @@ import { AppUnderTest, expectAccessible, startApp } from './harness';
 // No page shows lists yet, so these tests read the app's store itself: Ionic Storage on
 // localforage, database "fimblo", object store "_ionickv". A change followed at once by a reload
 // is covered against the store in the unit tests, as no page can make a change yet.
-type StoreOp =
-  | { op: 'get'; key: string }
-  | { op: 'put'; key: string; value: unknown }
-  | { op: 'delete'; key: string }
-  | { op: 'keys' };
+type StoreOp = { op: 'get'; key: string } | { op: 'put'; key: string; value: unknown } | { op: 'delete'; key: string } | { op: 'keys' };
 
 function idb<T = unknown>(page: Page, request: StoreOp): Promise<T> {
   return page.evaluate(
@@ -27,14 +23,7 @@ function idb<T = unknown>(page: Page, request: StoreOp): Promise<T> {
           }
           const tx = db.transaction('_ionickv', req.op === 'put' || req.op === 'delete' ? 'readwrite' : 'readonly');
           const kv = tx.objectStore('_ionickv');
-          const r =
-            req.op === 'get'
-              ? kv.get(req.key)
-              : req.op === 'put'
-                ? kv.put(req.value, req.key)
-                : req.op === 'delete'
-                  ? kv.delete(req.key)
-                  : kv.getAllKeys();
+          const r = req.op === 'get' ? kv.get(req.key) : req.op === 'put' ? kv.put(req.value, req.key) : req.op === 'delete' ? kv.delete(req.key) : kv.getAllKeys();
           r.onsuccess = () => resolve(req.op === 'get' ? (r.result ?? null) : r.result);
           r.onerror = () => reject(r.error);
           tx.oncomplete = () => db.close();
@@ -83,25 +72,13 @@ describe('the data on this device', () => {
 
     const settings = await idb<Settings>(page, { op: 'get', key: 'anom-UserSettings' });
     assert.ok(settings.Id < 0, 'a device id below 0');
-    assert.deepEqual(
-      settings.Languages.map((p) => [p.Language, p.Language2]),
-      [[2, 1]],
-    );
+    assert.deepEqual(settings.Languages.map((p) => [p.Language, p.Language2]), [[2, 1]]);
     assert.equal((await idb<{ Language: number }>(page, { op: 'get', key: 'anom-Language' })).Language, 2);
     assert.equal((await idb<{ UID: number }>(page, { op: 'get', key: 'anom-Dashboard2' })).UID, settings.Id);
-    const index = await idb<{ Lijsten: Array<{ Id: number; Naam: string }> }>(page, {
-      op: 'get',
-      key: 'anom-MyLists2',
-    });
-    assert.deepEqual(
-      index.Lijsten.map((s) => [s.Id, s.Naam]),
-      [[-1, 'Voorbeeldlijst']],
-    );
+    const index = await idb<{ Lijsten: Array<{ Id: number; Naam: string }> }>(page, { op: 'get', key: 'anom-MyLists2' });
+    assert.deepEqual(index.Lijsten.map((s) => [s.Id, s.Naam]), [[-1, 'Voorbeeldlijst']]);
     const sample = await idb<{ Words: Array<{ W1: string; W2: string }> }>(page, { op: 'get', key: 'anom-List2|-1' });
-    assert.deepEqual(
-      sample.Words.map((w) => w.W1 + ' = ' + w.W2),
-      ['welcome = welkom', 'yes = ja', 'no = nee', 'bye = daag'],
-    );
+    assert.deepEqual(sample.Words.map((w) => w.W1 + ' = ' + w.W2), ['welcome = welkom', 'yes = ja', 'no = nee', 'bye = daag']);
 
     const keysBefore = (await idb<string[]>(page, { op: 'keys' })).sort();
     await reloadAndLoad(page);
@@ -125,17 +102,10 @@ describe('the data on this device', () => {
     await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
     const settings = await idb<Settings>(page, { op: 'get', key: 'anom-UserSettings' });
     assert.equal(typeof settings, 'object', 'the settings are rebuilt');
-    assert.deepEqual(
-      settings.Languages.map((p) => p.Language),
-      [2],
-    );
+    assert.deepEqual(settings.Languages.map((p) => p.Language), [2]);
     assert.deepEqual(await idb(page, { op: 'get', key: 'anom-List2|-1' }), sample);
     assert.deepEqual(await idb(page, { op: 'get', key: 'anom-MyLists2' }), index);
-    assert.equal(
-      await idb(page, { op: 'get', key: 'anom-Dashboard2' }),
-      42,
-      'a damaged dashboard is skipped, not written over',
-    );
+    assert.equal(await idb(page, { op: 'get', key: 'anom-Dashboard2' }), 42, 'a damaged dashboard is skipped, not written over');
     const errors = app.errorsOf(page);
     assert.equal(errors.length, 2, errors.join('\n'));
     assert.match(errors[0], /Damaged stored record "anom-UserSettings": unreadable JSON/);

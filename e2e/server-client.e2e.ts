@@ -48,11 +48,7 @@ describe('the server client against the stand-in server', () => {
   });
 
   afterEach(async () => {
-    await fetch(app.baseUrl + '/__test/reset', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
+    await fetch(app.baseUrl + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   });
 
   it('holds a login made in this browser: status 1, the name in the menu, the record stored', async () => {
@@ -62,18 +58,9 @@ describe('the server client against the stand-in server', () => {
     // (No named helpers inside evaluate: the test runner's transform would reference its own helpers there.)
     const login = await page.evaluate(async () => {
       const headers = { 'content-type': 'application/json' };
-      const account = {
-        UserName: 'anna',
-        Email: 'anna@example.nl',
-        Password: 'geheim123',
-        PasswordConfirm: 'geheim123',
-      };
+      const account = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
       await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      const reply = await fetch('/auth/credentials', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }),
-      });
+      const reply = await fetch('/auth/credentials', { method: 'POST', headers, body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }) });
       return (await reply.json()) as { UserName: string; SessionId: string };
     });
     assert.equal(login.UserName, 'anna');
@@ -96,11 +83,7 @@ describe('the server client against the stand-in server', () => {
   });
 
   it('starts offline on the device’s data when the server cannot be reached', async () => {
-    await fetch(app.baseUrl + '/__test/fail', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'unreachable' }),
-    });
+    await fetch(app.baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'unreachable' }) });
     const page = await app.newPage();
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));

@@ -21,6 +21,7 @@ let server: { app: FastifyInstance; base: string };
 const fail = (mode: string, extra: Record<string, unknown> = {}) =>
   post(server.base, '/__test/fail', { mode, ...extra });
 
+
 /** The queue's content, without the request ids the sync gives its items before sending them. */
 async function queue(d: Device): Promise<unknown> {
   return JSON.parse(
@@ -41,6 +42,8 @@ function host(d: Device): FacadeHost {
     online: () => d.server.online(),
   };
 }
+
+
 
 async function serverLists(login: Login): Promise<ServerList[]> {
   return (

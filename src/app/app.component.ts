@@ -21,17 +21,7 @@ import { chooseUiLanguage } from './helpers/interface-language';
 import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
-import {
-  MenuEntry,
-  MenuState,
-  buildPages,
-  dashboardEntry,
-  greetingFlag,
-  loginEntry,
-  pageHidden,
-  quickSwitch,
-  switchFlag,
-} from './side-menu';
+import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, quickSwitch, switchFlag } from './side-menu';
 import { KlabamComponent } from './klabam.component';
 import { MenuIconPipe } from './menu-icon.pipe';
 import type { UserLanguage } from './models/account';
@@ -52,23 +42,7 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    KlabamComponent,
-    MenuIconPipe,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonMenuToggle,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonBadge,
-    IonRouterOutlet,
-  ],
+  imports: [KlabamComponent, MenuIconPipe, IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -176,8 +150,7 @@ export class AppComponent {
   @HostListener('document:keydown', ['$event'])
   keydown(event: KeyboardEvent): void {
     const target = event.target as HTMLElement | null;
-    const typing =
-      !!target && (target.tagName === 'TEXTAREA' || target.tagName === 'INPUT' || target.isContentEditable);
+    const typing = !!target && (target.tagName === 'TEXTAREA' || target.tagName === 'INPUT' || target.isContentEditable);
     // Backspace outside a text field would leave the page.
     if (event.key === 'Backspace' && !typing) event.preventDefault();
     if (!this.keysDown.includes(event.key)) this.keysDown.push(event.key);
@@ -398,3 +371,4 @@ export class AppComponent {
 export function clockText(d: Date): string {
   return d.getHours() + ':' + d.getMinutes() + ':' + d.getSeconds();
 }
+

@@ -11,10 +11,7 @@ const DOEL_WEAK = 2;
 const DOEL_SECOND = 4;
 
 /** The word fields the selector reads and writes. */
-export type SelectableWord = Pick<
-  LearnWordUser,
-  'W1' | 'W2' | 'Due' | 'due' | 'Gd' | 'Ft' | 'N' | 'firstq' | 'lastdone' | 'St'
->;
+export type SelectableWord = Pick<LearnWordUser, 'W1' | 'W2' | 'Due' | 'due' | 'Gd' | 'Ft' | 'N' | 'firstq' | 'lastdone' | 'St'>;
 
 function validTime(value: unknown): Date | null {
   return IsDate(value) && !Number.isNaN(value.getTime()) ? value : null;
@@ -150,19 +147,7 @@ export class WordSelector {
   }
 
   private logLine(word: SelectableWord): string {
-    return (
-      word.W1 +
-      ' = ' +
-      word.W2 +
-      ' firstq:' +
-      word.firstq +
-      ' lastdone:' +
-      String(word.lastdone) +
-      ' due:' +
-      word.due?.toISOString() +
-      ' now:' +
-      this.nowText
-    );
+    return word.W1 + ' = ' + word.W2 + ' firstq:' + word.firstq + ' lastdone:' + String(word.lastdone) + ' due:' + word.due?.toISOString() + ' now:' + this.nowText;
   }
 
   /** The time 2 × `n` calendar days before now: a due word since then is still known. */
