@@ -16,6 +16,41 @@ export default tseslint.config(
     },
   },
   {
+    // What the first load holds: Ionic's root entry reaches every component and controller, so
+    // each piece comes from its own entry point; dialogs open through Machine, which loads the
+    // overlay controllers with the first one.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts', 'src/app/services/overlays.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry point, e.g. import { IonButton } from '@ionic/angular/ion-button'.",
+            },
+            ...['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
+              name: '@ionic/angular/' + entry,
+              message:
+                'Open dialogs with machine.presentModal / presentPopover; a dialog closes itself through the `modal` / `popover` element Ionic hands it.',
+            })),
+            {
+              name: 'ionicons',
+              message: "Import addIcons from 'ionicons/components' (the runtime ion-icon already uses).",
+            },
+            {
+              name: '@ionic/storage-angular',
+              message: 'Use KeyValueStore: it loads the storage library when first used.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -4,6 +4,7 @@ import { chooseWord } from '../src/app/learn/engine-choice';
 import { gradeCurrentWord } from '../src/app/learn/engine-grading';
 import { EngineSession } from '../src/app/learn/engine-state';
 import { seeded, startSession, testWord } from '../src/app/learn/session-driver.testing';
+import { measure } from './measure';
 import type { BenchRow } from './run';
 
 const WORDS = 2_000;
@@ -14,45 +15,41 @@ function newSession(): EngineSession {
   return startSession(words, 0, {}, seeded(7));
 }
 
-function time(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
 /** Time per step; a session that finishes early is started again with fresh words. */
 export async function run(): Promise<BenchRow[]> {
-  const rnd = seeded(11);
-  let state = newSession();
-  let now = 0;
   let sink = 0;
-  const baseline = time(() => {
-    for (let step = 0; step < STEPS; step++) {
-      for (const w of state.d!.Words) sink += w.activation > 0 ? 1 : 0;
-    }
-  });
-  const engine = time(() => {
-    for (let step = 0; step < STEPS; step++) {
-      now += 3000;
-      const choice = chooseWord(state, now);
-      if (choice.kind !== 'word') {
-        state = newSession();
-        continue;
+  // Each run starts from the same fresh session and random source, so all runs do the same work.
+  const fresh = () => ({ state: newSession(), rnd: seeded(11) });
+  const baseline = await measure(
+    ({ state }) => {
+      for (let step = 0; step < STEPS; step++) {
+        for (const w of state.d!.Words) sink += w.activation > 0 ? 1 : 0;
       }
-      sink += gradeCurrentWord(state, Math.floor(rnd() * 6), 0).sends.length;
-    }
-  });
+    },
+    { setup: fresh },
+  );
+  const engine = await measure(
+    (input) => {
+      let { state } = input;
+      let now = 0;
+      for (let step = 0; step < STEPS; step++) {
+        now += 3000;
+        const choice = chooseWord(state, now);
+        if (choice.kind !== 'word') {
+          state = newSession();
+          continue;
+        }
+        sink += gradeCurrentWord(state, Math.floor(input.rnd() * 6), 0).sends.length;
+      }
+    },
+    { setup: fresh },
+  );
   if (sink < 0) console.log(sink);
   return [
     {
-      name: `choose + grade, ${STEPS.toLocaleString('en')} steps over ${WORDS.toLocaleString('en')} words (total)`,
-      ms: engine,
-      baselineMs: baseline,
-    },
-    {
-      name: 'choose + grade, per step (ms column = µs)',
-      ms: (1000 * engine) / STEPS,
-      baselineMs: (1000 * baseline) / STEPS,
+      name: `choose + grade, ${STEPS.toLocaleString('en')} steps over ${WORDS.toLocaleString('en')} words`,
+      timing: engine,
+      baseline,
     },
   ];
 }

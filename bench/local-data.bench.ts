@@ -1,6 +1,6 @@
 // The device's data at scale: 50 lists of 200 words loaded the way start-up loads them, the
 // dashboard recount and the word choice of a session over all 10,000 words, and the memory the
-// loaded data take. Times are medians of several runs.
+// loaded data take.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { setFlagsFromString } from 'node:v8';
@@ -20,11 +20,12 @@ import { KeyValueStore } from '../src/app/services/key-value-store';
 import { MemoryKeyValueStore } from '../src/app/services/key-value-store.fake';
 import { CreateDashboard } from '../src/app/services/model-factory';
 import { ServerService } from '../src/app/services/server.service';
+import { measure } from './measure';
 import type { BenchRow } from './run';
 
 const LISTS = 50;
 const WORDS = 200;
-const RUNS = 7;
+const RUNS = 15;
 const DAY = 86400000;
 const PAIR: UserLanguage = { Language: 3, LanguageName: 'Frans', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 120 };
 
@@ -110,19 +111,6 @@ function dataService(store: MemoryKeyValueStore): DataService {
   return injector.get(DataService);
 }
 
-async function time(run: () => unknown | Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-async function median(run: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 function activeWords(data: DataService): LearnWordUser[] {
   return data.ListsInOrder().flatMap((list) => (list.Active ? list.Words : []));
 }
@@ -131,32 +119,39 @@ export async function run(): Promise<BenchRow[]> {
   const now = Date.now();
   const store = library(now);
 
-  const load = await median(() => time(() => dataService(store).InitializeLanguageFromStorage()));
+  const load = await measure(() => dataService(store).InitializeLanguageFromStorage(), { runs: RUNS });
   // The plain reference: the same records read one after another, without the load chain.
-  const plainLoad = await median(() =>
-    time(async () => {
-      for (const key of ['anom-Language', 'anom-UserSettings', 'anom-Dashboard3', 'anom-MyLists3']) await store.get(key);
+  const plainLoad = await measure(
+    async () => {
+      for (const key of ['anom-Language', 'anom-UserSettings', 'anom-Dashboard3', 'anom-MyLists3'])
+        await store.get(key);
       for (let l = 1; l <= LISTS; l++) await store.get('anom-List3|' + l);
-    }),
+    },
+    { runs: RUNS },
   );
 
   const data = dataService(store);
   await data.InitializeLanguageFromStorage();
   if (data.ListsInOrder().length !== LISTS) throw new Error('the library did not load');
   const words = activeWords(data);
-  const inactive = LISTS * WORDS - words.length;
-
-  const recount = await median(() => time(() => reloaddashboard(data.settings, structuredClone(data.dashboard), words, 0, 0, inactive)));
-  const plainCount = await median(() =>
-    time(() => {
-      let due = 0;
-      for (const w of words) if (w.due && w.due.getTime() < now) due++;
-      return due;
-    }),
+  // The recount over the whole library, every list counted as active; its floor is one plain
+  // walk that counts the due words.
+  const all = data.ListsInOrder().flatMap((list) => list.Words);
+  const recount = await measure((dashboard) => reloaddashboard(data.settings, dashboard, all, 0, 0, 0), {
+    runs: RUNS,
+    setup: () => structuredClone(data.dashboard),
+  });
+  let due = 0;
+  const floor = await measure(
+    () => {
+      for (const w of all) if (w.due && w.due.getTime() < now) due++;
+    },
+    { runs: RUNS },
   );
-  const session = await median(() => time(() => new WordSelector().select(words, false, 25)));
-  const goal = await median(() => time(() => new WordSelector().selectDoel(words)));
-  const extra = await median(() => time(() => new WordSelector().selectMeer(words)));
+  const session = await measure(() => new WordSelector().select(words, false, 25), { runs: RUNS });
+  const goal = await measure(() => new WordSelector().selectDoel(words), { runs: RUNS });
+  const extra = await measure(() => new WordSelector().selectMeer(words), { runs: RUNS });
+  if (due < 0) console.log(due);
 
   gc();
   const before = process.memoryUsage().heapUsed;
@@ -167,11 +162,15 @@ export async function run(): Promise<BenchRow[]> {
   if (kept.lists.size !== LISTS) throw new Error('the library did not load');
 
   return [
-    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store`, ms: load, baselineMs: plainLoad },
-    { name: `dashboard recount over ${words.length} active words`, ms: recount, baselineMs: plainCount },
-    { name: 'word choice of a session (select, 25 words)', ms: session },
-    { name: 'word choice of a goal (selectDoel, 22 words)', ms: goal },
-    { name: 'word choice of an extra round (selectMeer)', ms: extra },
-    { name: `memory of store and loaded data: ${used.toFixed(1)} MB (ms column = MB)`, ms: used },
+    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store`, timing: load, baseline: plainLoad },
+    {
+      name: `dashboard recount over ${all.length.toLocaleString('en')} words (baseline: its floor)`,
+      timing: recount,
+      baseline: floor,
+    },
+    { name: `word choice of a session (select, 25 of ${words.length} active words)`, timing: session },
+    { name: 'word choice of a goal (selectDoel, 22 words)', timing: goal },
+    { name: 'word choice of an extra round (selectMeer)', timing: extra },
+    { name: 'memory of store and loaded data', figure: `${used.toFixed(1)} MB` },
   ];
 }

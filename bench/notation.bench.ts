@@ -1,6 +1,7 @@
 // Entry-field parsing and writing, and the answer check, against a split + one regex baseline.
 import { InvoerveldParser } from '../src/app/helpers/entry-field';
 import { isGoodAnswer, type AskedWord } from '../src/app/learn/answer-check';
+import { measure } from './measure';
 import type { BenchRow } from './run';
 
 const PAIR = { Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
@@ -28,32 +29,26 @@ const ANSWERS: ReadonlyArray<[string, string]> = [
   ['house', 'hous'],
 ];
 
-function time(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
 /** Figures of the notation code; the baseline does the least any parser must: split and one regex. */
 export async function run(): Promise<BenchRow[]> {
   const text = entryText(10_000);
   let sink = 0;
-  const baselineLines = time(() => {
+  const baselineLines = await measure(() => {
     for (const line of text.split('\n')) sink += line.split(/\s*<?=>?\s*/).length;
   });
-  const parseAndWrite = time(() => {
+  const parseAndWrite = await measure(() => {
     const parser = new InvoerveldParser(text, PAIR, {});
     sink += (parser.toNewForm() ?? '').length + (parser.ErrorMessage ? 1 : 0);
   });
 
   const typed = Array.from({ length: 100_000 }, (_, i) => ANSWERS[i % ANSWERS.length]);
-  const baselineAnswers = time(() => {
+  const baselineAnswers = await measure(() => {
     for (const [expected, answer] of typed) {
       const parts = expected.split('/');
       sink += parts.some((part) => part.trim().replace(/[^\p{L}\p{N} ]/gu, '') === answer.trim()) ? 1 : 0;
     }
   });
-  const checkAnswers = time(() => {
+  const checkAnswers = await measure(() => {
     for (const [expected, answer] of typed) {
       const word: AskedWord = { W1: expected, W2: '', S1: null, S2: null, rec: false };
       sink += isGoodAnswer(expected, null, word, answer, 2, 0, null).ok ? 1 : 0;
@@ -62,7 +57,7 @@ export async function run(): Promise<BenchRow[]> {
   if (sink < 0) console.log(sink);
 
   return [
-    { name: 'parse and write back 10,000 entry-field lines', ms: parseAndWrite, baselineMs: baselineLines },
-    { name: 'check 100,000 typed answers', ms: checkAnswers, baselineMs: baselineAnswers },
+    { name: 'parse and write back 10,000 entry-field lines', timing: parseAndWrite, baseline: baselineLines },
+    { name: 'check 100,000 typed answers', timing: checkAnswers, baseline: baselineAnswers },
   ];
 }

@@ -1,27 +1,38 @@
-// npm run bench: runs every bench/*.bench.ts and prints its figures as one table.
+// npm run bench: runs every bench/*.bench.ts and prints its figures as one table. Timed rows
+// give the median of warm runs and their spread (± half the interquartile range); size rows give
+// their figure as text. `npm run bench -- local` runs only the files whose names hold "local".
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Timing } from './measure';
 
-/** One measured figure; `baselineMs` is a plain-code reference over the same input. */
+/** One figure: a timing (with a plain-code reference over the same input), or a measured text. */
 export interface BenchRow {
   name: string;
-  ms: number;
-  baselineMs?: number;
+  timing?: Timing;
+  baseline?: Timing;
+  /** A figure that is no time, e.g. sizes. */
+  figure?: string;
 }
 
 const dir = import.meta.dirname;
+const only = process.argv[2];
 const rows: Array<BenchRow & { file: string }> = [];
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .sort()) {
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run(): Promise<BenchRow[]> };
   for (const row of await mod.run()) rows.push({ file, ...row });
 }
+const pct = (t?: Timing) => (t ? '±' + ((t.spread * 100) / 2).toFixed(0) + '%' : '');
 console.table(
   rows.map((r) => ({
     bench: r.file.replace('.bench.ts', ''),
     what: r.name,
-    ms: r.ms.toFixed(1),
-    baseline: r.baselineMs === undefined ? '' : r.baselineMs.toFixed(1),
-    ratio: r.baselineMs ? (r.ms / r.baselineMs).toFixed(1) + 'x' : '',
+    'median ms': r.timing ? r.timing.ms.toFixed(2) : (r.figure ?? ''),
+    spread: pct(r.timing),
+    runs: r.timing?.runs ?? '',
+    'baseline ms': r.baseline ? r.baseline.ms.toFixed(2) : '',
+    ratio: r.timing && r.baseline?.ms ? (r.timing.ms / r.baseline.ms).toFixed(1) + 'x' : '',
   })),
 );

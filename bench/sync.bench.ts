@@ -2,17 +2,18 @@
 // the app's real DataService, server client and queue: 50 and 500 queued items (four in five
 // learn sessions, one in five new lists of two words), each sent in its own request. The
 // baseline of the larger run is the smaller one scaled up linearly, so its ratio is the growth
-// beyond linear. Times are medians of three runs, each for a new account.
+// beyond linear.
 import { DateToJson } from '../src/app/helpers/dates';
 import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/services/model-factory';
 import { account, device, post, standIn } from '../e2e/sync-device';
+import { type Timing, measure } from './measure';
 import type { BenchRow } from './run';
 import { iidToAbc } from '../src/app/helpers/session-check';
 
-const RUNS = 3;
+const RUNS = 5;
 const SIZES = [50, 500];
 
 /** A new account whose list of 20 words the queued sessions grade. */
@@ -49,11 +50,23 @@ function localList(id: number): WordListUser {
   };
 }
 
-/** One sync of `items` queued changes; its time in ms. */
-async function syncOnce(base: string, items: number, run: number): Promise<number> {
+let lastDevice: Awaited<ReturnType<typeof device>> | null = null;
+
+/** Ends the previous run's device once the reloads its fetched dashboard started have run on. */
+async function retireDevice(): Promise<void> {
+  if (!lastDevice) return;
+  await new Promise((r) => setTimeout(r, 100));
+  lastDevice.injector.destroy();
+  lastDevice = null;
+}
+
+/** A device with `items` queued changes of a new account, and the sync that sends them (timed). */
+async function prepareSync(base: string, items: number, run: number): Promise<{ sync(): Promise<void> }> {
+  await retireDevice();
   await post(base, '/__test/reset');
   const { login, wordIds } = await account20(base, `bench${items}x${run}`);
   const d = await device(base);
+  lastDevice = d;
   d.server.setAuth(login);
   d.data.sync.receive.busyReleaseMs = 0;
   d.data.InitializeFromStorage();
@@ -86,15 +99,13 @@ async function syncOnce(base: string, items: number, run: number): Promise<numbe
     await d.dirty.addLearnSession(session);
   }
 
-  const start = performance.now();
-  await d.data.CheckDirty();
-  const ms = performance.now() - start;
-  if (await d.dirty.hasDirty()) throw new Error('the queue did not empty');
-  if (d.server.getLoginStatus() !== LoginStatus.LoggedIn) throw new Error('the sync lost the login');
-  // The reloads the fetched dashboard started run on in the background.
-  await new Promise((r) => setTimeout(r, 100));
-  d.injector.destroy();
-  return ms;
+  return {
+    async sync() {
+      await d.data.CheckDirty();
+      if (await d.dirty.hasDirty()) throw new Error('the queue did not empty');
+      if (d.server.getLoginStatus() !== LoginStatus.LoggedIn) throw new Error('the sync lost the login');
+    },
+  };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -104,24 +115,31 @@ export async function run(): Promise<BenchRow[]> {
   console.warn = () => undefined;
   const server = await standIn();
   try {
-    const medians: number[] = [];
+    // Each run is a fresh account with its queue (set up untimed); the first warms the server up.
+    const timings = [];
     for (const items of SIZES) {
-      const times: number[] = [];
-      for (let r = 0; r < RUNS; r++) times.push(await syncOnce(server.base, items, r));
-      times.sort((a, b) => a - b);
-      medians.push(times[Math.floor(RUNS / 2)]);
+      let r = 0;
+      timings.push(
+        await measure((prepared) => prepared.sync(), {
+          runs: RUNS,
+          warmups: 1,
+          setup: () => prepareSync(server.base, items, r++),
+        }),
+      );
     }
-    const [small, large] = medians;
-    const perSecond = (items: number, ms: number) => Math.round((items / ms) * 1000);
+    const [small, large] = timings;
+    const perSecond = (items: number, t: Timing) => Math.round((items / t.ms) * 1000);
+    const scaled: Timing = { ...small, ms: (small.ms * SIZES[1]) / SIZES[0] };
     return [
-      { name: `sync of ${SIZES[0]} queued items (${perSecond(SIZES[0], small)} items/s)`, ms: small },
+      { name: `sync of ${SIZES[0]} queued items (${perSecond(SIZES[0], small)} items/s)`, timing: small },
       {
         name: `sync of ${SIZES[1]} queued items (${perSecond(SIZES[1], large)} items/s); baseline: ${SIZES[0]} scaled linearly`,
-        ms: large,
-        baselineMs: (small * SIZES[1]) / SIZES[0],
+        timing: large,
+        baseline: scaled,
       },
     ];
   } finally {
+    await retireDevice();
     await server.app.close();
     console.log = log;
     console.warn = warn;

@@ -1,6 +1,11 @@
 // Shared set-up of the browser tests: the built app served by the stand-in server on a free
 // port, Debian's Chromium driven by playwright-core, and a page that records console errors.
-import { existsSync } from 'node:fs';
+// Every page runs under the server's Content-Security-Policy; a violation on any page fails the
+// test file when it closes the app.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
@@ -8,6 +13,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 
 const root = resolve(import.meta.dirname, '..');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+/** How Chromium reports what the policy blocked, in the console and as an event. */
+const CSP_MESSAGE = /Content Security Policy|CSP violation/;
 
 function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -28,6 +36,8 @@ export interface AppUnderTest {
   browser: Browser;
   /** Console errors and uncaught exceptions of a page opened through this harness. */
   errorsOf(page: Page): string[];
+  /** What the Content-Security-Policy blocked on any page so far. */
+  cspViolations(): string[];
   /** Opens a new page (own storage) at a path of the app, for example "/#/welkom". */
   open(path?: string, options?: { locale?: string }): Promise<Page>;
   /** A new page with its own storage that has not loaded anything yet. */
@@ -39,6 +49,8 @@ export interface AppUnderTest {
 export async function startApp(): Promise<AppUnderTest> {
   const staticDir = join(root, 'www');
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('Build the app first (npm run build)');
+  // The compressed copies and the font preloads, when the build ran without them (a bare `ng build`).
+  execFileSync(process.execPath, [join(root, 'scripts', 'postbuild.mjs'), staticDir]);
   const server = await buildServer({ staticDir, testMode: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.server.address() as AddressInfo).port;
@@ -47,23 +59,40 @@ export async function startApp(): Promise<AppUnderTest> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const errors = new WeakMap<Page, string[]>();
+  const violations: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
     baseUrl,
     server,
     browser,
     errorsOf: (page) => errors.get(page) ?? [],
+    cspViolations: () => [...violations],
     async newPage(options = {}) {
       const context = await browser.newContext({ locale: options.locale ?? 'nl-NL' });
       contexts.push(context);
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
+        ),
+      );
       const page = await context.newPage();
       const list: string[] = [];
       errors.set(page, list);
       page.on('console', (msg) => {
-        if (msg.type() === 'error') list.push(msg.text() + ' ' + JSON.stringify(msg.location()));
+        if (msg.type() !== 'error') return;
+        const line = msg.text() + ' ' + JSON.stringify(msg.location());
+        list.push(line);
+        if (CSP_MESSAGE.test(line)) violations.push(page.url() + ': ' + line);
       });
       page.on('pageerror', (error) => list.push(String(error)));
       return page;
@@ -77,6 +106,39 @@ export async function startApp(): Promise<AppUnderTest> {
       for (const context of contexts) await context.close();
       await browser.close();
       await server.close();
+      assert.deepEqual(violations, [], 'the Content-Security-Policy blocked something');
     },
   };
+}
+
+/** A finding of axe, as a failed check shows it. */
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core over the page as it stands and fails on any serious or critical finding. The
+ * page shell's viewport forbids zooming on purpose (a phone app's screen), so that rule is off.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const findings = await page.evaluate(async (): Promise<Finding[]> => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      rules: { 'meta-viewport': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ': ' + n.failureSummary),
+      }));
+  });
+  assert.deepEqual(findings, [], `accessibility findings on ${page.url()}`);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 // No page shows lists yet, so these tests read the app's store itself: Ionic Storage on
 // localforage, database "fimblo", object store "_ionickv". A change followed at once by a reload
@@ -86,6 +86,7 @@ describe('the data on this device', () => {
     assert.equal((await idb<Settings>(page, { op: 'get', key: 'anom-UserSettings' })).Id, settings.Id);
     assert.deepEqual(await idb(page, { op: 'get', key: 'anom-List2|-1' }), sample);
     assert.deepEqual((await idb<string[]>(page, { op: 'keys' })).sort(), keysBefore);
+    await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 const PASSWORD = 'Wachtwoord-9f3k';
 
@@ -58,6 +58,7 @@ describe('secrets stay out of what the app reports', () => {
     });
     await page.reload();
     await menu.getByText(/anna/).first().waitFor();
+    await expectAccessible(page);
 
     let reports: Report[] = [];
     for (let i = 0; i < 100 && reports.length === 0; i++) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logIn, waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 /** A value of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
 function stored(page: Page, key: string): Promise<unknown> {
@@ -68,6 +68,7 @@ describe('the server client against the stand-in server', () => {
     assert.equal(record.Status, 1);
     assert.equal(record.UID, Number(login.SessionId));
     assert.equal(await menu.getByText('opniew inloggen').count(), 0);
+    await expectAccessible(page);
 
     // The next start restores the stored login.
     await page.reload();
@@ -87,6 +88,7 @@ describe('the server client against the stand-in server', () => {
     assert.ok(settings.Id <= 0, 'a device id');
     assert.ok(failed.includes('/io/1/connect'), 'the connection check was tried');
     assert.equal(await stored(page, 'auth'), null);
+    await expectAccessible(page);
     assert.deepEqual(unexpectedErrors(app, page), []);
   });
 });

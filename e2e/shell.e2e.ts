@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 describe('moving through the shell', () => {
   let app: AppUnderTest;
@@ -22,10 +22,12 @@ describe('moving through the shell', () => {
     await greeting.getByText('Dashboard').waitFor();
     // the sample pair of a first start puts its flag in the greeting line
     await greeting.locator('img.flag[src$="vlaggen/2.png"]').waitFor();
+    await expectAccessible(page);
     await page.keyboard.press('ArrowDown');
     const badge = greeting.locator('ion-badge', { hasText: 'w' });
     await badge.waitFor();
     const shownAt = Date.now();
+    await expectAccessible(page);
     await badge.waitFor({ state: 'detached', timeout: 8000 });
     assert.ok(Date.now() - shownAt > 4000, 'shortcut mode lasts about 5 s');
     assert.deepEqual(app.errorsOf(page), []);

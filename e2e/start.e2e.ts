@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 describe('starting the app', () => {
   let app: AppUnderTest;
@@ -19,9 +19,11 @@ describe('starting the app', () => {
     assert.match(page.url(), /#\/welkom$/);
     assert.equal(await page.title(), 'Fimblo: Snel en makkelijk woordjes leren (en ook gratis!)');
     assert.equal(await page.locator('#infotekst').count(), 0);
+    await expectAccessible(page);
     await page.setViewportSize({ width: 500, height: 800 });
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu[menu-id="menu1"] .greeting').getByText('Dashboard').waitFor();
+    await expectAccessible(page);
     assert.equal(await page.evaluate(() => document.body.classList.contains('lang-nl')), true);
     assert.deepEqual(app.errorsOf(page), []);
   });
@@ -38,6 +40,7 @@ describe('starting the app', () => {
     // The first-start pair (English from Dutch) may switch the interface to Dutch afterwards.
     assert.equal(dictionaries[0], 'en');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
 

@@ -62,9 +62,10 @@ export function ensureChromium() {
   return found;
 }
 
-/** Builds the app into www/ for production. */
+/** Builds the app into www/ for production, with its compressed copies. */
 export function buildApp() {
   run(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build']);
+  run(process.execPath, [join(root, 'scripts', 'postbuild.mjs')]);
 }
 
 export { run, root };

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -6,6 +5,8 @@ import type { ApiConfig } from './api/config';
 import { registerApi } from './api/index';
 import type { Store } from './api/store';
 import { type GuardOptions, fastifyOptions, registerGuards } from './guards';
+import { registerHeaders } from './headers';
+import { registerStatic } from './static';
 
 /** How the server is started. */
 export interface ServerOptions extends GuardOptions {
@@ -18,22 +19,14 @@ export interface ServerOptions extends GuardOptions {
   config?: Partial<ApiConfig>;
 }
 
-/** Paths under which the web app itself is served, besides the root. */
-const APP_PATHS = ['/learnwords/'];
-
 /** Builds the server: the app's files on the same origin as the API. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(options));
   registerGuards(app);
+  registerHeaders(app);
   const store = await registerApi(app, { testMode: options.testMode, store: options.store, config: options.config });
   app.addHook('onClose', async () => store.close());
   const root = options.staticDir ? resolve(options.staticDir) : null;
-  if (root && existsSync(root)) {
-    // Dotfiles (".git", ".env" and the like) are never served.
-    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true, dotfiles: 'ignore' });
-    for (const path of APP_PATHS) {
-      app.get(path, (_req, reply) => reply.sendFile('index.html'));
-    }
-  }
+  if (root && existsSync(root)) await registerStatic(app, root);
   return app;
 }

@@ -3,6 +3,7 @@
  * may trust, a bound on how deep a JSON body nests, and every failure (a bad path, an unknown
  * path, a body it cannot read, a fault of its own) answered as a refusal the app can read.
  */
+import { securityHeaders } from './headers';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import { refuse } from './api/operation';
 
@@ -34,7 +35,11 @@ export function fastifyOptions(options: GuardOptions): FastifyServerOptions {
     connectionTimeout: options.timeouts?.idleMs ?? 60_000,
     keepAliveTimeout: 10_000,
     frameworkErrors: (error, _request, reply) => {
-      (reply as FastifyReply).code(400).send(refuse('Ongeldig verzoek: ' + error.message.slice(0, 200)));
+      // Framework errors skip the hooks, so the security headers are set here.
+      (reply as FastifyReply)
+        .headers(securityHeaders())
+        .code(400)
+        .send(refuse('Ongeldig verzoek: ' + error.message.slice(0, 200)));
     },
   };
 }

@@ -1,32 +1,29 @@
 import { ChangeDetectionStrategy, Component, HostListener, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { flag, helpCircle, home, list, logIn, mail, people, settings, trendingUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
-import { LearnHelpers } from './helpers/learn-helpers';
+import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
 import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
 import { KlabamComponent } from './klabam.component';
+import { MenuIconPipe } from './menu-icon.pipe';
 import type { UserLanguage } from './models/account';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
@@ -45,7 +42,7 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KlabamComponent, IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
+  imports: [KlabamComponent, MenuIconPipe, IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -78,7 +75,6 @@ export class AppComponent {
   protected readonly pairKey = pairKey;
 
   constructor() {
-    addIcons({ list, trendingUp, flag, people, settings, mail, helpCircle, home, logIn });
     this.initializeApp();
     this.subscribeTopics();
     this.username.set(this.machine.getUsername());
@@ -334,7 +330,7 @@ export class AppComponent {
     const settings = await this.machine.GetUserSettings();
     if (!settings) return;
     this.events.publish(Topics.loginCheckStatus, 'AppComponent');
-    this.username.set(LearnHelpers.getDisplayNameAi(settings, this.machine.getUsername() ?? '') || null);
+    this.username.set(getDisplayNameAi(settings, this.machine.getUsername() ?? '') || null);
     const pair = this.data.language;
     this.hasLanguage.set(pair !== null && !this.machine.noOfflineData);
     this.language.set(pair);

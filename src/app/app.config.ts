@@ -2,10 +2,11 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 import { CollectingErrorHandler } from './services/error-collector';
 import { LongKeyHandler } from './services/long-key-handler';
 import { PathHashLocationStrategy } from './services/path-hash-location';
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert messages carry the app's own marks (line breaks, bold); Ionic's sanitiser stays on and
     // every outside text is escaped before it is put into a message.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
     { provide: LocationStrategy, useClass: PathHashLocationStrategy },
     provideHttpClient(withFetch()),

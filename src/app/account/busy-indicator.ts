@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** What a page needs of a loading indicator: shown with an optional text, hidden again. */
 export interface Busy {

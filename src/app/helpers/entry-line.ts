@@ -4,6 +4,7 @@
  */
 import { DateJsontoDate, DateToStringSql, IsDate } from './dates';
 import { EQUALS_ENTITY } from './side-notation';
+import { setWordSyntax } from './word-records';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 
 /** A line split into its sides, with the separators found between them (trimmed, without quotes). */
@@ -162,4 +163,17 @@ export function listEntryText(list: Pick<WordListUser, 'Words'> | null | undefin
     out += `${left}=${right}\n`;
   }
   return out;
+}
+
+/** The server's line of a word, its entry texts rebuilt first. */
+export function wordEntryLine(word: LearnWordUser, now: Date = new Date()): string {
+  setWordSyntax(word);
+  return serverEntryLine(word, now);
+}
+
+/** The line text of a whole list (sides swapped on request), entry texts rebuilt first; null for no list. */
+export function listEntryLines(list: Pick<WordListUser, 'Words'> | null | undefined, swap: boolean): string | null {
+  if (list == null) return null;
+  for (const word of list.Words ?? []) setWordSyntax(word);
+  return listEntryText(list, swap);
 }

@@ -1,5 +1,5 @@
 import { t } from './dictionary';
-import { listEntryText, serverEntryLine, splitRegel } from './entry-line';
+import { listEntryLines, splitRegel, wordEntryLine } from './entry-line';
 import {
   MAX_SENTENCE_LENGTH,
   MAX_WORD_LENGTH,
@@ -61,15 +61,12 @@ export class WoordjesHelper {
 
   /** The server's entry line of a word; its entry texts are rebuilt first. */
   static getWordInvoerveldSyntax(word: LearnWordUser, now: Date = new Date()): string {
-    setWordSyntax(word);
-    return serverEntryLine(word, now);
+    return wordEntryLine(word, now);
   }
 
   /** The line text of a whole list (sides swapped on request); null for no list. */
   static WordList2Invoerveld(list: Pick<WordListUser, 'Words'> | null | undefined, swap: boolean): string | null {
-    if (list == null) return null;
-    for (const word of list.Words ?? []) setWordSyntax(word);
-    return listEntryText(list, swap);
+    return listEntryLines(list, swap);
   }
 
   /** A copy of a word, sides exchanged on request. */

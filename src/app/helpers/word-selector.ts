@@ -56,9 +56,13 @@ export class WordSelector {
   isnew = 0;
   stillKnow = 0;
   redo = 0;
+  /** `now` as the log lines write it, and the "still known" limit by a word's `N`: both asked per word. */
+  private readonly nowText: string;
+  private readonly stillKnownSince = new Map<number, number>();
 
   constructor(now: Date = new Date()) {
     this.now = now;
+    this.nowText = now.toISOString();
     this.startredo = new Date(now.getTime() - 12 * HOUR_MS);
     this.endredo = new Date(now.getTime() - HOUR_MS);
   }
@@ -97,7 +101,7 @@ export class WordSelector {
       if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) this.isnew++;
       else if (due < now) {
         this.todo++;
-        if (due > dateAddDays(this.now, -2 * (word.N ?? 0)).getTime()) this.stillKnow++;
+        if (due > this.stillKnownLimit(word.N ?? 0)) this.stillKnow++;
       } else this.know++;
       if (redo) this.redo++;
     }
@@ -143,6 +147,16 @@ export class WordSelector {
   }
 
   private logLine(word: SelectableWord): string {
-    return word.W1 + ' = ' + word.W2 + ' firstq:' + word.firstq + ' lastdone:' + String(word.lastdone) + ' due:' + word.due?.toISOString() + ' now:' + this.now.toISOString();
+    return word.W1 + ' = ' + word.W2 + ' firstq:' + word.firstq + ' lastdone:' + String(word.lastdone) + ' due:' + word.due?.toISOString() + ' now:' + this.nowText;
+  }
+
+  /** The time 2 × `n` calendar days before now: a due word since then is still known. */
+  private stillKnownLimit(n: number): number {
+    let limit = this.stillKnownSince.get(n);
+    if (limit === undefined) {
+      limit = dateAddDays(this.now, -2 * n).getTime();
+      this.stillKnownSince.set(n, limit);
+    }
+    return limit;
   }
 }

@@ -1,5 +1,4 @@
 import { DestroyRef, Directive, ElementRef, HostListener, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, merge } from 'rxjs';
 import { t } from '../helpers/dictionary';
@@ -27,7 +26,6 @@ export abstract class SettingsDialog implements OnInit {
   protected readonly cp = inject(NativeBridge);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -130,7 +128,8 @@ export abstract class SettingsDialog implements OnInit {
 
   @HostListener('window:popstate')
   async dismissModal(): Promise<void> {
-    await this.modalCtrl?.dismiss();
+    // The dialog closes itself through the element Ionic presents it in.
+    await this.host.nativeElement.closest('ion-modal')?.dismiss();
   }
 
   /** Opens the extra-settings panel, with a new record when the engine has none. */

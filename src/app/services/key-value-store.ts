@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 
 /**
  * The persistent key-value store of this installation (IndexedDB, with the library's
@@ -10,10 +10,13 @@ export class KeyValueStore {
   private ready: Promise<Storage | null> | null = null;
 
   private db(): Promise<Storage | null> {
-    this.ready ??= new Storage({ name: 'fimblo' }).create().catch((error: unknown) => {
-      console.error('storage unavailable', error);
-      return null;
-    });
+    // The storage library (with its drivers) loads beside the first page rather than before it.
+    this.ready ??= import('@ionic/storage')
+      .then(({ Storage }) => new Storage({ name: 'fimblo' }).create())
+      .catch((error: unknown) => {
+        console.error('storage unavailable', error);
+        return null;
+      });
     return this.ready;
   }
 

@@ -256,6 +256,9 @@ describe('Machine', () => {
   });
 
   describe('dialogs, alerts and toasts', () => {
+    // The controllers load with the first dialog; the steps below count ticks from there.
+    beforeEach(() => b.machine.overlays());
+
     it('tracks two dialogs one over the other and hands each its close result', async () => {
       const results: unknown[] = [];
       const component = class {};
@@ -393,6 +396,8 @@ describe('Machine', () => {
   describe('taking over a dump from outside', () => {
     const auth = { SKey: 'k2', SessionId: '9', UserName: 'jan' };
     const yes = async () => true;
+    // Refusals are told in a toast shown without waiting; its controller is loaded beforehand.
+    beforeEach(() => b.machine.overlays());
 
     it.each([
       [

@@ -197,6 +197,8 @@ export function machineBed(hostname = 'app.example'): MachineBed {
   for (const topic of ['leftMenuCheckStatus', 'dashboardLoadData', 'CheckDirty', 'logout', 'dashboardGo'])
     events.subscribe(topic, () => topics.push(topic));
   const machine = TestBed.inject(Machine);
+  // The overlay controllers load with the first dialog; a head start spares most tests the wait.
+  void machine.overlays();
   return {
     machine,
     server: TestBed.inject(ServerService),

@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { ApplicationRef, Injectable, Type, inject, signal } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController, MenuController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { t } from '../helpers/dictionary';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
-import { LearnHelpers } from '../helpers/learn-helpers';
+import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
 import { setWordSyntax } from '../helpers/word-records';
@@ -36,6 +38,7 @@ import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
 import { ServerService } from './server.service';
+import type { OverlayControllers } from './overlays';
 import { readStoreDump } from './store-dump';
 import { isUserLanguage } from './stored-records';
 import { feedbackRequestId } from './sync-steps';
@@ -84,9 +87,8 @@ export class Machine {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
+  private overlayControllers: Promise<OverlayControllers> | null = null;
   private readonly menu = inject(MenuController);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
@@ -563,7 +565,7 @@ export class Machine {
     const words = await this.data.GetAllWords(true);
     if (!words) return null;
     const inactive = (await this.data.CountInactiveWords()) ?? 0;
-    LearnHelpers.reloaddashboard(settings, dashboard, words, this.addHappyDays, this.addDoneToday, inactive);
+    reloaddashboard(settings, dashboard, words, this.addHappyDays, this.addDoneToday, inactive);
     this.addHappyDays = 0;
     this.addDoneToday = 0;
     await this.data.UpdateDashboard(dashboard);
@@ -598,8 +600,26 @@ export class Machine {
     callback?: (result: { data?: T; role?: string }) => void,
     cssClass?: string,
   ): Promise<void> {
-    const modal = await this.modalController.create({ component, componentProps, cssClass });
+    const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Opens a popover of the component by name, at the event's target when given. */
+  async presentPopover<T = unknown>(
+    component: Type<unknown>,
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+    event?: Event,
+  ): Promise<void> {
+    const popover = await (await this.overlays()).popover.create({ component, componentProps, event });
+    await this.presentOverlay(popover, name, callback);
+  }
+
+  /** Ionic's overlay controllers, loaded with the first dialog. */
+  overlays(): Promise<OverlayControllers> {
+    this.overlayControllers ??= import('./overlays').then((m) => m.overlayControllers(this.injector));
+    return this.overlayControllers;
   }
 
   async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
@@ -619,7 +639,7 @@ export class Machine {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create(options);
+    const alert = await (await this.overlays()).alert.create(options);
     this.confirmModal = alert;
     await alert.present();
     return alert;
@@ -631,7 +651,7 @@ export class Machine {
   }
 
   async Toast(message: string, duration = 3000): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.overlays()).toast.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 

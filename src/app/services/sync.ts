@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { DateJsontoDate } from '../helpers/dates';
-import { WoordjesHelper } from '../helpers/word-notation';
+import { wordEntryLine } from '../helpers/entry-line';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession } from '../models/dirty-object';
 import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
@@ -245,7 +245,7 @@ export class DataSync {
     }
     const now = this.clock();
     const words = list.Words.filter((w) => w.dirty || (typeof w.Id === 'number' && w.Id < 0));
-    const form = words.map((w) => WoordjesHelper.getWordInvoerveldSyntax(w, now)).join('');
+    const form = words.map((w) => wordEntryLine(w, now)).join('');
     const sent = snapshotSentList(list, words);
     const reply = await this.server.Invoerveld(
       form,

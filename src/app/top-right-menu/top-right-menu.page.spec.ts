@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { Events } from '../services/events';
 import { Machine } from '../services/machine';
@@ -18,15 +17,12 @@ function open(list: MenuAction[], height = 1000) {
   vi.stubGlobal('innerHeight', height);
   const machine = { menuactions: list, params: null, topRightMenuOpen: false, resetKeyboard: vi.fn() };
   const popover = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: Machine, useValue: machine },
-      { provide: PopoverController, useValue: popover },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [{ provide: Machine, useValue: machine }] });
   const chosen: MenuAction[] = [];
   TestBed.inject(Events).subscribe<MenuAction>('TopRightAction', (a) => chosen.push(a));
   const page = TestBed.runInInjectionContext(() => new TopRightMenuPage());
+  // Ionic hands the page its popover element when it presents it as one.
+  page.popover = popover as unknown as HTMLIonPopoverElement;
   page.ngOnInit();
   return { page, machine, popover, chosen };
 }

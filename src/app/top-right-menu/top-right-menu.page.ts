@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { KeyboardCursor } from '../helpers/keyboard-cursor';
 import { Events, Topics } from '../services/events';
 import { Machine } from '../services/machine';
@@ -16,7 +19,8 @@ import { MenuAction, actionHidden, needsTwoSets, numberRows } from './menu-actio
 export class TopRightMenuPage implements OnInit, OnDestroy {
   private readonly machine = inject(Machine);
   private readonly events = inject(Events);
-  private readonly popover = inject(PopoverController, { optional: true });
+  /** The popover this page is shown in; Ionic sets it when it presents the page as one. */
+  popover?: HTMLIonPopoverElement;
 
   readonly acties: MenuAction[] = this.machine.menuactions as MenuAction[];
   readonly usemeer = needsTwoSets(

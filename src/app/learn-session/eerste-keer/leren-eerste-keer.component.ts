@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Topics } from '../../services/events';
 import { ExerciseMode } from '../exercise-mode';
 import { WordSideComponent } from '../word-side/word-side.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Topics } from '../../services/events';
 import { ExerciseMode, isEnterOrSpace } from '../exercise-mode';
 import { selfRatingGrade } from '../self-rating';

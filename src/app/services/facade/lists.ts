@@ -7,8 +7,8 @@
 import { DateToJson, dateOnly } from '../../helpers/dates';
 import type { InvoerveldParser } from '../../helpers/entry-field';
 import { learnOneWay } from '../../helpers/languages';
-import { WoordjesHelper } from '../../helpers/word-notation';
-import { saveWordOffline, setWordSyntax } from '../../helpers/word-records';
+import { listEntryLines } from '../../helpers/entry-line';
+import { saveWordOffline, setWordSyntax, wordCopy } from '../../helpers/word-records';
 import { FOLDER_SEPARATOR } from '../../lists/my-lists-data';
 import { LoginStatus, type Reply, replyFailed } from '../../models/server-reply';
 import { type DefaultList, type WordListSimple, type WordListUser, nextLocalId } from '../../models/word-lists';
@@ -112,7 +112,7 @@ export async function NieuweWoordenlijst(
 ): Promise<ListOrReply> {
   const pair = host.data.language;
   if (loggedIn(host) && pair) {
-    const form = parser ? parser.toNewForm() : WoordjesHelper.WordList2Invoerveld(source, swap);
+    const form = parser ? parser.toNewForm() : listEntryLines(source, swap);
     const requestId = newRequestId();
     const reply = await host.server.Invoerveld(
       form,
@@ -176,7 +176,7 @@ async function newListOnDevice(
     const oneWay = list.LanguageTo === list.LanguageFrom || learnOneWay(list.LanguageTo);
     const midnight = dateOnly(now);
     for (const word of source.Words ?? []) {
-      const copy = WoordjesHelper.WordCopy(word, reversed);
+      const copy = wordCopy(word, reversed);
       copy.due = midnight;
       copy.Due = DateToJson(midnight);
       setWordSyntax(copy);

@@ -3,7 +3,7 @@
  * mnemonic, and the memory game's results. Each goes to the server when it can and is queued
  * when it cannot; a change kept on the device is marked so that the sync sends it.
  */
-import { LearnHelpers } from '../../helpers/learn-helpers';
+import { setNewContext } from '../../helpers/sentence-parts';
 import type { MemoryResult } from '../../models/dirty-object';
 import { LoginStatus, replyFailed } from '../../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../../models/word-lists';
@@ -33,10 +33,10 @@ export async function RemoveWord(host: FacadeHost, id: number | null | undefined
 export async function SetNewContext(
   host: FacadeHost,
   word: LearnWordUser,
-  context: Parameters<typeof LearnHelpers.SetNewContext>[1],
+  context: Parameters<typeof setNewContext>[1],
 ): Promise<void> {
   const list = await host.data.GetList(word.Wlu);
-  LearnHelpers.SetNewContext(word, context);
+  setNewContext(word, context);
   await UpdateLijst(host, list);
 }
 

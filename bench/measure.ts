@@ -1,0 +1,31 @@
+// Timing of a bench figure: warm-up runs first (the JIT and caches settle), then the median of the
+// warm runs with their spread, so that a change of 10% stands out from the noise.
+
+/** The warm runs of one figure. */
+export interface Timing {
+  /** Median of the warm runs, in ms. */
+  ms: number;
+  /** Interquartile range / median of the warm runs: robust to the odd run a busy machine slows. */
+  spread: number;
+  runs: number;
+}
+
+/** Times `run` (fresh input from `setup` each time, not timed) `warmups` + `runs` times. */
+export async function measure<T>(
+  run: (input: T) => unknown,
+  options: { runs?: number; warmups?: number; setup?: () => T | Promise<T> } = {},
+): Promise<Timing> {
+  const { runs = 9, warmups = 2, setup } = options;
+  const times: number[] = [];
+  for (let i = 0; i < warmups + runs; i++) {
+    const input = (await setup?.()) as T;
+    const start = performance.now();
+    await run(input);
+    const ms = performance.now() - start;
+    if (i >= warmups) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  const median =
+    times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+  return { ms: median, spread: median > 0 ? (times[times.length - 1] - times[0]) / median : 0, runs: times.length };
+}

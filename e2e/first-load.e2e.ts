@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
+
+/** The app's own file requests of a page until it rests, with what each cost on the wire. */
+function recordFiles(
+  app: AppUnderTest,
+  page: Page,
+): Array<{ path: string; type: string; encoding: string; bytes: number }> {
+  const files: Array<{ path: string; type: string; encoding: string; bytes: number }> = [];
+  page.on('requestfinished', async (request: Request) => {
+    const response = await request.response();
+    if (!response || !request.url().startsWith(app.baseUrl) || request.method() !== 'GET') return;
+    const sizes = await request.sizes();
+    files.push({
+      path: new URL(request.url()).pathname,
+      type: response.headers()['content-type'] ?? '',
+      encoding: response.headers()['content-encoding'] ?? '',
+      bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+    });
+  });
+  return files;
+}
+
+const TEXT = /javascript|css|html|json|manifest|svg/;
+
+/** The paths the server was asked for, as they arrive. */
+function serverHits(app: AppUnderTest): string[] {
+  const hits: string[] = [];
+  app.server.server.on('request', (request) => hits.push((request.url ?? '').split('?')[0]));
+  return hits;
+}
+
+describe('the first load', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('comes compressed, asks for the favicon once and fits the transfer budget; a second visit asks for no hashed file', async () => {
+    const page = await app.newPage();
+    const files = recordFiles(app, page);
+    const hits = serverHits(app);
+    await page.goto(app.baseUrl + '/');
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
+
+    const text = files.filter((f) => TEXT.test(f.type));
+    assert.ok(
+      text.some((f) => f.path.endsWith('.js')) && text.some((f) => f.path.endsWith('.css')),
+      'the scripts and styles were seen',
+    );
+    assert.deepEqual(
+      text.filter((f) => f.encoding !== 'br').map((f) => f.path),
+      [],
+      'every text file of the home page comes as brotli',
+    );
+    assert.equal(hits.filter((path) => path.endsWith('/favicon.png')).length, 1, 'the favicon is fetched once');
+    assert.ok(
+      files.some((f) => /\/media\/lato-latin-400-normal-\w+\.woff2$/.test(f.path)),
+      'the start font loads',
+    );
+    assert.deepEqual(
+      files.filter((f) => /\.woff$|\.ttf$/.test(f.path)).map((f) => f.path),
+      [],
+      'fonts come as woff2 only',
+    );
+    const total = files.reduce((sum, f) => sum + f.bytes, 0);
+    assert.ok(total < 350_000, `home page transfer ${total} bytes`);
+
+    // Hashed names are kept for a year: coming back asks the server only for what may have changed.
+    hits.length = 0;
+    await page.goto(app.baseUrl + '/#/welkom');
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      hits.filter((path) => /-[A-Z0-9]{8}\.\w+$/.test(path)),
+      [],
+      'no hashed file is asked for again',
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});

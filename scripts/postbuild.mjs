@@ -1,0 +1,66 @@
+// After `ng build`: preloads the start page's fonts and writes a brotli and a gzip copy beside each
+// text file of www/, which the server sends in place of the file to a browser that takes it.
+// Runs again in a moment: it skips what is up to date. Used by `npm run build`, npm start, npm test
+// and the browser tests.
+import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** The fonts the start page draws its text in (see its styles); later fonts load as needed. */
+const START_FONTS = ['lato-latin-400-normal', 'lato-latin-300-normal'];
+const TEXT = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml|map)$/;
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? files(path) : [path];
+  });
+}
+
+/** Writes through a temporary file, so that a server reading meanwhile sees the old or the new file. */
+function writeAtomic(path, body) {
+  const temporary = `${path}.${process.pid}.tmp`;
+  writeFileSync(temporary, body);
+  renameSync(temporary, path);
+}
+
+/** Adds a preload link for each start font to index.html, once. */
+export function preloadFonts(dir) {
+  const index = join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const media = existsSync(join(dir, 'media')) ? readdirSync(join(dir, 'media')) : [];
+  const links = START_FONTS.map((font) => media.find((f) => f.startsWith(font + '-') && f.endsWith('.woff2')))
+    .filter((file) => file && !html.includes(`href="media/${file}"`))
+    .map((file) => `<link rel="preload" href="media/${file}" as="font" type="font/woff2" crossorigin>`);
+  if (links.length === 0) return;
+  html = html.replace('</head>', links.join('') + '</head>');
+  writeAtomic(index, html);
+}
+
+/** Writes name.br and name.gz beside every text file that has no up-to-date ones. */
+export function compress(dir) {
+  let written = 0;
+  for (const path of files(dir)) {
+    if (!TEXT.test(path) || path.endsWith('.tmp')) continue;
+    const changed = statSync(path).mtimeMs;
+    const fresh = (variant) => existsSync(variant) && statSync(variant).mtimeMs >= changed;
+    if (fresh(path + '.br') && fresh(path + '.gz')) continue;
+    const body = readFileSync(path);
+    writeAtomic(
+      path + '.br',
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    );
+    writeAtomic(path + '.gz', gzipSync(body, { level: 9 }));
+    written++;
+  }
+  return written;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? new URL('../www', import.meta.url).pathname;
+  preloadFonts(dir);
+  const written = compress(dir);
+  if (written) console.log(`compressed ${written} files in ${dir}`);
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { environment } from '../src/environments/environment';
+import type { Environment } from '../src/environments/settings';
+
+/** What the policy allows besides this origin, from the app's build settings. */
+export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts'>;
+
+const originOf = (address: string): string | null => {
+  try {
+    return address ? new URL(address).origin : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The Content-Security-Policy of every reply: scripts, fonts, connections and frames from this
+ * origin only (connections also to the configured server), pictures also as data:/blob: (the app
+ * draws and resizes them) and from the chart service; no inline script. Styles may be inline:
+ * Ionic and Angular put component styles in <style> elements. Only the web site's own hosts may
+ * frame the app.
+ */
+export function contentSecurityPolicy(settings: PolicySettings = environment): string {
+  const server = originOf(settings.serverUrl);
+  const chart = originOf(settings.texChartUrl);
+  const directives: Array<[string, ...(string | null)[]]> = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', chart],
+    ['font-src', "'self'"],
+    ['connect-src', "'self'", server],
+    ['frame-src', "'self'"],
+    ['frame-ancestors', "'self'", ...settings.webHosts.map((host) => host + ':*')],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map(([name, ...sources]) => [name, ...new Set(sources.filter(Boolean))].join(' ')).join('; ');
+}
+
+/** The security headers every reply carries. */
+export function securityHeaders(settings: PolicySettings = environment): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(settings),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/**
+ * Puts the security headers on every reply, errors and refusals included, and marks every reply
+ * that set no caching of its own (the API's) as never to be stored. Replies that skip the hooks
+ * (Fastify's `frameworkErrors`, e.g. a path with a bad percent-encoding) take `securityHeaders()`
+ * where they are made.
+ */
+export function registerHeaders(app: FastifyInstance, settings: PolicySettings = environment): void {
+  const headers = securityHeaders(settings);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    // Static files set theirs on the raw response (see static.ts).
+    if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
