@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 import {
   Account,
@@ -31,7 +32,7 @@ describe('logging in and out', () => {
   const loginPage = (page: Page) => page.locator('app-login');
 
   async function openLogin(page: Page): Promise<void> {
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     await openLoginLine(page);
     await loginPage(page).locator('ion-title', { hasText: 'Inloggen' }).waitFor();
   }

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 import { accountAtServer, asUser, assertAccessible, freshAccount, openLoginLine, storedKeys } from './sign-in-helpers';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 async function openSignupFromMenu(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+  await waitForHome(page);
   await openLoginLine(page);
   await page.locator('app-login ion-title', { hasText: 'Inloggen' }).waitFor();
   await page.locator('app-login').getByRole('button', { name: 'Aanmelden', exact: true }).click();
@@ -36,7 +37,7 @@ describe('signing up', () => {
 
   it('a first-start user signs up and finds the pair and the sample list in the account', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     // the first start has stored the device's pair and sample list
     for (let i = 0; i < 100 && !(await storedKeys(page)).includes('anom-List2|-1'); i++) await page.waitForTimeout(100);
     await openSignupFromMenu(page);

@@ -3,7 +3,7 @@ import { environment } from '../src/environments/environment';
 import type { Environment } from '../src/environments/settings';
 
 /** What the policy allows besides this origin, from the app's build settings. */
-export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts'>;
+export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl'>;
 
 const originOf = (address: string): string | null => {
   try {
@@ -16,25 +16,27 @@ const originOf = (address: string): string | null => {
 /**
  * The Content-Security-Policy of every reply: scripts, fonts, connections and frames from this
  * origin only (connections also to the configured server), pictures also as data:/blob: (the app
- * draws and resizes them) and from the chart service; no inline script. Styles may be inline:
+ * draws and resizes them), from the chart service, the server (word pictures) and the web site
+ * (farewell photographs); no inline script. Styles may be inline:
  * Ionic and Angular put component styles in <style> elements. Only the web site's own hosts may
  * frame the app.
  */
 export function contentSecurityPolicy(settings: PolicySettings = environment): string {
   const server = originOf(settings.serverUrl);
   const chart = originOf(settings.texChartUrl);
+  const site = originOf(settings.siteUrl);
   const directives: Array<[string, ...(string | null)[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', chart],
+    ['img-src', "'self'", 'data:', 'blob:', chart, server, site],
     ['font-src', "'self'"],
     ['connect-src', "'self'", server],
     ['frame-src', "'self'"],
     ['frame-ancestors', "'self'", ...settings.webHosts.map((host) => host + ':*')],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    ['form-action', "'self'"],
+    ['form-action', "'self'", server],
   ];
   return directives.map(([name, ...sources]) => [name, ...new Set(sources.filter(Boolean))].join(' ')).join('; ');
 }

@@ -144,13 +144,14 @@ describe('security headers', () => {
       serverUrl: '',
       texChartUrl: 'https://chart.example/chart',
       webHosts: ['www.fimblo.test', 'fimblo.test'],
+      siteUrl: 'https://www.fimblo.test/',
     });
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('font-src')).toEqual(["'self'"]);
     expect(directives.get('connect-src')).toEqual(["'self'"]);
     expect(directives.get('frame-src')).toEqual(["'self'"]);
-    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://chart.example']);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://chart.example', 'https://www.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);
@@ -161,8 +162,10 @@ describe('security headers', () => {
       serverUrl: 'https://api.fimblo.test/v1/',
       texChartUrl: '',
       webHosts: ['fimblo.test', 'fimblo.test'],
+      siteUrl: '',
     });
     expect(policy).toContain("connect-src 'self' https://api.fimblo.test;");
-    expect(policy).toContain("img-src 'self' data: blob:;");
+    expect(policy).toContain("img-src 'self' data: blob: https://api.fimblo.test;");
+    expect(policy).toContain("form-action 'self' https://api.fimblo.test");
   });
 });
