@@ -186,6 +186,8 @@ export class WordInListComponent implements OnInit, OnDestroy {
 
   private create(): void {
     const w = this.word();
+    // Only a new row's right side counts as never typed in.
+    this.rightTyped = this.hasId(w) || !!w.W2Syntax;
     if (this.alwaysEdit()) this.enterEdit(false);
     w.Rhtml = directionMark(w.R);
     const pair = this.machine.language();
