@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
 import { registerFeedback } from './feedback';
+import { registerFiles } from './files';
 import { registerGoals } from './goals';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
@@ -39,7 +40,9 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return reply.code(status).send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
+    return reply
+      .code(status)
+      .send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
   });
 
   app.setNotFoundHandler((request, reply) =>
@@ -57,6 +60,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerReadyMade(app, store);
   registerMnemonics(app, store);
   registerBackup(app, store);
+  await registerFiles(app, store);
   registerRefusals(app);
   return store;
 }
