@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
+import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
 import { registerGoals } from './goals';
 import { registerLists } from './lists';
@@ -50,6 +51,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);
+  registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
   registerGoals(app, store);
