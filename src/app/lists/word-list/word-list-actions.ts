@@ -35,6 +35,7 @@ const CONTEXT_LANGUAGES = 20;
 
 export class WordListActions {
   private readonly bridge = inject(NativeBridge);
+  private removing = false;
 
   constructor(private readonly page: WordListPage) {}
 
@@ -199,7 +200,9 @@ export class WordListActions {
   private async removeWordList(): Promise<void> {
     const p = this.page;
     const list = p.list();
-    if (!list) return;
+    // Enter and the alert's own button may both confirm.
+    if (!list || this.removing) return;
+    this.removing = true;
     p.loading.set(true);
     p.machine.data.mylistsdata = null;
     await p.machine.RemoveWordList(list);
