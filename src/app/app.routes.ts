@@ -19,6 +19,11 @@ export const routes: Routes = [
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
   },
+  {
+    path: 'speciale-invoer',
+    loadChildren: () =>
+      import('./learn/speciale-invoer/speciale-invoer.module').then((m) => m.SpecialeInvoerPageModule),
+  },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];
