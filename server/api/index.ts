@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
+import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
 import { registerFiles } from './files';
 import { registerGoals } from './goals';
@@ -53,6 +54,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);
+  registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
   registerGoals(app, store);

@@ -17,6 +17,21 @@ export interface Environment {
   storeId: string;
   /** The chart service that draws "tex:" word sides as pictures. */
   texChartUrl: string;
+  /** The product's web site: lists' public pages and flash cards are built from these. */
+  site: SiteSettings;
+}
+
+/** Addresses of the product's web site. */
+export interface SiteSettings {
+  /** The Dutch site; also where a list's share link and flash cards live. */
+  baseAddress: string;
+  /** The English site. */
+  baseAddressEn: string;
+  /** The host name shown in front of a share link. */
+  hostName: string;
+  /** The articles on printing flash cards, Dutch and English. */
+  flashcardsArticleNl: string;
+  flashcardsArticleEn: string;
 }
 
 /** The settings both builds share. */
@@ -27,4 +42,11 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   helpAddress: 'https://www.fimblo.nl/help',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
+  site: {
+    baseAddress: 'https://www.fimblo.nl',
+    baseAddressEn: 'https://www.fimblo.com',
+    hostName: 'www.fimblo.nl',
+    flashcardsArticleNl: 'https://www.fimblo.nl/flashcards-printen',
+    flashcardsArticleEn: 'https://www.fimblo.com/print-flashcards',
+  },
 };

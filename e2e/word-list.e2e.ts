@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+
+interface ServerList {
+  Id: number;
+  Name: string;
+  Words: { W1: string; W2: string }[];
+}
+
+describe('making and keeping a word list', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app.close();
+  });
+
+  afterEach(async () => {
+    await control('/__test/reset', {});
+  });
+
+  async function control(path: string, body: unknown): Promise<void> {
+    await fetch(app.baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** A logged-in user with the pair English from Dutch, on the list editor's new-list form. */
+  async function loggedInEditor(): Promise<Page> {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 420, height: 800 });
+    await page.goto(app.baseUrl + '/');
+    await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
+    // Sign up and log in as the login page does (the browser keeps the session cookie).
+    await page.evaluate(async () => {
+      const headers = { 'content-type': 'application/json' };
+      const account = {
+        UserName: 'bram',
+        Email: 'bram@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      };
+      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
+      await fetch('/auth/credentials', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
+      });
+      await fetch('/io/1/nieuwetaal', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
+      });
+    });
+    await page.reload();
+    await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    await page.goto(app.baseUrl + '/#/woordenlijst/engels');
+    await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
+    return page;
+  }
+
+  /** The user's lists as the stand-in holds them. */
+  function serverLists(page: Page): Promise<ServerList[]> {
+    return page.evaluate(async () => {
+      const reply = await fetch('/io/1/alluserwordlist', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Language: 2, Language2: 1 }),
+      });
+      return ((await reply.json()) as { Lists: ServerList[] }).Lists;
+    });
+  }
+
+  async function fillForm(page: Page, name: string, text: string): Promise<void> {
+    await page.getByLabel('Naam van de lijst').fill(name);
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill(text);
+  }
+
+  async function save(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+  }
+
+  const fifty = Array.from({ length: 50 }, (_, i) => `word${i} = woord${i}`).join('\n');
+
+  it('saves a pasted list of 50 words once and shows it', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Vijftig', fifty);
+    await save(page);
+    await page.getByText('Vijftig (50)').waitFor();
+    const lists = await serverLists(page);
+    assert.equal(lists.length, 1);
+    assert.equal(lists[0].Words.length, 50);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Onderweg', fifty);
+    await control('/__test/fail', { mode: 'unreachable' });
+    await save(page);
+    await page.getByText('Onderweg (50)').waitFor();
+    await control('/__test/fail', { mode: 'none' });
+    await page.reload();
+    let lists: ServerList[] = [];
+    for (let i = 0; i < 100 && lists.length === 0; i++) {
+      lists = await serverLists(page);
+      if (lists.length === 0) await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    lists = await serverLists(page);
+    assert.deepEqual(
+      lists.map((l) => [l.Name, l.Words.length]),
+      [['Onderweg', 50]],
+    );
+    assert.deepEqual(
+      app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line)),
+      [],
+    );
+  });
+
+  it('has tab-separated lines repaired by the server', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Tabs', 'cat\tkat\ndog\thond\ncow\tkoe');
+    await save(page);
+    await page.getByText('Tabs (3)').waitFor();
+    const [list] = await serverLists(page);
+    assert.deepEqual(list.Words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
+  });
+
+  it('refuses an empty name and shows a hostile line as text', async () => {
+    const page = await loggedInEditor();
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await fillForm(page, '', 'cat = kat');
+    await save(page);
+    await page.getByText('De woordenlijst moet een naam hebben').waitFor();
+    assert.deepEqual(await serverLists(page), []);
+
+    await page.getByLabel('Naam van de lijst').fill('Gevaarlijk');
+    await page.locator('ion-textarea textarea').fill('cat = kat\n<img src=x onerror=alert(1)>');
+    await save(page);
+    const error = page.locator('.entry-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /<img src=x onerror=alert\(1\)>/);
+    assert.equal(await error.locator('img').count(), 0);
+    assert.equal(dialogs, 0);
+    assert.deepEqual(await serverLists(page), []);
+  });
+
+  it('fills a one-sided line with the translation the server gives', async () => {
+    const page = await loggedInEditor();
+    await page.route('**/io/1/trans', (route) => route.fulfill({ json: { R1: {}, R2: { cat: 'kat' } } }));
+    await fillForm(page, 'Vertaald', 'cat =\ndog = hond');
+    await save(page);
+    await page.getByText('Controleer de automatische vertalingen').waitFor();
+    assert.match(await page.locator('ion-textarea textarea').inputValue(), /cat = kat/);
+    assert.deepEqual(await serverLists(page), []);
+    await save(page);
+    await page.getByText('Vertaald (2)').waitFor();
+  });
+});
