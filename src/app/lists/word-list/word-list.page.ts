@@ -52,7 +52,7 @@ import { WordListUser2WordListSimple } from '../../services/model-factory';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
-import { WordInListComponent } from './word-row.stub';
+import { WordInListComponent } from '../../learn/word-in-list/word-in-list.component';
 
 /** The record a website import or a re-add leaves for the editor (it stays until used). */
 export interface TamberlooRecord {
