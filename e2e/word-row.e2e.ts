@@ -39,13 +39,13 @@ describe('changing words where they are listed', () => {
   }
 
   /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
-  async function listOpen(): Promise<Page> {
+  async function listOpen(language: { name: string; nr: number } = { name: 'Engels', nr: 2 }): Promise<Page> {
     const page = await app.newPage();
     await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
     // Sign up and log in as the login page does (the browser keeps the session cookie).
-    const listId = await page.evaluate(async () => {
+    const listId = await page.evaluate(async (learned) => {
       const headers = { 'content-type': 'application/json' };
       const account = {
         UserName: 'bram',
@@ -59,7 +59,7 @@ describe('changing words where they are listed', () => {
         headers,
         body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
       });
-      const pairBody = JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 });
+      const pairBody = JSON.stringify({ Language1: learned.name, Language2: 'Nederlands', PointsWordKnowledge: 0 });
       const pair = await (await fetch('/io/1/nieuwetaal', { method: 'POST', headers, body: pairBody })).json();
       const listBody = JSON.stringify({
         Form: 'dog = hond\ncat = kat',
@@ -70,10 +70,10 @@ describe('changing words where they are listed', () => {
       });
       const list = await (await fetch('/io/1/invoerveld', { method: 'POST', headers, body: listBody })).json();
       return list.Id as number;
-    });
+    }, language);
     await page.reload();
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
-    await page.goto(app.baseUrl + '/#/woordenlijst/engels/' + listId);
+    await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
     await row(page, 'dog').waitFor();
     return page;
   }
@@ -83,15 +83,15 @@ describe('changing words where they are listed', () => {
   }
 
   /** The list's words as the stand-in holds them. */
-  function serverWords(page: Page): Promise<ServerWord[]> {
-    return page.evaluate(async () => {
+  function serverWords(page: Page, learned = 2): Promise<ServerWord[]> {
+    return page.evaluate(async (language) => {
       const reply = await fetch('/io/1/alluserwordlist', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Language: 2, Language2: 1 }),
+        body: JSON.stringify({ Language: language, Language2: 1 }),
       });
       return ((await reply.json()) as { Lists: { Words: ServerWord[] }[] }).Lists.flatMap((l) => l.Words);
-    });
+    }, learned);
   }
 
   async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
@@ -230,6 +230,25 @@ describe('changing words where they are listed', () => {
     await page.reload();
     await row(page, 'cow').waitFor();
     assert.equal((await serverWords(page)).length, 3);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('puts a special letter in at the caret of the side', async () => {
+    const page = await listOpen({ name: 'Frans', nr: 3 });
+    await row(page, 'cat').getByRole('button', { name: 'cat' }).click();
+    const left = page.getByRole('textbox', { name: 'Frans' });
+    await left.fill('cafe');
+    await left.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Speciale tekens Frans' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'é', exact: true }).click();
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'cafée');
+    await page.keyboard.press('Enter');
+    await row(page, 'cafée').waitFor();
+    const words = await until(
+      () => serverWords(page, 3),
+      (w) => w.some((x) => x.W1 === 'cafée'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['cafée', 'dog']);
     assert.deepEqual(noErrors(page), []);
   });
 
