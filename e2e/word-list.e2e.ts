@@ -32,14 +32,14 @@ describe('making and keeping a word list', () => {
     });
   }
 
-  /** A logged-in user with the pair English from Dutch, on the list editor's new-list form. */
-  async function loggedInEditor(): Promise<Page> {
+  /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
+  async function loggedInEditor(form?: string): Promise<Page> {
     const page = await app.newPage();
     await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
     // Sign up and log in as the login page does (the browser keeps the session cookie).
-    await page.evaluate(async () => {
+    await page.evaluate(async (text) => {
       const headers = { 'content-type': 'application/json' };
       const account = {
         UserName: 'bram',
@@ -58,7 +58,11 @@ describe('making and keeping a word list', () => {
         headers,
         body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
       });
-    });
+      if (text) {
+        const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
+        await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
+      }
+    }, form);
     await page.reload();
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
     await page.goto(app.baseUrl + '/#/woordenlijst/engels');
@@ -168,5 +172,104 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(await serverLists(page), []);
     await save(page);
     await page.getByText('Vertaald (2)').waitFor();
+  });
+
+  /** The user's list "Dieren" made at the start, opened in the editor. */
+  async function openServerList(page: Page): Promise<void> {
+    const [list] = await serverLists(page);
+    // Opened as a fresh start on the list's address, as a link or a reload does.
+    await page.goto(`${app.baseUrl}/#/woordenlijst/engels/${list.Id}`);
+    await page.reload();
+    await page.locator('ion-title', { hasText: /Dieren \(\d+\)/ }).waitFor();
+  }
+
+  /** Waits until the rows show these left sides, in this order. */
+  async function rowsAre(page: Page, ...sides: string[]): Promise<void> {
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('app-word-in-list .side1')].map((e) => e.textContent?.trim()).join() === expected,
+      sides.join(),
+    );
+  }
+
+  it('edits and moves a row, cycles the arrow and sorts the list', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
+    await openServerList(page);
+    await rowsAre(page, 'dog', 'cat', 'cow');
+
+    await page.locator('app-word-in-list .side1', { hasText: 'cat' }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill('kitten');
+    await left.press('Enter');
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).waitFor();
+    const stored = async () => (await serverLists(page))[0].Words.map((w) => w.W1);
+    for (let i = 0; i < 50 && !(await stored()).includes('kitten'); i++) await page.waitForTimeout(100);
+    assert.ok((await stored()).includes('kitten'));
+
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).click();
+    await page.getByRole('button', { name: 'Omlaag' }).click();
+    await rowsAre(page, 'dog', 'cow', 'kitten');
+
+    const arrow = page.getByRole('button', { name: /^Richting [=⇒⇐⇓]$/ });
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push((await arrow.innerText()).trim());
+      if (i < 3) await arrow.click();
+    }
+    assert.deepEqual(seen, ['=', '⇒', '⇐', '=']);
+
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Aanpassen actie').click();
+    await page.getByRole('button', { name: 'Sortering aanpassen' }).click();
+    await page.getByRole('button', { name: 'Alfabetisch sorteren Engels' }).click();
+    await rowsAre(page, 'cow', 'dog', 'kitten');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('offers the context sentences the server finds', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    const [list] = await serverLists(page);
+    const dogId = (list.Words as unknown as { Id: number; W1: string }[]).find((w) => w.W1 === 'dog')!.Id;
+    const option = (n: number) => ({
+      Id: n,
+      W1: 'dog',
+      W2: 'hond',
+      S1: `The dog ${n} barks`,
+      S2: `De hond ${n} blaft`,
+      Sw1: null,
+      Sw2: null,
+      P1: -1,
+      P2: -1,
+    });
+    await page.route('**/io/1/findsubtitles', (route) =>
+      route.fulfill({ json: { Howtos: { [dogId]: [option(1), option(2)] } } }),
+    );
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Context toevoegen').click();
+    await page.getByRole('button', { name: 'Deze zin gebruiken' }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Deze zin gebruiken' }).count(), 2);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('deletes the list with the keys alone', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.keyboard.press('ArrowRight');
+    const items = page.locator('ion-popover ion-item');
+    await items.first().waitFor();
+    const titles = await items.allInnerTexts();
+    const at = titles.findIndex((t) => t.includes('Lijst verwijderen'));
+    assert.ok(at >= 0);
+    for (let i = 0; i <= at; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByText('Weet je zeker dat je deze woordenlijst wilt verwijderen?').waitFor();
+    // The menu has closed and handed the keys back to the page.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => /^#\/(welkom|mijnlijsten)/.test(location.hash));
+    for (let i = 0; i < 50 && (await serverLists(page)).length > 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(await serverLists(page), []);
+    assert.deepEqual(app.errorsOf(page), []);
   });
 });

@@ -73,7 +73,9 @@ export class WordListActions {
     });
     p.rightTopMenu = popover;
     await popover.present();
-    await popover.onDidDismiss();
+    // The page takes its keys back as the popover starts to close: the chosen action may open a
+    // question at once, and Enter must reach it.
+    await popover.onWillDismiss();
     p.rightTopMenu = null;
     p.machine.topRightMenuOpen = false;
     if (p.machine.helppage === 'word-list') p.machine.resetKeyboard((e) => p.keyboardHit(e));
@@ -182,6 +184,7 @@ export class WordListActions {
       await this.removeWordList();
       return;
     }
+    // Enter deletes from the moment the question shows, before its opening animation ends.
     p.alertEnterFunction = () => void this.removeWordList();
     p.alertActive = await p.machine.alert({
       header: p.tx('Verwijderen?'),

@@ -35,6 +35,8 @@ import { random } from '../../helpers/random';
 import { RouteHelper, routeInt } from '../../helpers/route-helper';
 import { woordEnVertaling } from '../../helpers/sample-words';
 import { Util } from '../../helpers/util';
+import { WordInListModule } from '../../learn/word-in-list/word-in-list.module';
+import { WordSave } from '../../learn/word-save';
 import { WordSelector } from '../../helpers/word-selector';
 import type { InvoerveldParser } from '../../helpers/entry-field';
 import type { ContextOption } from '../../models/server-replies';
@@ -52,7 +54,6 @@ import { WordListUser2WordListSimple } from '../../services/model-factory';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
-import { WordInListComponent } from './word-row.stub';
 
 /** The record a website import or a re-add leaves for the editor (it stays until used). */
 export interface TamberlooRecord {
@@ -101,7 +102,7 @@ const ANONYMOUS_LISTS = 5;
     IonSpinner,
     IonRefresher,
     IonRefresherContent,
-    WordInListComponent,
+    WordInListModule,
   ],
 })
 export class WordListPage implements OnInit, OnDestroy {
@@ -450,9 +451,10 @@ export class WordListPage implements OnInit, OnDestroy {
     return rowColour(word, index, this.now, this.listTooLong());
   }
 
-  howtoFor(word: LearnWordUser): ContextOption[] | null {
+  /** The context suggestions offered to the word's row; the row fills itself from the chosen one. */
+  howtoFor(word: LearnWordUser): LearnWordUser[] | null {
     const howtos = this.howtos();
-    return (word.Id !== null && howtos?.[String(word.Id)]) || null;
+    return ((word.Id !== null && howtos?.[String(word.Id)]) || null) as LearnWordUser[] | null;
   }
 
   // --- row outputs
@@ -460,9 +462,7 @@ export class WordListPage implements OnInit, OnDestroy {
   async rowUpdated(id: number): Promise<void> {
     const list = this.list();
     if (!list) return;
-    if (id === 0) this.machine.SetOfflineWordIds(list);
-    if (this.machine.getLoginStatus() !== LoginStatus.LoggedIn) list.dirty = true;
-    await this.machine.UpdateLijst(list);
+    await WordSave.updateWordInList(id, list, this.machine);
     this.hasnewword.set(list.Words.some((w) => w.Id === null));
     this.checkRichting();
     this.changed();
@@ -479,9 +479,9 @@ export class WordListPage implements OnInit, OnDestroy {
     this.changed();
   }
 
-  removeHowtos(id: number): void {
+  removeHowtos(id: number | null): void {
     const howtos = this.howtos();
-    if (howtos) this.howtos.set({ ...howtos, [String(id)]: null });
+    if (howtos && id !== null) this.howtos.set({ ...howtos, [String(id)]: null });
   }
 
   rowEdit(index: number): void {
@@ -497,9 +497,10 @@ export class WordListPage implements OnInit, OnDestroy {
   // --- keys
 
   keyboardHit(event: KeyboardEvent): void {
-    if (event.key === 'Enter' && this.alertActive && this.alertEnterFunction) {
+    if (event.key === 'Enter' && this.alertEnterFunction) {
       const act = this.alertEnterFunction;
-      void this.alertActive.dismiss();
+      this.alertEnterFunction = null;
+      this.machine.dismissModal();
       act();
       return;
     }
