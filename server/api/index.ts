@@ -5,6 +5,8 @@ import { registerDashboard } from './dashboard';
 import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
 import { registerGoals } from './goals';
+import { registerHomePage } from './home-page';
+import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
 import { refuse } from './operation';
@@ -12,6 +14,7 @@ import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
 import { registerSessions } from './sessions';
 import { registerSettings } from './settings';
+import { registerSharedLists } from './shared-lists';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
@@ -40,13 +43,17 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return reply.code(status).send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
+    return reply
+      .code(status)
+      .send(refuse(status === 500 ? 'Er ging iets mis op de server.' : 'Ongeldig verzoek: ' + error.message));
   });
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(refuse(`Onbekende opdracht: ${request.method} ${request.url.split('?')[0].slice(0, 100)}`)),
   );
 
+  // Its hooks add a missing pair before the operations below look for it.
+  registerHomePage(app, store);
   registerAuth(app, store);
   registerSettings(app, store);
   registerDashboard(app, store);
@@ -56,6 +63,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerStatistics(app, store);
   registerGoals(app, store);
   registerSessions(app, store);
+  registerLearnWords(app, store);
+  registerSharedLists(app, store);
   registerReadyMade(app, store);
   registerMnemonics(app, store);
   registerBackup(app, store);

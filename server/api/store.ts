@@ -5,7 +5,7 @@
  */
 
 /** The kinds of records the server keeps. */
-export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request';
+export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request' | 'follow' | 'pending';
 
 export interface Store {
   get<T>(kind: Kind, id: string | number): T | undefined;
