@@ -65,7 +65,10 @@ describe('making and keeping a word list', () => {
     }, form);
     await page.reload();
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
-    await page.goto(app.baseUrl + '/#/woordenlijst/engels');
+    if (!form) {
+      // A user without lists makes the first one from the home page.
+      await page.getByRole('button', { name: 'Woordenlijst maken' }).click();
+    } else await page.goto(app.baseUrl + '/#/woordenlijst/engels');
     await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
     return page;
   }
@@ -210,13 +213,12 @@ describe('making and keeping a word list', () => {
     await page.getByRole('button', { name: 'Omlaag' }).click();
     await rowsAre(page, 'dog', 'cow', 'kitten');
 
-    const arrow = page.getByRole('button', { name: /^Richting [=⇒⇐⇓]$/ });
-    const seen: string[] = [];
-    for (let i = 0; i < 4; i++) {
-      seen.push((await arrow.innerText()).trim());
-      if (i < 3) await arrow.click();
+    // The heading's arrow cycles both ways, recognise only, produce only, both ways.
+    await page.getByRole('button', { name: 'Richting =', exact: true }).first().waitFor();
+    for (const next of ['⇒', '⇐', '=']) {
+      await page.locator('.wheader .arrow').click();
+      await page.locator('.wheader .arrow', { hasText: next }).waitFor();
     }
-    assert.deepEqual(seen, ['=', '⇒', '⇐', '=']);
 
     await page.getByRole('button', { name: 'Acties', exact: true }).click();
     await page.locator('ion-popover').getByText('Aanpassen actie').click();
