@@ -70,6 +70,8 @@ export class WordListActions {
       event,
       cssClass: 'rightTopPopover',
       translucent: true,
+      // A modal popover is a dialog, and is named as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': p.tx('Acties') },
     });
     p.rightTopMenu = popover;
     await popover.present();
