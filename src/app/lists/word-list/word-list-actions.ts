@@ -36,6 +36,7 @@ const CONTEXT_LANGUAGES = 20;
 export class WordListActions {
   private readonly bridge = inject(NativeBridge);
   private removing = false;
+  private dropHandler: (() => void) | null = null;
 
   constructor(private readonly page: WordListPage) {}
 
@@ -57,7 +58,13 @@ export class WordListActions {
       (key) => p.tx(key),
     );
     p.events.unsubscribe(Topics.TopRightAction);
-    p.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+    this.dropHandler = p.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+  }
+
+  /** Drops the page's menu handler only: the next page may have taken the topic already. */
+  dropMenuHandler(): void {
+    this.dropHandler?.();
+    this.dropHandler = null;
   }
 
   /** Opens the menu as a popover at the tap. */

@@ -222,7 +222,7 @@ export class WordListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.events.unsubscribe(Topics.TopRightAction);
+    this.actions.dropMenuHandler();
   }
 
   ionViewWillEnter(): void {
@@ -339,7 +339,7 @@ export class WordListPage implements OnInit, OnDestroy {
     this.HasInvoerveld.set(true);
     this.Naam.set(rec.title);
     this.Invoerveld.set(rec.woordjes ?? '');
-    if (rec.auto && !known) {
+    if (rec.auto && !known && !this.saving.busy) {
       this.tamberlooVisit = false;
       await this.saving.saveNewList(rec.w1 ?? '', rec.w2 ?? '');
       if (!rec.w1 || !rec.w2) void this.machine.Toast(await this.helperText('Geen vertaling gevonden'));
