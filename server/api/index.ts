@@ -4,6 +4,7 @@ import { registerBackup } from './backup';
 import { registerDashboard } from './dashboard';
 import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
+import { registerFiles } from './files';
 import { registerGoals } from './goals';
 import { registerHomePage } from './home-page';
 import { registerLearnWords } from './learn-words';
@@ -68,6 +69,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerReadyMade(app, store);
   registerMnemonics(app, store);
   registerBackup(app, store);
+  await registerFiles(app, store);
   registerRefusals(app);
   return store;
 }

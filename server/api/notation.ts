@@ -23,7 +23,8 @@ export interface Side {
 }
 
 const EQUALS = '&equals;';
-const unescape = (text: string): string => text.split(EQUALS).join('=');
+/** A side as the app sends it in a line or an edited word: "=" written as "&equals;". */
+export const unescape = (text: string): string => text.split(EQUALS).join('=');
 
 function direction(separator: string): boolean | null {
   if (separator === '=>') return true;

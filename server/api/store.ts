@@ -5,7 +5,11 @@
  */
 
 /** The kinds of records the server keeps. */
+<<<<<<< HEAD
 export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request' | 'follow' | 'pending';
+=======
+export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request' | 'picture';
+>>>>>>> issue-17
 
 export interface Store {
   get<T>(kind: Kind, id: string | number): T | undefined;

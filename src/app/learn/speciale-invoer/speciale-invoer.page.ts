@@ -52,7 +52,7 @@ export class SpecialeInvoerPage implements OnInit {
   private readonly machine = inject(Machine);
   private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraAdapter);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   // Set by the opener through the dialog's properties.
   text: string | null = null;
@@ -234,11 +234,11 @@ export class SpecialeInvoerPage implements OnInit {
     const result = dialogResult(this.selectimg(), this.imgurl(), this.value());
     if (this.removed && this.removed !== result) void this.machine.server.FileChange(this.removed, 'delete');
     this.removed = null;
-    void this.modal.dismiss(result).catch(() => undefined);
+    void this.modalController.dismiss(result).catch(() => undefined);
   }
 
   close(): void {
-    void this.modal.dismiss().catch(() => undefined);
+    void this.modalController.dismiss().catch(() => undefined);
   }
 
   protected isAddress(text: string | null): boolean {

@@ -85,7 +85,8 @@ export class WordInListComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
 
   readonly word = input<LearnWordUser>(emptyLearnWordUser(0, ''));
-  readonly howtoOptions = input<LearnWordUser[] | null>(null);
+  /** Context suggestions: word records with sentences, as the server sends them. */
+  readonly howtoOptions = input<readonly object[] | null>(null);
   readonly alwaysEdit = input(false);
   readonly canMove = input(false);
   readonly kbselected = input(false);
@@ -94,7 +95,7 @@ export class WordInListComponent implements OnInit, OnDestroy {
   readonly addword = output<void>();
   readonly removeWord = output<LearnWordUser>();
   readonly richting = output<void>();
-  readonly removeHowtos = output<number | null>();
+  readonly removeHowtos = output<number>();
   readonly editWord = output<void>();
   readonly moveUp = output<number>();
   readonly moveDown = output<number>();
@@ -108,7 +109,7 @@ export class WordInListComponent implements OnInit, OnDestroy {
   readonly ky = signal<number>(KY.input);
   readonly image1 = signal<string | null>(null);
   readonly image1edit = signal<string | null>(null);
-  protected readonly howtos = linkedSignal(() => this.howtoOptions() ?? []);
+  protected readonly howtos = linkedSignal(() => (this.howtoOptions() ?? []) as LearnWordUser[]);
   protected readonly txt = signal<unknown>({});
   private helperTxt: unknown = {};
 
@@ -186,6 +187,8 @@ export class WordInListComponent implements OnInit, OnDestroy {
 
   private create(): void {
     const w = this.word();
+    // Only a new row's right side counts as never typed in.
+    this.rightTyped = this.hasId(w) || !!w.W2Syntax;
     if (this.alwaysEdit()) this.enterEdit(false);
     w.Rhtml = directionMark(w.R);
     const pair = this.machine.language();
@@ -375,7 +378,7 @@ export class WordInListComponent implements OnInit, OnDestroy {
   }
 
   private async passedCheck(w: LearnWordUser): Promise<void> {
-    this.removeHowtos.emit(w.Id);
+    this.removeHowtos.emit(w.Id ?? 0);
     this.howtos.set([]);
     const pair = this.machine.language();
     void this.machine.TempBackupAddWord(pair?.Id, w.Wlu, w.Id, w.W1Syntax, w.W2Syntax);
