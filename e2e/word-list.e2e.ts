@@ -228,6 +228,24 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  it('renames a list, switches it off and adds words to it in change mode', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.locator('ion-title button').click();
+    await page.getByLabel('Naam van de lijst').fill('Huisdieren');
+    await page.getByRole('switch', { name: 'Actief' }).click();
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill('cow = koe');
+    await page.getByRole('button', { name: 'Opslaan en toevoegen' }).click();
+    await page.locator('ion-title', { hasText: 'Huisdieren (3)' }).waitFor();
+    const [list] = await serverLists(page);
+    assert.deepEqual(
+      [list.Name, (list as unknown as { Active: boolean }).Active, list.Words.length],
+      ['Huisdieren', false, 3],
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('offers the context sentences the server finds', async () => {
     const page = await loggedInEditor('dog = hond\ncat = kat');
     await openServerList(page);
