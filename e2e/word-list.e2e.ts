@@ -106,6 +106,11 @@ describe('making and keeping a word list', () => {
     assert.equal(lists.length, 1);
     assert.equal(lists[0].Words.length, 50);
     assert.deepEqual(app.errorsOf(page), []);
+
+    // Learning the whole list goes to the session page with the list's id in the address.
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Hele lijst leren').click();
+    await page.waitForFunction((id) => location.hash === `#/leren/engels/helelijst/-/${id}`, lists[0].Id);
   });
 
   it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {

@@ -238,7 +238,7 @@ export class WordListPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.machine.showRightMenu(false);
-    this.machine.dismissModal();
+    this.alertEnterFunction = null;
   }
 
   private async create(): Promise<void> {
