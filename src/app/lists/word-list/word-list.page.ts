@@ -243,14 +243,17 @@ export class WordListPage implements OnInit, OnDestroy {
 
   private async create(): Promise<void> {
     this.machine.CheckLangString(this.route.snapshot.params['lang'] ?? '');
-    this.listSimple = (this.machine.params as WordListSimple | null) ?? null;
+    const handed = this.machine.params as WordListSimple | null;
+    // Only a list's index entry counts; another page's record (a menu's entries) does not.
+    this.listSimple = handed && typeof handed === 'object' && typeof handed.Id === 'number' ? handed : null;
     const id = routeInt(this.route.snapshot.params['Id']);
     if (!this.listSimple && id) this.listSimple = { Id: id } as WordListSimple;
     this.loadingTemplate.set(!!this.listSimple?.Naam);
     this.Naam.set(this.listSimple?.Naam ?? '');
     this.active.set(this.listSimple ? this.listSimple.Active !== false : true);
-    await this.languageSetup();
+    // Before the wait for the pair: this page's own rows may subscribe meanwhile.
     this.events.unsubscribe(Topics.keyboardHitWord);
+    await this.languageSetup();
     void this.machine.GetUserSettings().then(() => this.load());
     const uid = this.machine.data.UserId() ?? 0;
     this.canOcr.set(this.machine.data.uilang === 'nl' && uid > 0 && uid < 20000 && Util.FimbloNlOrDebugLocalhost());
