@@ -316,6 +316,37 @@ describe('WordListPage', () => {
       expect(machine.navigationhelper).toBeNull();
     });
 
+    it.each([
+      [
+        'the tree for "choose a list"',
+        { page: 'WordListPage', id: null, cmd: 'selectlist' },
+        'standaardlijsten/:lang',
+        null,
+      ],
+      [
+        'the tree, left set, for a shared list',
+        { page: 'DefaultWordList', id: 12, cmd: 'x' },
+        'standaardlijsten/:lang',
+        'DefaultWordListContinue',
+      ],
+    ])('goes on to %s', async (_what, handoff, route, leftPage) => {
+      const { machine } = await openPage(null, (m) => {
+        m.navigationhelper = handoff;
+      });
+      expect(machine.navigateForward).toHaveBeenCalledWith(route);
+      expect((machine.navigationhelper as { page: string } | null)?.page ?? null).toBe(leftPage);
+    });
+
+    it('opens the entry field with the recognised text of a photo', async () => {
+      const { page, machine } = await openPage(null, (m) => {
+        m.navigationhelper = { page: 'Ocr', id: 80, cmd: 'cat = kat' };
+      });
+      expect(page.HasInvoerveld()).toBe(true);
+      expect(page.Invoerveld()).toBe('cat = kat');
+      expect(machine.alert).toHaveBeenCalledWith(expect.objectContaining({ header: 'Tekst herkend!' }));
+      expect(machine.navigationhelper).toBeNull();
+    });
+
     it('opens change mode with the imported words on an existing list', async () => {
       const { page } = await openPage(null, (m) => {
         m.navigationhelper = { page: 'WordListPage', id: 0, cmd: 'tamberloo' };
