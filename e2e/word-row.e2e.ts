@@ -207,6 +207,32 @@ describe('changing words where they are listed', () => {
     assert.deepEqual(noErrors(page), []);
   });
 
+  it('types a new word: the first Enter moves to the right side, the next one stores it once', async () => {
+    const page = await listOpen();
+    await page.getByRole('button', { name: 'Nieuw woord', exact: true }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Engels');
+    await page.keyboard.type('cow');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Nederlands');
+    assert.equal(await page.locator('app-word-in-list [role=alert]').count(), 0);
+    await page.keyboard.type('koe');
+    await page.keyboard.press('Enter');
+    await row(page, 'cow').waitFor();
+    const words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'cow'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
+    // The editor offers the next new row at once.
+    await page.getByRole('textbox', { name: 'Engels' }).waitFor();
+    await page.reload();
+    await row(page, 'cow').waitFor();
+    assert.equal((await serverWords(page)).length, 3);
+    assert.deepEqual(noErrors(page), []);
+  });
+
   it('uploads a picture for a side, turns it, and removes it again', async () => {
     const page = await listOpen();
     const jpeg = Buffer.from(

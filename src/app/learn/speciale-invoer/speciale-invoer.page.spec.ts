@@ -76,6 +76,8 @@ describe('SpecialeInvoerPage', () => {
       expect(two.page.keyboardselected()).toBe('Turks');
       expect(two.page.keyboard()).toHaveLength(2);
       expect(two.el.querySelector('ion-icon[name=camera]')).toBeNull();
+      const address = await open({ text: 'https://fimblo.example/pictures/1-ab.jpg', nr: 2 });
+      expect(address.page.selectimg()).toBe(false);
       // Opening a side chooses its keyboard again, for both keys.
       expect(await machine.storage.get('lastkeyboard')).toBe('Turks');
     });

@@ -88,8 +88,9 @@ export class SpecialeInvoerPage implements OnInit {
     void this.loadTexts();
     this.value.set(this.text);
     this.imgurl.set(this.text);
-    this.selectimg.set(IsUrlImage(this.text));
     this.canimg = this.nr === 1;
+    // Only the learned side can be a picture.
+    this.selectimg.set(this.canimg && IsUrlImage(this.text));
     this.online = this.machine.getLoginStatus() === LoginStatus.LoggedIn;
     this.canPhoto = this.camera.available();
     if (!this.selectimg()) void this.restoreKeyboard();

@@ -217,6 +217,49 @@ describe('WordInListComponent', () => {
     });
   });
 
+  describe('other hosts and helpers', () => {
+    it('stays in edit with alwaysEdit and offers no delete button', async () => {
+      const word = stored();
+      const { c, el, fixture } = await row(word, { alwaysEdit: true });
+      expect(word.Edit).toBe(true);
+      c.toggleEdit(true);
+      await fixture.whenStable();
+      expect(word.Edit).toBe(true);
+      expect(el.querySelector('ion-button[color=danger]')).toBeNull();
+    });
+
+    it('sends a new picture side as recognising at once', async () => {
+      machine.status = LoginStatus.LoggedIn;
+      const picture = 'https://x.example/p/3.jpg?r=5';
+      const word = { ...emptyLearnWordUser(3, ''), W1Syntax: picture, W2Syntax: 'koe' };
+      const { c } = await row(word);
+      await c.save(true);
+      expect(machine.server.EditWord.mock.calls[0]).toEqual([0, 'https://x.example/p/3.jpg', 'koe', 3, true, true]);
+    });
+
+    it('speaks the new word after its save when the user asked for it, without its bracketed parts', async () => {
+      const speech = TestBed.inject(NativeBridge) as unknown as { ttsspeak: ReturnType<typeof vi.fn> };
+      const settings = ' '.repeat(50).split('');
+      settings[4] = 'T';
+      machine.GetUserSettings.mockResolvedValue({ Settings: settings.join('') } as never);
+      const word = { ...emptyLearnWordUser(3, ''), W1Syntax: 'to run (ran)', W2Syntax: 'rennen' };
+      const { c } = await row(word);
+      await c.save(true);
+      await settle();
+      expect(speech.ttsspeak).toHaveBeenCalledWith({ text: 'to run', locale: expect.stringMatching(/^en/), rate: 1 });
+    });
+
+    it('takes a suggestion’s sentences into the row and opens it for a save', async () => {
+      const word = stored();
+      const suggestion = { ...stored({ Id: 900 }), S1: 'the dog barks', P1: 4, S2: 'de hond blaft', P2: 3 };
+      const { c, el, fixture } = await row(word, { howtoOptions: [suggestion] });
+      expect(el.querySelectorAll('app-word-sentence')).toHaveLength(2);
+      c.takeSuggestion(suggestion);
+      await fixture.whenStable();
+      expect(word).toMatchObject({ Edit: true, W1Syntax: 'the [dog] barks', W2Syntax: 'de [hond] blaft' });
+    });
+  });
+
   describe('keys', () => {
     it('wraps the button cursor and leaves arrows typed in an input to the input, while Enter there saves', async () => {
       expect([stepKy(-1, -1), stepKy(8, 1), stepKy(3, 1)]).toEqual([8, -1, 4]);

@@ -412,7 +412,7 @@ export class WordInListComponent implements OnInit, OnDestroy {
     const pair = this.machine.language();
     if (!pair || !GetSettingsSpeakAfterInsert(settings?.Settings)) return;
     const text = w.S1 && !w.S1.includes('/') ? w.S1 : w.W1;
-    void this.bridge.ttsspeak({ text: removeAllesBinnenHaakjes(text), locale: tolocale(pair), rate: 1 });
+    void this.bridge.ttsspeak({ text: removeAllesBinnenHaakjes(text).trim(), locale: tolocale(pair), rate: 1 });
   }
 
   private async translateEmptySide(): Promise<void> {
