@@ -283,6 +283,50 @@ describe('DashboardPage', () => {
     });
   });
 
+  describe('statistics replies', () => {
+    const day = (d: number) => new Date(2026, 0, d).toISOString();
+    it.each([
+      ['the same list date and an older session: no rebuild', { Update: day(5), LastLearnAction: day(1) }, false],
+      ['a later session on the server: rebuild', { Update: day(5), LastLearnAction: day(9) }, true],
+      ['no Update: no comparison at all', { LastLearnAction: day(9) }, false],
+    ])('%s', async (_case, reply, forced) => {
+      const p = page();
+      p.setData(record({ ListModified: day(5), LastLearnAction: day(3) }));
+      const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
+      stats.Start.mockResolvedValue(reply);
+      p.setKnow(1, 0, 0, 0, 0);
+      await settle();
+      await settle();
+      expect(recount).toHaveBeenCalledTimes(forced ? 1 : 0);
+      expect(machine.nextTimeReloadDashboardForceNew).toBe(forced);
+    });
+
+    it('takes an archive message once and never into the box', async () => {
+      const p = page();
+      p.setData(record());
+      for (const _ of [1, 2]) {
+        p.AnomStatsBusy = false;
+        stats.Start.mockResolvedValue({ Id: 4, Action: 'ArchiveMessage', Subject: 'Archief', Message: 'x' });
+        p.setKnow(1, 0, 0, 0, 0);
+        await settle();
+      }
+      expect(machine.msgOpened).toBe(4);
+      expect(p.msg()).toBeNull();
+    });
+  });
+
+  it('shows another pair’s counters at once, without counting', () => {
+    const p = page();
+    p.setData(record());
+    p.language.set('Engels');
+    p.setKnow(10, 0, 0, 0, 5);
+    p.language.set('Frans');
+    p.setKnow(300, 0, 0, 0, 900);
+    expect(p.shown).toMatchObject({ Know: 300, KnowledgePoints: 900 });
+    p.setKnow(420, 0, 0, 0, 900);
+    expect(p.shown.Know).toBe(300);
+  });
+
   describe('open-list steps', () => {
     const link = (fields: object) =>
       localStorage.setItem(

@@ -24,14 +24,10 @@ import { DateJsontoDate, DateTimeToStringNl } from '../helpers/dates';
 import { t } from '../helpers/dictionary';
 import { InvoerveldParser } from '../helpers/entry-field';
 import { LanguageCaps } from '../helpers/language-caps';
-import { LearnHelpers } from '../helpers/learn-helpers';
 import { thousandsDots } from '../helpers/numbers';
-import { RouteHelper } from '../helpers/route-helper';
 import { GetSettingsNightmode } from '../helpers/settings-strings';
-import { WordSelector } from '../helpers/word-selector';
-import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
 import type { UserLanguage, UserSettings, Person } from '../models/account';
-import type { Dashboard, Doel } from '../models/dashboard';
+import type { Dashboard } from '../models/dashboard';
 import type { AnomStatsReply } from '../models/server-replies';
 import { LoginStatus } from '../models/server-reply';
 import { NativeBridge } from '../platform/native-bridge';
@@ -48,6 +44,8 @@ import {
   syncErrorAlert,
   userDeletedAlert,
 } from './dashboard-alerts';
+import { DashboardEntries } from './dashboard-entries';
+import { takeOpenWordList } from './dashboard-open-list';
 import { COUNTER_NAMES, Counters, countStep, counterTargets, countersDone, dagenTotDoel } from './dashboard-counters';
 import {
   BoxMessage,
@@ -63,7 +61,6 @@ import {
 } from './dashboard-rules';
 
 const SOURCE = 'dashboard';
-const OPEN_WORD_LIST_KEY = 'openwordlist';
 const APP_RATE_KEY = 'doAppRate';
 const PLACEHOLDER_PIMP = '["question"]';
 const COUNT_STEP_MS = 100;
@@ -71,19 +68,6 @@ const COUNT_STEP_MS = 100;
 const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
 /** The flags offered for a first pair: English, French, German, Spanish. */
 const FIRST_FLAGS = [2, 3, 4, 5];
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A shared or ready-made list to open, as the link page and the list page leave it. */
-interface OpenWordListRecord {
-  Id: number;
-  Name: string;
-  Taal: number;
-  Taal2: number;
-  Own: number;
-  Taal1Name: string;
-  Taal2Name: string;
-}
 
 /** The learned-language numbers that have a flag of their own. */
 function flagNumber(pair: UserLanguage | null): number | null {
@@ -123,6 +107,8 @@ export class DashboardPage implements OnInit {
   private readonly router = inject(Router);
   private readonly ionicPlatform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  /** The entries into sessions and other pages. */
+  protected readonly go = new DashboardEntries(this.machine, this.as);
 
   // Page state
   /** The data layer recounts its record in place, so every set counts as a change. */
@@ -266,7 +252,7 @@ export class DashboardPage implements OnInit {
     this.machine.leren = false;
     this.machine.resetKeyboard((event) => this.keyboardHit(event as KeyboardEvent));
     this.machine.setHelp('dashboard', this.language());
-    this.openListSteps();
+    void takeOpenWordList(this.machine, (pair) => this.taal(pair));
     if (!this.justLoadData || this.machine.nextTimeReloadDashboard) void this.reloaddashboard();
     else this.justLoadData = false;
     const errors = this.machine.data.errorMessage;
@@ -431,60 +417,6 @@ export class DashboardPage implements OnInit {
     );
   }
 
-  // --- open-list steps
-
-  private openListSteps(): void {
-    let text = localStorage.getItem(OPEN_WORD_LIST_KEY);
-    const nh = this.machine.navigationhelper;
-    if (!text && nh?.page === 'Dashboard' && nh.cmd === 'openwordlist') {
-      text = this.machine.openwordlist;
-      this.machine.navigationhelper = null;
-    }
-    if (!text) return;
-    this.machine.openwordlist = text;
-    let record: OpenWordListRecord | null = null;
-    try {
-      record = JSON.parse(text) as OpenWordListRecord | null;
-    } catch {
-      record = null;
-    }
-    if (record && typeof record === 'object') void this.openList(record, 0);
-  }
-
-  private async openList(record: OpenWordListRecord, attempt: number): Promise<void> {
-    if (!this.machine.language() && attempt < 4) {
-      await sleep(300);
-      return this.openList(record, attempt + 1);
-    }
-    localStorage.removeItem(OPEN_WORD_LIST_KEY);
-    const pair = this.machine.language();
-    const own = record.Own > 0;
-    // An own list belongs to exactly one pair; a ready-made or shared list only needs the learned language.
-    const here = own
-      ? LearnHelpers.LanguageEqual2(pair, record.Taal, record.Taal2, record.Taal1Name, record.Taal2Name)
-      : pair?.Language === record.Taal;
-    if (here) {
-      if (own) {
-        this.machine.navigationhelper = { page: 'MyListsPage', id: record.Own, cmd: 'openlist' };
-        await this.machine.navigateForward('/mijnlijsten/:lang');
-      } else {
-        this.machine.navigationhelper = { page: 'DefaultWordList', id: record.Id, cmd: record.Name };
-        await this.machine.navigateForward('/woordenlijst/:lang');
-      }
-      return;
-    }
-    const settings = await this.machine.GetUserSettings();
-    const found = [...(settings?.Languages ?? [])]
-      .reverse()
-      .find((p) => LearnHelpers.LanguageEqual2(p, record.Taal, record.Taal2, record.Taal1Name, record.Taal2Name));
-    if (found && attempt < 8) {
-      await this.taal(found);
-      await sleep(600);
-      return this.openList(record, attempt + 1);
-    }
-    await this.machine.navigateForward(RouteHelper.DefaultWordListPage(record.Name, record.Id));
-  }
-
   // --- keys, refresh, connection
 
   keyboardHit(event: KeyboardEvent): void {
@@ -492,8 +424,8 @@ export class DashboardPage implements OnInit {
     if (event.key === 'ArrowRight') void this.leren();
     else if (this.machine.shortcutOn && event.key === 's') void this.leren();
     else if (this.machine.shortcutOn && event.key === 'q' && this.data()) {
-      if (this.data()?.CanRedoWords) void this.herhaal();
-      else void this.extraLeren();
+      if (this.data()?.CanRedoWords) void this.go.herhaal();
+      else void this.go.extraLeren();
     }
   }
 
@@ -726,71 +658,9 @@ export class DashboardPage implements OnInit {
     return this.machine.language() !== null;
   }
 
-  private lerenParams(soort: string) {
-    return newLerenParameters(this.machine.data.langstring, soort);
-  }
-
-  async leren(): Promise<void> {
-    if (this.machine.getLoginStatus() === LoginStatus.LoggedIn) this.as.forceNew = true;
-    await this.machine.navigateForward('leren/:lang', this.lerenParams(LerenSoort.goedbezig));
-  }
-
-  async herhaal(): Promise<void> {
-    await this.machine.navigateForward('leren/:lang/:Soort', { ...this.lerenParams(LerenSoort.meer), Meer: true });
-  }
-
-  async extraLeren(): Promise<void> {
-    const words = await this.machine.GetAllWords(true);
-    if (!words) return;
-    await this.machine.navigateForward('leren/:lang/:Soort', {
-      ...this.lerenParams(LerenSoort.extra),
-      Words: new WordSelector().selectDoel(words),
-    });
-  }
-
-  async lerendoel(doel: Doel): Promise<void> {
-    await this.machine.navigateForward('leren/:lang', {
-      ...this.lerenParams(LerenSoort.doel),
-      Id: doel.Id,
-      Doel: doel,
-    });
-  }
-
-  async moeilijke(): Promise<void> {
-    await this.machine.navigateForward('oldskool/:lang/:Soort/:Share/:Id', {
-      Soort: LerenSoort.moeilijk,
-      Share: '',
-      Id: 0,
-    });
-  }
-
-  protected mylists(): void {
-    void this.machine.navigateForward('/mijnlijsten/:lang');
-  }
-
-  protected woordenlijstToevoegen(): void {
-    void this.machine.navigateForward('woordenlijst/:lang');
-  }
-
-  protected woordenlijstUitkiezen(): void {
-    this.machine.navigationhelper = { page: 'WordListPage', id: null, cmd: 'selectlist' };
-    void this.machine.navigateForward('woordenlijst/:lang');
-  }
-
-  protected teveel(restart: boolean): void {
-    void this.machine.navigateForward('teveel/' + (restart ? 'terug' : 'woordjes'));
-  }
-
-  protected inloggen(): void {
-    void this.machine.navigateForward('login');
-  }
-
-  protected aanmelden(): void {
-    void this.machine.navigateForward('aanmelden');
-  }
-
-  protected inleiding(): void {
-    void this.machine.navigateForward('help/inleiding');
+  /** Starts a learn session of the due words (also by key). */
+  leren(): Promise<boolean> {
+    return this.go.leren();
   }
 
   protected pimp(): void {

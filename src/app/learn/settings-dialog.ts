@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, HostListener, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, merge } from 'rxjs';
 import { t } from '../helpers/dictionary';
 import { escapeHtml } from '../helpers/html-escape';
 import { LanguageShort, noSpeak, tolocale } from '../helpers/languages';
@@ -33,6 +33,7 @@ export abstract class SettingsDialog implements OnInit {
 
   protected abstract readonly helpId: string;
   protected readonly txt = signal<Record<string, unknown>>({});
+  private readonly textsRev = signal(0);
   protected readonly Taal1 = signal('NL');
   protected readonly Taal2 = signal('NL');
   protected Taal: UserLanguage | null = null;
@@ -63,6 +64,12 @@ export abstract class SettingsDialog implements OnInit {
       modal?.removeEventListener('ionModalWillDismiss', onDismiss);
     });
     this.loaded = this.loadTexts().then(() => this.waitForPair());
+    // Texts that arrive or change while the dialog is open are shown at once.
+    const sub = merge(this.translate.onLangChange, this.translate.onTranslationChange).subscribe(() => {
+      this.textsRev.update((n) => n + 1);
+      void this.loadTexts();
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   private async loadTexts(): Promise<void> {
@@ -135,6 +142,7 @@ export abstract class SettingsDialog implements OnInit {
 
   /** A text of the dictionary's top level, where the dialogs' screen texts are. */
   protected tt(key: string): string {
+    this.textsRev();
     const text: unknown = this.translate.instant(key);
     return typeof text === 'string' ? text : key;
   }
