@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 
 // No page shows lists yet, so these tests read the app's store itself: Ionic Storage on
@@ -45,7 +46,7 @@ async function waitForKey(page: Page, key: string): Promise<void> {
 async function reloadAndLoad(page: Page): Promise<void> {
   await idb(page, { op: 'delete', key: 'anom-LocalLanguage2' });
   await page.reload();
-  await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+  await waitForHome(page);
   await waitForKey(page, 'anom-LocalLanguage2');
   // past the start-up timer and one loaded check
   await page.waitForTimeout(900);
@@ -67,7 +68,7 @@ describe('the data on this device', () => {
 
   it('a first start without an account stores settings, pair, dashboard and a sample list, and a reload finds them again', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     await waitForKey(page, 'anom-MyLists2');
 
     const settings = await idb<Settings>(page, { op: 'get', key: 'anom-UserSettings' });
@@ -90,7 +91,7 @@ describe('the data on this device', () => {
 
   it('survives damaged records: the start goes on, the other records stay, the damage is reported', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     await waitForKey(page, 'anom-List2|-1');
     const sample = await idb(page, { op: 'get', key: 'anom-List2|-1' });
     const index = await idb(page, { op: 'get', key: 'anom-MyLists2' });
@@ -98,13 +99,15 @@ describe('the data on this device', () => {
     await idb(page, { op: 'put', key: 'anom-Dashboard2', value: 42 });
 
     await reloadAndLoad(page);
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     const settings = await idb<Settings>(page, { op: 'get', key: 'anom-UserSettings' });
     assert.equal(typeof settings, 'object', 'the settings are rebuilt');
     assert.deepEqual(settings.Languages.map((p) => p.Language), [2]);
     assert.deepEqual(await idb(page, { op: 'get', key: 'anom-List2|-1' }), sample);
     assert.deepEqual(await idb(page, { op: 'get', key: 'anom-MyLists2' }), index);
-    assert.equal(await idb(page, { op: 'get', key: 'anom-Dashboard2' }), 42, 'a damaged dashboard is skipped, not written over');
+    // The damaged dashboard is skipped; only the home page's recount from the lists replaces it.
+    const dashboard = await idb<{ IsNew?: number } | number>(page, { op: 'get', key: 'anom-Dashboard2' });
+    assert.ok(dashboard === 42 || (typeof dashboard === 'object' && dashboard.IsNew === 4), 'a damaged dashboard is not written over by a blank one');
     const errors = app.errorsOf(page);
     assert.equal(errors.length, 2, errors.join('\n'));
     assert.match(errors[0], /Damaged stored record "anom-UserSettings": unreadable JSON/);

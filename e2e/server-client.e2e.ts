@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { logIn, waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 
 /** A value of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
@@ -55,14 +56,7 @@ describe('the server client against the stand-in server', () => {
     const page = await app.open('/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor();
     // Sign up and log in as the login page does; the server answers with the browser session.
-    // (No named helpers inside evaluate: the test runner's transform would reference its own helpers there.)
-    const login = await page.evaluate(async () => {
-      const headers = { 'content-type': 'application/json' };
-      const account = { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123', PasswordConfirm: 'geheim123' };
-      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      const reply = await fetch('/auth/credentials', { method: 'POST', headers, body: JSON.stringify({ UserName: 'anna', Password: 'geheim123', RememberMe: true }) });
-      return (await reply.json()) as { UserName: string; SessionId: string };
-    });
+    const login = await logIn(page, { UserName: 'anna', Email: 'anna@example.nl', Password: 'geheim123' });
     assert.equal(login.UserName, 'anna');
 
     // On the web site's main host the connection check finds the browser's session and the app adopts it.
@@ -87,7 +81,7 @@ describe('the server client against the stand-in server', () => {
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
     await page.goto(app.baseUrl + '/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     // The app goes on without an account: its settings are made and stored on the device.
     const settings = (await waitForStored(page, 'anom-UserSettings')) as { Id: number };
     assert.ok(settings.Id <= 0, 'a device id');

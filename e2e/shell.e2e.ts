@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 
 describe('moving through the shell', () => {
@@ -15,7 +16,7 @@ describe('moving through the shell', () => {
     const page = await app.newPage();
     await page.setViewportSize({ width: 420, height: 760 });
     await page.goto(app.baseUrl + '/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     await page.locator('ion-menu-button').click();
     const greeting = page.locator('ion-menu[menu-id="menu1"] .greeting');
     await greeting.getByText('Dashboard').waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { waitForHome } from './accounts';
 import { AppUnderTest, startApp } from './harness';
 
 describe('starting the app', () => {
@@ -11,9 +12,10 @@ describe('starting the app', () => {
     await app.close();
   });
 
-  it('shows the shell in Dutch with no console error, and the side menu opens', async () => {
+  it('opens on the home page in Dutch with no console error, and the side menu opens', async () => {
     const page = await app.open('/');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await page.getByRole('heading', { name: 'Woordjes leren Engels' }).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     assert.match(page.url(), /#\/welkom$/);
     assert.equal(await page.title(), 'Fimblo: Snel en makkelijk woordjes leren (en ook gratis!)');
     assert.equal(await page.locator('#infotekst').count(), 0);
@@ -25,8 +27,16 @@ describe('starting the app', () => {
   });
 
   it('starts in English under /learnwords/ whatever the browser language', async () => {
-    const page = await app.open('/learnwords/', { locale: 'nl-NL' });
-    await page.getByRole('heading', { name: 'Welcome to Fimblo' }).waitFor();
+    const page = await app.newPage({ locale: 'nl-NL' });
+    const dictionaries: string[] = [];
+    page.on('request', (request) => {
+      const name = /i18n\/(\w+)\.json/.exec(request.url());
+      if (name) dictionaries.push(name[1]);
+    });
+    await page.goto(app.baseUrl + '/learnwords/');
+    await waitForHome(page);
+    // The first-start pair (English from Dutch) may switch the interface to Dutch afterwards.
+    assert.equal(dictionaries[0], 'en');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     assert.deepEqual(app.errorsOf(page), []);
   });
@@ -38,7 +48,7 @@ describe('starting the app', () => {
       if (request.resourceType() === 'document') loads++;
     });
     await page.goto(app.baseUrl + '/#/reload');
-    await page.getByRole('heading', { name: 'Welkom bij Fimblo' }).waitFor();
+    await waitForHome(page);
     await page.waitForURL(/#\/welkom$/);
     // one load for the #/reload address, one for the reload it asks for
     assert.equal(loads, 2);

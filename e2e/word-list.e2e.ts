@@ -32,14 +32,14 @@ describe('making and keeping a word list', () => {
     });
   }
 
-  /** A logged-in user with the pair English from Dutch, on the list editor's new-list form. */
-  async function loggedInEditor(): Promise<Page> {
+  /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
+  async function loggedInEditor(form?: string): Promise<Page> {
     const page = await app.newPage();
     await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
     // Sign up and log in as the login page does (the browser keeps the session cookie).
-    await page.evaluate(async () => {
+    await page.evaluate(async (text) => {
       const headers = { 'content-type': 'application/json' };
       const account = {
         UserName: 'bram',
@@ -58,10 +58,17 @@ describe('making and keeping a word list', () => {
         headers,
         body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
       });
-    });
+      if (text) {
+        const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
+        await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
+      }
+    }, form);
     await page.reload();
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
-    await page.goto(app.baseUrl + '/#/woordenlijst/engels');
+    if (!form) {
+      // A user without lists makes the first one from the home page.
+      await page.getByRole('button', { name: 'Woordenlijst maken' }).click();
+    } else await page.goto(app.baseUrl + '/#/woordenlijst/engels');
     await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
     return page;
   }
@@ -99,6 +106,11 @@ describe('making and keeping a word list', () => {
     assert.equal(lists.length, 1);
     assert.equal(lists[0].Words.length, 50);
     assert.deepEqual(app.errorsOf(page), []);
+
+    // Learning the whole list goes to the session page with the list's id in the address.
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Hele lijst leren').click();
+    await page.waitForFunction((id) => location.hash === `#/leren/engels/helelijst/-/${id}`, lists[0].Id);
   });
 
   it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {
@@ -168,5 +180,121 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(await serverLists(page), []);
     await save(page);
     await page.getByText('Vertaald (2)').waitFor();
+  });
+
+  /** The user's list "Dieren" made at the start, opened in the editor. */
+  async function openServerList(page: Page): Promise<void> {
+    const [list] = await serverLists(page);
+    // Opened as a fresh start on the list's address, as a link or a reload does.
+    await page.goto(`${app.baseUrl}/#/woordenlijst/engels/${list.Id}`);
+    await page.reload();
+    await page.locator('ion-title', { hasText: /Dieren \(\d+\)/ }).waitFor();
+  }
+
+  /** Waits until the rows show these left sides, in this order. */
+  async function rowsAre(page: Page, ...sides: string[]): Promise<void> {
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('app-word-in-list .side1')].map((e) => e.textContent?.trim()).join() === expected,
+      sides.join(),
+    );
+  }
+
+  it('edits and moves a row, cycles the arrow and sorts the list', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
+    await openServerList(page);
+    await rowsAre(page, 'dog', 'cat', 'cow');
+
+    await page.locator('app-word-in-list .side1', { hasText: 'cat' }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill('kitten');
+    await left.press('Enter');
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).waitFor();
+    const stored = async () => (await serverLists(page))[0].Words.map((w) => w.W1);
+    for (let i = 0; i < 50 && !(await stored()).includes('kitten'); i++) await page.waitForTimeout(100);
+    assert.ok((await stored()).includes('kitten'));
+
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).click();
+    await page.getByRole('button', { name: 'Omlaag' }).click();
+    await rowsAre(page, 'dog', 'cow', 'kitten');
+
+    // The heading's arrow cycles both ways, recognise only, produce only, both ways.
+    await page.getByRole('button', { name: 'Richting =', exact: true }).first().waitFor();
+    for (const next of ['⇒', '⇐', '=']) {
+      await page.locator('.wheader .arrow').click();
+      await page.locator('.wheader .arrow', { hasText: next }).waitFor();
+    }
+
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Aanpassen actie').click();
+    await page.getByRole('button', { name: 'Sortering aanpassen' }).click();
+    await page.getByRole('button', { name: 'Alfabetisch sorteren Engels' }).click();
+    await rowsAre(page, 'cow', 'dog', 'kitten');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('renames a list, switches it off and adds words to it in change mode', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.locator('ion-title button').click();
+    await page.getByLabel('Naam van de lijst').fill('Huisdieren');
+    await page.getByRole('switch', { name: 'Actief' }).click();
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill('cow = koe');
+    await page.getByRole('button', { name: 'Opslaan en toevoegen' }).click();
+    await page.locator('ion-title', { hasText: 'Huisdieren (3)' }).waitFor();
+    const [list] = await serverLists(page);
+    assert.deepEqual(
+      [list.Name, (list as unknown as { Active: boolean }).Active, list.Words.length],
+      ['Huisdieren', false, 3],
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('offers the context sentences the server finds', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    const [list] = await serverLists(page);
+    const dogId = (list.Words as unknown as { Id: number; W1: string }[]).find((w) => w.W1 === 'dog')!.Id;
+    const option = (n: number) => ({
+      Id: n,
+      W1: 'dog',
+      W2: 'hond',
+      S1: `The dog ${n} barks`,
+      S2: `De hond ${n} blaft`,
+      Sw1: null,
+      Sw2: null,
+      P1: -1,
+      P2: -1,
+    });
+    await page.route('**/io/1/findsubtitles', (route) =>
+      route.fulfill({ json: { Howtos: { [dogId]: [option(1), option(2)] } } }),
+    );
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Context toevoegen').click();
+    await page.getByRole('button', { name: 'Deze zin gebruiken' }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Deze zin gebruiken' }).count(), 2);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('deletes the list with the keys alone', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.keyboard.press('ArrowRight');
+    const items = page.locator('ion-popover ion-item');
+    await items.first().waitFor();
+    const titles = await items.allInnerTexts();
+    const at = titles.findIndex((t) => t.includes('Lijst verwijderen'));
+    assert.ok(at >= 0);
+    for (let i = 0; i <= at; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByText('Weet je zeker dat je deze woordenlijst wilt verwijderen?').waitFor();
+    // The menu has closed and handed the keys back to the page.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => /^#\/(welkom|mijnlijsten)/.test(location.hash));
+    for (let i = 0; i < 50 && (await serverLists(page)).length > 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(await serverLists(page), []);
+    assert.deepEqual(app.errorsOf(page), []);
   });
 });

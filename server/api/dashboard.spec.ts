@@ -50,8 +50,11 @@ describe('the dashboard', () => {
 
     it('offers the choice of a pair when the user has not got the one asked for', async () => {
       const user = await newUser(app);
-      const d = (await call(app, user, '/io/1/dashboard', { Language: 2, Language2: 1, UserLanguage: null })).json();
-      expect(d.Language).toMatchObject({ Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', Pimp: '["question"]' });
+      // A pair of built-in languages would be added; one with a language the user named is not.
+      await call(app, user, '/io/1/nieuwetaal', { Language1: 'Klingon', Language2: 'Nederlands' });
+      await call(app, user, '/io/1/deletelanguage', { Language: 100, Language2: 1 });
+      const d = (await call(app, user, '/io/1/dashboard', { Language: 100, Language2: 1, UserLanguage: null })).json();
+      expect(d.Language).toMatchObject({ Language: 100, LanguageName: 'Klingon', Language2: 1, LanguageName2: 'Nederlands', Pimp: '["question"]' });
       expect(d.HasWordLists).toBe(false);
     });
 

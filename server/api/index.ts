@@ -6,6 +6,8 @@ import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
 import { registerFiles } from './files';
 import { registerGoals } from './goals';
+import { registerHomePage } from './home-page';
+import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
 import { refuse } from './operation';
@@ -13,6 +15,7 @@ import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
 import { registerSessions } from './sessions';
 import { registerSettings } from './settings';
+import { registerSharedLists } from './shared-lists';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
@@ -50,6 +53,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
     reply.code(404).send(refuse(`Onbekende opdracht: ${request.method} ${request.url.split('?')[0].slice(0, 100)}`)),
   );
 
+  // Its hooks add a missing pair before the operations below look for it.
+  registerHomePage(app, store);
   registerAuth(app, store);
   registerSettings(app, store);
   registerDashboard(app, store);
@@ -59,6 +64,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerStatistics(app, store);
   registerGoals(app, store);
   registerSessions(app, store);
+  registerLearnWords(app, store);
+  registerSharedLists(app, store);
   registerReadyMade(app, store);
   registerMnemonics(app, store);
   registerBackup(app, store);

@@ -59,7 +59,7 @@ describe('lists and words', () => {
       [{ Form: 'a\u0001 = b' }, 'Fout met opslaan. Onjuiste karakters.'],
       [{ Name: '' }, 'naam'],
       [{ Id: 999 }, 'bestaat niet'],
-      [{ Language1: 5, UserLanguage: null }, 'taalpaar'],
+      [{ Language1: 150, UserLanguage: null }, 'taalpaar'],
       [{ Language1: 'Engels' }, 'Language1'],
       [{ Form: 12 }, 'Form'],
     ])('refuses %o', async (fields, message) => {

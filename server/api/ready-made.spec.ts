@@ -54,9 +54,12 @@ describe('ready-made and shared lists', () => {
     ).json();
     expect(again.Name).toBe('Basis▸Dieren');
     expect(again.Words[0].Id).not.toBe(copy.Words[0].Id);
-    expect(
-      (await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: 2001 })).json(),
-    ).toMatchObject({ Error: true, Message: expect.stringContaining('taalpaar') });
+    // A list of a pair of built-in languages the user lacks brings the pair along.
+    const other = (await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: 2001 })).json();
+    expect(other.Error).toBeUndefined();
+    expect((await call(app, user, '/io/1/getsettings')).json().Languages).toContainEqual(
+      expect.objectContaining({ Language: other.LanguageTo, Language2: other.LanguageFrom }),
+    );
     expect((await call(app, user, '/io/1/addwordlist', { MapSeparator: false })).json()).toMatchObject({ Error: true });
   });
 

@@ -114,7 +114,7 @@ function word(id: number, listId: number, w1: string, w2: string, now: number): 
   };
 }
 
-function findList(id: number): { folder: CatalogueFolder; list: CatalogueList } | null {
+export function findList(id: number): { folder: CatalogueFolder; list: CatalogueList } | null {
   for (const folder of CATALOGUE) {
     const list = folder.lists.find((l) => l.Id === id);
     if (list) return { folder, list };

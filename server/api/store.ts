@@ -5,7 +5,19 @@
  */
 
 /** The kinds of records the server keeps. */
-export type Kind = 'user' | 'session' | 'list' | 'report' | 'feedback' | 'goal' | 'learn' | 'memory' | 'request' | 'picture';
+export type Kind =
+  | 'user'
+  | 'session'
+  | 'list'
+  | 'report'
+  | 'feedback'
+  | 'goal'
+  | 'learn'
+  | 'memory'
+  | 'request'
+  | 'follow'
+  | 'pending'
+  | 'picture';
 
 export interface Store {
   get<T>(kind: Kind, id: string | number): T | undefined;

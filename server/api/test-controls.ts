@@ -3,8 +3,9 @@
  * make the next calls fail in the ways a real network and server fail.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type FollowAnswer, fillNextReply } from './home-page';
 import { checkBody, refuse } from './operation';
-import type { MailRecord } from './records';
+import type { MailRecord, UserRecord } from './records';
 import type { Store } from './store';
 
 /**
@@ -83,6 +84,33 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     fail = { mode: mode as FailMode, remaining: count ?? null, path: path ?? null, ms: ms ?? 0, skip: Math.max(0, skip ?? 0) };
     return { Ok: true };
   });
+
+  // The user's next "/io/1/anomstats" reply carries a message; without a user name anyone's does.
+  app.post('/__test/next-message', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string?', Id: 'int?', Subject: 'string?', Message: 'string?', Action: 'string?' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, ...fields } = checked.body;
+    const userId = UserName ? userIdOf(UserName) : 0;
+    if (userId === null) return refuse('Onbekende gebruiker: ' + UserName);
+    fillNextReply(store, { path: '/io/1/anomstats', userId, fields });
+    return { Ok: true };
+  });
+
+  // The user's next dashboard reply carries someone who asks to follow them.
+  app.post('/__test/next-follower', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string', Person: 'any' });
+    if ('message' in checked) return refuse(checked.message);
+    const userId = userIdOf(checked.body.UserName);
+    if (userId === null) return refuse('Onbekende gebruiker: ' + checked.body.UserName);
+    fillNextReply(store, { path: '/io/1/dashboard', userId, fields: { WantsToFollow: checked.body.Person } });
+    return { Ok: true };
+  });
+
+  app.get('/__test/follow-answers', async () => store.all<FollowAnswer>('follow'));
+
+  function userIdOf(name: string): number | null {
+    return store.all<UserRecord>('user').find((u) => u.settings.UserName === name)?.id ?? null;
+  }
 
   app.get('/__test/reports', async () => store.all<MailRecord>('report'));
   app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));

@@ -24,6 +24,20 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./learn/speciale-invoer/speciale-invoer.module').then((m) => m.SpecialeInvoerPageModule),
   },
+  ...['leren', 'oefenen'].flatMap((kind) =>
+    ['/:lang', '/:lang/:Soort', '/:lang/:Soort/:Share', '/:lang/:Soort/:Share/:Id'].map((rest) => ({
+      path: kind + rest,
+      loadChildren: () => import('./learn-session/leren.module').then((m) => m.LerenPageModule),
+    })),
+  ),
+  {
+    path: 'leren-settings',
+    loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
+  },
+  {
+    path: 'oefenen-settings',
+    loadChildren: () => import('./learn/oefenen-settings.module').then((m) => m.OefenenSettingsPageModule),
+  },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];

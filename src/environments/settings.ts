@@ -17,6 +17,13 @@ export interface Environment {
   storeId: string;
   /** The chart service that draws "tex:" word sides as pictures. */
   texChartUrl: string;
+  /** The production server's base address; the home page shows any other base address in its title. */
+  productionServerUrl: string;
+  /** Where users write to the maker. */
+  supportEmail: string;
+  /** The app's pages in the two stores, linked from the web app's home page. */
+  playStoreUrl: string;
+  appStoreUrl: string;
   /** The product's web site: lists' public pages and flash cards are built from these. */
   site: SiteSettings;
 }
@@ -34,14 +41,20 @@ export interface SiteSettings {
   flashcardsArticleEn: string;
 }
 
+const SERVER_URL = '';
+
 /** The settings both builds share. */
 export const sharedSettings: Omit<Environment, 'production'> = {
-  serverUrl: '',
+  serverUrl: SERVER_URL,
   webHosts: ['localhost', '127.0.0.1'],
   devHost: 'localhost:4201',
   helpAddress: 'https://www.fimblo.nl/help',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
+  productionServerUrl: SERVER_URL,
+  supportEmail: 'support@fimblo.nl',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=nl.fimblo.app',
+  appStoreUrl: 'https://apps.apple.com/nl/search?term=fimblo',
   site: {
     baseAddress: 'https://www.fimblo.nl',
     baseAddressEn: 'https://www.fimblo.com',

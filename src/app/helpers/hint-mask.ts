@@ -6,9 +6,10 @@
 import { firstLetter } from './article-colour';
 import { random, type RandomSource } from './random';
 import { escapeHtml } from './html-escape';
-import { stripHTML } from './text-compare';
 
 const KEPT = ' .,/';
+/** Formatting tags a stored word may carry; any other "<...>" is the word's own text. */
+const FORMATTING_TAG = /<\/?(?:b|i|u|em|strong|span|br|sup|sub|font)\b[^>]*>/gi;
 
 function maskChar(ch: string, spaced: boolean): string {
   if (!KEPT.includes(ch)) return spaced ? '. ' : '.';
@@ -51,7 +52,8 @@ export function dotExceptFirst(text: string | null | undefined, spaced?: boolean
 /**
  * The hint mask of an answer with `hints` hints: no hint an empty slot, the first hint the
  * dots, each further hint one more letter; with the dots flag each hint is a letter. Null
- * hints show the whole text. Markup is removed from the text first.
+ * hints show the whole text. Formatting markup is removed from the text first; other text
+ * between angle brackets is kept, as a word may be written so.
  */
 export function dotter(
   text: string | null | undefined,
@@ -59,7 +61,7 @@ export function dotter(
   dots?: boolean | null,
   plain?: boolean | null,
 ): string {
-  const clean = stripHTML(text ?? '');
+  const clean = (text ?? '').replace(FORMATTING_TAG, '');
   const asText = (part: string): string => (plain ? part : escapeHtml(part));
   if (hints == null) return asText(clean);
   if (clean === '') return '';

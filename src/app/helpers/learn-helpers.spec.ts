@@ -110,7 +110,8 @@ describe('LearnHelpers', () => {
       expect(LearnHelpers.dotter('<b>kat</b>', null, true, false)).toBe('kat');
       expect(LearnHelpers.dotter('a<b', null, true, false)).toBe('a&lt;b');
       expect(LearnHelpers.dotter('a<b', 5, true, false)).toBe('a&lt;b');
-      expect(LearnHelpers.dotter(XSS, null, true, false)).toBe('');
+      // a word that looks like a tag is the word itself, shown as text
+      expect(LearnHelpers.dotter(XSS, null, true, false)).toBe(XSS_TEXT);
       expect(LearnHelpers.dotExceptFirst('<>', true)).toBe('. &gt;');
     });
 

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DateToStringNl } from '../helpers/dates';
 import { GetSettingsKlabam, GetSettingsShowNew } from '../helpers/settings-strings';
 import { RandomSource, randomOrder } from '../helpers/random';
+import { LanguageToNr, tolocale } from '../helpers/languages';
 import { RouteHelper } from '../helpers/route-helper';
+import { removeAllesBinnenHaakjes } from '../helpers/text-compare';
 import type { UserLanguage } from '../models/account';
 import type { Doel } from '../models/dashboard';
 import type { SessionSettings } from '../models/language-local-data';
@@ -10,6 +12,7 @@ import type { LearnResult, LearnSession } from '../models/learn-session';
 import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
+import { NativeBridge } from '../platform/native-bridge';
 import { sourcePlatform } from '../platform/source-platform';
 import { AnomStatsService } from '../services/anom-stats.service';
 import { newRequestId } from '../services/sync-steps';
@@ -30,6 +33,7 @@ import {
   resetSession,
   setDirection,
 } from './engine-state';
+import * as speech from './engine-speech';
 import { computeLocalResult } from './offline-schedule';
 import { SaveContext, SessionAfterSave } from './session-after-save';
 import { SessionFacts, buildLearnSession, markRecordedWords } from './session-record';
@@ -40,6 +44,8 @@ const SERVER_LOAD_MS = 3000;
 const LOAD_WORD_MS = 30;
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
 const SOURCE = 'learn';
+const SPEECH_CHECK_KEY = 'ttsspeak-ok-check';
+const SPEECH_CHECK_DELAY_MS = 3000;
 
 /**
  * Runs one learn or practise session at a time: loads its words, chooses the next word, takes
@@ -57,6 +63,7 @@ export class LearnEngine extends EngineSession {
   private readonly afterSave = inject(SessionAfterSave);
   private readonly anomStats = inject(AnomStatsService);
   private readonly platform = inject(AppPlatform);
+  private readonly cp = inject(NativeBridge);
 
   /** The clock and the random source of every decision; tests fix them. */
   clock: () => Date = () => new Date();
@@ -92,6 +99,18 @@ export class LearnEngine extends EngineSession {
   lang: UserLanguage | null = null;
   langnr = 0;
   langnr2 = 0;
+  /** The language whose pronunciation question is due, for the session page. */
+  langTtsSpeakOk: number | null = null;
+  /** Whether a speech failure was logged in this run of the app. */
+  msgSpeakNotWorking = false;
+  /** Whether the answer was spoken for the current grade. */
+  speakAfterDone = false;
+  /** This session's never-learned words for the memory game, and the current game's words. */
+  allMemoryWords: EngineWord[] | null = null;
+  memoryWords: EngineWord[] | null = null;
+  memoryCount = 5;
+  /** Whether the word pop-up can be drawn here. */
+  canUseD3 = speech.canDrawPopup(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 
   /** Raised by every `Initialize`; late answers of an earlier session are dropped by it. */
   private session = 0;
@@ -126,6 +145,9 @@ export class LearnEngine extends EngineSession {
       saveddata: null,
       savedwords: null,
       lang: null,
+      allMemoryWords: null,
+      memoryWords: null,
+      speakAfterDone: false,
     });
     const pair = this.data.language;
     if (!pair) return;
@@ -245,7 +267,9 @@ export class LearnEngine extends EngineSession {
     this.send(presentWord(this, choice.word));
     const token = this.session;
     setTimeout(() => {
-      if (token === this.session) this.send(loadWord(this));
+      if (token !== this.session) return;
+      this.send(loadWord(this));
+      this.speakQuestion(token);
     }, LOAD_WORD_MS);
   }
 
@@ -256,6 +280,8 @@ export class LearnEngine extends EngineSession {
     if (this.alllist) this.recordAllListProgress(word.W1);
     const outcome = grading.gradeCurrentWord(this, grade, hints);
     this.send(outcome.sends);
+    this.speakAfter();
+    this.speakAfterDone = false;
     if (outcome.save) void this.saveWoordjesData(false);
   }
 
@@ -368,7 +394,12 @@ export class LearnEngine extends EngineSession {
     };
   }
 
-  private async saveLocally(session: LearnSession, words: EngineWord[], ctx: SaveContext, requestId: string): Promise<void> {
+  private async saveLocally(
+    session: LearnSession,
+    words: EngineWord[],
+    ctx: SaveContext,
+    requestId: string,
+  ): Promise<void> {
     if (session.Words !== '' && !(await this.dirty.addLearnSession(session, requestId))) {
       this.machine.errors.add(new Error('Learn session could not be queued for the server'));
     }
@@ -403,6 +434,94 @@ export class LearnEngine extends EngineSession {
       this.saving = false;
     }
     await this.afterSave.finish(result, ctx, this.rnd);
+  }
+
+  // --- speech, memory words, word pop-up and display time
+
+  private sameLanguages(): boolean {
+    return !!this.lang && this.lang.Language === this.lang.Language2;
+  }
+
+  /** Speaks a text in the learned language's voice; a failure is logged once and otherwise ignored. */
+  speak(text: string | null | undefined): void {
+    if (!text || !this.lang) return;
+    const locale = tolocale(this.lang);
+    const rate = typeof this.SpeakSpeed === 'number' && !Number.isNaN(this.SpeakSpeed) ? this.SpeakSpeed / 100 : 1;
+    this.cp.ttsspeak({ text: removeAllesBinnenHaakjes(text), locale, rate }).catch((error: unknown) => {
+      if (this.msgSpeakNotWorking) return;
+      this.msgSpeakNotWorking = true;
+      this.machine.log('speak not working: ' + JSON.stringify(error instanceof Error ? error.message : error));
+    });
+    void this.countSpeech(locale);
+  }
+
+  // The tenth spoken text in a locale asks once whether pronunciation works.
+  private async countSpeech(locale: string): Promise<void> {
+    const { counts, ask } = speech.countSpeech(await this.storage.get(SPEECH_CHECK_KEY), locale);
+    if (ask) {
+      setTimeout(() => {
+        this.langTtsSpeakOk = LanguageToNr(locale);
+        this.machine.lastlogspush('ttsspeak-ok-msg: ' + locale);
+        this.next('ttsspeak-ok-msg', false);
+      }, SPEECH_CHECK_DELAY_MS);
+    }
+    await this.storage.set(SPEECH_CHECK_KEY, counts);
+  }
+
+  /** Speaks the current word's learned side (`learnedSide`) or own side, as the sound mode says. */
+  speakWord(learnedSide: boolean): void {
+    if (!this.word) return;
+    this.speak(speech.wordSpeech(this.word, learnedSide, this.geluid, this.sameLanguages(), this.eerstekeer));
+  }
+
+  /** Speaks a side's sentence (side 1 unless told), or both sides. */
+  speakSentence(side1?: boolean, both?: boolean): void {
+    if (this.word) this.speak(speech.sentenceText(this.word, side1, both));
+  }
+
+  /** Speaks the answer side once per grade. */
+  speakAfter(): void {
+    const word = this.word;
+    if (!word || this.speakAfterDone || speech.spokenPractice(this.oefenen)) return;
+    this.speakAfterDone = true;
+    const flag = speech.answerSpeech(word.rec, this.oefenen, this.sameLanguages());
+    if (flag !== null) this.speakWord(flag);
+  }
+
+  private speakQuestion(token: number): void {
+    const word = this.word;
+    if (!word || this.finished) return;
+    const plan = speech.questionSpeech(word.rec, this.oefenen, this.sameLanguages());
+    if (!plan) return;
+    setTimeout(() => {
+      if (token === this.session && this.word === word && !this.finished) this.speakWord(plan.learnedSide);
+    }, plan.ms);
+  }
+
+  /** The words of the memory game offered before the session. */
+  getMemoryWords(): EngineWord[] {
+    if (!this.d) return [];
+    this.allMemoryWords ??= speech.memoryPool(this.d.Words, this.rnd);
+    this.memoryCount = speech.memoryCount(this.allMemoryWords);
+    this.memoryWords ??= this.allMemoryWords.splice(0, this.memoryCount);
+    return this.memoryWords;
+  }
+
+  /** Whether the session's new words make a memory game. */
+  canMemory(): boolean {
+    return this.getMemoryWords().length >= this.memoryCount;
+  }
+
+  /** After a wrong answer: now and then the word pair large in the word pop-up. */
+  klabam(): void {
+    const word = this.word;
+    if (word && speech.klabamShows(word, this.useKlabam, this.canUseD3, this.rnd))
+      this.machine.klabam = { W1: word.W1, W2: word.W2 };
+  }
+
+  /** How long the current word is shown in flash and copy practice. */
+  delayMilliSecondsPerWord(): number {
+    return speech.displayMs(this.word, this.delaySeconden ?? 4);
   }
 
   private pageHash(): string {

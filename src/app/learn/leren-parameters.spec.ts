@@ -22,6 +22,8 @@ describe('LerenParameters', () => {
 
   it.each([
     { count: 1500, kept: 1000, notice: 'Teveel' },
+    { count: 1001, kept: 1000, notice: 'Teveel' },
+    { count: 1000, kept: 1000, notice: 'Veel' },
     { count: 201, kept: 201, notice: 'Veel' },
     { count: 200, kept: 200, notice: null },
   ])('keeps $kept of $count words with notice $notice', ({ count, kept, notice }) => {

@@ -92,6 +92,32 @@ describe('DataService updates', () => {
       expect((store.data.get('anom-MyLists2') as { Lijsten: { Id: number }[] }).Lijsten.map((s) => s.Id)).toEqual([2]);
     });
 
+    it('before a rebuild from the server forgets only the lists without unsent changes, loaded or only stored', async () => {
+      const changedWord = list(2, 1);
+      changedWord.Words[0].dirty = true;
+      const storedOnly = list(4, 1, { dirty: true });
+      const { data, store } = loadedData(server, [
+        list(1, 1),
+        changedWord,
+        list(3, 1, { dirty: true }),
+        list(-1, 1),
+        storedOnly,
+      ]);
+      data.lists.delete('4');
+      await vi.waitFor(() => expect(store.data.has('anom-List2|4')).toBe(true));
+      expect(await data.ResetMyWordListsKeepChanges()).toBe(true);
+      expect([1, 2, 3, -1, 4].map((id) => store.data.has('anom-List2|' + id))).toEqual([false, true, true, true, true]);
+      expect((store.data.get('anom-MyLists2') as { Lijsten: { Id: number }[] }).Lijsten.map((s) => s.Id)).toEqual([
+        2, 3, -1, 4,
+      ]);
+    });
+
+    it('before a rebuild stores no index when no list has unsent changes', async () => {
+      const { data, store } = loadedData(server, [list(1, 1)]);
+      await data.ResetMyWordListsKeepChanges();
+      expect(store.data.get('anom-MyLists2')).toBeNull();
+    });
+
     it('stores no index while none is loaded', async () => {
       const { data, store } = loadedData(server, []);
       store.data.clear();

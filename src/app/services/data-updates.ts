@@ -18,7 +18,7 @@ import { sameOwnLanguage } from './data-store';
 import { PairLocalData } from './pair-local-data';
 import { StorageKeys } from './storage-keys';
 import { listHasChanges } from './sync-merge';
-import { isWordListUser } from './stored-records';
+import { isWordListUser, readStored } from './stored-records';
 
 /** The pause before the app restarts with a store taken over. */
 const RELOAD_DELAY_MS = 300;
@@ -186,6 +186,28 @@ export abstract class DataUpdates extends PairLocalData {
 
   RemoveList(list: Pick<WordListUser, 'Id'>): Promise<void> {
     return this.RemoveListById(list.Id);
+  }
+
+  /**
+   * Before the pair is fetched again from the server: forgets the stored lists, except those
+   * with changes that still wait to be sent. They keep their index entries, so they still show
+   * and the next sync sends them.
+   */
+  async ResetMyWordListsKeepChanges(): Promise<boolean> {
+    const index = this.mylists;
+    const kept: MyLists['Lijsten'] = [];
+    for (const summary of index?.Lijsten ?? []) {
+      const loaded = this.lists.get(String(summary.Id));
+      const list =
+        loaded ??
+        readStored(
+          await this.store.get(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id)),
+          isWordListUser,
+        ).value;
+      if (listHasChanges(list)) kept.push(summary);
+      else await this.StorageRemoveList(summary.Id);
+    }
+    return this.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
   }
 
   /** The list fresh from the server, stored and kept; null when the call fails. */

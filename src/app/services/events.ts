@@ -123,7 +123,8 @@ export class Events {
     else this.subscriptions.delete(topic);
   }
 
-  subscribe<T = unknown>(topic: string, handler: EventHandler<T>): void {
+  /** Adds the handler; the returned function drops this handler only, leaving the topic's others. */
+  subscribe<T = unknown>(topic: string, handler: EventHandler<T>): () => void {
     const sub = this.getObservable(topic).subscribe((data) => {
       try {
         if (data === undefined) (handler as () => void)();
@@ -136,6 +137,12 @@ export class Events {
     const subs = this.subscriptions.get(topic) ?? [];
     subs.push(sub);
     this.subscriptions.set(topic, subs);
+    return () => {
+      sub.unsubscribe();
+      const left = this.subscriptions.get(topic)?.filter((s) => s !== sub);
+      if (left && left.length > 0) this.subscriptions.set(topic, left);
+      else if (left) this.subscriptions.delete(topic);
+    };
   }
 
   private reportHandlerError(topic: string, error: unknown): void {

@@ -309,10 +309,56 @@ describe('Machine', () => {
       expect(b.machine.nextTimeReloadDashboardForceNew).toBe(false);
     });
 
+    it.each([
+      ['without an account removes no list', null, []],
+      ['logged in keeps the lists with unsent changes', LOGIN, ['ResetMyWordListsKeepChanges']],
+    ])('a forced rebuild %s', async (_case, auth, removals) => {
+      if (auth) b.server.setAuth(auth as never);
+      b.data.dashboard = { Language: ENGLISH } as never;
+      b.machine.nextTimeReloadDashboardForceNew = true;
+      const done = b.machine.reloaddashboard();
+      (await request(b.http, '/io/1/connect')).flush(auth ?? {});
+      await done;
+      expect(b.data.calls.filter((c) => c.startsWith('ResetMyWordLists'))).toEqual(removals);
+      expect(b.data.GetNewDashboardFromServer).toHaveBeenCalled();
+    });
+
     it('gives null while the words are not there', async () => {
       b.data.dashboard = { Language: ENGLISH } as never;
       b.data.words = null;
       expect(await b.machine.reloaddashboard()).toBeNull();
+    });
+  });
+
+  describe('reloading everything', () => {
+    it('keeps the queues, the data without an account and lists with unsent changes; clears the rest and logs out', async () => {
+      vi.useFakeTimers();
+      const assign = vi.fn();
+      vi.stubGlobal('location', {
+        ...window.location,
+        origin: 'http://app.example',
+        assign,
+        href: 'http://app.example/',
+      });
+      const kept = {
+        anom: [{ Id: 1 }],
+        'anna-dirty': [{ Id: 2 }],
+        'anom-List2|-1': { Id: -1, Name: 'x', Active: true, Words: [] },
+        'List+42|2|7': { Id: 7, Name: 'Lijst', Active: true, dirty: true, Words: [] },
+      };
+      for (const [key, value] of Object.entries(kept)) await b.store.set(key, value);
+      await b.store.set('List+42|2|8', { Id: 8, Name: 'Lijst', Active: true, Words: [] });
+      await b.store.set('Dashboard+42|2', { Know: 3 });
+      await b.store.set('auth', { SKey: 'sk-1' });
+      const done = b.machine.ResetAll();
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      b.http.match('/auth/logout').forEach((r) => r.flush({}));
+      const left = [...b.store.data.entries()].filter(([, value]) => value !== null).map(([key]) => key);
+      expect(left.sort()).toEqual(Object.keys(kept).sort());
+      expect(b.topics).toContain('logout');
+      expect(assign).toHaveBeenCalledWith('http://app.example');
+      vi.unstubAllGlobals();
     });
   });
 

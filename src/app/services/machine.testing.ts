@@ -81,6 +81,7 @@ export class FakeData {
   ResetEmptyDashboard = vi.fn(() => this.note('ResetEmptyDashboard'));
   ClearUserCache = vi.fn(async () => (this.note('ClearUserCache'), true));
   ResetMyWordLists = vi.fn(async () => (this.note('ResetMyWordLists'), true));
+  ResetMyWordListsKeepChanges = vi.fn(async () => (this.note('ResetMyWordListsKeepChanges'), true));
   GetNewDashboardFromServer = vi.fn(async () => this.dashboard);
   GetUserSettings = vi.fn(async () => this.settings);
   GetOnlyUserSettings = vi.fn(async () => this.settings);

@@ -31,6 +31,7 @@ import { NewLanguageResult, customCombiRefusal, devicePair } from './facade/lang
 import * as LW from './facade/list-members';
 import { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
 import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
+import { keptOnResetAll } from './facade/reset-all';
 import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
@@ -473,9 +474,16 @@ export class Machine {
     return true;
   }
 
-  /** Removes everything stored on this device, logs out and starts the app afresh. */
+  /**
+   * Clears the device's store, logs out and starts the app afresh. The offline queues, the data
+   * without an account and lists with unsent changes stay: nothing else holds them.
+   */
   async ResetAll(): Promise<void> {
-    await this.storage.clear();
+    const doomed: string[] = [];
+    await this.storage.forEach((value, key) => {
+      if (!keptOnResetAll(key, value)) doomed.push(key);
+    });
+    await Promise.all(doomed.map((key) => this.storage.remove(key)));
     await this.logout(true, false);
     setTimeout(() => window.location.assign(window.location.origin), 90);
   }
@@ -539,7 +547,8 @@ export class Machine {
         this.log('nextTimeReloadDashboardForceNew no internet');
       } else {
         this.log('nextTimeReloadDashboardForceNew');
-        await this.data.ResetMyWordLists(true);
+        // Without an account the device holds the only copy; with one, unsent changes stay.
+        if (this.getLoginStatus() !== LoginStatus.None) await this.data.ResetMyWordListsKeepChanges();
         this.data.Reset(false);
         this.data.InitializeFromStorage();
         return this.data.GetNewDashboardFromServer();

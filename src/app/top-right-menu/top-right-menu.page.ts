@@ -16,7 +16,8 @@ import { MenuAction, actionHidden, needsTwoSets, numberRows } from './menu-actio
 export class TopRightMenuPage implements OnInit, OnDestroy {
   private readonly machine = inject(Machine);
   private readonly events = inject(Events);
-  private readonly popover = inject(PopoverController, { optional: true });
+  // Not named "popover": Ionic reserves that property on a component shown in a popover.
+  private readonly popovers = inject(PopoverController, { optional: true });
 
   readonly acties: MenuAction[] = this.machine.menuactions as MenuAction[];
   readonly usemeer = needsTwoSets(
@@ -57,7 +58,7 @@ export class TopRightMenuPage implements OnInit, OnDestroy {
       return;
     }
     this.events.publish(Topics.TopRightAction, 'TopRightMenuPage', action);
-    void this.popover?.dismiss(action);
+    void this.popovers?.dismiss(action);
   }
 
   keyboardHit(event: KeyboardEvent): void {
@@ -70,6 +71,6 @@ export class TopRightMenuPage implements OnInit, OnDestroy {
 
   @HostListener('window:popstate')
   dismissModal(): void {
-    void this.popover?.dismiss();
+    void this.popovers?.dismiss();
   }
 }

@@ -36,6 +36,7 @@ const CONTEXT_LANGUAGES = 20;
 export class WordListActions {
   private readonly bridge = inject(NativeBridge);
   private removing = false;
+  private dropHandler: (() => void) | null = null;
 
   constructor(private readonly page: WordListPage) {}
 
@@ -57,7 +58,13 @@ export class WordListActions {
       (key) => p.tx(key),
     );
     p.events.unsubscribe(Topics.TopRightAction);
-    p.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+    this.dropHandler = p.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+  }
+
+  /** Drops the page's menu handler only: the next page may have taken the topic already. */
+  dropMenuHandler(): void {
+    this.dropHandler?.();
+    this.dropHandler = null;
   }
 
   /** Opens the menu as a popover at the tap. */
@@ -70,10 +77,14 @@ export class WordListActions {
       event,
       cssClass: 'rightTopPopover',
       translucent: true,
+      // A modal popover is a dialog, and is named as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': p.tx('Acties') },
     });
     p.rightTopMenu = popover;
     await popover.present();
-    await popover.onDidDismiss();
+    // The page takes its keys back as the popover starts to close: the chosen action may open a
+    // question at once, and Enter must reach it.
+    await popover.onWillDismiss();
     p.rightTopMenu = null;
     p.machine.topRightMenuOpen = false;
     if (p.machine.helppage === 'word-list') p.machine.resetKeyboard((e) => p.keyboardHit(e));
@@ -182,6 +193,7 @@ export class WordListActions {
       await this.removeWordList();
       return;
     }
+    // Enter deletes from the moment the question shows, before its opening animation ends.
     p.alertEnterFunction = () => void this.removeWordList();
     p.alertActive = await p.machine.alert({
       header: p.tx('Verwijderen?'),

@@ -20,7 +20,7 @@ function refusalOf(result: ListOrReply | null | undefined): Refusal | null {
 
 export class WordListSaving {
   /** Whether a save (with its repair) is under way; another press then does nothing. */
-  private busy = false;
+  busy = false;
 
   constructor(private readonly page: WordListPage) {}
 

@@ -90,7 +90,7 @@ function fakeMachine(list: WordListUser | null) {
     RemoveWordList: vi.fn(async () => undefined),
     DirWord: vi.fn(async (_word: LearnWordUser | null, _list: number, _r: boolean | null) => true),
     Toast: vi.fn(async () => undefined),
-    alert: vi.fn(async () => ({ dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) })),
+    alert: vi.fn(async (_options: unknown) => ({ dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) })),
     navigateForward: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
     CheckInternet: vi.fn(async () => true),
@@ -250,6 +250,28 @@ describe('WordListPage', () => {
       expect(machine.Toast).toHaveBeenCalledWith('Niet &lt;b&gt;nu&lt;/b&gt;');
     });
 
+    it('offers the side swap in the adjust dialog only while no left side is a web address', async () => {
+      const buttonsOf = async (words: LearnWordUser[]) => {
+        const { page, machine } = await openPage(listOf(words));
+        await page.actions.listActionsPopup();
+        const options = machine.alert.mock.calls[0][0] as unknown as { buttons: { text: string }[] };
+        TestBed.resetTestingModule();
+        return options.buttons.map((b) => b.text);
+      };
+      expect(await buttonsOf([word(1, 'cat')])).toContain('Woordjes links en rechts omdraaien');
+      const withPicture = await buttonsOf([word(1, 'cat'), word(2, 'http://x.nl/a.png')]);
+      expect(withPicture).toEqual(['Opsplitsen', 'Samenvoegen', 'Sortering aanpassen', 'Voortgang verwijderen']);
+    });
+
+    it('deletes on Enter while the question is open, once', async () => {
+      const { page, machine } = await openPage(listOf([word(1, 'cat'), word(2, 'dog')]));
+      await page.actions.verwijderen();
+      page.keyboardHit(key('Enter'));
+      page.keyboardHit(key('Enter'));
+      await vi.waitFor(() => expect(machine.navigateRoot).toHaveBeenCalledWith('mijnlijsten/:lang'));
+      expect(machine.RemoveWordList).toHaveBeenCalledTimes(1);
+    });
+
     it('deletes a list holding only its unsaved row without asking', async () => {
       const { page, machine } = await openPage(listOf([]));
       expect(page.words()).toHaveLength(1);
@@ -291,6 +313,37 @@ describe('WordListPage', () => {
         m.navigationhelper = { page: 'DefaultWordList', id: 0, cmd: 'woorden' };
       });
       expect(machine.navigateForward).toHaveBeenCalledWith('/selecteerlijst/woorden/0', { Id: 0, Name: 'woorden' });
+      expect(machine.navigationhelper).toBeNull();
+    });
+
+    it.each([
+      [
+        'the tree for "choose a list"',
+        { page: 'WordListPage', id: null, cmd: 'selectlist' },
+        'standaardlijsten/:lang',
+        null,
+      ],
+      [
+        'the tree, left set, for a shared list',
+        { page: 'DefaultWordList', id: 12, cmd: 'x' },
+        'standaardlijsten/:lang',
+        'DefaultWordListContinue',
+      ],
+    ])('goes on to %s', async (_what, handoff, route, leftPage) => {
+      const { machine } = await openPage(null, (m) => {
+        m.navigationhelper = handoff;
+      });
+      expect(machine.navigateForward).toHaveBeenCalledWith(route);
+      expect((machine.navigationhelper as { page: string } | null)?.page ?? null).toBe(leftPage);
+    });
+
+    it('opens the entry field with the recognised text of a photo', async () => {
+      const { page, machine } = await openPage(null, (m) => {
+        m.navigationhelper = { page: 'Ocr', id: 80, cmd: 'cat = kat' };
+      });
+      expect(page.HasInvoerveld()).toBe(true);
+      expect(page.Invoerveld()).toBe('cat = kat');
+      expect(machine.alert).toHaveBeenCalledWith(expect.objectContaining({ header: 'Tekst herkend!' }));
       expect(machine.navigationhelper).toBeNull();
     });
 

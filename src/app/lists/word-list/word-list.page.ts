@@ -35,6 +35,8 @@ import { random } from '../../helpers/random';
 import { RouteHelper, routeInt } from '../../helpers/route-helper';
 import { woordEnVertaling } from '../../helpers/sample-words';
 import { Util } from '../../helpers/util';
+import { WordInListModule } from '../../learn/word-in-list/word-in-list.module';
+import { WordSave } from '../../learn/word-save';
 import { WordSelector } from '../../helpers/word-selector';
 import type { InvoerveldParser } from '../../helpers/entry-field';
 import type { ContextOption } from '../../models/server-replies';
@@ -52,7 +54,6 @@ import { WordListUser2WordListSimple } from '../../services/model-factory';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
-import { WordInListComponent } from '../../learn/word-in-list/word-in-list.component';
 
 /** The record a website import or a re-add leaves for the editor (it stays until used). */
 export interface TamberlooRecord {
@@ -101,7 +102,7 @@ const ANONYMOUS_LISTS = 5;
     IonSpinner,
     IonRefresher,
     IonRefresherContent,
-    WordInListComponent,
+    WordInListModule,
   ],
 })
 export class WordListPage implements OnInit, OnDestroy {
@@ -221,7 +222,7 @@ export class WordListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.events.unsubscribe(Topics.TopRightAction);
+    this.actions.dropMenuHandler();
   }
 
   ionViewWillEnter(): void {
@@ -237,19 +238,22 @@ export class WordListPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.machine.showRightMenu(false);
-    this.machine.dismissModal();
+    this.alertEnterFunction = null;
   }
 
   private async create(): Promise<void> {
     this.machine.CheckLangString(this.route.snapshot.params['lang'] ?? '');
-    this.listSimple = (this.machine.params as WordListSimple | null) ?? null;
+    const handed = this.machine.params as WordListSimple | null;
+    // Only a list's index entry counts; another page's record (a menu's entries) does not.
+    this.listSimple = handed && typeof handed === 'object' && typeof handed.Id === 'number' ? handed : null;
     const id = routeInt(this.route.snapshot.params['Id']);
     if (!this.listSimple && id) this.listSimple = { Id: id } as WordListSimple;
     this.loadingTemplate.set(!!this.listSimple?.Naam);
     this.Naam.set(this.listSimple?.Naam ?? '');
     this.active.set(this.listSimple ? this.listSimple.Active !== false : true);
-    await this.languageSetup();
+    // Before the wait for the pair: this page's own rows may subscribe meanwhile.
     this.events.unsubscribe(Topics.keyboardHitWord);
+    await this.languageSetup();
     void this.machine.GetUserSettings().then(() => this.load());
     const uid = this.machine.data.UserId() ?? 0;
     this.canOcr.set(this.machine.data.uilang === 'nl' && uid > 0 && uid < 20000 && Util.FimbloNlOrDebugLocalhost());
@@ -338,7 +342,7 @@ export class WordListPage implements OnInit, OnDestroy {
     this.HasInvoerveld.set(true);
     this.Naam.set(rec.title);
     this.Invoerveld.set(rec.woordjes ?? '');
-    if (rec.auto && !known) {
+    if (rec.auto && !known && !this.saving.busy) {
       this.tamberlooVisit = false;
       await this.saving.saveNewList(rec.w1 ?? '', rec.w2 ?? '');
       if (!rec.w1 || !rec.w2) void this.machine.Toast(await this.helperText('Geen vertaling gevonden'));
@@ -450,9 +454,10 @@ export class WordListPage implements OnInit, OnDestroy {
     return rowColour(word, index, this.now, this.listTooLong());
   }
 
-  howtoFor(word: LearnWordUser): ContextOption[] | null {
+  /** The context suggestions offered to the word's row; the row fills itself from the chosen one. */
+  howtoFor(word: LearnWordUser): LearnWordUser[] | null {
     const howtos = this.howtos();
-    return (word.Id !== null && howtos?.[String(word.Id)]) || null;
+    return ((word.Id !== null && howtos?.[String(word.Id)]) || null) as LearnWordUser[] | null;
   }
 
   // --- row outputs
@@ -460,9 +465,7 @@ export class WordListPage implements OnInit, OnDestroy {
   async rowUpdated(id: number): Promise<void> {
     const list = this.list();
     if (!list) return;
-    if (id === 0) this.machine.SetOfflineWordIds(list);
-    if (this.machine.getLoginStatus() !== LoginStatus.LoggedIn) list.dirty = true;
-    await this.machine.UpdateLijst(list);
+    await WordSave.updateWordInList(id, list, this.machine);
     this.hasnewword.set(list.Words.some((w) => w.Id === null));
     this.checkRichting();
     this.changed();
@@ -479,9 +482,9 @@ export class WordListPage implements OnInit, OnDestroy {
     this.changed();
   }
 
-  removeHowtos(id: number): void {
+  removeHowtos(id: number | null): void {
     const howtos = this.howtos();
-    if (howtos) this.howtos.set({ ...howtos, [String(id)]: null });
+    if (howtos && id !== null) this.howtos.set({ ...howtos, [String(id)]: null });
   }
 
   rowEdit(index: number): void {
@@ -497,9 +500,10 @@ export class WordListPage implements OnInit, OnDestroy {
   // --- keys
 
   keyboardHit(event: KeyboardEvent): void {
-    if (event.key === 'Enter' && this.alertActive && this.alertEnterFunction) {
+    if (event.key === 'Enter' && this.alertEnterFunction) {
       const act = this.alertEnterFunction;
-      void this.alertActive.dismiss();
+      this.alertEnterFunction = null;
+      this.machine.dismissModal();
       act();
       return;
     }

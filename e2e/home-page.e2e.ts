@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newAccount, signUpAndStart, waitForHome } from './accounts';
+import { AppUnderTest, startApp } from './harness';
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+
+/** The keys of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('fimblo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
+          const keys = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Console errors other than the browser's own lines for requests meant to fail or pictures that are not there. */
+function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
+  return app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/.test(line));
+}
+
+/** Takes the sample list from the no-lists box and waits for the learning box. */
+async function takeSampleList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Testlijst gebruiken' }).click();
+  await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
+}
+
+/** Takes the session's settings dialog and answers every word as easy, then closes the end screen. */
+async function learnEveryWord(page: Page, words: number): Promise<void> {
+  await page.getByRole('button', { name: /Start!/ }).click();
+  const session = page.locator('app-leren ion-content');
+  await session.locator('ion-button', { hasText: 'Start' }).click();
+  for (let i = 0; i < 2 * words; i++) {
+    await session.locator('ion-button', { hasText: 'Ik heb het antwoord in gedachten' }).click();
+    await session.locator('ion-button', { hasText: 'Makkelijk' }).click();
+  }
+  await session.getByText('Klaar!').waitFor();
+  await session.locator('ion-button', { hasText: 'OK' }).click();
+}
+
+describe('the home page', () => {
+  let app: AppUnderTest;
+  const control = (path: string, body: unknown = {}) =>
+    fetch(app.baseUrl + '/__test/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app.close();
+  });
+
+  afterEach(async () => {
+    await control('reset');
+  });
+
+  it('without an account: lands with the sample list counted, and a pull to refresh keeps every list', async () => {
+    const page = await app.open('/');
+    await page.getByRole('heading', { name: 'Woordjes leren Engels' }).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Testlijst gebruiken' }).count(), 0);
+    const listsBefore = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
+    assert.ok(listsBefore.length >= 1, 'a list on the device');
+
+    // The refresher's gesture ends in its ionRefresh event.
+    await page.evaluate(() =>
+      document.querySelector('app-dashboard ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')),
+    );
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
+    const listsAfter = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
+    assert.deepEqual(listsAfter, listsBefore);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('without an account: a key starts a session and back home the counters have changed', async () => {
+    const page = await app.open('/');
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    assert.match(await page.locator('.counters').innerText(), /Je kent\s+0\s+woordjes!/);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForURL(/#\/leren\/engels$/);
+    await learnEveryWord(page, 4);
+    await page.waitForURL(/#\/welkom/);
+    await page
+      .locator('.counters')
+      .getByText(/Je kent\s+4\s+woordjes!/)
+      .waitFor();
+    await page.getByRole('heading', { name: 'Geen woordjes in het Engels meer te leren!' }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('without an account: the button starts a session of the due words', async () => {
+    const page = await app.open('/');
+    await page.getByRole('button', { name: 'Start een leersessie!' }).click();
+    await page.waitForURL(/#\/leren\/engels$/);
+    await page.getByRole('button', { name: /Start!/ }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('a fresh account picks French by flag, takes the sample list and has it once on the server', async () => {
+    const page = await app.open('/');
+    await waitForHome(page);
+    const account = await signUpAndStart(page, newAccount());
+    await page.getByRole('heading', { name: 'Welkom bij Fimblo!' }).waitFor();
+    await page.getByRole('button', { name: 'Frans' }).click();
+    await page.getByRole('heading', { name: 'Welkom bij woordjes leren Frans' }).waitFor();
+    await takeSampleList(page);
+    await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    const lists = await page.evaluate(async () => {
+      const reply = await fetch('/io/1/mywordlists', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Language: 3, Language2: 1 }),
+      });
+      return ((await reply.json()) as { Lijsten: { Naam: string }[] }).Lijsten.map((l) => l.Naam);
+    });
+    assert.deepEqual(lists, ['Testlijst']);
+    assert.ok(account.UserName);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('offline shows the counts of the device and starts a session', async () => {
+    const page = await app.open('/');
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    await control('fail', { mode: 'unreachable' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
+    await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    await page.getByRole('button', { name: 'Start een leersessie!' }).click();
+    await page.waitForURL(/#\/leren\/engels$/);
+    await page.getByRole('button', { name: /Start!/ }).waitFor();
+    assert.deepEqual(unexpectedErrors(app, page), []);
+  });
+
+  it('a server message runs no script, and only an http(s) link gets a button that opens it', async () => {
+    let dialogs = 0;
+    await control('next-message', {
+      Id: 7,
+      Subject: 'Nieuws ' + HOSTILE,
+      Message: HOSTILE + 'Hallo\nwereld',
+      Action: 'javascript:alert(1)',
+    });
+    const page = await app.newPage();
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    await page.goto(app.baseUrl + '/');
+    const box = page.locator('.message');
+    await box.getByRole('heading', { name: 'Nieuws ' + HOSTILE }).waitFor();
+    assert.equal(await box.locator('img[onerror]').count(), 0);
+    assert.equal(await box.locator('.message-text').innerHTML(), '<img src="x">Hallo\nwereld');
+    assert.equal(await box.getByRole('button').count(), 1, 'only the close button');
+    await box.getByRole('button', { name: 'Sluiten' }).click();
+    await box.waitFor({ state: 'detached' });
+
+    await control('next-message', {
+      Id: 8,
+      Subject: 'Lees',
+      Message: 'Meer',
+      Action: 'https://example.nl/nieuws "Lees meer"',
+    });
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page
+      .context()
+      .route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
+    const popup = page.waitForEvent('popup');
+    await page.locator('.message').getByRole('button', { name: 'Lees meer' }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://example.nl/nieuws');
+    assert.equal(dialogs, 0);
+    assert.deepEqual(unexpectedErrors(app, page), []);
+  });
+
+  it('asks about a follow request with the name as text, and "Ja" reaches the server', async () => {
+    const page = await app.open('/');
+    await waitForHome(page);
+    const account = await signUpAndStart(page, newAccount());
+    await control('next-follower', {
+      UserName: account.UserName,
+      Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' },
+    });
+    await page.getByRole('button', { name: 'Engels' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
+    assert.match(
+      await alert.locator('.alert-message').innerText(),
+      /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/,
+    );
+    assert.equal(await alert.locator('img').count(), 0);
+    await alert.getByRole('button', { name: 'Ja' }).click();
+    for (let i = 0; i < 50; i++) {
+      const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {
+        AddTeacherNameEmail: string;
+      }[];
+      if (answers.length > 0) {
+        assert.equal(answers[0].AddTeacherNameEmail, '77');
+        break;
+      }
+      assert.ok(i < 49, 'the answer reached the server');
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});

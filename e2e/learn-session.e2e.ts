@@ -1,0 +1,286 @@
+// Learning and practising a list in the browser, by keys and by mouse: the settings dialog, the
+// start screen, the self-rating modes, flash practice, the end screen and the way back; with an
+// account the session reaches the stand-in server, and offline it waits in the queue.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+import { type Login, account, post, until } from './sync-device';
+
+/** Speech as a browser with English and Dutch voices has it; what is spoken is kept in `__spoken`. */
+const STUB_SPEECH = `(() => {
+  const spoken = [];
+  const voices = ['en-GB', 'en-US', 'nl-NL'].map((lang) => ({ lang, name: lang, default: false, localService: true, voiceURI: lang }));
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: { getVoices: () => voices, speak: (u) => spoken.push(u.text.trim()), cancel: () => undefined },
+  });
+  window.SpeechSynthesisUtterance = class {
+    constructor(text) {
+      this.text = text;
+    }
+  };
+  window.__spoken = spoken;
+})();`;
+
+/** A fixed random source: every draw gives the same value. */
+const fixRandom = (value: number) => `Math.random = () => ${value};`;
+
+describe('learning and practising a list', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  /** A page at the session address, opened after the home page has loaded the device's data. */
+  async function openPage(path: string, options: { random?: number } = {}): Promise<Page> {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 420, height: 820 });
+    await page.addInitScript(STUB_SPEECH);
+    if (options.random !== undefined) await page.addInitScript(fixRandom(options.random));
+    await page.goto(app.baseUrl + '/#/welkom');
+    await page.locator('app-dashboard').waitFor();
+    await page.goto(app.baseUrl + '/' + path);
+    return page;
+  }
+
+  const dialog = (page: Page) => page.locator('ion-modal');
+  const session = (page: Page) => page.locator('app-leren');
+
+  /** Answers every word by keys (Enter shows the answer, the key rates it) until the end screen shows. */
+  async function answerAllByKeys(page: Page, rate: string, end: string): Promise<number> {
+    const heading = session(page).getByRole('heading', { name: end });
+    for (let i = 0; i < 40; i++) {
+      if (await heading.isVisible()) return i;
+      const reveal = session(page).locator('ion-button:visible', { hasText: /Laat het antwoord zien|Woordje geleerd/ });
+      await reveal.first().or(heading).waitFor();
+      if (await heading.isVisible()) return i;
+      const card = (await reveal.first().innerText()).includes('geleerd');
+      await page.keyboard.press('Enter');
+      if (card) continue;
+      await session(page).locator('ion-button:visible', { hasText: 'Ik wist het!' }).waitFor();
+      await page.keyboard.press(rate);
+      await page.waitForTimeout(60);
+    }
+    throw new Error('the session did not end');
+  }
+
+  it('by keys: opens from its address, learns the sample words in "Simpel", shows the result and goes back', async () => {
+    const page = await openPage('#/leren/engels');
+    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    // Up from "Leren in gedachten" is "Simpel"; right starts.
+    await page.keyboard.press('ArrowUp');
+    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await dialog(page).waitFor({ state: 'detached' });
+    await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
+    await session(page)
+      .getByText(/Je gaat \d+ woordjes leren\./)
+      .waitFor();
+    await page.keyboard.press('Enter');
+    const answered = await answerAllByKeys(page, 'i', 'Klaar!');
+    assert.ok(answered >= 2, 'every sample word was asked');
+    await session(page)
+      .getByText(/Je hebt \d+ woordjes geleerd/)
+      .waitFor();
+    const spoken = await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
+    assert.ok(spoken.length > 0, 'the English words were spoken');
+    await page.keyboard.press('Enter');
+    await page.locator('app-dashboard').waitFor();
+    assert.match(page.url(), /#\/welkom/);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('by mouse: direction and "Leren in gedachten", the ratings and the way back', async () => {
+    const page = await openPage('#/leren/engels');
+    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await dialog(page)
+      .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
+      .click();
+    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await session(page).getByRole('heading', { name: 'Leren in gedachten' }).waitFor();
+    await session(page).getByRole('button', { name: 'Start' }).click();
+    const end = session(page).getByRole('heading', { name: 'Klaar!' });
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      const inMind = session(page).getByRole('button', { name: 'Ik heb het antwoord in gedachten' });
+      const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
+      await inMind.or(learned).or(end).first().waitFor();
+      if (await learned.isVisible()) await learned.click();
+      else if (await inMind.isVisible()) {
+        await inMind.click();
+        await session(page)
+          .getByRole('button', { name: i % 2 ? 'Makkelijk' : 'Net niet goed' })
+          .click();
+      }
+      await page.waitForTimeout(60);
+    }
+    await end.waitFor();
+    await session(page).getByRole('button', { name: 'Ok' }).click();
+    await page.locator('app-dashboard').waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('shows the no-words screen for a list the device does not hold, and goes back by Enter', async () => {
+    const page = await openPage('#/leren/engels/lijst/-/999');
+    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await session(page).getByRole('heading', { name: 'Geen woorden gevonden' }).waitFor();
+    await page.keyboard.press('Enter');
+    await page.locator('app-dashboard').waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('flash practice: the practise dialog offers flashing, the words turn by themselves, every word counts', async () => {
+    const page = await openPage('#/oefenen/engels');
+    await dialog(page).getByText('Oefenmethode').waitFor();
+    // Only flashing is offered until the exercise modes of the other practise methods are there.
+    assert.equal(await dialog(page).getByRole('radio', { name: 'Flitsen' }).count(), 1);
+    assert.equal(await dialog(page).getByRole('radio', { name: 'Meerkeuze' }).count(), 0);
+    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
+    await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
+    await page.keyboard.press('Enter');
+    await session(page).locator('app-leren-eerste-keer app-word-side').first().waitFor();
+    const first = await session(page).locator('app-leren-eerste-keer').innerText();
+    // The display time of a short word is the setting's 4 s; the next word follows by itself.
+    await until(
+      async () => (await session(page).locator('app-leren-eerste-keer').innerText()) !== first,
+      'the next word',
+      8000,
+    );
+    await session(page).getByRole('button', { name: 'Pauze' }).click();
+    await session(page).getByRole('button', { name: 'Verder' }).waitFor();
+    const end = session(page).getByRole('heading', { name: 'Lekker bezig!' });
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(120);
+    }
+    await end.waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('a fixed draw and a wrong answer show the word large in the pop-up', async () => {
+    const page = await openPage('#/leren/engels', { random: 0.01 });
+    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowRight');
+    await session(page).getByRole('button', { name: 'Start' }).click();
+    const unknown = session(page).getByRole('button', { name: 'Onbekend' });
+    for (let i = 0; i < 10 && !(await unknown.isVisible()); i++) {
+      await session(page)
+        .locator('ion-button:visible', { hasText: /Laat het antwoord zien|Woordje geleerd/ })
+        .first()
+        .waitFor();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(60);
+    }
+    await unknown.click();
+    await page.locator('app-klabam.active').waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  describe('with an account', () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+
+    async function serverWords(login: Login, listId: number): Promise<Array<{ W1: string; Gd: number }>> {
+      const { Lists } = await post<{ Lists: Array<{ Id: number; Words: Array<{ W1: string; Gd: number }> }> }>(
+        app.baseUrl,
+        '/io/1/alluserwordlist',
+        {
+          Language: 2,
+          Language2: 1,
+          Cid: Number(login.SessionId),
+          SKey: login.SKey,
+        },
+      );
+      return Lists.find((l) => l.Id === listId)?.Words ?? [];
+    }
+
+    /** Learns every word of the session right by keys and returns the questions shown. */
+    async function learnRight(page: Page, path: string): Promise<string[]> {
+      await page.goto(app.baseUrl + '/' + path);
+      // The choices are there once the pair's stored ones are read.
+      await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+      await dialog(page)
+        .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
+        .click();
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowRight');
+      await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
+      await page.keyboard.press('Enter');
+      const questions: string[] = [];
+      const end = session(page).getByRole('heading', { name: 'Klaar!' });
+      for (let i = 0; i < 20; i++) {
+        const reveal = session(page).getByRole('button', { name: 'Laat het antwoord zien' });
+        await reveal.or(end).first().waitFor();
+        if (await end.isVisible()) return questions;
+        questions.push(await session(page).locator('app-leren-simpel .question').innerText());
+        await page.keyboard.press('Enter');
+        await session(page).getByRole('button', { name: 'Ik wist het!' }).waitFor();
+        await page.keyboard.press('i');
+        await page.waitForTimeout(60);
+      }
+      throw new Error('the session did not end');
+    }
+
+    it('online the session reaches the server; offline it is queued and sent once; a hostile word stays text', async () => {
+      // In the list notation a "=" inside a side is written "&equals;".
+      const { login, listId } = await account(
+        app.baseUrl,
+        'lotte',
+        'dog = hond\n' + hostile.replaceAll('=', '&equals;') + ' = kat',
+      );
+      const page = await app.newPage();
+      await page.setViewportSize({ width: 420, height: 820 });
+      await page.addInitScript(STUB_SPEECH);
+      const alerts: string[] = [];
+      page.on('dialog', (d) => {
+        alerts.push(d.message());
+        void d.dismiss();
+      });
+      await page.context().addCookies([{ name: 'fimblo_session', value: login.SKey, url: app.baseUrl }]);
+      // The web site's session cookie logs the app in; it then loads the lists from the server.
+      const listsLoaded = page.waitForResponse((r) => r.url().endsWith('/io/1/alluserwordlist'));
+      await page.goto(app.baseUrl + '/#/welkom');
+      await listsLoaded;
+
+      const asked = await learnRight(page, '#/leren/engels');
+      assert.ok(asked.includes(hostile), 'the word is shown as the text it is: ' + JSON.stringify(asked));
+      await until(async () => (await serverWords(login, listId)).every((w) => w.Gd === 1), 'the grades at the server');
+
+      await post(app.baseUrl, '/__test/fail', { mode: 'unreachable' });
+      await learnRight(page, '#/leren/engels/helelijst/-/' + listId);
+      await post(app.baseUrl, '/__test/fail', { mode: 'none' });
+      assert.deepEqual(
+        (await serverWords(login, listId)).map((w) => w.Gd),
+        [1, 1],
+        'nothing arrived while offline',
+      );
+      // The app starts again with the server in reach: the sync sends the queue.
+      await page.goto(app.baseUrl + '/#/welkom');
+      await page.reload();
+      await until(
+        async () => (await serverWords(login, listId)).every((w) => w.Gd === 2),
+        'the queued session at the server',
+        15_000,
+      );
+      await page.reload();
+      await page.locator('app-dashboard').waitFor();
+      await page.waitForTimeout(1500);
+      assert.deepEqual(
+        (await serverWords(login, listId)).map((w) => w.Gd),
+        [2, 2],
+        'the queued session counted once',
+      );
+      assert.deepEqual(alerts, []);
+      // The browser reports the calls the unreachable server dropped; nothing else may fail.
+      assert.deepEqual(
+        app.errorsOf(page).filter((e) => !/ERR_EMPTY_RESPONSE.*\/io\//.test(e)),
+        [],
+      );
+    });
+  });
+});

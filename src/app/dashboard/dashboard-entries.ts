@@ -1,0 +1,85 @@
+/** The home page's ways into sessions and the pages around it, each by route with its record. */
+import { WordSelector } from '../helpers/word-selector';
+import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
+import type { Doel } from '../models/dashboard';
+import { LoginStatus } from '../models/server-reply';
+import type { AnomStatsService } from '../services/anom-stats.service';
+import type { Machine } from '../services/machine';
+
+type Host = Pick<Machine, 'navigateForward' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'>;
+
+export class DashboardEntries {
+  constructor(
+    private readonly machine: Host,
+    private readonly as: Pick<AnomStatsService, 'forceNew'>,
+  ) {}
+
+  private params(soort: string) {
+    return newLerenParameters(this.machine.data.langstring, soort);
+  }
+
+  /** The due words; a logged-in user's statistics start a new period with it. */
+  leren(): Promise<boolean> {
+    if (this.machine.getLoginStatus() === LoginStatus.LoggedIn) this.as.forceNew = true;
+    return this.machine.navigateForward('leren/:lang', this.params(LerenSoort.goedbezig));
+  }
+
+  /** Today's difficult words once more. */
+  herhaal(): Promise<boolean> {
+    return this.machine.navigateForward('leren/:lang/:Soort', { ...this.params(LerenSoort.meer), Meer: true });
+  }
+
+  /** A mix of the active lists' words; nothing while the words cannot be had. */
+  async extraLeren(): Promise<void> {
+    const words = await this.machine.GetAllWords(true);
+    if (!words) return;
+    await this.machine.navigateForward('leren/:lang/:Soort', {
+      ...this.params(LerenSoort.extra),
+      Words: new WordSelector().selectDoel(words),
+    });
+  }
+
+  lerendoel(doel: Doel): Promise<boolean> {
+    return this.machine.navigateForward('leren/:lang', { ...this.params(LerenSoort.doel), Id: doel.Id, Doel: doel });
+  }
+
+  /** The difficult words on the old-school page. */
+  moeilijke(): Promise<boolean> {
+    return this.machine.navigateForward('oldskool/:lang/:Soort/:Share/:Id', {
+      Soort: LerenSoort.moeilijk,
+      Share: '',
+      Id: 0,
+    });
+  }
+
+  mylists(): void {
+    void this.machine.navigateForward('/mijnlijsten/:lang');
+  }
+
+  woordenlijstToevoegen(): void {
+    void this.machine.navigateForward('woordenlijst/:lang');
+  }
+
+  /** The editor goes on to the choice of ready-made lists. */
+  woordenlijstUitkiezen(): void {
+    this.machine.navigationhelper = { page: 'WordListPage', id: null, cmd: 'selectlist' };
+    void this.machine.navigateForward('woordenlijst/:lang');
+  }
+
+  /** The advice page: how to start again after a long break, or what to do with many due words. */
+  teveel(restart: boolean): void {
+    void this.machine.navigateForward('teveel/' + (restart ? 'terug' : 'woordjes'));
+  }
+
+  inloggen(): void {
+    void this.machine.navigateForward('login');
+  }
+
+  aanmelden(): void {
+    void this.machine.navigateForward('aanmelden');
+  }
+
+  inleiding(): void {
+    void this.machine.navigateForward('help/inleiding');
+  }
+}

@@ -1,0 +1,566 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pause, play } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { getListEl } from '../helpers/collections';
+import { DateToStringNl } from '../helpers/dates';
+import { t } from '../helpers/dictionary';
+import { writeTimeDurationText } from '../helpers/duration-text';
+import { LearnHelpers } from '../helpers/learn-helpers';
+import { RouteHelper } from '../helpers/route-helper';
+import { StartTip } from '../helpers/start-tips';
+import { WordSelector } from '../helpers/word-selector';
+import { LearnEngine } from '../learn/learn-engine';
+import { LerenSettingsPage } from '../learn/leren-settings.page';
+import {
+  LerenParameters,
+  LerenSoort,
+  lerenParametersFromRoute,
+  limitSessionWords,
+  newLerenParameters,
+} from '../learn/leren-parameters';
+import { OefenenSettingsPage } from '../learn/oefenen-settings.page';
+import { OldskoolParameters } from '../learn/oldskool-parameters';
+import type { LearnResult } from '../models/learn-session';
+import { LoginStatus, replyFailed } from '../models/server-reply';
+import type { LearnWordUser } from '../models/word-lists';
+import { Events, Topics } from '../services/events';
+import { Machine } from '../services/machine';
+import { getAutoMethode } from './auto-methode';
+import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
+import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
+import { leaveOutOffer, withoutDone } from './leave-out';
+import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
+import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+
+const ALLLIST_PROGRESS_KEY = 'alllistprogress';
+const TERUG = { page: 'leren+oldskool', id: 0, cmd: 'terug' };
+/** A session with fewer entries than this is not offered again at its end. */
+const RESTART_MIN_ENTRIES = 4;
+
+/**
+ * The page on which a set of words is learned or practised: it gets the words by the kind of
+ * session, starts the engine and the settings dialog, hosts the exercise mode of each word and
+ * shows the result at the end.
+ */
+@Component({
+  selector: 'app-leren',
+  templateUrl: './leren.page.html',
+  styleUrl: './leren.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    LerenSimpelComponent,
+    LerenIngedachtenComponent,
+    LerenEersteKeerComponent,
+  ],
+})
+export class LerenPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly nav = inject(NavController);
+  private readonly machine = inject(Machine);
+  protected readonly engine = inject(LearnEngine);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+
+  /** Whether this is a practise session. */
+  readonly oefenen = window.location.hash.startsWith('#/oefenen');
+  private hasLoaded = false;
+  private record: LerenParameters | null = null;
+  protected readonly txt = signal<Record<string, unknown>>({});
+  protected readonly speciallettertype = signal('');
+  protected readonly wordscnt = signal<number | null>(null);
+  protected readonly showprogress = signal(true);
+  protected readonly progress = signal('0%');
+  protected readonly smileyPos = signal('-50px');
+  protected readonly methode = signal(0);
+  protected readonly methodenaam = signal('');
+  protected readonly eerstekeer = signal(false);
+  private started = false;
+  protected readonly startscherm = signal(false);
+  protected readonly starttip = signal<StartTip | null>(null);
+  protected readonly noWords = signal(false);
+  protected readonly showmenu = signal(false);
+  protected readonly hidemethod = signal(false);
+  protected readonly showgood = signal(false);
+  protected readonly showwrong = signal(false);
+  protected readonly goodwrongfade = signal(false);
+  protected readonly overschrijvenHidden = signal(false);
+  protected readonly overschrijvenFade = signal(true);
+  protected readonly lerenclass = signal('');
+  protected readonly waarom = signal<string | null>(null);
+  protected readonly done = signal(false);
+  protected readonly dd = signal<LearnResult | null>(null);
+  protected readonly happydays = signal(0);
+  protected readonly doneTime = signal('');
+  protected readonly canRestart = signal(false);
+  /** The engine's practise type as the start and end screens read it. */
+  protected readonly practise = signal(0);
+
+  constructor() {
+    addIcons({ play, pause });
+    if (this.handOffPending()) return;
+    this.events.unsubscribe(Topics.lerenEvent);
+    this.events.subscribe<string>(Topics.lerenEvent, (command) => this.lerenEvent(command));
+    if (!this.hasLoaded) void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.machine.setHelp('leren');
+    this.machine.resetKeyboard((event) => this.keyboardHit(event));
+    this.machine.leren = true;
+    if (this.handOffPending()) {
+      this.machine.navigationhelper = null;
+      void this.terug();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.stoppen();
+    this.machine.leren = this.machine.continueleren;
+    this.machine.continueleren = false;
+  }
+
+  private handOffPending(): boolean {
+    const h = this.machine.navigationhelper;
+    return !!h && h.page === TERUG.page && h.cmd === TERUG.cmd;
+  }
+
+  /** A text of the "leren" section. */
+  protected lt(key: string): string {
+    return t(this.txt(), key);
+  }
+
+  protected lf(key: string, values: Readonly<Record<string, string | number>>): string {
+    return fillTemplate(this.lt(key), values);
+  }
+
+  // --- opening a session
+
+  private sessionAddress(): boolean {
+    const hash = window.location.hash;
+    return hash.startsWith('#/leren') || hash.startsWith('#/oefenen');
+  }
+
+  async load(): Promise<void> {
+    this.hasLoaded = true;
+    const pair = this.machine.language();
+    if (!pair) {
+      if (this.sessionAddress()) setTimeout(() => void this.load(), 99);
+      return;
+    }
+    const route = RouteHelper.explodeRoute(this.route.snapshot.params);
+    if (route['lang']) this.machine.CheckLangString(route['lang']);
+    this.readFont();
+    void this.loadTxt();
+    setTimeout(() => void this.loadTxt(), 999);
+    const record = (this.machine.params as LerenParameters | null) ?? lerenParametersFromRoute(route);
+    this.wordscnt.set(null);
+    this.showprogress.set(false);
+    if (!record.Words && record.Soort !== LerenSoort.goedbezig && record.Soort !== LerenSoort.meer) {
+      await this.createNewLerenParameters(record.lang, record.Soort, record.Id ?? null, record.Share ?? null);
+    } else if (record.AllList) {
+      await this.continueCheckAllListProgress(record);
+    } else {
+      this.continueContructor(record);
+    }
+  }
+
+  private readFont(): void {
+    this.speciallettertype.set(this.machine.data.GetLanguageLocalData().font === 'G' ? 'greek' : '');
+  }
+
+  /** A new request of the kind, with its words fetched; a source that gives no list leads to the no-words screen. */
+  async createNewLerenParameters(lang: string, soort: string, id: number | null, share: string | null): Promise<void> {
+    const p = newLerenParameters(lang, soort);
+    p.Id = typeof id === 'number' && !Number.isNaN(id) ? id : null;
+    const selector = new WordSelector(new Date());
+    switch (soort) {
+      case LerenSoort.moeilijk:
+      case LerenSoort.willekeurig: {
+        const set = new OldskoolParameters(soort, '', 0);
+        const ok = await set.moeilijkeWoorden(this.machine, soort === LerenSoort.moeilijk, false);
+        p.Words = ok ? (set.Words ?? []) : [];
+        this.continueContructor(p);
+        return;
+      }
+      case LerenSoort.standaardlijst:
+        if (share) {
+          const reply = await this.machine.server.GetSharedList(
+            p.Id ?? 0,
+            share,
+            p.Id === 0 || p.Id === null ? share : null,
+          );
+          if (!replyFailed(reply) && Array.isArray(reply.Words)) {
+            p.Words = reply.Words;
+            p.AllList = true;
+            p.UserListId = reply.Id;
+          }
+          this.continueContructor(p);
+        } else {
+          const list = await this.machine.GetDefaultList(p.Id);
+          if (list && !replyFailed(list) && Array.isArray(list.Words)) {
+            p.Words = list.Words;
+            p.AllList = true;
+            p.ListId = list.Id;
+            p.R = list.R;
+          }
+          await this.continueCheckAllListProgress(p);
+        }
+        return;
+      case LerenSoort.doel: {
+        const dashboard = await this.machine.GetDashboard();
+        p.Doel = getListEl(dashboard?.Doelen, p.Id) ?? undefined;
+        this.continueContructor(p);
+        return;
+      }
+      case LerenSoort.lijst:
+      case LerenSoort.helelijst: {
+        const list = p.Id === null ? null : await this.machine.GetList(p.Id);
+        const words = list?.Words ?? [];
+        p.Words =
+          soort === LerenSoort.lijst ? selector.selectDue(words) : words.filter((w) => w.Id !== null && w.Id !== 0);
+        p.AllList = soort === LerenSoort.helelijst;
+        if (list) {
+          p.UserListId = list.Id;
+          p.ListId = list.WordList ?? undefined;
+        }
+        await this.continueCheckAllListProgress(p);
+        return;
+      }
+      case LerenSoort.extra: {
+        const words = await this.machine.GetAllWords(true);
+        p.Words = words ? selector.selectDoel(words) : [];
+        this.continueContructor(p);
+        return;
+      }
+      default:
+        this.continueContructor(p);
+    }
+  }
+
+  /** Offers to leave out the words of a whole list done earlier today, then goes on. */
+  async continueCheckAllListProgress(record: LerenParameters): Promise<void> {
+    const words = record.Words ?? [];
+    const stored = await this.machine.storage.get(ALLLIST_PROGRESS_KEY);
+    const offer = leaveOutOffer(stored, record.ListId || record.UserListId, DateToStringNl(new Date()), words.length);
+    if (!offer) {
+      this.continueContructor(record);
+      return;
+    }
+    let leaveOut = false;
+    await this.loadTxt();
+    const alert = await this.machine.alert({
+      header: this.lt('Doorgaan'),
+      message:
+        this.lt('Je hebt vandaag al een stukje van deze lijst geleerd. Wil je de') +
+        ' ' +
+        offer.length +
+        ' ' +
+        this.lt('woordjes die je vorige keer hebt gedaan weglaten?'),
+      buttons: [
+        { text: this.lt('Nee'), role: 'cancel' },
+        { text: this.lt('Ja'), handler: () => (leaveOut = true) },
+      ],
+    });
+    await alert.onDidDismiss();
+    if (leaveOut) record.Words = withoutDone(words, offer);
+    this.continueContructor(record);
+  }
+
+  /** Starts the engine on the request, and the settings dialog once the user settings are there. */
+  continueContructor(record: LerenParameters): void {
+    this.record = record;
+    void this.presentSettingsFirstTime();
+    this.canRestart.set(!!record.Doel && !((record.UserListId ?? 0) > 0) && !record.AllList);
+    if (record.Words) {
+      const { words, notice } = limitSessionWords<LearnWordUser>(record.Words);
+      record.Words = words;
+      if (notice) void this.machine.Toast(this.lt(notice), notice === 'Veel' ? 5000 : 3000);
+    }
+    this.engine.Initialize(
+      record.Doel,
+      record.UserListId,
+      record.ListId,
+      record.Meer,
+      record.AllList,
+      record.Words,
+      record.R,
+      record.Soort === LerenSoort.redo,
+    );
+    this.updateProgress();
+    this.done.set(false);
+    this.dd.set(null);
+    this.started = false;
+    this.showmenu.set(false);
+    this.hidemethod.set(false);
+    this.noWords.set(false);
+    this.machine.nextTimeReloadDashboard = true;
+  }
+
+  private async presentSettingsFirstTime(): Promise<void> {
+    await this.machine.GetUserSettings();
+    await this.presentSettings();
+  }
+
+  private async loadTxt(): Promise<void> {
+    const section: unknown = await firstValueFrom(this.translate.get('leren'));
+    if (!section || typeof section !== 'object') return;
+    const txt = { ...(section as Record<string, unknown>) };
+    if (!('wordscnt' in txt)) txt['wordscnt'] = this.wordscnt() ?? '';
+    this.txt.set(txt);
+    this.engine.txt = txt;
+  }
+
+  // --- running a session
+
+  /** Opens the settings dialog; closing it in any way starts the session, or goes on with it. */
+  async presentSettings(): Promise<void> {
+    const component = this.oefenen ? OefenenSettingsPage : LerenSettingsPage;
+    const name = this.oefenen ? 'OefenenSettings' : 'LerenSettings';
+    await this.machine.presentModal<{ signup?: boolean }>(
+      component,
+      name,
+      undefined,
+      (result) => this.settingsClosed(result.data),
+      'modal-xhigh',
+    );
+  }
+
+  private settingsClosed(data: { signup?: boolean } | undefined): void {
+    if (data?.signup) void this.machine.navigateForward('aanmelden');
+    this.methode.set(this.engine.methode);
+    this.eerstekeer.set(false);
+    this.methodenaam.set(methodName(this.txt(), this.engine.methode));
+    this.practise.set(this.engine.oefenen);
+    this.wordleren();
+    if (this.started) {
+      setTimeout(() => this.engine.next('nextword', true), 30);
+    } else if (!this.engine.loading && this.wordscnt() === 0) {
+      this.showNoWords();
+      return;
+    } else {
+      this.startscherm.set(true);
+      // The memory game is not part of this version, so it is not offered.
+      this.waarom.set(this.engine.d?.Goal ?? null);
+      this.started = true;
+    }
+    if (this.engine.oefenen === 1) {
+      this.engine.eerstekeer = true;
+      this.engine.next('startFlits', true);
+    }
+    this.readFont();
+  }
+
+  private showNoWords(): void {
+    this.noWords.set(true);
+    this.machine.nextTimeReloadDashboard = true;
+    // A rebuild drops every stored list: only an account can have them back from the server.
+    if (this.machine.getLoginStatus() !== LoginStatus.None) this.machine.nextTimeReloadDashboardForceNew = true;
+  }
+
+  /** The start button: the first word, once the engine has its words. */
+  start(): void {
+    this.startscherm.set(false);
+    if (!this.starttip()) this.starttip.set(LearnHelpers.TipText(environment.helpAddress));
+    if (this.engine.loading) {
+      setTimeout(() => this.start(), 100);
+      return;
+    }
+    this.starttip.set(null);
+    if (this.wordscnt() === 0) {
+      this.showNoWords();
+      return;
+    }
+    this.showprogress.set(true);
+    this.engine.next('nextword', true);
+    if ((this.engine.d?.Words.length ?? 0) < RESTART_MIN_ENTRIES) this.canRestart.set(false);
+    this.showmenu.set(true);
+  }
+
+  lerenEvent(command: string): void {
+    switch (command) {
+      case 'start': {
+        const n = this.engine.d?.Words.length ?? 0;
+        this.wordscnt.set(n);
+        this.txt.update((txt) => ({ ...txt, wordscnt: n }));
+        this.engine.txt = this.txt();
+        break;
+      }
+      case 'wordleren':
+        this.wordleren();
+        break;
+      case 'eerstekeeron':
+        this.eerstekeer.set(true);
+        break;
+      case 'eerstekeeroff':
+        this.eerstekeer.set(false);
+        break;
+      case 'overschrijven':
+        this.overschrijven();
+        break;
+      case 'showgood':
+        this.overlay(this.showgood);
+        break;
+      case 'showwrong':
+        this.overlay(this.showwrong);
+        break;
+      case 'progress':
+        this.updateProgress();
+        break;
+      case 'finish':
+        this.finish();
+        break;
+    }
+  }
+
+  /** With the automatic method, the mode of the word just chosen; its component is made at once. */
+  wordleren(): void {
+    if (!this.engine.autoMethode && this.engine.methode !== 9) return;
+    const m = getAutoMethode(this.engine.word, this.engine.methode, this.engine.rnd);
+    this.engine.methode = m;
+    if (m !== this.methode()) {
+      this.methode.set(m);
+      // The new mode must hold its topic before the word is loaded 30 ms from now.
+      this.machine.tick();
+    }
+  }
+
+  private overlay(which: ReturnType<typeof signal<boolean>>): void {
+    this.goodwrongfade.set(true);
+    which.set(true);
+    setTimeout(() => this.goodwrongfade.set(false), 10);
+    setTimeout(() => this.goodwrongfade.set(true), 800);
+    setTimeout(() => which.set(false), 1200);
+  }
+
+  private overschrijven(): void {
+    this.overschrijvenHidden.set(true);
+    setTimeout(() => this.overschrijvenHidden.set(false), 500);
+    this.overschrijvenFade.set(true);
+    const text = this.engine.overschrijven;
+    setTimeout(() => {
+      if (this.engine.overschrijven === text) this.overschrijvenFade.set(false);
+    }, 1600);
+    setTimeout(() => {
+      if (this.engine.overschrijven === text) this.overschrijvenFade.set(true);
+    }, this.engine.delayMilliSecondsPerWord() + 1600);
+  }
+
+  private updateProgress(): void {
+    this.progress.set(this.engine.progress + '%');
+    this.smileyPos.set(this.engine.smileMarginTop + 'px');
+  }
+
+  /** The page's key handler: the start, end and no-words screens take Enter, Space and ArrowRight; the rest goes to the mode. */
+  keyboardHit(event: KeyboardEvent): void {
+    this.engine.key = event;
+    const go = event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight';
+    // The key is the page's: a button that kept the focus must not act on it as well.
+    if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    if (this.startscherm() || this.done() || this.noWords()) {
+      if (!go) return;
+      if (this.startscherm()) this.start();
+      else void this.terug();
+      return;
+    }
+    this.engine.next('keyboardHit', true);
+  }
+
+  protected bottomClick(): void {
+    this.engine.next('clickoutside', true);
+    this.lerenclass.set('clickoutside');
+    setTimeout(() => this.lerenclass.set(''), 400);
+  }
+
+  /** Stops the flash timer and saves what was answered. */
+  stoppen(): void {
+    this.engine.next('stopFlits', true);
+    void this.engine.saveWoordjesData(true);
+  }
+
+  // --- the end
+
+  finish(): void {
+    this.methode.set(0);
+    this.done.set(true);
+    this.showmenu.set(false);
+    void this.finishDataReady();
+    this.doneTime.set(writeTimeDurationText(Date.now() - this.engine.startTime.getTime(), this.machine.data.uilang));
+    this.engine.menmButton = false;
+    void this.machine.storage.set(ALLLIST_PROGRESS_KEY, null);
+  }
+
+  private async finishDataReady(): Promise<void> {
+    while (this.engine.saving && !this.engine.saved) {
+      this.machine.lastlogspush('saving learned data');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const dd = this.engine.saveddata;
+    this.machine.lastlogspush('finishDataReady ' + JSON.stringify(dd));
+    this.dd.set(dd);
+    this.wordscnt.set(this.engine.d?.Words.length ?? 0);
+    this.happydays.set(happyDaysPerWord(dd));
+  }
+
+  protected resultWords(): number {
+    return resultWords(this.dd());
+  }
+
+  protected percentGood(): number | null {
+    return percentGood(this.dd());
+  }
+
+  /** Whether the end screen tells how many days until these words come back. */
+  protected showDaysLine(): boolean {
+    const dd = this.dd();
+    if (!dd) return false;
+    return (
+      (dd.WordsGood ?? 0) > 2 && (dd.HappyDays ?? 0) > 0 && (!this.engine.alllist || !!dd.Id) && this.happydays() > 0
+    );
+  }
+
+  protected practiseHeading(): string {
+    return practiseHeading(this.txt(), this.practise(), this.methodenaam());
+  }
+
+  /** A new session of the same kind. */
+  opnieuw(): void {
+    void this.load();
+  }
+
+  /** Back to the page the session came from, or home. */
+  async terug(): Promise<void> {
+    if (this.routerOutlet?.canGoBack()) {
+      this.machine.navigationhelper = { ...TERUG };
+      this.nav.back();
+      return;
+    }
+    await this.machine.navigateRoot('welkom/:lang');
+  }
+}

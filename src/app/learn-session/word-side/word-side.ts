@@ -1,0 +1,16 @@
+import type { HintedAnswer } from '../../learn/hinted-answer';
+
+/** One side of a word as a block shows it; a new record at every change, so views see the change. */
+export interface SideView {
+  pre: string;
+  mid: string;
+  mid2: string | null;
+  suf: string;
+  image: string | null;
+  lang: string;
+}
+
+/** The view of a hinted answer as it stands now. */
+export function sideView(h: HintedAnswer): SideView {
+  return { pre: h.pre, mid: h.mid, mid2: h.mid2 || null, suf: h.suf, image: h.image1, lang: h.lang };
+}

@@ -1,0 +1,176 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowDown,
+  arrowForward,
+  informationCircle,
+  settings,
+  shuffle,
+  volumeHigh,
+  volumeMedium,
+  volumeOff,
+} from 'ionicons/icons';
+import { SafeLearnMethods } from '../helpers/languages';
+import { tList } from '../helpers/dictionary';
+import type { UserLanguage } from '../models/account';
+import type { LanguageLocalData } from '../models/language-local-data';
+import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, stepMethod } from '../learn-session/hosted-modes';
+import { learnDirection, pushLastMethod, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
+import { SettingsDialog } from './settings-dialog';
+import { LEARN_METHOD_CARDS } from './method-cards';
+
+/** The dialog at the start of a learn session: method, direction, sound and, with an account, the extra settings. */
+@Component({
+  selector: 'app-leren-settings',
+  templateUrl: './leren-settings.page.html',
+  styleUrl: './settings-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+  ],
+})
+export class LerenSettingsPage extends SettingsDialog {
+  protected readonly helpId = 'leren-settings';
+  protected readonly methode = signal(String(this.engine.methode));
+  protected readonly richting = signal('0');
+  protected readonly font = signal('D');
+  protected readonly methodenSelect = signal<{ nr: number; name: string }[]>([]);
+  protected readonly canSpeakBoth = signal(false);
+  protected readonly defaultList = !!this.engine.wl && !this.engine.wlu;
+  protected readonly nl = this.machine.data.uilang === 'nl';
+  protected readonly card = computed(() => LEARN_METHOD_CARDS[Number(this.methode())] ?? null);
+  private readonly offered = learnMethodsOffered();
+  private readonly optionsRev = signal(0);
+
+  constructor() {
+    super();
+    addIcons({
+      informationCircle,
+      arrowForward,
+      arrowDown,
+      arrowBack,
+      shuffle,
+      volumeOff,
+      volumeMedium,
+      volumeHigh,
+      settings,
+    });
+  }
+
+  protected loadData(pair: UserLanguage, ld: LanguageLocalData): void {
+    this.font.set(ld.font);
+    this.richting.set(learnDirection(this.engine.listR, ld.richting, this.defaultList));
+    let geluid = storedChoice(ld.geluid, 0, 3, '1');
+    this.loadCommon(pair, ld);
+    this.canSpeakBoth.set(pair.Language === pair.Language2);
+    if (!this.canSpeakBoth() && geluid === '3') geluid = '1';
+    let m = Number(this.methode());
+    if (m === 0) m = recentMethod(ld.lastmethods, this.engine.rnd) ?? AUTOMATIC;
+    this.methode.set(String(offeredOrFirst(m, this.offered)));
+    const names = SafeLearnMethods(tList(this.txt(), 'Names'));
+    this.methodenSelect.set(this.offered.map((nr) => ({ nr, name: names[nr] ?? String(nr) })));
+    if (!this.speechAvailable()) geluid = '0';
+    this.geluid.set(geluid);
+  }
+
+  protected apply(ld: LanguageLocalData): void {
+    const e = this.engine;
+    if (shufflesAtStart(e.alllist, e.started, e.settings)) e.randomOrder();
+    let n = Number(this.methode());
+    if (!(n >= 0 && n <= 9)) n = 0;
+    const richting = Number(this.richting());
+    e.setDirection(richting);
+    e.oefenen = 0;
+    e.methode = n;
+    e.autoMethode = n === AUTOMATIC;
+    e.geluid = this.canSpeak() && this.hasVoice() ? Number(this.geluid()) : 0;
+    e.started = true;
+    ld.font = this.font();
+    ld.geluid = Number(this.geluid());
+    if (e.listR === null && !this.defaultList) ld.richting = richting;
+    ld.settings = e.settings;
+    const s = e.settings;
+    if (s) {
+      e.FreeDotHints = s.FreeDotHints ?? e.FreeDotHints;
+      e.NoGender = s.NoGender ?? e.NoGender;
+      e.ShowNew = s.ShowNew ?? e.ShowNew;
+      e.useKlabam = s.Klabam ?? e.useKlabam;
+    }
+    ld.lastmethods = pushLastMethod(ld.lastmethods, n);
+    void this.machine.data.SaveLanguageLocalData(ld);
+    this.machine.setHelp('leren-methode' + n);
+  }
+
+  protected keyboardHit(event: KeyboardEvent): void {
+    if (event.key === 'ArrowRight') void this.start(true);
+    else if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+      this.methode.set(String(stepMethod(Number(this.methode()), event.key === 'ArrowUp', this.offered, 8)));
+    }
+  }
+
+  protected richtingInformation(): void {
+    const key =
+      ['L-Automatisch', 'L-Produceren', 'L-Herkennen', 'L-Willekeurig'][Number(this.richting())] ?? 'L-Automatisch';
+    void this.info('Leerrichting', this.directionText(key));
+  }
+
+  protected geluidInformation(): void {
+    void this.info('uitspraakcheck', this.soundText(this.geluid()), 'bigalert');
+  }
+
+  protected opschrijvenInformation(): void {
+    void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
+  }
+
+  protected directionIcon(): string {
+    return (
+      { '0': 'arrow-down', '1': 'arrow-back', '2': 'arrow-forward', '3': 'shuffle' }[this.richting()] ?? 'arrow-down'
+    );
+  }
+
+  protected soundIcon(): string {
+    return this.geluid() === '0' ? 'volume-off' : this.geluid() === '1' ? 'volume-medium' : 'volume-high';
+  }
+
+  /** A change of a checkbox of the extra settings lands in the engine's very record. */
+  protected setOption(
+    field:
+      'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam',
+    value: boolean,
+  ): void {
+    if (this.engine.settings) this.engine.settings[field] = value;
+    this.optionsRev.update((n) => n + 1);
+  }
+
+  protected option(
+    field:
+      'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam',
+  ): boolean {
+    this.optionsRev();
+    return !!this.engine.settings?.[field];
+  }
+}

@@ -1,0 +1,191 @@
+import { DestroyRef, Directive, ElementRef, HostListener, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, merge } from 'rxjs';
+import { t } from '../helpers/dictionary';
+import { escapeHtml } from '../helpers/html-escape';
+import { LanguageShort, noSpeak, tolocale } from '../helpers/languages';
+import type { UserLanguage } from '../models/account';
+import type { LanguageLocalData } from '../models/language-local-data';
+import { LoginStatus } from '../models/server-reply';
+import { NativeBridge } from '../platform/native-bridge';
+import { Events, Topics } from '../services/events';
+import { Machine } from '../services/machine';
+import { LearnEngine } from './learn-engine';
+import { newSessionSettings, takeStoredSettings } from './settings-choices';
+
+const PAIR_WAIT_MS = 99;
+
+/**
+ * What the learn and practise settings dialogs share: the wait for the pair and the texts, the
+ * speech facilities, the extra settings, the keys, and the start on every way out.
+ */
+@Directive()
+export abstract class SettingsDialog implements OnInit {
+  protected readonly machine = inject(Machine);
+  protected readonly engine = inject(LearnEngine);
+  protected readonly cp = inject(NativeBridge);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected abstract readonly helpId: string;
+  protected readonly txt = signal<Record<string, unknown>>({});
+  private readonly textsRev = signal(0);
+  protected readonly Taal1 = signal('NL');
+  protected readonly Taal2 = signal('NL');
+  protected Taal: UserLanguage | null = null;
+  protected readonly geluid = signal('1');
+  protected readonly canSpeak = signal(false);
+  protected readonly hasVoice = signal(false);
+  protected readonly noSpeak = signal(false);
+  protected readonly loggedIn = this.machine.getLoginStatus() !== LoginStatus.None;
+  protected readonly explanation = signal(false);
+  /** The engine's extra settings, re-read after changes so the panel shows them. */
+  protected readonly settingsOpen = signal(false);
+  protected started = false;
+  protected ld: LanguageLocalData | null = null;
+  /** Resolves once the form holds the pair's choices; a start waits for it. */
+  protected loaded: Promise<void> = Promise.resolve();
+  protected readonly engineStarted = this.engine.started;
+
+  ngOnInit(): void {
+    this.machine.setHelp(this.helpId);
+    this.events.unsubscribe(Topics.keyboardHitModal);
+    const drop = this.events.subscribe<KeyboardEvent>(Topics.keyboardHitModal, (event) => this.keyboardHit(event));
+    const modal = this.host.nativeElement.closest('ion-modal');
+    // Closed by the platform (a tap beside it, Escape): the session starts with the choices shown.
+    const onDismiss = (): void => void this.start(false);
+    modal?.addEventListener('ionModalWillDismiss', onDismiss);
+    this.destroyRef.onDestroy(() => {
+      drop();
+      modal?.removeEventListener('ionModalWillDismiss', onDismiss);
+    });
+    this.loaded = this.loadTexts().then(() => this.waitForPair());
+    // Texts that arrive or change while the dialog is open are shown at once.
+    const sub = merge(this.translate.onLangChange, this.translate.onTranslationChange).subscribe(() => {
+      this.textsRev.update((n) => n + 1);
+      void this.loadTexts();
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  private async loadTexts(): Promise<void> {
+    const section: unknown = await firstValueFrom(this.translate.get('leren'));
+    if (section && typeof section === 'object') this.txt.set(section as Record<string, unknown>);
+  }
+
+  private async waitForPair(): Promise<void> {
+    for (;;) {
+      const pair = this.machine.language();
+      if (pair) {
+        this.Taal = pair;
+        await this.machine.GetUserSettings();
+        this.ld = this.machine.data.GetLanguageLocalData();
+        this.loadData(pair, this.ld);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, PAIR_WAIT_MS));
+    }
+  }
+
+  /** Fills the form from the pair's stored choices. */
+  protected abstract loadData(pair: UserLanguage, ld: LanguageLocalData): void;
+
+  /** Writes the choices into the engine and the pair's local data. */
+  protected abstract apply(ld: LanguageLocalData): void;
+
+  protected abstract keyboardHit(event: KeyboardEvent): void;
+
+  /** The shared part of the load: pair labels, stored extra settings and the speech facilities. */
+  protected loadCommon(pair: UserLanguage, ld: LanguageLocalData): void {
+    this.engine.settings = takeStoredSettings(this.engine.settings, ld.settings);
+    this.settingsOpen.set(!!this.engine.settings?.Open);
+    this.Taal1.set(LanguageShort(pair.Language2) ?? 'NL');
+    this.Taal2.set(LanguageShort(pair.Language) ?? 'NL');
+    const locale = tolocale(pair);
+    this.canSpeak.set(this.cp.canSpeak());
+    this.hasVoice.set(this.cp.canSpeak() && this.cp.hasVoice(locale));
+    this.noSpeak.set(noSpeak(pair));
+  }
+
+  /** Whether the words can be spoken here. */
+  protected speechAvailable(): boolean {
+    return this.canSpeak() && this.hasVoice() && !this.noSpeak();
+  }
+
+  /** Applies the choices once, after the load; closes the dialog when asked. */
+  async start(close: boolean): Promise<void> {
+    if (!this.started) {
+      await this.loaded;
+      if (!this.started && this.ld) {
+        this.started = true;
+        this.apply(this.ld);
+      }
+    }
+    if (close) await this.dismissModal();
+  }
+
+  @HostListener('window:popstate')
+  async dismissModal(): Promise<void> {
+    await this.modalCtrl?.dismiss();
+  }
+
+  /** Opens the extra-settings panel, with a new record when the engine has none. */
+  meerInstellingen(withKlabam: boolean): void {
+    if (!this.engine.settings) this.engine.settings = newSessionSettings(this.engine, withKlabam);
+    else this.engine.settings.Open = true;
+    this.settingsOpen.set(true);
+  }
+
+  /** A text of the dictionary's top level, where the dialogs' screen texts are. */
+  protected tt(key: string): string {
+    this.textsRev();
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /** A text of the "leren" section. */
+  protected lt(key: string): string {
+    return t(this.txt(), key);
+  }
+
+  /** An explanation alert: the dictionary's own markup stays, inserted names come escaped. */
+  protected async info(header: string, message: string, cssClass?: string): Promise<void> {
+    await this.machine.alert({
+      header: this.lt(header),
+      message,
+      cssClass,
+      buttons: [{ text: this.lt('Ok'), role: 'cancel' }],
+    });
+  }
+
+  /** A direction explanation with the pair's language names put in. */
+  protected directionText(key: string): string {
+    const pair = this.Taal;
+    // Functions as replacements: a "$" in a typed language name is text, not a pattern.
+    return this.lt(key)
+      .replace('[taal1]', () => escapeHtml(pair?.LanguageName ?? ''))
+      .replace('[taal2]', () => escapeHtml(pair?.LanguageName2 ?? ''));
+  }
+
+  /** The notice that the pair's language has no voice here. */
+  protected noVoiceText(): string {
+    return this.tt(
+      'Uitspraak-voor-niet-gevonden-Woorden-kunnen-niet-worden-uitgesproken-De-uitspraak-werkt-het-beste-in',
+    ).replace('{{LanguageName}}', () => this.Taal?.LanguageName ?? '');
+  }
+
+  /** The sound explanation: the mode, then how speech works here. */
+  protected soundText(geluid: string): string {
+    const mode = geluid === '0' ? 'G-Geen' : geluid === '1' ? 'G-Woorden' : 'G-Zinnen';
+    const where = this.machine.platform.webMode()
+      ? 'uitspraakWeb'
+      : this.machine.platform.native && /iPhone|iPad/.test(navigator.userAgent)
+        ? 'uitspraakApple'
+        : 'uitspraakAndroid';
+    return this.lt(mode) + '<br/><br/>' + this.lt(where);
+  }
+}
