@@ -3,7 +3,9 @@ import { registerAuth } from './auth';
 import { registerBackup } from './backup';
 import { type ApiConfig, configure } from './config';
 import { registerDashboard } from './dashboard';
+import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
+import { registerFiles } from './files';
 import { registerGoals } from './goals';
 import { registerHomePage } from './home-page';
 import { registerLearnWords } from './learn-words';
@@ -53,6 +55,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);
+  registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
   registerGoals(app, store);
@@ -62,6 +65,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerReadyMade(app, store);
   registerMnemonics(app, store);
   registerBackup(app, store);
+  await registerFiles(app, store);
   registerRefusals(app);
   return store;
 }

@@ -1,6 +1,6 @@
 /** Word lists and their words: the list index, whole lists, the entry field and word edits. */
 import type { FastifyInstance } from 'fastify';
-import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide } from './notation';
+import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide, unescape } from './notation';
 import { idList, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
 import {
@@ -298,7 +298,8 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     store,
     '/io/1/editword',
     { Id: 'int', W1: 'string', W2: 'string', UserListId: 'int', Img: 'any', SetR: 'bool?', R: 'bool?' },
-    (body, { user }) => {
+    (sent, { user }) => {
+      const body = { ...sent, W1: unescape(sent.W1), W2: unescape(sent.W2) };
       const record = ownList(store, user, body.UserListId);
       if (!record) return refuse('Deze lijst bestaat niet (meer).');
       const now = Date.now();

@@ -25,7 +25,8 @@ export interface Side {
 const EQUALS = '&equals;';
 /** Two sides of the longest word with a sentence each, their counters and a mnemonic fit in this. */
 export const MAX_LINE = 4000;
-const unescape = (text: string): string => text.split(EQUALS).join('=');
+/** A side as the app sends it in a line or an edited word: "=" written as "&equals;". */
+export const unescape = (text: string): string => text.split(EQUALS).join('=');
 
 function direction(separator: string): boolean | null {
   if (separator === '=>') return true;

@@ -18,6 +18,7 @@ export const KINDS = [
   'follow',
   'pending',
   'mail',
+  'picture',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

@@ -8,8 +8,21 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'woordenlijst/:lang',
+    loadChildren: () => import('./lists/word-list/word-list.module').then((m) => m.WordListPageModule),
+  },
+  {
+    path: 'woordenlijst/:lang/:Id',
+    loadChildren: () => import('./lists/word-list/word-list.module').then((m) => m.WordListPageModule),
+  },
+  {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
+  },
+  {
+    path: 'speciale-invoer',
+    loadChildren: () =>
+      import('./learn/speciale-invoer/speciale-invoer.module').then((m) => m.SpecialeInvoerPageModule),
   },
   ...['leren', 'oefenen'].flatMap((kind) =>
     ['/:lang', '/:lang/:Soort', '/:lang/:Soort/:Share', '/:lang/:Soort/:Share/:Id'].map((rest) => ({

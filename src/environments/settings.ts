@@ -30,6 +30,21 @@ export interface Environment {
   siteUrl: string;
   /** The app's registrations with the sign-in providers; empty where there is none. */
   signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
+  /** The product's web site: lists' public pages and flash cards are built from these. */
+  site: SiteSettings;
+}
+
+/** Addresses of the product's web site. */
+export interface SiteSettings {
+  /** The Dutch site; also where a list's share link and flash cards live. */
+  baseAddress: string;
+  /** The English site. */
+  baseAddressEn: string;
+  /** The host name shown in front of a share link. */
+  hostName: string;
+  /** The articles on printing flash cards, Dutch and English. */
+  flashcardsArticleNl: string;
+  flashcardsArticleEn: string;
 }
 
 const SERVER_URL = '';
@@ -50,4 +65,11 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   // Sign-in and the web site
   siteUrl: 'https://www.fimblo.nl',
   signIn: { googleWebClientId: '', googleIosClientId: '', facebookAppId: '', appleClientId: '' },
+  site: {
+    baseAddress: 'https://www.fimblo.nl',
+    baseAddressEn: 'https://www.fimblo.com',
+    hostName: 'www.fimblo.nl',
+    flashcardsArticleNl: 'https://www.fimblo.nl/flashcards-printen',
+    flashcardsArticleEn: 'https://www.fimblo.com/print-flashcards',
+  },
 };

@@ -39,6 +39,23 @@ describe('Events', () => {
         expect(row).toHaveBeenLastCalledWith({ key: 'FOCUSNEW' });
       }
     });
+
+    it('drops one row’s handler and keeps its siblings; a topic dropped whole silences them all', () => {
+      events.unsubscribe('keyboardHitWord');
+      const rows = [vi.fn(), vi.fn(), vi.fn()];
+      for (const row of rows) events.subscribe('keyboardHitWord', row);
+      events.unsubscribeHandler('keyboardHitWord', rows[1]);
+      events.unsubscribeHandler('keyboardHitWord', vi.fn());
+      events.publish('keyboardHitWord', 'WordListPage', { key: 'Enter' });
+      expect(rows.map((r) => r.mock.calls.length)).toEqual([1, 0, 1]);
+      events.unsubscribe('keyboardHitWord');
+      const newHost = vi.fn();
+      events.subscribe('keyboardHitWord', newHost);
+      events.unsubscribeHandler('keyboardHitWord', rows[0]);
+      events.publish('keyboardHitWord', 'SearchPage', { key: 'Enter' });
+      expect(rows.map((r) => r.mock.calls.length)).toEqual([1, 0, 1]);
+      expect(newHost).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('delivery', () => {

@@ -79,6 +79,7 @@ export class Events {
   private readonly collector = inject(ErrorCollector, { optional: true });
   readonly events = new Map<string, Subject<unknown>>();
   readonly subscriptions = new Map<string, Subscription[]>();
+  private readonly handlerOf = new WeakMap<Subscription, EventHandler<never>>();
 
   publishEvent(topic: string, data?: unknown): void {
     this.getObservable(topic).next(data);
@@ -106,6 +107,22 @@ export class Events {
     this.subscriptions.delete(topic);
   }
 
+  /**
+   * Drops one handler of a topic and leaves the others: a component that shares a topic with its
+   * siblings (the word rows of a list) takes only its own handler with it when it goes.
+   */
+  unsubscribeHandler<T = unknown>(topic: string, handler: EventHandler<T>): void {
+    const subs = this.subscriptions.get(topic);
+    if (!subs) return;
+    const kept = subs.filter((s) => {
+      if (this.handlerOf.get(s) !== handler) return true;
+      s.unsubscribe();
+      return false;
+    });
+    if (kept.length > 0) this.subscriptions.set(topic, kept);
+    else this.subscriptions.delete(topic);
+  }
+
   /** Adds the handler; the returned function drops this handler only, leaving the topic's others. */
   subscribe<T = unknown>(topic: string, handler: EventHandler<T>): () => void {
     const sub = this.getObservable(topic).subscribe((data) => {
@@ -116,6 +133,7 @@ export class Events {
         this.reportHandlerError(topic, error);
       }
     });
+    this.handlerOf.set(sub, handler as EventHandler<never>);
     const subs = this.subscriptions.get(topic) ?? [];
     subs.push(sub);
     this.subscriptions.set(topic, subs);

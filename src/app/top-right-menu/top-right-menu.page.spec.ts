@@ -36,7 +36,10 @@ describe('TopRightMenuPage', () => {
   });
 
   it('shows each set with the rows common to both, and switch rows only with two sets', () => {
-    const shown = (usemeer: boolean, meeractive: boolean) => actions().filter((a) => !actionHidden(a, usemeer, meeractive)).map((a) => a.icon);
+    const shown = (usemeer: boolean, meeractive: boolean) =>
+      actions()
+        .filter((a) => !actionHidden(a, usemeer, meeractive))
+        .map((a) => a.icon);
     expect(shown(true, false)).toEqual(['save', 'meer', 'help']);
     expect(shown(true, true)).toEqual(['share', 'terug', 'help']);
     expect(shown(false, false)).toEqual(['save', 'share', 'help']);

@@ -1,0 +1,300 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+
+interface ServerList {
+  Id: number;
+  Name: string;
+  Words: { W1: string; W2: string }[];
+}
+
+describe('making and keeping a word list', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app.close();
+  });
+
+  afterEach(async () => {
+    await control('/__test/reset', {});
+  });
+
+  async function control(path: string, body: unknown): Promise<void> {
+    await fetch(app.baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
+  async function loggedInEditor(form?: string): Promise<Page> {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 420, height: 800 });
+    await page.goto(app.baseUrl + '/');
+    await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
+    // Sign up and log in as the login page does (the browser keeps the session cookie).
+    await page.evaluate(async (text) => {
+      const headers = { 'content-type': 'application/json' };
+      const account = {
+        UserName: 'bram',
+        Email: 'bram@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      };
+      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
+      await fetch('/auth/credentials', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
+      });
+      await fetch('/io/1/nieuwetaal', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
+      });
+      if (text) {
+        const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
+        await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
+      }
+    }, form);
+    await page.reload();
+    await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    if (!form) {
+      // A user without lists makes the first one from the home page.
+      await page.getByRole('button', { name: 'Woordenlijst maken' }).click();
+    } else await page.goto(app.baseUrl + '/#/woordenlijst/engels');
+    await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
+    return page;
+  }
+
+  /** The user's lists as the stand-in holds them. */
+  function serverLists(page: Page): Promise<ServerList[]> {
+    return page.evaluate(async () => {
+      const reply = await fetch('/io/1/alluserwordlist', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Language: 2, Language2: 1 }),
+      });
+      return ((await reply.json()) as { Lists: ServerList[] }).Lists;
+    });
+  }
+
+  async function fillForm(page: Page, name: string, text: string): Promise<void> {
+    await page.getByLabel('Naam van de lijst').fill(name);
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill(text);
+  }
+
+  async function save(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+  }
+
+  const fifty = Array.from({ length: 50 }, (_, i) => `word${i} = woord${i}`).join('\n');
+
+  it('saves a pasted list of 50 words once and shows it', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Vijftig', fifty);
+    await save(page);
+    await page.getByText('Vijftig (50)').waitFor();
+    const lists = await serverLists(page);
+    assert.equal(lists.length, 1);
+    assert.equal(lists[0].Words.length, 50);
+    assert.deepEqual(app.errorsOf(page), []);
+
+    // Learning the whole list goes to the session page with the list's id in the address.
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Hele lijst leren').click();
+    await page.waitForFunction((id) => location.hash === `#/leren/engels/helelijst/-/${id}`, lists[0].Id);
+  });
+
+  it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Onderweg', fifty);
+    await control('/__test/fail', { mode: 'unreachable' });
+    await save(page);
+    await page.getByText('Onderweg (50)').waitFor();
+    await control('/__test/fail', { mode: 'none' });
+    await page.reload();
+    let lists: ServerList[] = [];
+    for (let i = 0; i < 100 && lists.length === 0; i++) {
+      lists = await serverLists(page);
+      if (lists.length === 0) await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    lists = await serverLists(page);
+    assert.deepEqual(
+      lists.map((l) => [l.Name, l.Words.length]),
+      [['Onderweg', 50]],
+    );
+    assert.deepEqual(
+      app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line)),
+      [],
+    );
+  });
+
+  it('has tab-separated lines repaired by the server', async () => {
+    const page = await loggedInEditor();
+    await fillForm(page, 'Tabs', 'cat\tkat\ndog\thond\ncow\tkoe');
+    await save(page);
+    await page.getByText('Tabs (3)').waitFor();
+    const [list] = await serverLists(page);
+    assert.deepEqual(list.Words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
+  });
+
+  it('refuses an empty name and shows a hostile line as text', async () => {
+    const page = await loggedInEditor();
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await fillForm(page, '', 'cat = kat');
+    await save(page);
+    await page.getByText('De woordenlijst moet een naam hebben').waitFor();
+    assert.deepEqual(await serverLists(page), []);
+
+    await page.getByLabel('Naam van de lijst').fill('Gevaarlijk');
+    await page.locator('ion-textarea textarea').fill('cat = kat\n<img src=x onerror=alert(1)>');
+    await save(page);
+    const error = page.locator('.entry-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /<img src=x onerror=alert\(1\)>/);
+    assert.equal(await error.locator('img').count(), 0);
+    assert.equal(dialogs, 0);
+    assert.deepEqual(await serverLists(page), []);
+  });
+
+  it('fills a one-sided line with the translation the server gives', async () => {
+    const page = await loggedInEditor();
+    await page.route('**/io/1/trans', (route) => route.fulfill({ json: { R1: {}, R2: { cat: 'kat' } } }));
+    await fillForm(page, 'Vertaald', 'cat =\ndog = hond');
+    await save(page);
+    await page.getByText('Controleer de automatische vertalingen').waitFor();
+    assert.match(await page.locator('ion-textarea textarea').inputValue(), /cat = kat/);
+    assert.deepEqual(await serverLists(page), []);
+    await save(page);
+    await page.getByText('Vertaald (2)').waitFor();
+  });
+
+  /** The user's list "Dieren" made at the start, opened in the editor. */
+  async function openServerList(page: Page): Promise<void> {
+    const [list] = await serverLists(page);
+    // Opened as a fresh start on the list's address, as a link or a reload does.
+    await page.goto(`${app.baseUrl}/#/woordenlijst/engels/${list.Id}`);
+    await page.reload();
+    await page.locator('ion-title', { hasText: /Dieren \(\d+\)/ }).waitFor();
+  }
+
+  /** Waits until the rows show these left sides, in this order. */
+  async function rowsAre(page: Page, ...sides: string[]): Promise<void> {
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('app-word-in-list .side1')].map((e) => e.textContent?.trim()).join() === expected,
+      sides.join(),
+    );
+  }
+
+  it('edits and moves a row, cycles the arrow and sorts the list', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
+    await openServerList(page);
+    await rowsAre(page, 'dog', 'cat', 'cow');
+
+    await page.locator('app-word-in-list .side1', { hasText: 'cat' }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill('kitten');
+    await left.press('Enter');
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).waitFor();
+    const stored = async () => (await serverLists(page))[0].Words.map((w) => w.W1);
+    for (let i = 0; i < 50 && !(await stored()).includes('kitten'); i++) await page.waitForTimeout(100);
+    assert.ok((await stored()).includes('kitten'));
+
+    await page.locator('app-word-in-list .side1', { hasText: 'kitten' }).click();
+    await page.getByRole('button', { name: 'Omlaag' }).click();
+    await rowsAre(page, 'dog', 'cow', 'kitten');
+
+    // The heading's arrow cycles both ways, recognise only, produce only, both ways.
+    await page.getByRole('button', { name: 'Richting =', exact: true }).first().waitFor();
+    for (const next of ['⇒', '⇐', '=']) {
+      await page.locator('.wheader .arrow').click();
+      await page.locator('.wheader .arrow', { hasText: next }).waitFor();
+    }
+
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Aanpassen actie').click();
+    await page.getByRole('button', { name: 'Sortering aanpassen' }).click();
+    await page.getByRole('button', { name: 'Alfabetisch sorteren Engels' }).click();
+    await rowsAre(page, 'cow', 'dog', 'kitten');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('renames a list, switches it off and adds words to it in change mode', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.locator('ion-title button').click();
+    await page.getByLabel('Naam van de lijst').fill('Huisdieren');
+    await page.getByRole('switch', { name: 'Actief' }).click();
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill('cow = koe');
+    await page.getByRole('button', { name: 'Opslaan en toevoegen' }).click();
+    await page.locator('ion-title', { hasText: 'Huisdieren (3)' }).waitFor();
+    const [list] = await serverLists(page);
+    assert.deepEqual(
+      [list.Name, (list as unknown as { Active: boolean }).Active, list.Words.length],
+      ['Huisdieren', false, 3],
+    );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('offers the context sentences the server finds', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    const [list] = await serverLists(page);
+    const dogId = (list.Words as unknown as { Id: number; W1: string }[]).find((w) => w.W1 === 'dog')!.Id;
+    const option = (n: number) => ({
+      Id: n,
+      W1: 'dog',
+      W2: 'hond',
+      S1: `The dog ${n} barks`,
+      S2: `De hond ${n} blaft`,
+      Sw1: null,
+      Sw2: null,
+      P1: -1,
+      P2: -1,
+    });
+    await page.route('**/io/1/findsubtitles', (route) =>
+      route.fulfill({ json: { Howtos: { [dogId]: [option(1), option(2)] } } }),
+    );
+    await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Context toevoegen').click();
+    await page.getByRole('button', { name: 'Deze zin gebruiken' }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Deze zin gebruiken' }).count(), 2);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('deletes the list with the keys alone', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await openServerList(page);
+    await page.keyboard.press('ArrowRight');
+    const items = page.locator('ion-popover ion-item');
+    await items.first().waitFor();
+    const titles = await items.allInnerTexts();
+    const at = titles.findIndex((t) => t.includes('Lijst verwijderen'));
+    assert.ok(at >= 0);
+    for (let i = 0; i <= at; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByText('Weet je zeker dat je deze woordenlijst wilt verwijderen?').waitFor();
+    // The menu has closed and handed the keys back to the page.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => /^#\/(welkom|mijnlijsten)/.test(location.hash));
+    for (let i = 0; i < 50 && (await serverLists(page)).length > 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(await serverLists(page), []);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+});

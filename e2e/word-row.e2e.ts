@@ -1,0 +1,383 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { AppUnderTest, startApp } from './harness';
+
+interface ServerWord {
+  Id: number;
+  W1: string;
+  W2: string;
+  R: boolean | null;
+}
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+describe('changing words where they are listed', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app.close();
+  });
+
+  afterEach(async () => {
+    await control('/__test/fail', { mode: 'none' });
+    await control('/__test/reset', {});
+  });
+
+  async function control(path: string, body: unknown): Promise<void> {
+    await fetch(app.baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
+  async function listOpen(language: { name: string; nr: number } = { name: 'Engels', nr: 2 }): Promise<Page> {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 420, height: 800 });
+    await page.goto(app.baseUrl + '/');
+    await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
+    // Sign up and log in as the login page does (the browser keeps the session cookie).
+    const listId = await page.evaluate(async (learned) => {
+      const headers = { 'content-type': 'application/json' };
+      const account = {
+        UserName: 'bram',
+        Email: 'bram@example.nl',
+        Password: 'geheim123',
+        PasswordConfirm: 'geheim123',
+      };
+      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
+      await fetch('/auth/credentials', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
+      });
+      const pairBody = JSON.stringify({ Language1: learned.name, Language2: 'Nederlands', PointsWordKnowledge: 0 });
+      const pair = await (await fetch('/io/1/nieuwetaal', { method: 'POST', headers, body: pairBody })).json();
+      const listBody = JSON.stringify({
+        Form: 'dog = hond\ncat = kat',
+        Language1: 2,
+        Language2: 1,
+        Name: 'Dieren',
+        UserLanguage: pair.Language.Id,
+      });
+      const list = await (await fetch('/io/1/invoerveld', { method: 'POST', headers, body: listBody })).json();
+      return list.Id as number;
+    }, language);
+    await page.reload();
+    await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
+    await row(page, 'dog').waitFor();
+    return page;
+  }
+
+  function row(page: Page, text: string): Locator {
+    return page.locator('app-word-in-list').filter({ has: page.locator('.view-line', { hasText: text }) });
+  }
+
+  /** The list's words as the stand-in holds them. */
+  function serverWords(page: Page, learned = 2): Promise<ServerWord[]> {
+    return page.evaluate(async (language) => {
+      const reply = await fetch('/io/1/alluserwordlist', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Language: language, Language2: 1 }),
+      });
+      return ((await reply.json()) as { Lists: { Words: ServerWord[] }[] }).Lists.flatMap((l) => l.Words);
+    }, learned);
+  }
+
+  async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+    let value = await read();
+    for (let i = 0; i < 100 && !ok(value); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      value = await read();
+    }
+    return value;
+  }
+
+  /** No serious or critical axe finding inside the word rows and the special input. */
+  async function expectAccessible(page: Page): Promise<void> {
+    // A hovered or focused button is drawn lighter; the check is of the page at rest.
+    await page.mouse.move(0, 0);
+    await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      (active?.shadowRoot?.activeElement as HTMLElement | null | undefined)?.blur();
+      active?.blur();
+    });
+    // A tapped button's ripple fades out before its colours count.
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
+    );
+    await page.addScriptTag({ path: axePath });
+    const findings = await page.evaluate(async () => {
+      type Finding = { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] };
+      const axe = (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> } }
+      ).axe;
+      const result = await axe.run(
+        { include: [['app-word-in-list'], ['app-speciale-invoer']] },
+        { resultTypes: ['violations'] },
+      );
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id + ' ' + v.nodes.map((n) => n.target.join(' ') + ': ' + n.failureSummary).join(', '));
+    });
+    assert.deepEqual(findings, []);
+  }
+
+  const noErrors = (page: Page) => app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line));
+
+  it('corrects a word by mouse and finds it after a reload and on the server', async () => {
+    const page = await listOpen();
+    await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill('puppy');
+    await expectAccessible(page);
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    await row(page, 'puppy').waitFor();
+    assert.equal(await left.count(), 0);
+    const words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'puppy'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['cat', 'puppy']);
+    await page.reload();
+    await row(page, 'puppy').waitFor();
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('edits, redirects and deletes a word by keys', async () => {
+    const page = await listOpen();
+    // The editor takes keys once it has shown the list: the first row is selected then.
+    const selected = page.locator('app-word-in-list .word-row.selected');
+    for (let i = 0; i < 30 && (await selected.count()) === 0; i++) {
+      await page.keyboard.press('ArrowDown');
+      if ((await selected.count()) === 0) await page.waitForTimeout(100);
+    }
+    await page.keyboard.press('Enter');
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Engels');
+    await page.keyboard.press('End');
+    await page.keyboard.type('gy');
+    await page.keyboard.press('Enter');
+    await row(page, 'doggy').waitFor();
+    await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'doggy'),
+    );
+
+    // The direction: by mouse it steps to "only recognising", and the server keeps it.
+    await row(page, 'doggy').getByRole('button', { name: 'Richting' }).click();
+    await row(page, 'doggy').getByRole('button', { name: 'Richting' }).filter({ hasText: '⇒' }).waitFor();
+    await until(
+      () => serverWords(page),
+      (w) => w.find((x) => x.W1 === 'doggy')?.R === true,
+    );
+
+    // Delete with the row's button cursor: five steps right from the input is the bin.
+    await page.keyboard.press('Enter');
+    await left.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Engels');
+    await left.blur();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    const question = page.locator('ion-alert');
+    await question.getByText('Wil je het woord').waitFor();
+    assert.match(await question.innerText(), /doggy = hond/);
+    await question.getByRole('button', { name: 'Ja' }).click();
+    await row(page, 'doggy').waitFor({ state: 'detached' });
+    const words = await until(
+      () => serverWords(page),
+      (w) => w.length === 1,
+    );
+    assert.deepEqual(
+      words.map((w) => w.W1),
+      ['cat'],
+    );
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('types a new word: the first Enter moves to the right side, the next one stores it once', async () => {
+    const page = await listOpen();
+    await page.getByRole('button', { name: 'Nieuw woord', exact: true }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Engels');
+    await page.keyboard.type('cow');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Nederlands');
+    assert.equal(await page.locator('app-word-in-list [role=alert]').count(), 0);
+    await page.keyboard.type('koe');
+    await page.keyboard.press('Enter');
+    await row(page, 'cow').waitFor();
+    const words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'cow'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
+    // The editor offers the next new row at once.
+    await page.getByRole('textbox', { name: 'Engels' }).waitFor();
+    await page.reload();
+    await row(page, 'cow').waitFor();
+    assert.equal((await serverWords(page)).length, 3);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('puts a special letter in at the caret of the side', async () => {
+    const page = await listOpen({ name: 'Frans', nr: 3 });
+    await row(page, 'cat').getByRole('button', { name: 'cat' }).click();
+    const left = page.getByRole('textbox', { name: 'Frans' });
+    await left.fill('cafe');
+    await left.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Speciale tekens Frans' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'é', exact: true }).click();
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'cafée');
+    await page.keyboard.press('Enter');
+    await row(page, 'cafée').waitFor();
+    const words = await until(
+      () => serverWords(page, 3),
+      (w) => w.some((x) => x.W1 === 'cafée'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['cafée', 'dog']);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('uploads a picture for a side, turns it, and removes it again', async () => {
+    const page = await listOpen();
+    const jpeg = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 40;
+        canvas.height = 20;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#c00';
+        ctx.fillRect(0, 0, 20, 20);
+        return canvas.toDataURL('image/jpeg').split(',')[1];
+      }),
+      'base64',
+    );
+    await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
+    await page
+      .locator('app-word-in-list')
+      .getByRole('button', { name: /^Speciale tekens Engels/ })
+      .click();
+    const dialog = page.locator('app-speciale-invoer');
+    await dialog.getByRole('button', { name: 'Plaatje' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Plaatje uitkiezen' }).click();
+    await (await chooser).setFiles({ name: 'rood.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const picture = dialog.getByRole('img', { name: 'Plaatje' });
+    await picture.waitFor();
+    const address = (await picture.getAttribute('src'))!;
+    assert.match(address, /^http:\/\/localhost:\d+\/pictures\/[a-z0-9-]+\.jpg$/);
+    await dialog.getByRole('button', { name: 'Draaien' }).click();
+    await dialog.locator(`img[src="${address}?r=1"]`).waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    const shown = page.locator(`app-word-in-list .view-line img[src="${address}?r=1"]`);
+    await shown.waitFor();
+    let words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === address),
+    );
+    assert.equal(words.find((x) => x.W1 === address)?.R, true);
+
+    // Removing: the picture stays at the server until the dialog closes with Ok.
+    await shown.click();
+    await page.getByRole('button', { name: 'Plaatje aanpassen' }).click();
+    await dialog.getByRole('img', { name: 'Plaatje' }).waitFor();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Plaatje verwijderen' }).click();
+    for (const key of ['c', 'o', 'w']) await dialog.getByRole('button', { name: key, exact: true }).click();
+    assert.equal((await fetch(address)).status, 200);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    await row(page, 'cow').waitFor();
+    words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'cow'),
+    );
+    assert.equal((await fetch(address)).status, 404);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('keeps a word changed while the server is unreachable and sends it once when it is back', async () => {
+    const page = await listOpen();
+    await control('/__test/fail', { mode: 'unreachable' });
+    await row(page, 'cat').getByRole('button', { name: 'cat' }).click();
+    await page.getByRole('textbox', { name: 'Engels' }).fill('kitten');
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    await row(page, 'kitten').waitFor();
+    await page.reload();
+    await row(page, 'kitten').waitFor();
+    await control('/__test/fail', { mode: 'none' });
+    await page.reload();
+    const words = await until(
+      () => serverWords(page),
+      (w) => w.some((x) => x.W1 === 'kitten'),
+    );
+    assert.deepEqual(words.map((w) => w.W1).sort(), ['dog', 'kitten']);
+    // A second start has nothing left to send: the word arrived once.
+    await page.reload();
+    await row(page, 'kitten').waitFor();
+    assert.deepEqual((await serverWords(page)).map((w) => w.W1).sort(), ['dog', 'kitten']);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('shows a hostile side as text in the row and the delete question, and keeps an overlong side with its message', async () => {
+    const page = await listOpen();
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill(HOSTILE);
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    const hostileRow = row(page, HOSTILE);
+    await hostileRow.waitFor();
+    // A row takes no second save while its line shows the last one (bold).
+    await page.locator('.view-line.justsaved').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('app-word-in-list img').count(), 0);
+    await hostileRow.getByRole('button', { name: HOSTILE }).click();
+    await hostileRow.getByRole('button', { name: 'Verwijderen' }).click();
+    const question = page.locator('ion-alert');
+    await question.getByText(HOSTILE + ' = hond').waitFor();
+    assert.equal(await question.locator('img').count(), 0);
+    await question.getByRole('button', { name: 'Nee' }).click();
+    await question.waitFor({ state: 'detached' });
+
+    const long = 'a'.repeat(201);
+    await left.fill(long);
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+    await page.getByText(/Een woord kan maximaal 200 tekens lang zijn/).waitFor();
+    assert.equal(await left.inputValue(), long);
+    const words = await serverWords(page);
+    assert.deepEqual(words.map((w) => w.W1).sort(), [HOSTILE, 'cat'].sort());
+    assert.equal(dialogs, 0);
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('offers the special input on its own page', async () => {
+    const page = await app.open('/#/speciale-invoer');
+    await page.getByLabel('Woordje:').waitFor();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Grieks', exact: true }).click();
+    await page.getByRole('button', { name: 'λ', exact: true }).click();
+    assert.equal(await page.getByLabel('Woordje:').inputValue(), 'λ');
+    assert.deepEqual(noErrors(page), []);
+  });
+});

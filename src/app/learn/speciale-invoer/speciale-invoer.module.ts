@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SpecialeInvoerPage } from './speciale-invoer.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: SpecialeInvoerPage }])],
+})
+export class SpecialeInvoerPageModule {}

@@ -1,0 +1,362 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, PopoverController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type LearnWordUser, type WordListUser, emptyLearnWordUser } from '../../models/word-lists';
+import { NativeBridge } from '../../platform/native-bridge';
+import { Machine } from '../../services/machine';
+import { WordListPage } from './word-list.page';
+
+const pair = { Id: 7, Language: 2, Language2: 1, LanguageName: 'Engels', LanguageName2: 'Nederlands' };
+
+function word(id: number | null, w1: string, r: boolean | null = null): LearnWordUser {
+  return { ...emptyLearnWordUser(5, ''), Id: id, W1: w1, W2: w1 + '-nl', R: r, Edit: id === null };
+}
+
+function listOf(words: LearnWordUser[]): WordListUser {
+  return {
+    Id: 5,
+    Name: 'Dieren',
+    Active: true,
+    Words: words,
+    LanguageTo: 2,
+    LanguageFrom: 1,
+    Taal1: 'Engels',
+    Taal2: 'Nederlands',
+    WordList: null,
+    ListUser: null,
+    ModifiedDate: '',
+    Shared: false,
+    ShareLink: '/lijst/5',
+  };
+}
+
+/** A fake facade with what the page calls; server calls answer as given per test. */
+function fakeMachine(list: WordListUser | null) {
+  return {
+    params: list ? { Id: list.Id, Naam: list.Name, Active: true } : null,
+    navigationhelper: null as unknown,
+    tamberloo: null as unknown,
+    menuactions: [] as unknown[],
+    firstweek: false,
+    helppage: 'word-list',
+    nextTimeReloadDashboard: false,
+    topRightMenuOpen: false,
+    data: {
+      GetClassSpecialLettertype: () => '',
+      UserId: () => 1,
+      uilang: 'nl',
+      langstring: 'engels',
+      mylistsdata: null,
+      listAction: vi.fn(),
+      reloadSingleList: vi.fn(),
+    },
+    server: {
+      FixInvoerveld: vi.fn(async (form: string) => ({ Ok: true, Message: form.replace(/\t/g, ' = ') })),
+      Trans: vi.fn(),
+      FindSubtitles: vi.fn(),
+      SwapWordPos: vi.fn(async () => ({})),
+      Invoerveld: vi.fn(async () => ({})),
+    },
+    language: () => pair,
+    vraagAntwoordTaal: () => false,
+    taal1VraagNaam: () => 'Engels',
+    taal2AntwoordNaam: () => 'Nederlands',
+    CheckLangString: vi.fn(),
+    GetUserSettings: vi.fn(async () => ({})),
+    showRightMenu: vi.fn(),
+    setHelp: vi.fn(),
+    setKeyboardOff: vi.fn(),
+    resetKeyboard: vi.fn(),
+    dismissModal: vi.fn(),
+    getLoginStatus: () => 1,
+    online: () => true,
+    GetDashboard: vi.fn(async () => ({ FimbloDays: 100, Know: 100 })),
+    GetMyLists: vi.fn(async () => ({ Lijsten: [] })),
+    GetList: vi.fn(async () => list),
+    GetWordListSimple: vi.fn(async (id: number) => ({ Id: id, Naam: 'Nieuw' })),
+    NieuweWoordenlijst: vi.fn(async (name: string, _parser?: unknown) => ({
+      ...listOf([word(1, 'cat')]),
+      Id: 9,
+      Name: name,
+    })),
+    WoordenlijstNieuweNaam: vi.fn(),
+    TempBackupAddWords: vi.fn(async () => undefined),
+    UpdateLijst: vi.fn(async () => undefined),
+    UpdateMyLists: vi.fn(async () => true),
+    SetOfflineWordIds: vi.fn(),
+    RemoveWord: vi.fn(async () => undefined),
+    RemoveWordList: vi.fn(async () => undefined),
+    DirWord: vi.fn(async (_word: LearnWordUser | null, _list: number, _r: boolean | null) => true),
+    Toast: vi.fn(async () => undefined),
+    alert: vi.fn(async (_options: unknown) => ({ dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) })),
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    CheckInternet: vi.fn(async () => true),
+  };
+}
+
+type FakeMachine = ReturnType<typeof fakeMachine>;
+
+async function openPage(
+  list: WordListUser | null,
+  setup?: (m: FakeMachine) => void,
+): Promise<{ page: WordListPage; machine: FakeMachine }> {
+  const machine = fakeMachine(list);
+  setup?.(machine);
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: Machine, useValue: machine },
+      { provide: ActivatedRoute, useValue: { snapshot: { params: { lang: 'engels' } } } },
+      { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: NativeBridge, useValue: { openLink: vi.fn(), share: vi.fn() } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new WordListPage());
+  page.ngOnInit();
+  page.ionViewWillEnter();
+  await vi.waitFor(() => expect(page.viewlist() || page.nieuw() || page.changeName()).toBe(true));
+  return { page, machine };
+}
+
+const key = (k: string) => new KeyboardEvent('keydown', { key: k });
+
+describe('WordListPage', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  describe('long lists', () => {
+    it.each([
+      [200, false, 200],
+      [201, true, 200],
+    ])('a list of %i words is cut off: %s, %i rows shown', async (n, tooLong, shown) => {
+      const words = Array.from({ length: n }, (_, i) => word(i + 1, 'w' + i));
+      const { page } = await openPage(listOf(words));
+      expect(page.listTooLong()).toBe(tooLong);
+      expect(page.shownWords()).toHaveLength(shown);
+      const faded = page
+        .shownWords()
+        .map((w, i) => page.rowClass(w, i))
+        .filter((c) => c.includes('opacity'));
+      expect(faded).toHaveLength(tooLong ? 9 : 0);
+      page.showAll();
+      expect(page.shownWords()).toHaveLength(n);
+    });
+  });
+
+  describe('keys', () => {
+    it('moves the selection with the arrows, wrapping, and picks the last row from none', async () => {
+      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c')]));
+      page.keyboardHit(key('ArrowUp'));
+      expect(page.ky()).toBe(2);
+      page.keyboardHit(key('ArrowDown'));
+      expect(page.ky()).toBe(0);
+    });
+
+    it('adds a row with "+" only while no row is being edited', async () => {
+      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b')]));
+      page.keyboardHit(key('+'));
+      expect(page.words().map((w) => w.Id)).toEqual([null, 1, 2]);
+      page.keyboardHit(key('+'));
+      expect(page.words()).toHaveLength(3);
+    });
+  });
+
+  describe('saving a new list', () => {
+    it('asks one repair for an unseparated text, saves once, and ignores a second press meanwhile', async () => {
+      const { page, machine } = await openPage(null);
+      page.Naam.set('Dieren');
+      page.Invoerveld.set('cat\tkat\ndog\thond');
+      await Promise.all([page.saving.saveNewList(), page.saving.saveNewList()]);
+      expect(machine.server.FixInvoerveld).toHaveBeenCalledTimes(1);
+      expect(machine.NieuweWoordenlijst).toHaveBeenCalledTimes(1);
+      const parser = machine.NieuweWoordenlijst.mock.calls[0][1] as unknown as { Words: LearnWordUser[] };
+      expect(parser.Words.map((w) => w.W1Syntax)).toEqual(['cat', 'dog']);
+      expect(page.nieuw()).toBe(false);
+      expect(page.viewlist()).toBe(true);
+      expect(machine.tamberloo).toBeNull();
+    });
+
+    it('fills a one-sided line with a translation and saves nothing', async () => {
+      const { page, machine } = await openPage(null, (m) => {
+        m.server.Trans.mockResolvedValue({ R1: {}, R2: { cat: 'kat' } });
+      });
+      page.Naam.set('Dieren');
+      page.Invoerveld.set('cat =\ndog = hond');
+      await page.saving.saveNewList();
+      await vi.waitFor(() => expect(page.Invoerveld()).toContain('cat = kat'));
+      expect(machine.server.Trans).toHaveBeenCalledWith(2, 1, 'cat', '', true);
+      expect(page.InvoerFout()).toBe('Controleer de automatische vertalingen');
+      expect(machine.NieuweWoordenlijst).not.toHaveBeenCalled();
+    });
+
+    it('keeps the form and shows the message when the server refuses the list', async () => {
+      const { page, machine } = await openPage(null, (m) => {
+        m.NieuweWoordenlijst.mockResolvedValue({ Error: true, Message: 'Te lange naam' } as never);
+      });
+      page.Naam.set('Dieren');
+      page.Invoerveld.set('cat = kat');
+      await page.saving.saveNewList();
+      expect(machine.NieuweWoordenlijst).toHaveBeenCalledTimes(1);
+      expect(page.InvoerFout()).toBe('Te lange naam');
+      expect(page.nieuw()).toBe(true);
+    });
+  });
+
+  describe('list actions', () => {
+    it('sends one direction per plain word when a picture word is in the list, and leaves the picture', async () => {
+      const picture = word(1, 'https://x.nl/a.png', true);
+      const { page, machine } = await openPage(listOf([picture, word(2, 'cat'), word(3, 'dog')]));
+      expect(page.topMiddleArrow()).toBe('⇓');
+      await page.actions.topMiddleArrowClick();
+      expect(machine.DirWord).toHaveBeenCalledTimes(2);
+      expect(machine.DirWord.mock.calls.map((c) => [c[0]?.Id, c[2]])).toEqual([
+        [2, null],
+        [3, null],
+      ]);
+      expect(picture.R).toBe(true);
+      expect(machine.UpdateLijst).toHaveBeenCalled();
+      expect(page.topMiddleArrow()).toBe('⇓');
+    });
+
+    it('asks both ways after one click on mixed directions, with one call for the list, marked dirty when it fails', async () => {
+      const list = listOf([word(1, 'cat', true), word(2, 'dog', null)]);
+      const { page, machine } = await openPage(list, (m) => m.DirWord.mockResolvedValue(false));
+      await page.actions.topMiddleArrowClick();
+      expect(machine.DirWord).toHaveBeenCalledWith(null, 5, null);
+      expect(page.topMiddleArrow()).toBe('=');
+      expect(list.dirty).toBe(true);
+      expect(machine.UpdateLijst).toHaveBeenCalledWith(list);
+    });
+
+    it('puts the old state back and shows the message when the server refuses the active switch', async () => {
+      const list = listOf([word(1, 'cat')]);
+      const { page, machine } = await openPage(list, (m) => {
+        m.WoordenlijstNieuweNaam.mockImplementation(
+          async (_e: unknown, l: WordListUser, _n: string, active: boolean) => {
+            l.Active = active;
+            return { Error: true, Message: 'Niet <b>nu</b>' };
+          },
+        );
+      });
+      await page.actions.swapactive();
+      expect(page.active()).toBe(true);
+      expect(list.Active).toBe(true);
+      expect(machine.Toast).toHaveBeenCalledWith('Niet &lt;b&gt;nu&lt;/b&gt;');
+    });
+
+    it('offers the side swap in the adjust dialog only while no left side is a web address', async () => {
+      const buttonsOf = async (words: LearnWordUser[]) => {
+        const { page, machine } = await openPage(listOf(words));
+        await page.actions.listActionsPopup();
+        const options = machine.alert.mock.calls[0][0] as unknown as { buttons: { text: string }[] };
+        TestBed.resetTestingModule();
+        return options.buttons.map((b) => b.text);
+      };
+      expect(await buttonsOf([word(1, 'cat')])).toContain('Woordjes links en rechts omdraaien');
+      const withPicture = await buttonsOf([word(1, 'cat'), word(2, 'http://x.nl/a.png')]);
+      expect(withPicture).toEqual(['Opsplitsen', 'Samenvoegen', 'Sortering aanpassen', 'Voortgang verwijderen']);
+    });
+
+    it('deletes on Enter while the question is open, once', async () => {
+      const { page, machine } = await openPage(listOf([word(1, 'cat'), word(2, 'dog')]));
+      await page.actions.verwijderen();
+      page.keyboardHit(key('Enter'));
+      page.keyboardHit(key('Enter'));
+      await vi.waitFor(() => expect(machine.navigateRoot).toHaveBeenCalledWith('mijnlijsten/:lang'));
+      expect(machine.RemoveWordList).toHaveBeenCalledTimes(1);
+    });
+
+    it('deletes a list holding only its unsaved row without asking', async () => {
+      const { page, machine } = await openPage(listOf([]));
+      expect(page.words()).toHaveLength(1);
+      await page.actions.verwijderen();
+      expect(machine.alert).not.toHaveBeenCalled();
+      expect(machine.RemoveWordList).toHaveBeenCalledTimes(1);
+      expect(machine.navigateRoot).toHaveBeenCalledWith('mijnlijsten/:lang');
+    });
+
+    it('moves a row down at the server and on the device, and leaves the first row where it is on up', async () => {
+      const list = listOf([word(1, 'a'), word(2, 'b')]);
+      const { page, machine } = await openPage(list);
+      await page.actions.move(1, true);
+      expect(machine.server.SwapWordPos).not.toHaveBeenCalled();
+      await page.actions.move(1, false);
+      expect(machine.server.SwapWordPos).toHaveBeenCalledWith(1, 2);
+      expect(list.Words.map((w) => w.Id)).toEqual([2, 1]);
+    });
+
+    it('asks context for words without sentences and offers choices only when some word has two', async () => {
+      const { page, machine } = await openPage(listOf([word(1, 'cat'), word(2, 'dog')]), (m) => {
+        m.server.FindSubtitles.mockResolvedValueOnce({ Howtos: { 1: [{ Id: 1 }] } }).mockResolvedValueOnce({
+          Howtos: { 2: [{ Id: 1 }, { Id: 2 }] },
+        });
+      });
+      await page.actions.addContext();
+      expect(machine.server.FindSubtitles).toHaveBeenCalledWith('1,2,', 2, 1);
+      expect(page.noHowto()).toBe(true);
+      await page.actions.addContext();
+      expect(page.howtoFor(page.words()[1])).toHaveLength(2);
+      page.removeHowtos(2);
+      expect(page.howtoFor(page.words()[1])).toBeNull();
+    });
+  });
+
+  describe('hand-offs', () => {
+    it('sends a shared-list link with id 0 to the list page and does not leave it for the tree', async () => {
+      const { machine } = await openPage(null, (m) => {
+        m.navigationhelper = { page: 'DefaultWordList', id: 0, cmd: 'woorden' };
+      });
+      expect(machine.navigateForward).toHaveBeenCalledWith('/selecteerlijst/woorden/0', { Id: 0, Name: 'woorden' });
+      expect(machine.navigationhelper).toBeNull();
+    });
+
+    it.each([
+      [
+        'the tree for "choose a list"',
+        { page: 'WordListPage', id: null, cmd: 'selectlist' },
+        'standaardlijsten/:lang',
+        null,
+      ],
+      [
+        'the tree, left set, for a shared list',
+        { page: 'DefaultWordList', id: 12, cmd: 'x' },
+        'standaardlijsten/:lang',
+        'DefaultWordListContinue',
+      ],
+    ])('goes on to %s', async (_what, handoff, route, leftPage) => {
+      const { machine } = await openPage(null, (m) => {
+        m.navigationhelper = handoff;
+      });
+      expect(machine.navigateForward).toHaveBeenCalledWith(route);
+      expect((machine.navigationhelper as { page: string } | null)?.page ?? null).toBe(leftPage);
+    });
+
+    it('opens the entry field with the recognised text of a photo', async () => {
+      const { page, machine } = await openPage(null, (m) => {
+        m.navigationhelper = { page: 'Ocr', id: 80, cmd: 'cat = kat' };
+      });
+      expect(page.HasInvoerveld()).toBe(true);
+      expect(page.Invoerveld()).toBe('cat = kat');
+      expect(machine.alert).toHaveBeenCalledWith(expect.objectContaining({ header: 'Tekst herkend!' }));
+      expect(machine.navigationhelper).toBeNull();
+    });
+
+    it('opens change mode with the imported words on an existing list', async () => {
+      const { page } = await openPage(null, (m) => {
+        m.navigationhelper = { page: 'WordListPage', id: 0, cmd: 'tamberloo' };
+        m.tamberloo = { title: 'Dieren', t1: 2, t2: 1, woordjes: 'cow = koe', auto: false };
+        m.params = { Id: 5, Naam: 'Dieren', Active: true };
+        m.GetList.mockResolvedValue(listOf([word(1, 'cat')]));
+      });
+      await vi.waitFor(() => expect(page.changeName()).toBe(true));
+      expect(page.Invoerveld()).toBe('cow = koe');
+      expect(page.HasInvoerveld()).toBe(true);
+    });
+  });
+});
