@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -117,7 +118,8 @@ describe('changing words where they are listed', () => {
       () =>
         ![...document.querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
     );
-    await page.addScriptTag({ path: axePath });
+    // Run through the debugger protocol: the page's content policy refuses an added script.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
     const findings = await page.evaluate(async () => {
       type Finding = { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] };
       const axe = (
