@@ -49,6 +49,7 @@ export abstract class SettingsDialog implements OnInit {
   protected ld: LanguageLocalData | null = null;
   /** Resolves once the form holds the pair's choices; a start waits for it. */
   protected loaded: Promise<void> = Promise.resolve();
+  private isLoaded = false;
   protected readonly engineStarted = this.engine.started;
 
   ngOnInit(): void {
@@ -85,6 +86,7 @@ export abstract class SettingsDialog implements OnInit {
         await this.machine.GetUserSettings();
         this.ld = this.machine.data.GetLanguageLocalData();
         this.loadData(pair, this.ld);
+        this.isLoaded = true;
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, PAIR_WAIT_MS));
@@ -119,7 +121,8 @@ export abstract class SettingsDialog implements OnInit {
   /** Applies the choices once, after the load; closes the dialog when asked. */
   async start(close: boolean): Promise<void> {
     if (!this.started) {
-      await this.loaded;
+      // Once loaded the choices apply at once, before whoever waits for the dialog to close reads them.
+      if (!this.isLoaded) await this.loaded;
       if (!this.started && this.ld) {
         this.started = true;
         this.apply(this.ld);
@@ -130,7 +133,8 @@ export abstract class SettingsDialog implements OnInit {
 
   @HostListener('window:popstate')
   async dismissModal(): Promise<void> {
-    await this.modalCtrl?.dismiss();
+    // Opened by its route rather than as a dialog, there is nothing to close.
+    await this.modalCtrl?.dismiss().catch(() => false);
   }
 
   /** Opens the extra-settings panel, with a new record when the engine has none. */
