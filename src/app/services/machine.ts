@@ -1,7 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController, MenuController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  MenuController,
+  ModalController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
@@ -30,7 +37,14 @@ import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './facad
 import { NewLanguageResult, customCombiRefusal, devicePair } from './facade/language-pairs';
 import * as LW from './facade/list-members';
 import { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
-import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
+import {
+  SettingsArgs,
+  applySettingsValues,
+  markShareNameRefused,
+  nextInstructionCount,
+  settingsArguments,
+  settingsValuesOf,
+} from './facade/settings-update';
 import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
@@ -271,7 +285,8 @@ export class Machine {
   }
 
   setFollowers(count: number | null | undefined): void {
-    if (this.followers !== null && this.followers > 1 && typeof count === 'number' && count > this.followers) this.newFollowers = true;
+    if (this.followers !== null && this.followers > 1 && typeof count === 'number' && count > this.followers)
+      this.newFollowers = true;
     if (count !== this.followers && count) {
       this.followers = count;
       this.events.publish(Topics.leftMenuCheckStatus, SOURCE);
@@ -297,7 +312,11 @@ export class Machine {
 
   async forgetUserName(name: string): Promise<void> {
     const names = await this.getOldUserNames();
-    if (names.includes(name)) await this.storage.set(OLD_USER_NAMES_KEY, names.filter((n) => n !== name));
+    if (names.includes(name))
+      await this.storage.set(
+        OLD_USER_NAMES_KEY,
+        names.filter((n) => n !== name),
+      );
   }
 
   /** How often the tip of the key was asked for before (0 the first time). */
@@ -381,7 +400,8 @@ export class Machine {
     if (!settings) return;
     settings.UILanguage = LanguageToNr(code);
     void this.data.UpdateUserSettings(settings);
-    if (this.getLoginStatus() === LoginStatus.LoggedIn) void this.server.NewUser(0, code, settings.NativeLanguage, settings.NativeLanguageName);
+    if (this.getLoginStatus() === LoginStatus.LoggedIn)
+      void this.server.NewUser(0, code, settings.NativeLanguage, settings.NativeLanguageName);
   }
 
   private async loadMachineTexts(): Promise<void> {
@@ -416,7 +436,15 @@ export class Machine {
 
   /** Restarts the app after a change of user. */
   reloadFimblo(): void {
-    this.compliment = { Language: '-99', Know: 800, ToRehearse: 0, IsNew: 0, DoneToday: 0, PointsWordKnowledge: 0, UID: 0 };
+    this.compliment = {
+      Language: '-99',
+      Know: 800,
+      ToRehearse: 0,
+      IsNew: 0,
+      DoneToday: 0,
+      PointsWordKnowledge: 0,
+      UID: 0,
+    };
     if (this.platform.devHost()) {
       console.log('FIMBLO RELOAD SKIPPED');
       return;
@@ -434,7 +462,13 @@ export class Machine {
   }
 
   /** Logs in with a provider's token or code; a new account is left for the login page to fill. */
-  async loginOAuth(token: string | null | undefined, provider: LoginProvider, qop: string, relogin = false, state: string | null = null): Promise<LoginResult> {
+  async loginOAuth(
+    token: string | null | undefined,
+    provider: LoginProvider,
+    qop: string,
+    relogin = false,
+    state: string | null = null,
+  ): Promise<LoginResult> {
     const outcome = await this.logins.provider(token, provider, qop, state);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, outcome.reply.Nw === true);
   }
@@ -585,12 +619,17 @@ export class Machine {
     componentProps?: Record<string, unknown>,
     callback?: (result: { data?: T; role?: string }) => void,
     cssClass?: string,
+    htmlAttributes?: Record<string, string>,
   ): Promise<void> {
-    const modal = await this.modalController.create({ component, componentProps, cssClass });
+    const modal = await this.modalController.create({ component, componentProps, cssClass, htmlAttributes });
     await this.presentOverlay(modal, name, callback);
   }
 
-  async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
+  async presentOverlay<T = unknown>(
+    overlay: OverlayLike,
+    name: string,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
     this.modals.push(name);
     await overlay.present();
     const result = await overlay.onWillDismiss<T>();
@@ -651,7 +690,12 @@ export class Machine {
   // --- feedback
 
   /** A feedback mail, with a dump of the device's stored data when asked; false when it was queued instead. */
-  async FeedbackMail(text: string, withData: boolean, subject?: string | null, msg?: ServerMessage | null): Promise<boolean> {
+  async FeedbackMail(
+    text: string,
+    withData: boolean,
+    subject?: string | null,
+    msg?: ServerMessage | null,
+  ): Promise<boolean> {
     if (!withData) return this.innerFeedbackMail(text, null, subject ?? null, msg ?? null);
     const entries: [string, unknown][] = [];
     await this.storage.forEach((value, key) => entries.push([key, value]));
@@ -659,7 +703,12 @@ export class Machine {
   }
 
   /** Sends the mail with the log block; offline, or when the server does not take it, it waits in the queue. */
-  async innerFeedbackMail(text: string, data: string | null, subject: string | null, msg: ServerMessage | null): Promise<boolean> {
+  async innerFeedbackMail(
+    text: string,
+    data: string | null,
+    subject: string | null,
+    msg: ServerMessage | null,
+  ): Promise<boolean> {
     const logInfo = this.LogInfo(msg);
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
@@ -667,7 +716,16 @@ export class Machine {
     }
     // The same id as the queued copy would carry, so a lost reply does not send the mail twice.
     const requestId = feedbackRequestId(text, logInfo, data ?? '');
-    const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, subject, this.data.UserId(), requestId);
+    const reply = await this.server.FeedbackMail(
+      null,
+      null,
+      text,
+      logInfo,
+      data,
+      subject,
+      this.data.UserId(),
+      requestId,
+    );
     if (replyFailed(reply)) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -691,8 +749,14 @@ export class Machine {
       repliedTo: msg,
       platforms: this.ionicPlatform.platforms(),
       href,
-      anomSummary: uid !== null && uid < 0 ? GetAnomUserSummary(this.data.settings, this.data.dashboard, this.data.mylists) : null,
-      appKind: appKind({ nativePlatform: this.platform.native ? Capacitor.getPlatform() : null, href, devHost: this.platform.devHost(), webMode: web }),
+      anomSummary:
+        uid !== null && uid < 0 ? GetAnomUserSummary(this.data.settings, this.data.dashboard, this.data.mylists) : null,
+      appKind: appKind({
+        nativePlatform: this.platform.native ? Capacitor.getPlatform() : null,
+        href,
+        devHost: this.platform.devHost(),
+        webMode: web,
+      }),
       serverAddress: this.server.server || window.location.origin,
       helphistory: this.helphistory,
       logs: this.logs,
@@ -704,12 +768,25 @@ export class Machine {
 
   // --- the temporary backup of typed words
 
-  TempBackupAddWordInner(list: BackupWord[], ul: number | null | undefined, wlu: number | null | undefined, lwu: number | null | undefined, w1: string, w2: string): void {
+  TempBackupAddWordInner(
+    list: BackupWord[],
+    ul: number | null | undefined,
+    wlu: number | null | undefined,
+    lwu: number | null | undefined,
+    w1: string,
+    w2: string,
+  ): void {
     TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
   }
 
   /** Keeps a saved word in the backup until the server has confirmed a copy. */
-  TempBackupAddWord(ul: number | null | undefined, wlu: number | null | undefined, lwu: number | null | undefined, w1: string, w2: string): Promise<void> {
+  TempBackupAddWord(
+    ul: number | null | undefined,
+    wlu: number | null | undefined,
+    lwu: number | null | undefined,
+    w1: string,
+    w2: string,
+  ): Promise<void> {
     if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return Promise.resolve();
     return this.backup.change((list) => {
       TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
@@ -744,7 +821,10 @@ export class Machine {
    * checked whole and the user confirms before anything changes: a bad dump is refused with a
    * message. Then the login here ends and DataService writes the dump and restarts the app.
    */
-  async TakeoverStorageData(storageData: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<{ ok: boolean; message?: string }> {
+  async TakeoverStorageData(
+    storageData: unknown,
+    confirm: (keyCount: number) => Promise<boolean>,
+  ): Promise<{ ok: boolean; message?: string }> {
     const checked = checkStorageDump(storageData);
     const known = checked.ok ? readStoreDump(storageData) : null;
     if (!checked.ok || !known || 'error' in known) {
@@ -874,7 +954,13 @@ export class Machine {
     return LW.SetNewContext(this, word, context);
   }
 
-  NieuweWoordenlijst(name: string, parser: LW.InvoerveldParser | null, source: LW.DefaultList | null, sourceShared: boolean, swap: boolean): Promise<LW.ListOrReply> {
+  NieuweWoordenlijst(
+    name: string,
+    parser: LW.InvoerveldParser | null,
+    source: LW.DefaultList | null,
+    sourceShared: boolean,
+    swap: boolean,
+  ): Promise<LW.ListOrReply> {
     return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
   }
 
@@ -949,7 +1035,12 @@ export class Machine {
     return LW.AddMenmonic(this, word, mnemonic, other);
   }
 
-  SaveLocalMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null, markDirty: boolean): Promise<void> {
+  SaveLocalMenmonic(
+    word: LearnWordUser,
+    mnemonic: string | null,
+    other: string | null,
+    markDirty: boolean,
+  ): Promise<void> {
     return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
   }
 }
