@@ -13,8 +13,24 @@ import { Events, Topics } from '../services/events';
 import { Machine } from '../services/machine';
 import { LearnEngine } from './learn-engine';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
+import type { Choice } from './sound-card.component';
 
 const PAIR_WAIT_MS = 99;
+
+/** The extra settings a dialog shows as check boxes. */
+export type OptionField =
+  'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam';
+
+const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
+  RandomOrder: 'Willekeurige volgorde',
+  AutoRate: 'Automatisch beoordelen',
+  HoofdlettersB: 'Hoofdletters zijn belangrijk',
+  AccentenB: 'Accenten zijn belangrijk',
+  FreeDotHints: 'Laat direct zien hoeveel letters een woord heeft',
+  NoGender: 'Vraag niet om het geslacht van woordjes',
+  ShowNew: 'Laat nieuwe woordjes eerst een keer zien om te leren',
+  Klabam: 'Na fout soms het woord groot in beeld',
+};
 
 /**
  * What the learn and practise settings dialogs share: the wait for the pair and the texts, the
@@ -34,6 +50,7 @@ export abstract class SettingsDialog implements OnInit {
   protected abstract readonly helpId: string;
   protected readonly txt = signal<Record<string, unknown>>({});
   private readonly textsRev = signal(0);
+  private readonly optionsRev = signal(0);
   protected readonly Taal1 = signal('NL');
   protected readonly Taal2 = signal('NL');
   protected Taal: UserLanguage | null = null;
@@ -142,6 +159,35 @@ export abstract class SettingsDialog implements OnInit {
     if (!this.engine.settings) this.engine.settings = newSessionSettings(this.engine, withKlabam);
     else this.engine.settings.Open = true;
     this.settingsOpen.set(true);
+  }
+
+  /** A change of a check box lands in the engine's very record of extra settings. */
+  protected setOption(field: OptionField, value: boolean): void {
+    if (this.engine.settings) this.engine.settings[field] = value;
+    this.optionsRev.update((n) => n + 1);
+  }
+
+  protected option(field: OptionField): boolean {
+    this.optionsRev();
+    return !!this.engine.settings?.[field];
+  }
+
+  protected optionLabel(field: OptionField): string {
+    return OPTION_LABELS[field];
+  }
+
+  /** The write-down settings: with automatic rating, capitals and accents are not asked. */
+  protected writeOptions(): OptionField[] {
+    return this.option('AutoRate') ? ['AutoRate'] : ['AutoRate', 'HoofdlettersB', 'AccentenB'];
+  }
+
+  /** The sound choices: none unless left out, words, sentences, and both sides where offered. */
+  protected soundChoices(withNone: boolean, withAll: boolean): Choice[] {
+    const choices: Choice[] = [];
+    if (withNone) choices.push({ value: '0', label: this.tt('Geen') });
+    choices.push({ value: '1', label: this.tt('Woorden') }, { value: '2', label: this.tt('Zinnen') });
+    if (withAll) choices.push({ value: '3', label: this.tt('Alles') });
+    return choices;
   }
 
   /** A text of the dictionary's top level, where the dialogs' screen texts are. */
