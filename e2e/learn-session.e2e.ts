@@ -48,6 +48,8 @@ describe('learning and practising a list', () => {
   }
 
   const dialog = (page: Page) => page.locator('ion-modal');
+  /** The settings dialog once it holds the pair's stored choices: with speech, the sound choice is there. */
+  const dialogLoaded = (page: Page) => dialog(page).getByRole('radio', { name: 'Woorden' }).waitFor();
   const session = (page: Page) => page.locator('app-leren');
 
   /** Answers every word by keys (Enter shows the answer, the key rates it) until the end screen shows. */
@@ -70,7 +72,7 @@ describe('learning and practising a list', () => {
 
   it('by keys: opens from its address, learns the sample words in "Simpel", shows the result and goes back', async () => {
     const page = await openPage('#/leren/engels');
-    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await dialogLoaded(page);
     // Up from "Leren in gedachten" is "Simpel"; right starts.
     await page.keyboard.press('ArrowUp');
     await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
@@ -96,7 +98,7 @@ describe('learning and practising a list', () => {
 
   it('by mouse: direction and "Leren in gedachten", the ratings and the way back', async () => {
     const page = await openPage('#/leren/engels');
-    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await dialogLoaded(page);
     await dialog(page)
       .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
       .click();
@@ -126,7 +128,7 @@ describe('learning and practising a list', () => {
 
   it('shows the no-words screen for a list the device does not hold, and goes back by Enter', async () => {
     const page = await openPage('#/leren/engels/lijst/-/999');
-    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await dialogLoaded(page);
     await page.keyboard.press('ArrowRight');
     await session(page).getByRole('heading', { name: 'Geen woorden gevonden' }).waitFor();
     await page.keyboard.press('Enter');
@@ -136,7 +138,7 @@ describe('learning and practising a list', () => {
 
   it('flash practice: the practise dialog offers flashing, the words turn by themselves, every word counts', async () => {
     const page = await openPage('#/oefenen/engels');
-    await dialog(page).getByText('Oefenmethode').waitFor();
+    await dialogLoaded(page);
     // Only flashing is offered until the exercise modes of the other practise methods are there.
     assert.equal(await dialog(page).getByRole('radio', { name: 'Flitsen' }).count(), 1);
     assert.equal(await dialog(page).getByRole('radio', { name: 'Meerkeuze' }).count(), 0);
@@ -164,7 +166,7 @@ describe('learning and practising a list', () => {
 
   it('a fixed draw and a wrong answer show the word large in the pop-up', async () => {
     const page = await openPage('#/leren/engels', { random: 0.01 });
-    await dialog(page).getByText('Leermethode', { exact: true }).waitFor();
+    await dialogLoaded(page);
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowRight');
     await session(page).getByRole('button', { name: 'Start' }).click();
@@ -202,8 +204,7 @@ describe('learning and practising a list', () => {
     /** Learns every word of the session right by keys and returns the questions shown. */
     async function learnRight(page: Page, path: string): Promise<string[]> {
       await page.goto(app.baseUrl + '/' + path);
-      // The choices are there once the pair's stored ones are read.
-      await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+      await dialogLoaded(page);
       await dialog(page)
         .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
         .click();
@@ -215,8 +216,15 @@ describe('learning and practising a list', () => {
       const end = session(page).getByRole('heading', { name: 'Klaar!' });
       for (let i = 0; i < 20; i++) {
         const reveal = session(page).getByRole('button', { name: 'Laat het antwoord zien' });
-        await reveal.or(end).first().waitFor();
+        const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
+        await reveal.or(learned).or(end).first().waitFor();
         if (await end.isVisible()) return questions;
+        if (await learned.isVisible()) {
+          // A new word is shown once on its card first.
+          await page.keyboard.press('Enter');
+          await page.waitForTimeout(60);
+          continue;
+        }
         questions.push(await session(page).locator('app-leren-simpel .question').innerText());
         await page.keyboard.press('Enter');
         await session(page).getByRole('button', { name: 'Ik wist het!' }).waitFor();

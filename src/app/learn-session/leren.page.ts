@@ -341,16 +341,21 @@ export class LerenPage {
   async presentSettings(): Promise<void> {
     const component = this.oefenen ? OefenenSettingsPage : LerenSettingsPage;
     const name = this.oefenen ? 'OefenenSettings' : 'LerenSettings';
+    // The dialog's name for screen readers: the texts may still be loading, so the word itself.
+    const label = t(this.txt(), this.oefenen ? 'Oefenen' : 'Leren');
     await this.machine.presentModal<{ signup?: boolean }>(
       component,
       name,
       undefined,
-      (result) => this.settingsClosed(result.data),
+      (result) => void this.settingsClosed(result.data),
       'modal-xhigh',
+      { 'aria-label': label },
     );
   }
 
-  private settingsClosed(data: { signup?: boolean } | undefined): void {
+  private async settingsClosed(data: { signup?: boolean } | undefined): Promise<void> {
+    // A dialog closed before it had read the pair's choices applies them as soon as it has.
+    for (let i = 0; i < 40 && !this.engine.started; i++) await new Promise((resolve) => setTimeout(resolve, 50));
     if (data?.signup) void this.machine.navigateForward('aanmelden');
     this.methode.set(this.engine.methode);
     this.eerstekeer.set(false);

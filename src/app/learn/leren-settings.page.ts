@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,24 +12,15 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons/components';
-import {
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  informationCircle,
-  settings,
-  shuffle,
-  volumeHigh,
-  volumeMedium,
-  volumeOff,
-} from 'ionicons/icons';
+import { arrowBack, arrowDown, arrowForward, informationCircle, settings, shuffle } from 'ionicons/icons';
 import { SafeLearnMethods } from '../helpers/languages';
 import { tList } from '../helpers/dictionary';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, stepMethod } from '../learn-session/hosted-modes';
 import { learnDirection, pushLastMethod, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
-import { SettingsDialog } from './settings-dialog';
+import { OptionField, SettingsDialog } from './settings-dialog';
+import { Choice, SoundCardComponent } from './sound-card.component';
 import { LEARN_METHOD_CARDS } from './method-cards';
 
 /** The dialog at the start of a learn session: method, direction, sound and, with an account, the extra settings. */
@@ -38,6 +30,8 @@ import { LEARN_METHOD_CARDS } from './method-cards';
   styleUrl: './settings-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
+    SoundCardComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -62,7 +56,6 @@ export class LerenSettingsPage extends SettingsDialog {
   protected readonly nl = this.machine.data.uilang === 'nl';
   protected readonly card = computed(() => LEARN_METHOD_CARDS[Number(this.methode())] ?? null);
   private readonly offered = learnMethodsOffered();
-  private readonly optionsRev = signal(0);
 
   constructor() {
     super();
@@ -72,9 +65,6 @@ export class LerenSettingsPage extends SettingsDialog {
       arrowDown,
       arrowBack,
       shuffle,
-      volumeOff,
-      volumeMedium,
-      volumeHigh,
       settings,
     });
   }
@@ -144,31 +134,23 @@ export class LerenSettingsPage extends SettingsDialog {
     void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
   }
 
+  protected readonly generalOptions: OptionField[] = ['FreeDotHints', 'NoGender', 'ShowNew', 'Klabam'];
+
+  /** The directions: automatic (not for a ready-made list without a user list), both ways, random. */
+  protected directionChoices(): Choice[] {
+    const choices: Choice[] = [];
+    if (!this.defaultList) choices.push({ value: '0', label: this.tt('Automatisch') });
+    choices.push(
+      { value: '2', label: this.Taal2() + '\u00a0⇒\u00a0' + this.Taal1() },
+      { value: '1', label: this.Taal1() + '\u00a0⇒\u00a0' + this.Taal2() },
+      { value: '3', label: this.tt('Willekeurig') },
+    );
+    return choices;
+  }
+
   protected directionIcon(): string {
     return (
       { '0': 'arrow-down', '1': 'arrow-back', '2': 'arrow-forward', '3': 'shuffle' }[this.richting()] ?? 'arrow-down'
     );
-  }
-
-  protected soundIcon(): string {
-    return this.geluid() === '0' ? 'volume-off' : this.geluid() === '1' ? 'volume-medium' : 'volume-high';
-  }
-
-  /** A change of a checkbox of the extra settings lands in the engine's very record. */
-  protected setOption(
-    field:
-      'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam',
-    value: boolean,
-  ): void {
-    if (this.engine.settings) this.engine.settings[field] = value;
-    this.optionsRev.update((n) => n + 1);
-  }
-
-  protected option(
-    field:
-      'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam',
-  ): boolean {
-    this.optionsRev();
-    return !!this.engine.settings?.[field];
   }
 }

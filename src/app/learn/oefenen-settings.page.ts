@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,24 +12,14 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons/components';
-import {
-  arrowBack,
-  arrowForward,
-  flash,
-  informationCircle,
-  settings,
-  volumeHigh,
-  volumeMedium,
-  volumeOff,
-} from 'ionicons/icons';
+import { arrowBack, arrowForward, flash, informationCircle, settings } from 'ionicons/icons';
 import { inputMethodsOffered, offeredOrFirst, practiseMethodsOffered, stepMethod } from '../learn-session/hosted-modes';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { PRACTISE_INTRO, PRACTISE_METHOD_CARDS } from './method-cards';
 import { practiseStart, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
 import { SettingsDialog } from './settings-dialog';
-
-type PractiseOption = 'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB';
+import { SoundCardComponent } from './sound-card.component';
 
 const PRACTISE_LABELS: Readonly<Record<number, string>> = {
   1: 'Flitsen',
@@ -52,6 +43,8 @@ const INPUT_LABELS: Readonly<Record<number, string>> = {
   styleUrl: './settings-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
+    SoundCardComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -76,11 +69,10 @@ export class OefenenSettingsPage extends SettingsDialog {
   protected readonly card = computed(() => PRACTISE_METHOD_CARDS[Number(this.oefenmethode())] ?? null);
   protected readonly methods = signal<{ nr: number; label: string }[]>([]);
   protected readonly inputs = inputMethodsOffered().map((nr) => ({ nr, label: INPUT_LABELS[nr] }));
-  private readonly optionsRev = signal(0);
 
   constructor() {
     super();
-    addIcons({ informationCircle, arrowForward, arrowBack, flash, volumeOff, volumeMedium, volumeHigh, settings });
+    addIcons({ informationCircle, arrowForward, arrowBack, flash, settings });
   }
 
   private offered(): number[] {
@@ -152,19 +144,5 @@ export class OefenenSettingsPage extends SettingsDialog {
 
   protected opschrijvenInformation(): void {
     void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
-  }
-
-  protected soundIcon(): string {
-    return this.geluid() === '0' ? 'volume-off' : this.geluid() === '1' ? 'volume-medium' : 'volume-high';
-  }
-
-  protected setOption(field: PractiseOption, value: boolean): void {
-    if (this.engine.settings) this.engine.settings[field] = value;
-    this.optionsRev.update((n) => n + 1);
-  }
-
-  protected option(field: PractiseOption): boolean {
-    this.optionsRev();
-    return !!this.engine.settings?.[field];
   }
 }

@@ -12,8 +12,24 @@ import { Events, Topics } from '../services/events';
 import { Machine } from '../services/machine';
 import { LearnEngine } from './learn-engine';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
+import type { Choice } from './sound-card.component';
 
 const PAIR_WAIT_MS = 99;
+
+/** The extra settings a dialog shows as check boxes. */
+export type OptionField =
+  'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam';
+
+const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
+  RandomOrder: 'Willekeurige volgorde',
+  AutoRate: 'Automatisch beoordelen',
+  HoofdlettersB: 'Hoofdletters zijn belangrijk',
+  AccentenB: 'Accenten zijn belangrijk',
+  FreeDotHints: 'Laat direct zien hoeveel letters een woord heeft',
+  NoGender: 'Vraag niet om het geslacht van woordjes',
+  ShowNew: 'Laat nieuwe woordjes eerst een keer zien om te leren',
+  Klabam: 'Na fout soms het woord groot in beeld',
+};
 
 /**
  * What the learn and practise settings dialogs share: the wait for the pair and the texts, the
@@ -32,6 +48,7 @@ export abstract class SettingsDialog implements OnInit {
   protected abstract readonly helpId: string;
   protected readonly txt = signal<Record<string, unknown>>({});
   private readonly textsRev = signal(0);
+  private readonly optionsRev = signal(0);
   protected readonly Taal1 = signal('NL');
   protected readonly Taal2 = signal('NL');
   protected Taal: UserLanguage | null = null;
@@ -47,6 +64,7 @@ export abstract class SettingsDialog implements OnInit {
   protected ld: LanguageLocalData | null = null;
   /** Resolves once the form holds the pair's choices; a start waits for it. */
   protected loaded: Promise<void> = Promise.resolve();
+  private isLoaded = false;
   protected readonly engineStarted = this.engine.started;
 
   ngOnInit(): void {
@@ -83,6 +101,7 @@ export abstract class SettingsDialog implements OnInit {
         await this.machine.GetUserSettings();
         this.ld = this.machine.data.GetLanguageLocalData();
         this.loadData(pair, this.ld);
+        this.isLoaded = true;
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, PAIR_WAIT_MS));
@@ -117,7 +136,8 @@ export abstract class SettingsDialog implements OnInit {
   /** Applies the choices once, after the load; closes the dialog when asked. */
   async start(close: boolean): Promise<void> {
     if (!this.started) {
-      await this.loaded;
+      // Once loaded the choices apply at once, before whoever waits for the dialog to close reads them.
+      if (!this.isLoaded) await this.loaded;
       if (!this.started && this.ld) {
         this.started = true;
         this.apply(this.ld);
@@ -128,8 +148,11 @@ export abstract class SettingsDialog implements OnInit {
 
   @HostListener('window:popstate')
   async dismissModal(): Promise<void> {
-    // The dialog closes itself through the element Ionic presents it in.
-    await this.host.nativeElement.closest('ion-modal')?.dismiss();
+    // Opened by its route rather than as a dialog, there is nothing to close.
+    await this.host.nativeElement
+      .closest('ion-modal')
+      ?.dismiss()
+      .catch(() => false);
   }
 
   /** Opens the extra-settings panel, with a new record when the engine has none. */
@@ -137,6 +160,35 @@ export abstract class SettingsDialog implements OnInit {
     if (!this.engine.settings) this.engine.settings = newSessionSettings(this.engine, withKlabam);
     else this.engine.settings.Open = true;
     this.settingsOpen.set(true);
+  }
+
+  /** A change of a check box lands in the engine's very record of extra settings. */
+  protected setOption(field: OptionField, value: boolean): void {
+    if (this.engine.settings) this.engine.settings[field] = value;
+    this.optionsRev.update((n) => n + 1);
+  }
+
+  protected option(field: OptionField): boolean {
+    this.optionsRev();
+    return !!this.engine.settings?.[field];
+  }
+
+  protected optionLabel(field: OptionField): string {
+    return OPTION_LABELS[field];
+  }
+
+  /** The write-down settings: with automatic rating, capitals and accents are not asked. */
+  protected writeOptions(): OptionField[] {
+    return this.option('AutoRate') ? ['AutoRate'] : ['AutoRate', 'HoofdlettersB', 'AccentenB'];
+  }
+
+  /** The sound choices: none unless left out, words, sentences, and both sides where offered. */
+  protected soundChoices(withNone: boolean, withAll: boolean): Choice[] {
+    const choices: Choice[] = [];
+    if (withNone) choices.push({ value: '0', label: this.tt('Geen') });
+    choices.push({ value: '1', label: this.tt('Woorden') }, { value: '2', label: this.tt('Zinnen') });
+    if (withAll) choices.push({ value: '3', label: this.tt('Alles') });
+    return choices;
   }
 
   /** A text of the dictionary's top level, where the dialogs' screen texts are. */

@@ -274,7 +274,8 @@ export class Machine {
   }
 
   setFollowers(count: number | null | undefined): void {
-    if (this.followers !== null && this.followers > 1 && typeof count === 'number' && count > this.followers) this.newFollowers = true;
+    if (this.followers !== null && this.followers > 1 && typeof count === 'number' && count > this.followers)
+      this.newFollowers = true;
     if (count !== this.followers && count) {
       this.followers = count;
       this.events.publish(Topics.leftMenuCheckStatus, SOURCE);
@@ -300,7 +301,11 @@ export class Machine {
 
   async forgetUserName(name: string): Promise<void> {
     const names = await this.getOldUserNames();
-    if (names.includes(name)) await this.storage.set(OLD_USER_NAMES_KEY, names.filter((n) => n !== name));
+    if (names.includes(name))
+      await this.storage.set(
+        OLD_USER_NAMES_KEY,
+        names.filter((n) => n !== name),
+      );
   }
 
   /** How often the tip of the key was asked for before (0 the first time). */
@@ -384,7 +389,8 @@ export class Machine {
     if (!settings) return;
     settings.UILanguage = LanguageToNr(code);
     void this.data.UpdateUserSettings(settings);
-    if (this.getLoginStatus() === LoginStatus.LoggedIn) void this.server.NewUser(0, code, settings.NativeLanguage, settings.NativeLanguageName);
+    if (this.getLoginStatus() === LoginStatus.LoggedIn)
+      void this.server.NewUser(0, code, settings.NativeLanguage, settings.NativeLanguageName);
   }
 
   private async loadMachineTexts(): Promise<void> {
@@ -422,7 +428,15 @@ export class Machine {
 
   /** Restarts the app after a change of user. */
   reloadFimblo(): void {
-    this.compliment = { Language: '-99', Know: 800, ToRehearse: 0, IsNew: 0, DoneToday: 0, PointsWordKnowledge: 0, UID: 0 };
+    this.compliment = {
+      Language: '-99',
+      Know: 800,
+      ToRehearse: 0,
+      IsNew: 0,
+      DoneToday: 0,
+      PointsWordKnowledge: 0,
+      UID: 0,
+    };
     if (this.platform.devHost()) {
       console.log('FIMBLO RELOAD SKIPPED');
       return;
@@ -440,7 +454,13 @@ export class Machine {
   }
 
   /** Logs in with a provider's token or code; a new account is left for the login page to fill. */
-  async loginOAuth(token: string | null | undefined, provider: LoginProvider, qop: string, relogin = false, state: string | null = null): Promise<LoginResult> {
+  async loginOAuth(
+    token: string | null | undefined,
+    provider: LoginProvider,
+    qop: string,
+    relogin = false,
+    state: string | null = null,
+  ): Promise<LoginResult> {
     const outcome = await this.logins.provider(token, provider, qop, state);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, outcome.reply.Nw === true);
   }
@@ -599,8 +619,9 @@ export class Machine {
     componentProps?: Record<string, unknown>,
     callback?: (result: { data?: T; role?: string }) => void,
     cssClass?: string,
+    htmlAttributes?: Record<string, string>,
   ): Promise<void> {
-    const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass });
+    const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass, htmlAttributes });
     await this.presentOverlay(modal, name, callback);
   }
 
@@ -683,7 +704,12 @@ export class Machine {
   // --- feedback
 
   /** A feedback mail, with a dump of the device's stored data when asked; false when it was queued instead. */
-  async FeedbackMail(text: string, withData: boolean, subject?: string | null, msg?: ServerMessage | null): Promise<boolean> {
+  async FeedbackMail(
+    text: string,
+    withData: boolean,
+    subject?: string | null,
+    msg?: ServerMessage | null,
+  ): Promise<boolean> {
     if (!withData) return this.innerFeedbackMail(text, null, subject ?? null, msg ?? null);
     const entries: [string, unknown][] = [];
     await this.storage.forEach((value, key) => entries.push([key, value]));
@@ -691,7 +717,12 @@ export class Machine {
   }
 
   /** Sends the mail with the log block; offline, or when the server does not take it, it waits in the queue. */
-  async innerFeedbackMail(text: string, data: string | null, subject: string | null, msg: ServerMessage | null): Promise<boolean> {
+  async innerFeedbackMail(
+    text: string,
+    data: string | null,
+    subject: string | null,
+    msg: ServerMessage | null,
+  ): Promise<boolean> {
     const logInfo = this.LogInfo(msg);
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
@@ -699,7 +730,16 @@ export class Machine {
     }
     // The same id as the queued copy would carry, so a lost reply does not send the mail twice.
     const requestId = feedbackRequestId(text, logInfo, data ?? '');
-    const reply = await this.server.FeedbackMail(null, null, text, logInfo, data, subject, this.data.UserId(), requestId);
+    const reply = await this.server.FeedbackMail(
+      null,
+      null,
+      text,
+      logInfo,
+      data,
+      subject,
+      this.data.UserId(),
+      requestId,
+    );
     if (replyFailed(reply)) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -723,8 +763,14 @@ export class Machine {
       repliedTo: msg,
       platforms: this.ionicPlatform.platforms(),
       href,
-      anomSummary: uid !== null && uid < 0 ? GetAnomUserSummary(this.data.settings, this.data.dashboard, this.data.mylists) : null,
-      appKind: appKind({ nativePlatform: this.platform.native ? Capacitor.getPlatform() : null, href, devHost: this.platform.devHost(), webMode: web }),
+      anomSummary:
+        uid !== null && uid < 0 ? GetAnomUserSummary(this.data.settings, this.data.dashboard, this.data.mylists) : null,
+      appKind: appKind({
+        nativePlatform: this.platform.native ? Capacitor.getPlatform() : null,
+        href,
+        devHost: this.platform.devHost(),
+        webMode: web,
+      }),
       serverAddress: this.server.server || window.location.origin,
       helphistory: this.helphistory,
       logs: this.logs,
@@ -736,12 +782,25 @@ export class Machine {
 
   // --- the temporary backup of typed words
 
-  TempBackupAddWordInner(list: BackupWord[], ul: number | null | undefined, wlu: number | null | undefined, lwu: number | null | undefined, w1: string, w2: string): void {
+  TempBackupAddWordInner(
+    list: BackupWord[],
+    ul: number | null | undefined,
+    wlu: number | null | undefined,
+    lwu: number | null | undefined,
+    w1: string,
+    w2: string,
+  ): void {
     TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
   }
 
   /** Keeps a saved word in the backup until the server has confirmed a copy. */
-  TempBackupAddWord(ul: number | null | undefined, wlu: number | null | undefined, lwu: number | null | undefined, w1: string, w2: string): Promise<void> {
+  TempBackupAddWord(
+    ul: number | null | undefined,
+    wlu: number | null | undefined,
+    lwu: number | null | undefined,
+    w1: string,
+    w2: string,
+  ): Promise<void> {
     if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return Promise.resolve();
     return this.backup.change((list) => {
       TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
@@ -776,7 +835,10 @@ export class Machine {
    * checked whole and the user confirms before anything changes: a bad dump is refused with a
    * message. Then the login here ends and DataService writes the dump and restarts the app.
    */
-  async TakeoverStorageData(storageData: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<{ ok: boolean; message?: string }> {
+  async TakeoverStorageData(
+    storageData: unknown,
+    confirm: (keyCount: number) => Promise<boolean>,
+  ): Promise<{ ok: boolean; message?: string }> {
     const checked = checkStorageDump(storageData);
     const known = checked.ok ? readStoreDump(storageData) : null;
     if (!checked.ok || !known || 'error' in known) {
@@ -906,7 +968,13 @@ export class Machine {
     return LW.SetNewContext(this, word, context);
   }
 
-  NieuweWoordenlijst(name: string, parser: LW.InvoerveldParser | null, source: LW.DefaultList | null, sourceShared: boolean, swap: boolean): Promise<LW.ListOrReply> {
+  NieuweWoordenlijst(
+    name: string,
+    parser: LW.InvoerveldParser | null,
+    source: LW.DefaultList | null,
+    sourceShared: boolean,
+    swap: boolean,
+  ): Promise<LW.ListOrReply> {
     return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
   }
 
@@ -981,7 +1049,12 @@ export class Machine {
     return LW.AddMenmonic(this, word, mnemonic, other);
   }
 
-  SaveLocalMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null, markDirty: boolean): Promise<void> {
+  SaveLocalMenmonic(
+    word: LearnWordUser,
+    mnemonic: string | null,
+    other: string | null,
+    markDirty: boolean,
+  ): Promise<void> {
     return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
   }
 }

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { LearnHelpers } from '../../helpers/learn-helpers';
 import { Topics } from '../../services/events';
-import { ExerciseMode, isEnterOrSpace } from '../exercise-mode';
 import { notKnownGrade, selfRatingGrade } from '../self-rating';
+import { SelfRatingMode } from '../self-rating-mode';
 import { WordSideComponent } from '../word-side/word-side.component';
 
 /** Keys of the rating step and the rating each gives. */
@@ -30,31 +30,12 @@ const MAX_HINTS = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, WordSideComponent],
 })
-export class LerenIngedachtenComponent extends ExerciseMode {
+export class LerenIngedachtenComponent extends SelfRatingMode {
+  protected readonly fades = true;
+
   constructor() {
     super();
-    this.takeTopic(Topics.ingedachtenEvent, (command) => this.command(command));
-  }
-
-  command(command: string): void {
-    switch (command) {
-      case 'loadword':
-      case 'reloadword':
-        this.loadword();
-        break;
-      case 'nextword':
-        this.engine.NextWord();
-        break;
-      case 'finish':
-        this.stap.set(5);
-        break;
-      case 'keyboardHit':
-        this.keyboardHit();
-        break;
-      case 'clickoutside':
-        this.clickoutside();
-        break;
-    }
+    this.takeSelfRatingTopic(Topics.ingedachtenEvent);
   }
 
   /** Whether the hint button is offered for this word. */
@@ -62,23 +43,11 @@ export class LerenIngedachtenComponent extends ExerciseMode {
     return !!this.word?.mayhint;
   }
 
-  loadword(): void {
-    if (!this.loadSides(0)) return;
-    // A blank mask as wide as the word would give its length away.
+  // A blank mask as wide as the word would give its length away.
+  protected override widenMask(): void {
     this.a.mid = LearnHelpers.dotLonger(this.a.mid, this.engine.FreeDotHints);
+    this.a.mid2 = this.a.mid2 === null ? null : LearnHelpers.dotLonger(this.a.mid2, this.engine.FreeDotHints);
     this.showSides();
-    this.stap.set(1);
-    this.instruction.set(this.engine.icnt < 3 ? 1 : 0);
-    this.fadeIn();
-  }
-
-  ingedachten(): void {
-    this.stap.set(3);
-    this.engine.speakAfter();
-    this.a.setmid(null);
-    this.showSides();
-    this.instruction.set(this.engine.icnt < 3 ? 2 : 0);
-    this.fadeIn();
   }
 
   hint(): void {
@@ -109,28 +78,8 @@ export class LerenIngedachtenComponent extends ExerciseMode {
     this.engine.NextWord();
   }
 
-  nextword(): void {
-    this.engine.NextWord();
-  }
-
-  private keyboardHit(): void {
-    const key = this.key;
-    if (!key) return;
-    const stap = this.stap();
-    if (isEnterOrSpace(key)) {
-      if (stap === 1) this.ingedachten();
-      else if (stap === 3) this.instruction.set(3);
-      else if (stap === 4) this.nextword();
-      return;
-    }
-    if (stap === 1 && key.key === 'i') this.weetniet();
-    else if (stap === 3 && key.key in RATING_KEYS) this.antwoord(RATING_KEYS[key.key]);
-  }
-
-  private clickoutside(): void {
-    const stap = this.stap();
-    if (stap === 1) this.ingedachten();
-    else if (stap === 4) this.nextword();
-    else if (stap === 5) this.stap.set(4);
+  protected letterKey(key: string, stap: number): void {
+    if (stap === 1 && key === 'i') this.weetniet();
+    else if (stap === 3 && key in RATING_KEYS) this.antwoord(RATING_KEYS[key]);
   }
 }

@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LearnEngine } from '../learn/learn-engine';
+import { Events, Topics } from '../services/events';
+import { Machine } from '../services/machine';
+import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
+import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
+import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+
+/** The engine as the modes see it, with its calls recorded. */
+function fakeEngine(fields: Record<string, unknown> = {}) {
+  return {
+    word: {
+      W1: 'dog',
+      W2: 'hond',
+      rec: true,
+      mayhint: true,
+      P1: null,
+      P2: null,
+      Sw1: null,
+      Sw2: null,
+      S1: null,
+      S2: null,
+      skip: 0,
+      activation: 0,
+    },
+    key: null as KeyboardEvent | null,
+    icnt: 5,
+    FreeDotHints: true,
+    NoGender: false,
+    langnr: 2,
+    langnr2: 1,
+    oefenen: 0,
+    txt: { OnthouText: ['Ik onthoud dit woordje'] },
+    time: 1000,
+    busy: true,
+    GetWordTime() {
+      return this.time;
+    },
+    isBusy() {
+      return this.busy;
+    },
+    isEnded: () => false,
+    delayMilliSecondsPerWord: () => 4000,
+    worddone: vi.fn(),
+    NextWord: vi.fn(),
+    klabam: vi.fn(),
+    speakAfter: vi.fn(),
+    speakSentence: vi.fn(),
+    ...fields,
+  };
+}
+
+function make<T>(type: new () => T, engine: ReturnType<typeof fakeEngine>): T {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LearnEngine, useValue: engine },
+      { provide: Machine, useValue: { tick: vi.fn() } },
+    ],
+  });
+  return TestBed.runInInjectionContext(() => new type());
+}
+
+const key = (k: string) => ({ key: k, keyCode: k === 'Enter' ? 13 : k === ' ' ? 32 : 0 }) as KeyboardEvent;
+
+describe('exercise modes', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  describe('in your head', () => {
+    it('grades "Easy" after two hints as 3, and "I don\'t know" by the time alone', () => {
+      const engine = fakeEngine();
+      const mode = make(LerenIngedachtenComponent, engine);
+      mode.command('loadword');
+      mode.hint();
+      mode.hint();
+      mode.ingedachten();
+      mode.antwoord(4);
+      expect(engine.worddone).toHaveBeenLastCalledWith(3, null, 2);
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+      mode.command('loadword');
+      engine.time = 1500;
+      mode.weetniet();
+      expect(engine.worddone).toHaveBeenLastCalledWith(0, null, 0);
+      expect(mode.stap()).toBe(4);
+      expect(engine.klabam).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the word at the fourth hint, and takes the rating keys only as lower case', () => {
+      const engine = fakeEngine();
+      const mode = make(LerenIngedachtenComponent, engine);
+      mode.command('loadword');
+      for (let i = 0; i < 4; i++) mode.hint();
+      expect(engine.worddone).toHaveBeenCalledTimes(1);
+      expect(mode.stap()).toBe(4);
+      mode.command('loadword');
+      mode.ingedachten();
+      engine.key = key('I');
+      mode.command('keyboardHit');
+      expect(engine.worddone).toHaveBeenCalledTimes(1);
+      engine.key = key('n');
+      mode.command('keyboardHit');
+      expect(engine.worddone).toHaveBeenLastCalledWith(2, null, 0);
+    });
+  });
+
+  describe('simple', () => {
+    it('shows the answer on Enter, rates by "i" or "o", and waits on a wrong rating', () => {
+      const engine = fakeEngine({ time: 5000 });
+      const mode = make(LerenSimpelComponent, engine);
+      mode.command('loadword');
+      engine.key = key('Enter');
+      mode.command('keyboardHit');
+      expect(mode.stap()).toBe(3);
+      engine.key = key('o');
+      mode.command('keyboardHit');
+      expect(engine.worddone).toHaveBeenLastCalledWith(0, null, 0);
+      expect(engine.NextWord).not.toHaveBeenCalled();
+      engine.key = key(' ');
+      mode.command('keyboardHit');
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops only its own handler when it goes, so a newer instance keeps the topic', () => {
+      const engine = fakeEngine();
+      const mode = make(LerenSimpelComponent, engine);
+      const events = TestBed.inject(Events);
+      const later = vi.fn();
+      events.subscribe(Topics.simpelEvent, later);
+      mode.command('loadword');
+      TestBed.resetTestingModule();
+      expect(later).not.toHaveBeenCalled();
+      events.publish(Topics.simpelEvent, 'test', 'nextword');
+      expect(later).toHaveBeenCalledWith('nextword');
+    });
+  });
+
+  describe('flash timer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function flashCard(fields: Record<string, unknown> = {}) {
+      const engine = fakeEngine({ oefenen: 1, ...fields });
+      const card = make(LerenEersteKeerComponent, engine);
+      card.command('startFlits');
+      card.command('loadword');
+      return { engine, card };
+    }
+
+    it('moves on after the display time and the fade, every word right', () => {
+      const { engine } = flashCard();
+      vi.advanceTimersByTime(4000);
+      expect(engine.NextWord).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(400);
+      expect(engine.worddone).toHaveBeenCalledWith(5, null, 0);
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds the word while paused, and moves on at once on play', () => {
+      const { engine, card } = flashCard();
+      card.command('stopFlits');
+      vi.advanceTimersByTime(12_000);
+      expect(engine.NextWord).not.toHaveBeenCalled();
+      card.startFlits(true);
+      vi.advanceTimersByTime(400);
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(8000);
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits a period while a dialog is open, and a key during the fade moves on once', () => {
+      const { engine, card } = flashCard({ busy: false });
+      vi.advanceTimersByTime(4400);
+      expect(engine.NextWord).not.toHaveBeenCalled();
+      engine.busy = true;
+      // the second period ends at 8000 ms and the word fades out
+      vi.advanceTimersByTime(3800);
+      expect(engine.NextWord).not.toHaveBeenCalled();
+      card.command('keyboardHit');
+      vi.advanceTimersByTime(1000);
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+    });
+  });
+});

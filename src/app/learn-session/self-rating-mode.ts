@@ -1,0 +1,88 @@
+import { Directive } from '@angular/core';
+import type { Topic } from '../services/events';
+import { ExerciseMode, isEnterOrSpace } from './exercise-mode';
+
+/**
+ * What the two self-rating modes share: show the answer, rate it, go on; Enter or Space takes
+ * the step's main action, a click below the exercise too.
+ */
+@Directive()
+export abstract class SelfRatingMode extends ExerciseMode {
+  /** Whether the mode fades its buttons in. */
+  protected abstract readonly fades: boolean;
+
+  protected takeSelfRatingTopic(topic: Topic): void {
+    this.takeTopic(topic, (command) => this.command(command));
+  }
+
+  command(command: string): void {
+    switch (command) {
+      case 'loadword':
+      case 'reloadword':
+        this.loadword();
+        break;
+      case 'nextword':
+        this.nextword();
+        break;
+      case 'finish':
+        this.stap.set(5);
+        break;
+      case 'keyboardHit':
+        this.keyboardHit();
+        break;
+      case 'clickoutside':
+        this.clickoutside();
+        break;
+    }
+  }
+
+  loadword(): void {
+    if (!this.loadSides(0)) return;
+    this.widenMask();
+    this.stap.set(1);
+    this.instruction.set(this.engine.icnt < 3 ? 1 : 0);
+    if (this.fades) this.fadeIn();
+  }
+
+  /** Mode 2 widens a blank mask; simple shows it as it is. */
+  protected widenMask(): void {
+    // Nothing by default.
+  }
+
+  /** Shows the whole answer for rating. */
+  ingedachten(): void {
+    this.stap.set(3);
+    this.engine.speakAfter();
+    this.a.setmid(null);
+    this.showSides();
+    this.instruction.set(this.engine.icnt < 3 ? 2 : 0);
+    if (this.fades) this.fadeIn();
+  }
+
+  nextword(): void {
+    this.engine.NextWord();
+  }
+
+  /** A letter key at the step; capitals do nothing. */
+  protected abstract letterKey(key: string, stap: number): void;
+
+  private keyboardHit(): void {
+    const key = this.key;
+    if (!key) return;
+    const stap = this.stap();
+    if (!isEnterOrSpace(key)) {
+      this.letterKey(key.key, stap);
+      return;
+    }
+    if (stap === 1) this.ingedachten();
+    else if (stap === 3) this.instruction.set(3);
+    else if (stap === 4) this.nextword();
+  }
+
+  private clickoutside(): void {
+    const stap = this.stap();
+    if (stap === 1) this.ingedachten();
+    else if (stap === 4) this.nextword();
+    else if (stap === 5) this.stap.set(4);
+  }
+}
