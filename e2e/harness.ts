@@ -120,10 +120,39 @@ interface Finding {
 }
 
 /**
+ * Waits for the page at rest: the pointer off the controls (a hovered button is drawn lighter),
+ * no control still drawn as pressed, no ripple left and every running animation with an end (a
+ * page sliding in, a dialog fading in) ended, since colours part way through a fade are not the page's.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  // No named helpers inside evaluate: the test runner's transform would reference its own helpers there.
+  await page.evaluate(async () => {
+    // Past the deadline axe reports whatever is still drawn.
+    for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const busy = roots.some(
+        (root) =>
+          root.querySelector('.ion-activated, .ripple-effect') !== null ||
+          root
+            .getAnimations()
+            .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      );
+      if (!busy) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+}
+
+/**
  * Runs axe-core over the page as it stands and fails on any serious or critical finding. The
  * page shell's viewport forbids zooming on purpose (a phone app's screen), so that rule is off.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(async (): Promise<Finding[]> => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

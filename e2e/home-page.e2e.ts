@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
@@ -75,6 +75,7 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Testlijst gebruiken' }).count(), 0);
+    await expectAccessible(page);
     const listsBefore = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
     assert.ok(listsBefore.length >= 1, 'a list on the device');
 
@@ -102,6 +103,7 @@ describe('the home page', () => {
       .getByText(/Je kent\s+4\s+woordjes!/)
       .waitFor();
     await page.getByRole('heading', { name: 'Geen woordjes in het Engels meer te leren!' }).waitFor();
+    await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
 
@@ -110,6 +112,9 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Start een leersessie!' }).click();
     await page.waitForURL(/#\/leren\/engels$/);
     await page.getByRole('button', { name: /Start!/ }).waitFor();
+    // The settings dialog shows no title; it is named for a screen reader all the same.
+    await page.getByRole('dialog', { name: 'Instellingen leersessie' }).waitFor();
+    await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
 
@@ -118,10 +123,13 @@ describe('the home page', () => {
     await waitForHome(page);
     const account = await signUpAndStart(page, newAccount());
     await page.getByRole('heading', { name: 'Welkom bij Fimblo!' }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Frans' }).click();
     await page.getByRole('heading', { name: 'Welkom bij woordjes leren Frans' }).waitFor();
+    await expectAccessible(page);
     await takeSampleList(page);
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    await expectAccessible(page);
     const lists = await page.evaluate(async () => {
       const reply = await fetch('/io/1/mywordlists', {
         method: 'POST',
@@ -142,6 +150,7 @@ describe('the home page', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Start een leersessie!' }).click();
     await page.waitForURL(/#\/leren\/engels$/);
     await page.getByRole('button', { name: /Start!/ }).waitFor();
@@ -165,8 +174,9 @@ describe('the home page', () => {
     const box = page.locator('.message');
     await box.getByRole('heading', { name: 'Nieuws ' + HOSTILE }).waitFor();
     assert.equal(await box.locator('img[onerror]').count(), 0);
-    assert.equal(await box.locator('.message-text').innerHTML(), '<img src="x">Hallo\nwereld');
+    assert.equal(await box.locator('.message-text').innerHTML(), '<img alt="" src="x">Hallo\nwereld');
     assert.equal(await box.getByRole('button').count(), 1, 'only the close button');
+    await expectAccessible(page);
     await box.getByRole('button', { name: 'Sluiten' }).click();
     await box.waitFor({ state: 'detached' });
 
@@ -181,6 +191,8 @@ describe('the home page', () => {
     await page
       .context()
       .route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
+    await page.locator('.message').getByRole('button', { name: 'Lees meer' }).waitFor();
+    await expectAccessible(page);
     const popup = page.waitForEvent('popup');
     await page.locator('.message').getByRole('button', { name: 'Lees meer' }).click();
     const opened = await popup;
@@ -206,6 +218,7 @@ describe('the home page', () => {
       /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/,
     );
     assert.equal(await alert.locator('img').count(), 0);
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Ja' }).click();
     for (let i = 0; i < 50; i++) {
       const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 interface ServerList {
   Id: number;
@@ -99,9 +99,12 @@ describe('making and keeping a word list', () => {
 
   it('saves a pasted list of 50 words once and shows it', async () => {
     const page = await loggedInEditor();
+    await expectAccessible(page);
     await fillForm(page, 'Vijftig', fifty);
+    await expectAccessible(page);
     await save(page);
     await page.getByText('Vijftig (50)').waitFor();
+    await expectAccessible(page);
     const lists = await serverLists(page);
     assert.equal(lists.length, 1);
     assert.equal(lists[0].Words.length, 50);
@@ -109,6 +112,8 @@ describe('making and keeping a word list', () => {
 
     // Learning the whole list goes to the session page with the list's id in the address.
     await page.getByRole('button', { name: 'Acties', exact: true }).click();
+    await page.locator('ion-popover').getByText('Hele lijst leren').waitFor();
+    await expectAccessible(page);
     await page.locator('ion-popover').getByText('Hele lijst leren').click();
     await page.waitForFunction((id) => location.hash === `#/leren/engels/helelijst/-/${id}`, lists[0].Id);
   });
@@ -157,6 +162,7 @@ describe('making and keeping a word list', () => {
     await fillForm(page, '', 'cat = kat');
     await save(page);
     await page.getByText('De woordenlijst moet een naam hebben').waitFor();
+    await expectAccessible(page);
     assert.deepEqual(await serverLists(page), []);
 
     await page.getByLabel('Naam van de lijst').fill('Gevaarlijk');
@@ -166,6 +172,7 @@ describe('making and keeping a word list', () => {
     await error.waitFor();
     assert.match(await error.innerText(), /<img src=x onerror=alert\(1\)>/);
     assert.equal(await error.locator('img').count(), 0);
+    await expectAccessible(page);
     assert.equal(dialogs, 0);
     assert.deepEqual(await serverLists(page), []);
   });
@@ -176,6 +183,7 @@ describe('making and keeping a word list', () => {
     await fillForm(page, 'Vertaald', 'cat =\ndog = hond');
     await save(page);
     await page.getByText('Controleer de automatische vertalingen').waitFor();
+    await expectAccessible(page);
     assert.match(await page.locator('ion-textarea textarea').inputValue(), /cat = kat/);
     assert.deepEqual(await serverLists(page), []);
     await save(page);
@@ -204,6 +212,7 @@ describe('making and keeping a word list', () => {
     const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
     await openServerList(page);
     await rowsAre(page, 'dog', 'cat', 'cow');
+    await expectAccessible(page);
 
     await page.locator('app-word-in-list .side1', { hasText: 'cat' }).click();
     const left = page.getByRole('textbox', { name: 'Engels' });
@@ -228,6 +237,8 @@ describe('making and keeping a word list', () => {
     await page.getByRole('button', { name: 'Acties', exact: true }).click();
     await page.locator('ion-popover').getByText('Aanpassen actie').click();
     await page.getByRole('button', { name: 'Sortering aanpassen' }).click();
+    await page.getByRole('button', { name: 'Alfabetisch sorteren Engels' }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Alfabetisch sorteren Engels' }).click();
     await rowsAre(page, 'cow', 'dog', 'kitten');
     assert.deepEqual(app.errorsOf(page), []);
@@ -237,6 +248,8 @@ describe('making and keeping a word list', () => {
     const page = await loggedInEditor('dog = hond\ncat = kat');
     await openServerList(page);
     await page.locator('ion-title button').click();
+    await page.getByLabel('Naam van de lijst').waitFor();
+    await expectAccessible(page);
     await page.getByLabel('Naam van de lijst').fill('Huisdieren');
     await page.getByRole('switch', { name: 'Actief' }).click();
     await page.getByRole('switch', { name: 'Invoerveld' }).click();
@@ -274,6 +287,7 @@ describe('making and keeping a word list', () => {
     await page.locator('ion-popover').getByText('Context toevoegen').click();
     await page.getByRole('button', { name: 'Deze zin gebruiken' }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Deze zin gebruiken' }).count(), 2);
+    await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
 
@@ -291,6 +305,7 @@ describe('making and keeping a word list', () => {
     await page.getByText('Weet je zeker dat je deze woordenlijst wilt verwijderen?').waitFor();
     // The menu has closed and handed the keys back to the page.
     await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await expectAccessible(page);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => /^#\/(welkom|mijnlijsten)/.test(location.hash));
     for (let i = 0; i < 50 && (await serverLists(page)).length > 0; i++) await page.waitForTimeout(100);

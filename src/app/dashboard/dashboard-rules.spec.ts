@@ -118,6 +118,13 @@ describe('dashboard rules', () => {
       expect(boxMessage(reply({ Message: '<p>een\ntwee</p>' }))?.Message).toBe('<p>een\ntwee</p>');
     });
 
+    it('marks a picture without a description as decoration and keeps one that has it', () => {
+      const message = '<IMG src="a.png"><img\nsrc="b.png" alt="Kaart"><img src=x onerror=alert(1)>';
+      expect(boxMessage(reply({ Message: message }))?.Message).toBe(
+        '<img alt="" src="a.png"><img\nsrc="b.png" alt="Kaart"><img alt="" src=x onerror=alert(1)>',
+      );
+    });
+
     it.each([
       ['https://example.nl/x "Lees meer"', 'https://example.nl/x', 'Lees meer'],
       ['https://example.nl/x', 'https://example.nl/x', 'example.nl/x'],

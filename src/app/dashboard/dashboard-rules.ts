@@ -88,6 +88,8 @@ export function boxMessage(reply: AnomStatsReply, helpAddress?: string): BoxMess
   if (!reply.Subject && !reply.Message) return null;
   const msg: BoxMessage = { ...reply };
   if (msg.Message && !msg.Message.includes('<')) msg.Message = msg.Message.replace(/\n/g, '<br/>');
+  // A picture in a message comes without a description: read aloud as decoration rather than as its address.
+  if (msg.Message) msg.Message = msg.Message.replace(/<img\b(?![^>]*\balt\s*=)/gi, '<img alt=""');
   if (msg.Action?.startsWith('http')) {
     Object.assign(msg, LanguageCaps.initLink(msg.Action, helpAddress));
     msg.Action = 'link';

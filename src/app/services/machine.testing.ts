@@ -100,7 +100,7 @@ export class FakeData {
 }
 
 /** A dialog that closes with `result` when the test calls `close`. */
-export class FakeOverlay {
+export class FakeOverlay extends EventTarget {
   presented = false;
   private done!: (r: { data?: unknown; role?: string }) => void;
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.done = resolve));

@@ -23,6 +23,7 @@ import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from './dirty-queue';
+import { nameDialog } from './dialog-name';
 import { ErrorCollector } from './error-collector';
 import { EventHandler, Events, Topics } from './events';
 import { GetAnomUserSummary } from './facade/anom-summary';
@@ -622,7 +623,16 @@ export class Machine {
     htmlAttributes?: Record<string, string>,
   ): Promise<void> {
     const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass, htmlAttributes });
+    // Named once its component is in place, before the dialog takes the focus.
+    modal.addEventListener('ionModalWillPresent', () => nameDialog(modal, this.dialogName(name)), { once: true });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
+  private dialogName(name: string): string {
+    const key = 'modal.' + name;
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' && text !== key ? text : name;
   }
 
   /** Opens a popover of the component by name, at the event's target when given. */
