@@ -19,7 +19,7 @@ import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { MascotPictureReply, ServerMessage, TranslationsReply } from '../models/server-replies';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
-import type { LearnWordUser } from '../models/word-lists';
+import { type LearnWordUser, SetOfflineWordIds } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from './dirty-queue';
@@ -30,9 +30,17 @@ import { BackupQueue, BackupWord, TempBackupAddWordInner, setLastBackupId, svgKe
 import { appKind, buildLogInfo, storageDump } from './facade/feedback-log';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './facade/language-names';
 import { NewLanguageResult, customCombiRefusal, devicePair } from './facade/language-pairs';
-import * as LW from './facade/list-members';
+import type * as LW from './facade/list-members';
+import { readyMadeOpenKey } from './storage-keys';
 import { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
-import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
+import {
+  SettingsArgs,
+  applySettingsValues,
+  markShareNameRefused,
+  nextInstructionCount,
+  settingsArguments,
+  settingsValuesOf,
+} from './facade/settings-update';
 import { keptOnResetAll } from './facade/reset-all';
 import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
@@ -57,6 +65,8 @@ export interface NavigationHelper {
   cmd: string;
 }
 
+/** The list, word and goal members: only pages call them, so they load with the first call. */
+const listMembers = (): Promise<typeof LW> => import('./facade/list-members');
 /** A dialog as the facade opens it: presented, and closed with a result. */
 export interface OverlayLike {
   present(): Promise<void>;
@@ -643,7 +653,11 @@ export class Machine {
     return this.overlayControllers;
   }
 
-  async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
+  async presentOverlay<T = unknown>(
+    overlay: OverlayLike,
+    name: string,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
     this.modals.push(name);
     await overlay.present();
     const result = await overlay.onWillDismiss<T>();
@@ -918,8 +932,8 @@ export class Machine {
     return this.data.GetList(id);
   }
 
-  GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
-    return LW.GetWordListSimple(this, id);
+  async GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
+    return (await listMembers()).GetWordListSimple(this, id);
   }
 
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
@@ -931,8 +945,8 @@ export class Machine {
   }
 
   /** Keeps and stores the list, and stamps the dashboard's list change. */
-  UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
-    return LW.UpdateLijst(this, list);
+  async UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
+    return (await listMembers()).UpdateLijst(this, list);
   }
 
   UpdateAllLijsten(): Promise<boolean> {
@@ -948,37 +962,37 @@ export class Machine {
     return this.data.UpdateMyLists(collapse, index);
   }
 
-  AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
-    return LW.AddNewWordList(this, list);
+  async AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
+    return (await listMembers()).AddNewWordList(this, list);
   }
 
   SetOfflineWordIds(list: LW.WordListUser): void {
-    LW.SetOfflineWordIds(list);
+    SetOfflineWordIds(list);
   }
 
-  RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWord(this, id, list);
+  async RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
+    return (await listMembers()).RemoveWord(this, id, list);
   }
 
-  RemoveWordList(list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWordList(this, list);
+  async RemoveWordList(list: LW.WordListUser): Promise<void> {
+    return (await listMembers()).RemoveWordList(this, list);
   }
 
-  SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
-    return LW.SetNewContext(this, word, context);
+  async SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
+    return (await listMembers()).SetNewContext(this, word, context);
   }
 
-  NieuweWoordenlijst(
+  async NieuweWoordenlijst(
     name: string,
     parser: LW.InvoerveldParser | null,
     source: LW.DefaultList | null,
     sourceShared: boolean,
     swap: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
+    return (await listMembers()).NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
   }
 
-  WoordenlijstNieuweNaam(
+  async WoordenlijstNieuweNaam(
     entry: LW.WordListSimple | null,
     list: LW.WordListUser,
     name: string,
@@ -986,76 +1000,76 @@ export class Machine {
     parser: LW.InvoerveldParser | null,
     collapse: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
+    return (await listMembers()).WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
   }
 
-  AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
-    return LW.AddDefaultWordList(this, source, id, shareCode);
+  async AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
+    return (await listMembers()).AddDefaultWordList(this, source, id, shareCode);
   }
 
   OpenIdsKey(): string {
-    return LW.OpenIdsKey(this);
+    return readyMadeOpenKey(this.data.UserId());
   }
 
-  GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetStandaardlijstenStart(this, pair);
+  async GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return (await listMembers()).GetStandaardlijstenStart(this, pair);
   }
 
-  GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetStandaardlijsten(this, id);
+  async GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
+    return (await listMembers()).GetStandaardlijsten(this, id);
   }
 
-  StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
-    return LW.StandaardlijstenOpenClose(this, id, open);
+  async StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
+    return (await listMembers()).StandaardlijstenOpenClose(this, id, open);
   }
 
-  GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
-    return LW.GetDefaultList(this, id);
+  async GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
+    return (await listMembers()).GetDefaultList(this, id);
   }
 
-  GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetSharedLists(this, search, pair);
+  async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return (await listMembers()).GetSharedLists(this, search, pair);
   }
 
-  GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
-    return LW.GetDoelStatistics(this, id);
+  async GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
+    return (await listMembers()).GetDoelStatistics(this, id);
   }
 
-  AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
-    return LW.AddNewDoel(this, reply);
+  async AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
+    return (await listMembers()).AddNewDoel(this, reply);
   }
 
-  SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
-    return LW.SaveDoel(this, id, name, deadline, listIds);
+  async SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
+    return (await listMembers()).SaveDoel(this, id, name, deadline, listIds);
   }
 
-  DeleteDoel(id: number): Promise<void> {
-    return LW.DeleteDoel(this, id);
+  async DeleteDoel(id: number): Promise<void> {
+    return (await listMembers()).DeleteDoel(this, id);
   }
 
-  SaveMemory(result: LW.MemoryResult): Promise<void> {
-    return LW.SaveMemory(this, result);
+  async SaveMemory(result: LW.MemoryResult): Promise<void> {
+    return (await listMembers()).SaveMemory(this, result);
   }
 
-  DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
-    return LW.DirWord(this, word, listId, direction);
+  async DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
+    return (await listMembers()).DirWord(this, word, listId, direction);
   }
 
-  Starred(id: number, star: boolean): Promise<void> {
-    return LW.Starred(this, id, star);
+  async Starred(id: number, star: boolean): Promise<void> {
+    return (await listMembers()).Starred(this, id, star);
   }
 
-  AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
-    return LW.AddMenmonic(this, word, mnemonic, other);
+  async AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
+    return (await listMembers()).AddMenmonic(this, word, mnemonic, other);
   }
 
-  SaveLocalMenmonic(
+  async SaveLocalMenmonic(
     word: LearnWordUser,
     mnemonic: string | null,
     other: string | null,
     markDirty: boolean,
   ): Promise<void> {
-    return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
+    return (await listMembers()).SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
   }
 }
 
