@@ -199,12 +199,3 @@ export function emptyLearnWordUser(wlu: number, due: WireDate): LearnWordUser {
     Rhtml: '=',
   };
 }
-
-/** Points every word at the list and numbers the words without an id below the lowest one. */
-export function SetOfflineWordIds(list: WordListUser): void {
-  let next = nextLocalId(list.Words.map((w) => w.Id)) + 1;
-  for (const word of list.Words) {
-    word.Wlu = list.Id;
-    if (word.Id === 0) word.Id = --next;
-  }
-}

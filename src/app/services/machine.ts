@@ -19,7 +19,7 @@ import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { MascotPictureReply, ServerMessage, TranslationsReply } from '../models/server-replies';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
-import { type LearnWordUser, SetOfflineWordIds } from '../models/word-lists';
+import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from './dirty-queue';
@@ -30,17 +30,9 @@ import { BackupQueue, BackupWord, TempBackupAddWordInner, setLastBackupId, svgKe
 import { appKind, buildLogInfo, storageDump } from './facade/feedback-log';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './facade/language-names';
 import { NewLanguageResult, customCombiRefusal, devicePair } from './facade/language-pairs';
-import type * as LW from './facade/list-members';
-import { readyMadeOpenKey } from './storage-keys';
+import * as LW from './facade/list-members';
 import { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
-import {
-  SettingsArgs,
-  applySettingsValues,
-  markShareNameRefused,
-  nextInstructionCount,
-  settingsArguments,
-  settingsValuesOf,
-} from './facade/settings-update';
+import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
 import { keptOnResetAll } from './facade/reset-all';
 import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
@@ -65,8 +57,6 @@ export interface NavigationHelper {
   cmd: string;
 }
 
-/** The list, word and goal members: only pages call them, so they load with the first call. */
-const listMembers = (): Promise<typeof LW> => import('./facade/list-members');
 /** A dialog as the facade opens it: presented, and closed with a result. */
 export interface OverlayLike {
   present(): Promise<void>;
@@ -653,11 +643,7 @@ export class Machine {
     return this.overlayControllers;
   }
 
-  async presentOverlay<T = unknown>(
-    overlay: OverlayLike,
-    name: string,
-    callback?: (result: { data?: T; role?: string }) => void,
-  ): Promise<void> {
+  async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
     this.modals.push(name);
     await overlay.present();
     const result = await overlay.onWillDismiss<T>();
@@ -932,8 +918,8 @@ export class Machine {
     return this.data.GetList(id);
   }
 
-  async GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
-    return (await listMembers()).GetWordListSimple(this, id);
+  GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
+    return LW.GetWordListSimple(this, id);
   }
 
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
@@ -945,8 +931,8 @@ export class Machine {
   }
 
   /** Keeps and stores the list, and stamps the dashboard's list change. */
-  async UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
-    return (await listMembers()).UpdateLijst(this, list);
+  UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
+    return LW.UpdateLijst(this, list);
   }
 
   UpdateAllLijsten(): Promise<boolean> {
@@ -962,37 +948,37 @@ export class Machine {
     return this.data.UpdateMyLists(collapse, index);
   }
 
-  async AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
-    return (await listMembers()).AddNewWordList(this, list);
+  AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
+    return LW.AddNewWordList(this, list);
   }
 
   SetOfflineWordIds(list: LW.WordListUser): void {
-    SetOfflineWordIds(list);
+    LW.SetOfflineWordIds(list);
   }
 
-  async RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
-    return (await listMembers()).RemoveWord(this, id, list);
+  RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
+    return LW.RemoveWord(this, id, list);
   }
 
-  async RemoveWordList(list: LW.WordListUser): Promise<void> {
-    return (await listMembers()).RemoveWordList(this, list);
+  RemoveWordList(list: LW.WordListUser): Promise<void> {
+    return LW.RemoveWordList(this, list);
   }
 
-  async SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
-    return (await listMembers()).SetNewContext(this, word, context);
+  SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
+    return LW.SetNewContext(this, word, context);
   }
 
-  async NieuweWoordenlijst(
+  NieuweWoordenlijst(
     name: string,
     parser: LW.InvoerveldParser | null,
     source: LW.DefaultList | null,
     sourceShared: boolean,
     swap: boolean,
   ): Promise<LW.ListOrReply> {
-    return (await listMembers()).NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
+    return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
   }
 
-  async WoordenlijstNieuweNaam(
+  WoordenlijstNieuweNaam(
     entry: LW.WordListSimple | null,
     list: LW.WordListUser,
     name: string,
@@ -1000,76 +986,76 @@ export class Machine {
     parser: LW.InvoerveldParser | null,
     collapse: boolean,
   ): Promise<LW.ListOrReply> {
-    return (await listMembers()).WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
+    return LW.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
   }
 
-  async AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
-    return (await listMembers()).AddDefaultWordList(this, source, id, shareCode);
+  AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
+    return LW.AddDefaultWordList(this, source, id, shareCode);
   }
 
   OpenIdsKey(): string {
-    return readyMadeOpenKey(this.data.UserId());
+    return LW.OpenIdsKey(this);
   }
 
-  async GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return (await listMembers()).GetStandaardlijstenStart(this, pair);
+  GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return LW.GetStandaardlijstenStart(this, pair);
   }
 
-  async GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
-    return (await listMembers()).GetStandaardlijsten(this, id);
+  GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
+    return LW.GetStandaardlijsten(this, id);
   }
 
-  async StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
-    return (await listMembers()).StandaardlijstenOpenClose(this, id, open);
+  StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
+    return LW.StandaardlijstenOpenClose(this, id, open);
   }
 
-  async GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
-    return (await listMembers()).GetDefaultList(this, id);
+  GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
+    return LW.GetDefaultList(this, id);
   }
 
-  async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return (await listMembers()).GetSharedLists(this, search, pair);
+  GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return LW.GetSharedLists(this, search, pair);
   }
 
-  async GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
-    return (await listMembers()).GetDoelStatistics(this, id);
+  GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
+    return LW.GetDoelStatistics(this, id);
   }
 
-  async AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
-    return (await listMembers()).AddNewDoel(this, reply);
+  AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
+    return LW.AddNewDoel(this, reply);
   }
 
-  async SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
-    return (await listMembers()).SaveDoel(this, id, name, deadline, listIds);
+  SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
+    return LW.SaveDoel(this, id, name, deadline, listIds);
   }
 
-  async DeleteDoel(id: number): Promise<void> {
-    return (await listMembers()).DeleteDoel(this, id);
+  DeleteDoel(id: number): Promise<void> {
+    return LW.DeleteDoel(this, id);
   }
 
-  async SaveMemory(result: LW.MemoryResult): Promise<void> {
-    return (await listMembers()).SaveMemory(this, result);
+  SaveMemory(result: LW.MemoryResult): Promise<void> {
+    return LW.SaveMemory(this, result);
   }
 
-  async DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
-    return (await listMembers()).DirWord(this, word, listId, direction);
+  DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
+    return LW.DirWord(this, word, listId, direction);
   }
 
-  async Starred(id: number, star: boolean): Promise<void> {
-    return (await listMembers()).Starred(this, id, star);
+  Starred(id: number, star: boolean): Promise<void> {
+    return LW.Starred(this, id, star);
   }
 
-  async AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
-    return (await listMembers()).AddMenmonic(this, word, mnemonic, other);
+  AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
+    return LW.AddMenmonic(this, word, mnemonic, other);
   }
 
-  async SaveLocalMenmonic(
+  SaveLocalMenmonic(
     word: LearnWordUser,
     mnemonic: string | null,
     other: string | null,
     markDirty: boolean,
   ): Promise<void> {
-    return (await listMembers()).SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
+    return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
   }
 }
 

@@ -146,8 +146,3 @@ const OTHER_KEYS = new RegExp(
 export function isKnownStoreKey(key: string): boolean {
   return key.length <= 300 && (DATA_KEY.test(key) || OTHER_KEYS.test(key));
 }
-
-/** Where the ready-made lists' open folders of a user are kept. */
-export function readyMadeOpenKey(userId: number | null | undefined): string {
-  return 'openDlijsten' + (userId ?? '');
-}

@@ -11,15 +11,7 @@ import { listEntryLines } from '../../helpers/entry-line';
 import { saveWordOffline, setWordSyntax, wordCopy } from '../../helpers/word-records';
 import { FOLDER_SEPARATOR } from '../../lists/my-lists-data';
 import { LoginStatus, type Reply, replyFailed } from '../../models/server-reply';
-import {
-  type DefaultList,
-  type WordListSimple,
-  type WordListUser,
-  SetOfflineWordIds,
-  nextLocalId,
-} from '../../models/word-lists';
-
-export { SetOfflineWordIds };
+import { type DefaultList, type WordListSimple, type WordListUser, nextLocalId } from '../../models/word-lists';
 import type { DataService } from '../data.service';
 import type { DirtyQueue } from '../dirty-queue';
 import type { KeyValueStore } from '../key-value-store';
@@ -61,6 +53,15 @@ export async function UpdateLijst(host: FacadeHost, list: WordListUser | null | 
 /** The index entry of the list, or null. */
 export async function GetWordListSimple(host: FacadeHost, id: number): Promise<WordListSimple | null> {
   return (await host.data.GetMyLists())?.Lijsten.find((s) => s.Id === id) ?? null;
+}
+
+/** Points every word at the list and numbers the words without an id below the lowest one. */
+export function SetOfflineWordIds(list: WordListUser): void {
+  let next = nextLocalId(list.Words.map((w) => w.Id)) + 1;
+  for (const word of list.Words) {
+    word.Wlu = list.Id;
+    if (word.Id === 0) word.Id = --next;
+  }
 }
 
 /** Adds a new list (or the reply that carries it) to memory, store and index; a refusal is ignored. */

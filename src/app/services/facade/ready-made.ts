@@ -10,7 +10,6 @@ import type { ReadyMadeTreeReply } from '../../models/server-replies';
 import { type Reply, type ServerReply, replyFailed } from '../../models/server-reply';
 import type { DefaultList } from '../../models/word-lists';
 import { Topics } from '../events';
-import { readyMadeOpenKey } from '../storage-keys';
 import type { FacadeHost } from './lists';
 
 const DAY_MS = 86400000;
@@ -20,7 +19,7 @@ type Cached<T> = T & { moment?: Date | string; openids?: number[] };
 
 /** The key of the open folder ids of the ready-made tree. */
 export function OpenIdsKey(host: FacadeHost): string {
-  return readyMadeOpenKey(host.data.UserId());
+  return 'openDlijsten' + (host.data.UserId() ?? '');
 }
 
 async function openIds(host: FacadeHost): Promise<number[]> {
