@@ -72,8 +72,9 @@ describe('the first load', () => {
       'fonts come as woff2 only',
     );
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // A guard against growth: the real home page measured about 417 kB with its headers.
-    assert.ok(total < 460_000, `home page transfer ${total} bytes`);
+    // A guard against growth, 10% above the 392 kB the home page measured with its headers. The aim
+    // is 350 kB; about 90 files with some 740 bytes of headers each are a good part of the rest.
+    assert.ok(total < 432_000, `home page transfer ${total} bytes`);
 
     // Hashed names are kept for a year: coming back asks the server only for what may have changed.
     hits.length = 0;

@@ -6,8 +6,11 @@ import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileS
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** The fonts the start page draws its text in (see its styles); later fonts load as needed. */
-const START_FONTS = ['lato-latin-400-normal', 'lato-latin-300-normal'];
+/**
+ * The font the start page draws its text in; the others (bold counters, the light heading of the
+ * language choice) load when a text needs them, so a preload would only fetch one the page may not use.
+ */
+const START_FONTS = ['lato-latin-400-normal'];
 const TEXT = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml|map)$/;
 
 function files(dir) {

@@ -3,7 +3,7 @@
  * list through my lists, a ready-made or shared list through the editor, another pair of the user
  * after switching to it, and a pair the user lacks through the ready-made list page.
  */
-import { LearnHelpers } from '../helpers/learn-helpers';
+import { languageEqual2 } from '../helpers/display-names';
 import { RouteHelper } from '../helpers/route-helper';
 import type { UserLanguage } from '../models/account';
 import type { Machine } from '../services/machine';
@@ -59,7 +59,7 @@ async function openWordList(
   localStorage.removeItem(OPEN_WORD_LIST_KEY);
   const own = record.Own > 0;
   const samePair = (pair: UserLanguage | null) =>
-    LearnHelpers.LanguageEqual2(pair, record.Taal, record.Taal2, record.Taal1Name, record.Taal2Name);
+    languageEqual2(pair, record.Taal, record.Taal2, record.Taal1Name, record.Taal2Name);
   // An own list belongs to exactly one pair; a ready-made or shared list only needs the learned language.
   const here = own ? samePair(host.language()) : host.language()?.Language === record.Taal;
   if (here) {

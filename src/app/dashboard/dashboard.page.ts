@@ -20,7 +20,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { DateJsontoDate, DateTimeToStringNl } from '../helpers/dates';
 import { t } from '../helpers/dictionary';
-import { InvoerveldParser } from '../helpers/entry-field';
 import { LanguageCaps } from '../helpers/language-caps';
 import { thousandsDots } from '../helpers/numbers';
 import { GetSettingsNightmode } from '../helpers/settings-strings';
@@ -112,6 +111,8 @@ export class DashboardPage implements OnInit {
   /** The data layer recounts its record in place, so every set counts as a change. */
   readonly data = signal<Dashboard | null>(null, { equal: () => false });
   readonly loading = signal(true);
+  /** Set by the first touch or press on the page: the pull-to-refresh is there from then on. */
+  protected readonly pulling = signal(false);
   readonly kiestaal = signal(false);
   readonly noOfflineData = signal(false);
   readonly loginstatus = signal<number>(LoginStatus.None);
@@ -688,12 +689,14 @@ export class DashboardPage implements OnInit {
     const record = this.data();
     const samples = this.testlist();
     if (!record || !samples) return;
+    // Gone at once, so a second press cannot make the list twice.
+    this.testlist.set(null);
     const text = samples.map(([w1, w2]) => w1 + ' = ' + w2 + '\n').join('');
+    // The entry parser is the word-list editor's; it loads with the first sample list.
+    const { InvoerveldParser } = await import('../helpers/entry-field');
     const parser = new InvoerveldParser(text, record.Language, null);
     const name = record.Language.Language2 === 1 ? 'Testlijst' : 'My first word list';
-    const made = this.machine.NieuweWoordenlijst(name, parser, null, false, false);
-    this.testlist.set(null);
-    const list = await made;
+    const list = await this.machine.NieuweWoordenlijst(name, parser, null, false, false);
     if (list) await this.reloaddashboard();
   }
 
