@@ -79,8 +79,7 @@ describe('the home page', () => {
     const listsBefore = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
     assert.ok(listsBefore.length >= 1, 'a list on the device');
 
-    // The refresher comes with the first press on the page; its gesture ends in its ionRefresh event.
-    await page.locator('app-dashboard ion-content').dispatchEvent('pointerdown');
+    // The refresher comes once the page is drawn; its gesture ends in its ionRefresh event.
     await page.locator('app-dashboard ion-refresher').waitFor({ state: 'attached' });
     await page.evaluate(() =>
       document.querySelector('app-dashboard ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')),

@@ -111,8 +111,6 @@ export class DashboardPage implements OnInit {
   /** The data layer recounts its record in place, so every set counts as a change. */
   readonly data = signal<Dashboard | null>(null, { equal: () => false });
   readonly loading = signal(true);
-  /** Set by the first touch or press on the page: the pull-to-refresh is there from then on. */
-  protected readonly pulling = signal(false);
   readonly kiestaal = signal(false);
   readonly noOfflineData = signal(false);
   readonly loginstatus = signal<number>(LoginStatus.None);

@@ -341,15 +341,12 @@ export class LerenPage {
   async presentSettings(): Promise<void> {
     const component = this.oefenen ? OefenenSettingsPage : LerenSettingsPage;
     const name = this.oefenen ? 'OefenenSettings' : 'LerenSettings';
-    // The dialog's name for screen readers: the texts may still be loading, so the word itself.
-    const label = t(this.txt(), this.oefenen ? 'Oefenen' : 'Leren');
     await this.machine.presentModal<{ signup?: boolean }>(
       component,
       name,
       undefined,
       (result) => void this.settingsClosed(result.data),
       'modal-xhigh',
-      { 'aria-label': label },
     );
   }
 
