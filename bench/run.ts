@@ -13,6 +13,10 @@ export interface BenchRow {
   baseline?: Timing;
   /** A figure that is no time, e.g. sizes. */
   figure?: string;
+  /** One measured time, for a load run that is its own median (not repeated warm). */
+  ms?: number;
+  /** The plain-code or in-memory reference of `ms`. */
+  baselineMs?: number;
 }
 
 const dir = import.meta.dirname;
@@ -24,15 +28,16 @@ for (const file of readdirSync(dir)
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run(): Promise<BenchRow[]> };
   for (const row of await mod.run()) rows.push({ file, ...row });
 }
+const ratio = (ms?: number, base?: number) => (ms !== undefined && base ? (ms / base).toFixed(1) + 'x' : '');
 const pct = (t?: Timing) => (t ? '±' + ((t.spread * 100) / 2).toFixed(0) + '%' : '');
 console.table(
   rows.map((r) => ({
     bench: r.file.replace('.bench.ts', ''),
     what: r.name,
-    'median ms': r.timing ? r.timing.ms.toFixed(2) : (r.figure ?? ''),
+    'median ms': r.timing ? r.timing.ms.toFixed(2) : r.ms !== undefined ? r.ms.toFixed(2) : (r.figure ?? ''),
     spread: pct(r.timing),
     runs: r.timing?.runs ?? '',
-    'baseline ms': r.baseline ? r.baseline.ms.toFixed(2) : '',
-    ratio: r.timing && r.baseline?.ms ? (r.timing.ms / r.baseline.ms).toFixed(1) + 'x' : '',
+    'baseline ms': r.baseline ? r.baseline.ms.toFixed(2) : r.baselineMs !== undefined ? r.baselineMs.toFixed(2) : '',
+    ratio: ratio(r.timing?.ms ?? r.ms, r.baseline?.ms ?? r.baselineMs),
   })),
 );
