@@ -187,7 +187,16 @@ describe('learning and practising a list', () => {
     await session(page).getByRole('button', { name: 'Verder' }).waitFor();
     const end = session(page).getByRole('heading', { name: 'Lekker bezig!' });
     // Paused, a word moves on only by Enter; the next Enter waits until the next word shows.
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) await step(page, () => page.keyboard.press('Enter'), end);
+    for (let i = 0; i < 20; i++) {
+      // Enter only on a word: once the last one is done the end screen follows when the session is saved.
+      await until(
+        async () => (await end.isVisible()) || (await exerciseText(page)) !== '',
+        'a word or the end',
+        30_000,
+      );
+      if (await end.isVisible()) break;
+      await step(page, () => page.keyboard.press('Enter'), end);
+    }
     await end.waitFor();
     assert.deepEqual(app.errorsOf(page), []);
   });
