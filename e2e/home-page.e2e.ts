@@ -79,12 +79,20 @@ describe('the home page', () => {
     const listsBefore = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
     assert.ok(listsBefore.length >= 1, 'a list on the device');
 
-    // The refresher comes once the page is drawn; its gesture ends in its ionRefresh event.
+    // The refresher comes once the page is drawn.
     await page.locator('app-dashboard ion-refresher').waitFor({ state: 'attached' });
-    await page.evaluate(() =>
-      document.querySelector('app-dashboard ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh')),
+    // The refresher's gesture ends in its ionRefresh event; the page completes the refresher once it has reloaded.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const refresher = document.querySelector('app-dashboard ion-refresher') as HTMLElement & {
+            complete(): Promise<void>;
+          };
+          const complete = refresher.complete.bind(refresher);
+          refresher.complete = () => complete().then(resolve);
+          refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+        }),
     );
-    await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     const listsAfter = (await storedKeys(page)).filter((key) => key.startsWith('anom-List')).sort();
     assert.deepEqual(listsAfter, listsBefore);

@@ -3,7 +3,7 @@
 // account the session reaches the stand-in server, and offline it waits in the queue.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, startApp } from './harness';
 import { type Login, account, post, until } from './sync-device';
 
@@ -52,20 +52,52 @@ describe('learning and practising a list', () => {
   const dialogLoaded = (page: Page) => dialog(page).getByRole('radio', { name: 'Woorden' }).waitFor();
   const session = (page: Page) => page.locator('app-leren');
 
-  /** Answers every word by keys (Enter shows the answer, the key rates it) until the end screen shows. */
-  async function answerAllByKeys(page: Page, rate: string, end: string): Promise<number> {
+  /** What the speech stub was asked to say. */
+  const spokenOf = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
+
+  /** The text of the exercise on screen (the mode or the first-showing card), read without waiting. */
+  const exerciseText = async (page: Page) => (await session(page).locator('.mode:visible').allInnerTexts()).join('\n');
+
+  /**
+   * Acts, then waits until another exercise shows or the end heading does. Once the last word
+   * is done no exercise shows while the session is saved; a key then would leave the end screen.
+   */
+  async function step(page: Page, act: () => Promise<void>, end: Locator): Promise<void> {
+    const before = await exerciseText(page);
+    await act();
+    await until(
+      async () => {
+        if (await end.isVisible()) return true;
+        const now = await exerciseText(page);
+        return now !== before && now !== '';
+      },
+      'the next step',
+      30_000,
+    );
+  }
+
+  /**
+   * Answers every word by keys (Enter shows the answer, the key rates it) until the end screen
+   * shows. With `speech`, the first answered word waits until it is spoken: an English
+   * question is spoken a moment after it shows, a Dutch one's English answer once shown.
+   */
+  async function answerAllByKeys(page: Page, rate: string, end: string, speech = false): Promise<number> {
     const heading = session(page).getByRole('heading', { name: end });
+    const press = (key: string) => step(page, () => page.keyboard.press(key), heading);
+    let waitForSpeech = speech;
     for (let i = 0; i < 40; i++) {
-      if (await heading.isVisible()) return i;
       const reveal = session(page).locator('ion-button:visible', { hasText: /Laat het antwoord zien|Woordje geleerd/ });
       await reveal.first().or(heading).waitFor();
       if (await heading.isVisible()) return i;
       const card = (await reveal.first().innerText()).includes('geleerd');
-      await page.keyboard.press('Enter');
+      await press('Enter');
       if (card) continue;
       await session(page).locator('ion-button:visible', { hasText: 'Ik wist het!' }).waitFor();
-      await page.keyboard.press(rate);
-      await page.waitForTimeout(60);
+      if (waitForSpeech) {
+        await until(async () => (await spokenOf(page)).length > 0, 'the word spoken');
+        waitForSpeech = false;
+      }
+      await press(rate);
     }
     throw new Error('the session did not end');
   }
@@ -83,13 +115,12 @@ describe('learning and practising a list', () => {
       .getByText(/Je gaat \d+ woordjes leren\./)
       .waitFor();
     await page.keyboard.press('Enter');
-    const answered = await answerAllByKeys(page, 'i', 'Klaar!');
+    const answered = await answerAllByKeys(page, 'i', 'Klaar!', true);
     assert.ok(answered >= 2, 'every sample word was asked');
     await session(page)
       .getByText(/Je hebt \d+ woordjes geleerd/)
       .waitFor();
-    const spoken = await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
-    assert.ok(spoken.length > 0, 'the English words were spoken');
+    assert.ok((await spokenOf(page)).length > 0, 'the English words were spoken');
     await page.keyboard.press('Enter');
     await page.locator('app-dashboard').waitFor();
     assert.match(page.url(), /#\/welkom/);
@@ -111,14 +142,13 @@ describe('learning and practising a list', () => {
       const inMind = session(page).getByRole('button', { name: 'Ik heb het antwoord in gedachten' });
       const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
       await inMind.or(learned).or(end).first().waitFor();
-      if (await learned.isVisible()) await learned.click();
+      if (await learned.isVisible()) await step(page, () => learned.click(), end);
       else if (await inMind.isVisible()) {
         await inMind.click();
-        await session(page)
-          .getByRole('button', { name: i % 2 ? 'Makkelijk' : 'Net niet goed' })
-          .click();
+        const rating = session(page).getByRole('button', { name: i % 2 ? 'Makkelijk' : 'Net niet goed' });
+        await rating.waitFor();
+        await step(page, () => rating.click(), end);
       }
-      await page.waitForTimeout(60);
     }
     await end.waitFor();
     await session(page).getByRole('button', { name: 'Ok' }).click();
@@ -156,9 +186,16 @@ describe('learning and practising a list', () => {
     await session(page).getByRole('button', { name: 'Pauze' }).click();
     await session(page).getByRole('button', { name: 'Verder' }).waitFor();
     const end = session(page).getByRole('heading', { name: 'Lekker bezig!' });
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await page.keyboard.press('Enter');
-      await page.waitForTimeout(120);
+    // Paused, a word moves on only by Enter; the next Enter waits until the next word shows.
+    for (let i = 0; i < 20; i++) {
+      // Enter only on a word: once the last one is done the end screen follows when the session is saved.
+      await until(
+        async () => (await end.isVisible()) || (await exerciseText(page)) !== '',
+        'a word or the end',
+        30_000,
+      );
+      if (await end.isVisible()) break;
+      await step(page, () => page.keyboard.press('Enter'), end);
     }
     await end.waitFor();
     assert.deepEqual(app.errorsOf(page), []);
@@ -176,8 +213,7 @@ describe('learning and practising a list', () => {
         .locator('ion-button:visible', { hasText: /Laat het antwoord zien|Woordje geleerd/ })
         .first()
         .waitFor();
-      await page.keyboard.press('Enter');
-      await page.waitForTimeout(60);
+      await step(page, () => page.keyboard.press('Enter'), unknown);
     }
     await unknown.click();
     await page.locator('app-klabam.active').waitFor();
@@ -219,17 +255,16 @@ describe('learning and practising a list', () => {
         const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
         await reveal.or(learned).or(end).first().waitFor();
         if (await end.isVisible()) return questions;
+        const press = (key: string) => step(page, () => page.keyboard.press(key), end);
         if (await learned.isVisible()) {
           // A new word is shown once on its card first.
-          await page.keyboard.press('Enter');
-          await page.waitForTimeout(60);
+          await press('Enter');
           continue;
         }
         questions.push(await session(page).locator('app-leren-simpel .question').innerText());
-        await page.keyboard.press('Enter');
+        await press('Enter');
         await session(page).getByRole('button', { name: 'Ik wist het!' }).waitFor();
-        await page.keyboard.press('i');
-        await page.waitForTimeout(60);
+        await press('i');
       }
       throw new Error('the session did not end');
     }

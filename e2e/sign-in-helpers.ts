@@ -101,6 +101,8 @@ export async function assertAccessible(page: Page, selector: string): Promise<vo
 /** Opens the side menu's login line (the menu stays open beside the page on a wide screen). */
 export async function openLoginLine(page: Page): Promise<void> {
   const line = page.locator('ion-menu[menu-id="menu1"] .login-line');
+  // The menu's contents load once the first page is idle; only then is it clear whether the menu shows beside the page.
+  await line.waitFor({ state: 'attached' });
   if (!(await line.isVisible())) await page.locator('ion-menu-button').first().click();
   await line.click();
 }

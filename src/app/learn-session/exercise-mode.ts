@@ -71,6 +71,14 @@ export abstract class ExerciseMode {
     return true;
   }
 
+  /**
+   * Whether the word on screen is the engine's current one. Between the choice of the next word
+   * and its load the old one still shows; a key or tap then must not answer for an unseen word.
+   */
+  protected showsCurrentWord(): boolean {
+    return this.word !== null && this.word === this.engine.word;
+  }
+
   protected showSides(): void {
     this.qv.set(sideView(this.q));
     this.av.set(sideView(this.a));

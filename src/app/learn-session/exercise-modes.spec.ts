@@ -120,6 +120,40 @@ describe('exercise modes', () => {
       expect(engine.NextWord).toHaveBeenCalledTimes(1);
     });
 
+    it('takes no key or tap between the choice of the next word and its load', () => {
+      const engine = fakeEngine();
+      const mode = make(LerenSimpelComponent, engine);
+      mode.command('nextword');
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+      mode.command('loadword');
+      mode.ingedachten();
+      mode.antwoord(1);
+      // The engine has chosen the next word; the old one shows until it is loaded.
+      engine.word = { ...engine.word, W1: 'cat', W2: 'kat' };
+      mode.nextword();
+      engine.key = key('Enter');
+      mode.command('keyboardHit');
+      mode.command('clickoutside');
+      expect([engine.worddone.mock.calls.length, engine.NextWord.mock.calls.length]).toEqual([1, 1]);
+      mode.command('loadword');
+      mode.command('keyboardHit');
+      expect(mode.stap()).toBe(3);
+      mode.antwoord(4);
+      expect(engine.worddone).toHaveBeenCalledTimes(2);
+    });
+
+    it('the first-showing card takes no key between the choice of the next word and its load', () => {
+      const engine = fakeEngine();
+      const card = make(LerenEersteKeerComponent, engine);
+      card.command('loadword');
+      card.command('keyboardHit');
+      expect(engine.NextWord).toHaveBeenCalledTimes(1);
+      engine.word = { ...engine.word, W1: 'cow', W2: 'koe', skip: 0 };
+      card.command('keyboardHit');
+      card.command('clickoutside');
+      expect([engine.NextWord.mock.calls.length, engine.word.skip]).toEqual([1, 0]);
+    });
+
     it('drops only its own handler when it goes, so a newer instance keeps the topic', () => {
       const engine = fakeEngine();
       const mode = make(LerenSimpelComponent, engine);

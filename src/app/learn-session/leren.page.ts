@@ -100,6 +100,8 @@ export class LerenPage {
   protected readonly methodenaam = signal('');
   protected readonly eerstekeer = signal(false);
   private started = false;
+  /** The number of the engine's session this page started. */
+  private session = 0;
   protected readonly startscherm = signal(false);
   protected readonly starttip = signal<StartTip | null>(null);
   protected readonly noWords = signal(false);
@@ -301,7 +303,7 @@ export class LerenPage {
       record.Words = words;
       if (notice) void this.machine.Toast(this.lt(notice), notice === 'Veel' ? 5000 : 3000);
     }
-    this.engine.Initialize(
+    this.session = this.engine.Initialize(
       record.Doel,
       record.UserListId,
       record.ListId,
@@ -341,6 +343,8 @@ export class LerenPage {
   async presentSettings(): Promise<void> {
     const component = this.oefenen ? OefenenSettingsPage : LerenSettingsPage;
     const name = this.oefenen ? 'OefenenSettings' : 'LerenSettings';
+    // The dialog is named for screen readers by its name in the dictionary; a second name set
+    // here would race with that one.
     await this.machine.presentModal<{ signup?: boolean }>(
       component,
       name,
@@ -498,10 +502,9 @@ export class LerenPage {
     setTimeout(() => this.lerenclass.set(''), 400);
   }
 
-  /** Stops the flash timer and saves what was answered. */
+  /** Stops the flash timer and saves what was answered, unless another page's session runs by now. */
   stoppen(): void {
-    this.engine.next('stopFlits', true);
-    void this.engine.saveWoordjesData(true);
+    this.engine.leave(this.session);
   }
 
   // --- the end

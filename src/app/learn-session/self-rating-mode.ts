@@ -22,7 +22,7 @@ export abstract class SelfRatingMode extends ExerciseMode {
         this.loadword();
         break;
       case 'nextword':
-        this.nextword();
+        this.engine.NextWord();
         break;
       case 'finish':
         this.stap.set(5);
@@ -59,8 +59,9 @@ export abstract class SelfRatingMode extends ExerciseMode {
     if (this.fades) this.fadeIn();
   }
 
+  /** The go-on button after a wrong answer; a second tap before the next word shows does nothing. */
   nextword(): void {
-    this.engine.NextWord();
+    if (this.showsCurrentWord()) this.engine.NextWord();
   }
 
   /** A letter key at the step; capitals do nothing. */
@@ -68,7 +69,7 @@ export abstract class SelfRatingMode extends ExerciseMode {
 
   private keyboardHit(): void {
     const key = this.key;
-    if (!key) return;
+    if (!key || !this.showsCurrentWord()) return;
     const stap = this.stap();
     if (!isEnterOrSpace(key)) {
       this.letterKey(key.key, stap);
@@ -80,6 +81,7 @@ export abstract class SelfRatingMode extends ExerciseMode {
   }
 
   private clickoutside(): void {
+    if (!this.showsCurrentWord()) return;
     const stap = this.stap();
     if (stap === 1) this.ingedachten();
     else if (stap === 4) this.nextword();

@@ -197,6 +197,24 @@ describe('LearnEngine', () => {
       expect(published.map(([t]) => t)).not.toContain('dashboardReload');
     });
 
+    it('a page left after the next page started its session leaves that session alone', async () => {
+      const { engine, store, published } = setup(LoginStatus.None);
+      const first = engine.Initialize(null, 7, 0, false, false, sessionWords(), null, false);
+      answerAll(engine, [5, 4, 5]);
+      await vi.runAllTimersAsync();
+      const second = engine.Initialize(null, 7, 0, false, false, sessionWords(), null, false);
+      published.length = 0;
+      engine.leave(first);
+      expect([engine.saving, engine.saved]).toEqual([false, false]);
+      expect(published).toEqual([]);
+
+      answerAll(engine, [5, 4, 5]);
+      await vi.runAllTimersAsync();
+      expect(queued(store)).toHaveLength(2);
+      engine.leave(second);
+      expect(published.map(([, command]) => command)).toContain('stopFlits');
+    });
+
     it('does not leave the end screen waiting when a step of the save breaks', async () => {
       const { engine, data, machine } = setup(LoginStatus.None);
       data.UpdateAllLijsten.mockRejectedValue(new Error('store full'));

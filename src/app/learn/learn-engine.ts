@@ -116,7 +116,7 @@ export class LearnEngine extends EngineSession {
   private session = 0;
   private progressWrites: Promise<unknown> = Promise.resolve();
 
-  /** Starts a new session; the page hears "start" once the words are there. */
+  /** Starts a new session and returns its number; the page hears "start" once the words are there. */
   Initialize(
     doel: Doel | null | undefined,
     wlu: number | null | undefined,
@@ -126,7 +126,7 @@ export class LearnEngine extends EngineSession {
     words: LearnWordUser[] | null | undefined,
     listR: boolean | null | undefined,
     skipShowNew: boolean | null | undefined,
-  ): void {
+  ): number {
     const token = ++this.session;
     resetSession(this);
     Object.assign(this, {
@@ -150,7 +150,7 @@ export class LearnEngine extends EngineSession {
       speakAfterDone: false,
     });
     const pair = this.data.language;
-    if (!pair) return;
+    if (!pair) return token;
     this.lang = pair;
     this.langnr = pair.Language;
     this.langnr2 = pair.Language2;
@@ -164,6 +164,18 @@ export class LearnEngine extends EngineSession {
     } else {
       this.serverLoad(token);
     }
+    return token;
+  }
+
+  /**
+   * The page of session `token` is left: the flash timer stops and what was answered is saved.
+   * A page can be left after the next page started its own session (the page transition ends
+   * later); that session is not this page's to stop or to mark saved.
+   */
+  leave(token: number): void {
+    if (token !== this.session) return;
+    this.next('stopFlits', true);
+    void this.saveWoordjesData(true);
   }
 
   private async copyUserSettings(token: number): Promise<void> {

@@ -76,6 +76,7 @@ export class LerenEersteKeerComponent extends ExerciseMode {
 
   /** The word is learned: in flash practice it counts as right; a new word comes back later to be asked. */
   geleerd(): void {
+    if (!this.showsCurrentWord()) return;
     this.chain++;
     const word = this.engine.word;
     if (word) {

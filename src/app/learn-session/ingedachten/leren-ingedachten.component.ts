@@ -72,7 +72,7 @@ export class LerenIngedachtenComponent extends SelfRatingMode {
   }
 
   antwoord(g: number): void {
-    if (this.stap() !== 3) return;
+    if (this.stap() !== 3 || !this.showsCurrentWord()) return;
     this.engine.worddone(selfRatingGrade(g, this.engine.GetWordTime(), this.hintcnt), null, this.hintcnt);
     if (g < 3) this.engine.klabam();
     this.engine.NextWord();
