@@ -3,26 +3,9 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { storedKeys } from './sign-in-helpers';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
-
-/** The keys of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('fimblo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-          const keys = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 /** Console errors other than the browser's own lines for requests meant to fail or pictures that are not there. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
