@@ -171,3 +171,21 @@ export async function expectAccessible(page: Page): Promise<void> {
   });
   assert.deepEqual(findings, [], `accessibility findings on ${page.url()}`);
 }
+
+/**
+ * Presses Tab until the focus is on the control of that name (its label, its text or its
+ * picture's alt), as a keyboard user finds it; fails when Tab never gets there. "Shift+Tab" goes back.
+ */
+export async function tabTo(page: Page, name: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active) return '';
+      const label = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
+      return label || (active.querySelector('img')?.alt ?? '');
+    });
+    if (focused === name) return;
+  }
+  throw new Error('Tab never reached "' + name + '"');
+}

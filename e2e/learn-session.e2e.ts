@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 import { type Login, account, post, until } from './sync-device';
 
 /** Speech as a browser with English and Dutch voices has it; what is spoken is kept in `__spoken`. */
@@ -217,6 +217,77 @@ describe('learning and practising a list', () => {
     }
     await unknown.click();
     await page.locator('app-klabam.active').waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  /**
+   * A page whose pair's stored options carry the patch, written the way the app stores them
+   * (its store: database "fimblo", object store "_ionickv"), and then opened at the path.
+   */
+  async function openWithStored(path: string, patch: Record<string, unknown>): Promise<Page> {
+    const page = await openPage('#/welkom');
+    const record = (value?: Record<string, unknown>) =>
+      page.evaluate(
+        ({ value }) =>
+          new Promise<Record<string, unknown> | null>((resolve, reject) => {
+            const open = indexedDB.open('fimblo');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+              const kv = db.transaction('_ionickv', value ? 'readwrite' : 'readonly').objectStore('_ionickv');
+              const keys = kv.getAllKeys();
+              keys.onsuccess = () => {
+                const key = keys.result.map(String).find((k) => k.startsWith('anom-LocalLanguage'));
+                if (!key) return resolve(null);
+                const r = value ? kv.put(value, key) : kv.get(key);
+                r.onsuccess = () => resolve(value ?? (r.result as Record<string, unknown>));
+                r.onerror = () => reject(r.error);
+              };
+            };
+          }),
+        { value },
+      );
+    await until(async () => (await record()) !== null, 'the pair options stored');
+    const stored = await record();
+    await record({ ...stored, ...patch });
+    // Left at once, so the page cannot store its own copy over the patch.
+    await page.goto('about:blank');
+    await page.goto(app.baseUrl + '/#/welkom');
+    await page.locator('app-dashboard').waitFor();
+    const reread = await record();
+    for (const [field, value] of Object.entries(patch)) assert.deepEqual(reread?.[field], value, field + ' kept');
+    await page.goto(app.baseUrl + '/' + path);
+    return page;
+  }
+
+  it('a stored learn method the page does not host opens as the first offered; keys step, the mouse starts', async () => {
+    // Method 5 (writing) has no mode on this session page.
+    const page = await openWithStored('#/leren/engels', { lastmethods: [5, 5] });
+    await dialogLoaded(page);
+    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    await expectAccessible(page);
+    // Down from the last offered method stays; up is "Simpel".
+    await page.keyboard.press('ArrowDown');
+    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
+    await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('a stored practise method the page does not host opens as flashing, which the keys start', async () => {
+    // Method 5 (speaking) has no mode on this session page.
+    const page = await openWithStored('#/oefenen/engels', { oefenmethode: 5 });
+    await dialogLoaded(page);
+    await dialog(page).getByRole('radio', { name: 'Flitsen', checked: true }).waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('ArrowDown');
+    await dialog(page).getByRole('radio', { name: 'Flitsen', checked: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await dialog(page).waitFor({ state: 'detached' });
+    await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
     assert.deepEqual(app.errorsOf(page), []);
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible, startApp } from './harness';
 import { accountAtServer, asUser, assertAccessible, freshAccount, openLoginLine, storedKeys } from './sign-in-helpers';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -111,8 +111,10 @@ describe('signing up', () => {
     const taken = freshAccount('carla');
     await accountAtServer(app.baseUrl, taken);
     await fill(page, { name: taken.UserName, email: 'ander' + taken.Email, password: 'geheim', repeat: 'geheim' });
-    await submit.click();
+    // Enter in the last field sends the form, once.
+    await page.locator('app-signup').getByLabel('Herhaal').press('Enter');
     await page.getByText('Gebruikersnaam is al in gebruik.').waitFor();
+    await expectAccessible(page);
     assert.equal(sent.length, 1);
     assert.deepEqual(app.errorsOf(page), []);
   });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, expectAccessible as expectPageAccessible, startApp, tabTo } from './harness';
 
 interface ServerWord {
   Id: number;
@@ -275,6 +275,15 @@ describe('changing words where they are listed', () => {
       .click();
     const dialog = page.locator('app-speciale-invoer');
     await dialog.getByRole('button', { name: 'Plaatje' }).click();
+    // A file that only claims to be a picture is refused with its message; the side keeps no
+    // picture. Set on the chooser itself: the system's file window would keep the button pressed.
+    await dialog
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'rood.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(HOSTILE) });
+    await dialog.getByRole('alert').getByText('Alleen plaatjes (gif, jpg of png) kunnen worden opgeslagen.').waitFor();
+    assert.equal(await dialog.locator('img').count(), 0);
+    await dialog.getByRole('button', { name: 'Toetsenbord' }).waitFor();
+    await expectAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Plaatje uitkiezen' }).click();
     await (await chooser).setFiles({ name: 'rood.jpg', mimeType: 'image/jpeg', buffer: jpeg });
@@ -299,7 +308,7 @@ describe('changing words where they are listed', () => {
     await shown.click();
     await page.getByRole('button', { name: 'Plaatje aanpassen' }).click();
     await dialog.getByRole('img', { name: 'Plaatje' }).waitFor();
-    await expectAccessible(page);
+    await expectPageAccessible(page);
     await dialog.getByRole('button', { name: 'Plaatje verwijderen' }).click();
     for (const key of ['c', 'o', 'w']) await dialog.getByRole('button', { name: key, exact: true }).click();
     assert.equal((await fetch(address)).status, 200);
@@ -380,6 +389,14 @@ describe('changing words where they are listed', () => {
     await page.getByRole('button', { name: 'Grieks', exact: true }).click();
     await page.getByRole('button', { name: 'λ', exact: true }).click();
     assert.equal(await page.getByLabel('Woordje:').inputValue(), 'λ');
+    // By keys: typed in the text, then Tab to a key and Enter puts it in after the caret.
+    await page.keyboard.type('og');
+    await tabTo(page, 'β');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => (document.getElementById('speciale-invoer-text') as HTMLTextAreaElement).value === 'λogβ',
+    );
+    await expectPageAccessible(page);
     assert.deepEqual(noErrors(page), []);
   });
 });

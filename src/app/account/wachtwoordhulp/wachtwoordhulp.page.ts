@@ -50,7 +50,12 @@ export class WachtwoordhulpPage {
   ionViewWillEnter(): void {
     this.google.set(this.route.snapshot.paramMap.get('cmd') === 'google');
     this.machine.setHelp('wachtwoordhulp');
-    this.machine.resetKeyboard();
+    this.machine.resetKeyboard((event) => this.keyboardHit(event));
+  }
+
+  /** Enter asks for the mail, as the button does, until it is sent. */
+  keyboardHit(event: KeyboardEvent): void {
+    if (event.key === 'Enter' && !this.done()) void this.opvragen();
   }
 
   async opvragen(): Promise<void> {
