@@ -38,8 +38,18 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
     ['base-uri', "'self'"],
     ['form-action', "'self'", server],
   ];
-  return directives.map(([name, ...sources]) => [name, ...new Set(sources.filter(Boolean))].join(' ')).join('; ');
+  const listed = directives.map(([name, ...sources]): [string, string] => [name, [...new Set(sources.filter(Boolean))].join(' ')]);
+  const fallback = listed[0][1];
+  // A fetch directive that says what default-src says is left out: the browser falls back to
+  // default-src for it, and the policy travels on every reply.
+  return listed
+    .filter(([name, sources]) => !(FALLS_BACK.has(name) && sources === fallback))
+    .map(([name, sources]) => `${name} ${sources}`)
+    .join('; ');
 }
+
+/** The directives a browser reads from default-src when they are missing. */
+const FALLS_BACK = new Set(['script-src', 'style-src', 'img-src', 'font-src', 'connect-src', 'frame-src']);
 
 /** The security headers every reply carries. */
 export function securityHeaders(settings: PolicySettings = environment): Record<string, string> {

@@ -147,10 +147,13 @@ describe('security headers', () => {
       siteUrl: 'https://www.fimblo.test/',
     });
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-    expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('font-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'"]);
-    expect(directives.get('frame-src')).toEqual(["'self'"]);
+    // What the browser applies: a missing fetch directive falls back to default-src.
+    const effective = (name: string) => directives.get(name) ?? directives.get('default-src');
+    expect(effective('script-src')).toEqual(["'self'"]);
+    expect(effective('font-src')).toEqual(["'self'"]);
+    expect(effective('connect-src')).toEqual(["'self'"]);
+    expect(effective('frame-src')).toEqual(["'self'"]);
+    expect(directives.has('script-src')).toBe(false); // said once, by default-src
     expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://chart.example', 'https://www.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);

@@ -43,6 +43,8 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
     cacheControl: false,
     etag: true,
     lastModified: false,
+    // Nothing the app loads is fetched in parts; the header would ride on every reply.
+    acceptRanges: false,
     // Dotfiles (".git", ".env" and the like) are never served.
     dotfiles: 'ignore',
     setHeaders,
