@@ -1,10 +1,8 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Injectable, inject } from '@angular/core';
 import { InIFrame } from '../helpers/browser';
 import { FimbloNl, IsDebugLocalhost } from '../helpers/hosts';
+import { Capacitor } from './capacitor-global';
+import { NativePlugins } from './native-plugins';
 
 /** Where the page runs, as the app's start-up needs to know it. */
 export interface PageLocation {
@@ -19,6 +17,8 @@ export interface PageLocation {
  */
 @Injectable({ providedIn: 'root' })
 export class AppPlatform {
+  private readonly plugins = inject(NativePlugins);
+
   /** Whether the app runs inside the native shell. */
   readonly native = Capacitor.isNativePlatform();
 
@@ -38,9 +38,7 @@ export class AppPlatform {
   /** Resolves when the platform and the document are ready. */
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
-    return new Promise((resolve) =>
-      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-    );
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
 
   width(): number {
@@ -57,7 +55,7 @@ export class AppPlatform {
 
   onPause(handler: () => void): void {
     if (this.native) {
-      void App.addListener('pause', handler);
+      void this.plugins.app().then(({ App }) => App.addListener('pause', handler));
       return;
     }
     document.addEventListener('visibilitychange', () => {
@@ -67,7 +65,7 @@ export class AppPlatform {
 
   onResume(handler: () => void): void {
     if (this.native) {
-      void App.addListener('resume', handler);
+      void this.plugins.app().then(({ App }) => App.addListener('resume', handler));
       return;
     }
     document.addEventListener('visibilitychange', () => {
@@ -78,7 +76,7 @@ export class AppPlatform {
   /** The device's language code (for example "nl-NL"), or null when it cannot be told. */
   async deviceLanguage(): Promise<string | null> {
     try {
-      if (this.native) return (await Device.getLanguageTag()).value;
+      if (this.native) return (await (await this.plugins.device()).Device.getLanguageTag()).value;
     } catch (error) {
       console.error('device language', error);
     }
@@ -93,7 +91,7 @@ export class AppPlatform {
   async hideSplash(): Promise<void> {
     if (!this.native) return;
     try {
-      await SplashScreen.hide();
+      await (await this.plugins.splashScreen()).SplashScreen.hide();
     } catch (error) {
       console.error('splash screen', error);
     }
