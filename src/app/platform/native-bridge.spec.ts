@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatform } from './app-platform';
 import { safeLink } from '../helpers/safe-link';
 import { NativeBridge, clampRate, pickVoice } from './native-bridge';
+import { NativePlugins } from './native-plugins';
 
 const voice = (lang: string, name = lang) => ({ lang, name }) as SpeechSynthesisVoice;
 
@@ -74,6 +75,84 @@ describe('NativeBridge', () => {
       await expect(cp.ttsspeak({ text: 'maison', locale: 'fr-FR' })).resolves.toBeNull();
       expect(speak).not.toHaveBeenCalled();
       expect(cp.hasVoice('fr-FR')).toBe(false);
+    });
+  });
+
+  describe('in the native shell', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      delete (window as unknown as Record<string, unknown>)['Capacitor'];
+    });
+
+    /** The bridge with plugins that record their calls; `fails` makes a plugin call reject. */
+    function nativeBridge(options: { browserAvailable?: boolean; fails?: boolean; platform?: string } = {}) {
+      (window as unknown as Record<string, unknown>)['Capacitor'] = { getPlatform: () => options.platform ?? 'android' };
+      const result = () => (options.fails ? Promise.reject(new Error('plugin failed')) : Promise.resolve());
+      const calls = {
+        open: vi.fn(result),
+        share: vi.fn(result),
+        speak: vi.fn(result),
+        review: vi.fn(result),
+        window: vi.spyOn(window, 'open').mockReturnValue(null),
+      };
+      const plugins = {
+        browser: async () => ({ Browser: { open: calls.open }, available: options.browserAvailable ?? true }),
+        share: async () => ({ Share: { share: calls.share } }),
+        speech: async () => ({ TextToSpeech: { speak: calls.speak } }),
+        review: async () => ({ InAppReview: { requestReview: calls.review } }),
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: AppPlatform, useValue: { webMode: () => false, devHost: () => false, native: true } },
+          { provide: NativePlugins, useValue: plugins },
+        ],
+      });
+      return { bridge: TestBed.inject(NativeBridge), calls };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it.each([
+      ['in the in-app browser', { browserAvailable: true }, 'open'],
+      ['in a window when the shell has no in-app browser', { browserAvailable: false }, 'window'],
+      ['in a window when the in-app browser fails', { fails: true }, 'window'],
+    ] as const)('opens a link %s', async (_what, options, where) => {
+      const { bridge, calls } = nativeBridge(options);
+      bridge.openLink('https://example.org/page');
+      await settle();
+      if (where === 'open') {
+        expect(calls.open).toHaveBeenCalledWith({ url: 'https://example.org/page' });
+        expect(calls.window).not.toHaveBeenCalled();
+      } else {
+        expect(calls.window).toHaveBeenCalledWith('https://example.org/page', '_blank', 'noopener,noreferrer');
+      }
+    });
+
+    it('opens no unsafe link at all', async () => {
+      const { bridge, calls } = nativeBridge();
+      bridge.openLink('javascript:alert(1)');
+      await settle();
+      expect(calls.open).not.toHaveBeenCalled();
+      expect(calls.window).not.toHaveBeenCalled();
+    });
+
+    it('speaks, shares and asks for a rating through the plugins, faster on iOS', async () => {
+      const { bridge, calls } = nativeBridge({ platform: 'ios' });
+      await bridge.ttsspeak({ text: 'huis', locale: 'nl-NL', rate: 1 });
+      expect(calls.speak).toHaveBeenCalledWith({ text: 'huis', lang: 'nl-NL', rate: 1.5 });
+      bridge.share('Fimblo', 'https://www.fimblo.test/');
+      bridge.doAppRate({});
+      await settle();
+      expect(calls.share).toHaveBeenCalledWith({ text: 'Fimblo', url: 'https://www.fimblo.test/' });
+      expect(calls.review).toHaveBeenCalledTimes(1);
+    });
+
+    it('swallows a failing share or rating', async () => {
+      const { bridge, calls } = nativeBridge({ fails: true });
+      bridge.share('Fimblo', 'https://www.fimblo.test/');
+      bridge.doAppRate({});
+      await settle();
+      expect(calls.share).toHaveBeenCalled();
+      expect(calls.review).toHaveBeenCalled();
     });
   });
 });

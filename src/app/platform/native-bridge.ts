@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
-import { TextToSpeech } from '@capacitor-community/text-to-speech';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { safeLink } from '../helpers/safe-link';
 import { AppPlatform } from './app-platform';
+import { Capacitor } from './capacitor-global';
+import { NativePlugins } from './native-plugins';
 
 /** What to speak, in which language and how fast (1 is normal). */
 export interface SpeechRequest {
@@ -45,6 +42,7 @@ export type AppRateTexts = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class NativeBridge {
   private readonly platform = inject(AppPlatform);
+  private readonly plugins = inject(NativePlugins);
   readonly voice = new Map<string, SpeechSynthesisVoice>();
 
   private browserMode(): boolean {
@@ -92,6 +90,7 @@ export class NativeBridge {
       return null;
     }
     const rate = Capacitor.getPlatform() === 'ios' ? (request.rate ?? 1) * 1.5 : request.rate;
+    const { TextToSpeech } = await this.plugins.speech();
     await TextToSpeech.speak({ text: request.text, lang: request.locale, rate });
     return null;
   }
@@ -100,11 +99,14 @@ export class NativeBridge {
   openLink(address: string): void {
     const url = safeLink(address);
     if (!url) return;
-    if (!this.browserMode() && Capacitor.isPluginAvailable('Browser')) {
-      void Browser.open({ url }).catch(() => this.openWindow(url));
+    if (this.browserMode()) {
+      this.openWindow(url);
       return;
     }
-    this.openWindow(url);
+    void this.plugins
+      .browser()
+      .then(({ Browser, available }) => (available ? Browser.open({ url }) : this.openWindow(url)))
+      .catch(() => this.openWindow(url));
   }
 
   share(text: string, address: string): void {
@@ -113,7 +115,10 @@ export class NativeBridge {
       if (url) this.openWindow(url);
       return;
     }
-    void Share.share({ text, url: address }).catch(() => undefined);
+    void this.plugins
+      .share()
+      .then(({ Share }) => Share.share({ text, url: address }))
+      .catch(() => undefined);
   }
 
   /** Asks for a store rating; only in the app on iOS or Android. */
@@ -121,7 +126,10 @@ export class NativeBridge {
     void texts; // the stores' own prompt brings its own texts
     const p = Capacitor.getPlatform();
     if (this.browserMode() || (p !== 'ios' && p !== 'android')) return;
-    void InAppReview.requestReview().catch(() => undefined);
+    void this.plugins
+      .review()
+      .then(({ InAppReview }) => InAppReview.requestReview())
+      .catch(() => undefined);
   }
 
   private openWindow(url: string): void {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
+import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { Capacitor } from './capacitor-global';
 
 /** One local notification as the app plans it. */
 export interface LocalNotice {
@@ -54,10 +54,17 @@ export function ledColour(argb: string): string {
 export class Notifications {
   private channelReady: Promise<boolean> | null = null;
   private readonly android = Capacitor.getPlatform() === 'android';
+  private pluginModule?: Promise<{ LocalNotifications: LocalNotificationsPlugin }>;
+
+  /** The plugin, loaded with the first call (its module, never the plugin: a plugin passes for a promise). */
+  private plugin(): Promise<{ LocalNotifications: LocalNotificationsPlugin }> {
+    this.pluginModule ??= import('@capacitor/local-notifications');
+    return this.pluginModule;
+  }
 
   async cancelAll(): Promise<void> {
     try {
-      await LocalNotifications.cancelAll();
+      await (await this.plugin()).LocalNotifications.cancelAll();
     } catch (error) {
       console.error('notifications cancel', error);
     }
@@ -65,7 +72,7 @@ export class Notifications {
 
   async clearAll(): Promise<void> {
     try {
-      await LocalNotifications.removeAllDeliveredNotifications();
+      await (await this.plugin()).LocalNotifications.removeAllDeliveredNotifications();
     } catch (error) {
       console.error('notifications clear', error);
     }
@@ -77,7 +84,7 @@ export class Notifications {
       if (!(await this.allowed())) return false;
       // A notification on a channel that does not exist never shows, so only use one that was made.
       const onChannel = this.android && (await this.channel(notice));
-      await LocalNotifications.schedule({ notifications: [toPluginNotification(notice, onChannel)] });
+      await (await this.plugin()).LocalNotifications.schedule({ notifications: [toPluginNotification(notice, onChannel)] });
       return true;
     } catch (error) {
       console.error('notifications schedule', error);
@@ -86,27 +93,31 @@ export class Notifications {
   }
 
   private async allowed(): Promise<boolean> {
-    let status = await LocalNotifications.checkPermissions();
+    let status = await (await this.plugin()).LocalNotifications.checkPermissions();
     if (status.display === 'prompt' || status.display === 'prompt-with-rationale')
-      status = await LocalNotifications.requestPermissions();
+      status = await (await this.plugin()).LocalNotifications.requestPermissions();
     return status.display === 'granted';
   }
 
   private channel(notice: LocalNotice): Promise<boolean> {
-    this.channelReady ??= LocalNotifications.createChannel({
-      id: REMINDER_CHANNEL,
-      name: 'Fimblo',
-      importance: 3,
-      lights: true,
-      lightColor: ledColour(notice.led.color),
-    }).then(
-      () => true,
-      (error: unknown) => {
-        this.channelReady = null;
-        console.error('notifications channel', error);
-        return false;
-      },
-    );
+    this.channelReady ??= this.plugin()
+      .then(({ LocalNotifications }) =>
+        LocalNotifications.createChannel({
+          id: REMINDER_CHANNEL,
+          name: 'Fimblo',
+          importance: 3,
+          lights: true,
+          lightColor: ledColour(notice.led.color),
+        }),
+      )
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.channelReady = null;
+          console.error('notifications channel', error);
+          return false;
+        },
+      );
     return this.channelReady;
   }
 }
