@@ -11,7 +11,6 @@ import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLangu
 import { sameOwnLanguage } from './data-store';
 import { Topics } from './events';
 import { DataUpdates } from './data-updates';
-import { MergeAnomData } from './merge-anom-data';
 import { Poller } from './poller';
 import { StorageKeys } from './storage-keys';
 import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from './stored-records';
@@ -113,8 +112,17 @@ export class DataService extends DataUpdates {
   }
 
   /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
-  MergeAnomData(uilang: string): Promise<boolean | null> {
-    return MergeAnomData(
+  async MergeAnomData(uilang: string): Promise<boolean | null> {
+    // Only a new account copies, so the code loads then. A failed load is a failed copy: the device's data stay.
+    const merge = await import('./merge-anom-data').then(
+      (m) => m.MergeAnomData,
+      (error: unknown) => {
+        this.errors.add(error);
+        return null;
+      },
+    );
+    if (!merge) return false;
+    return merge(
       {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),
