@@ -127,7 +127,7 @@ export async function account(
 
 /** Starts the device's data as the app does and waits until the first sync is done. */
 export async function started(d: Device): Promise<Device> {
-  d.data.sync.receive.busyReleaseMs = 50;
+  (await d.data.loadSync()).receive.busyReleaseMs = 50;
   d.data.InitializeFromStorage();
   await until(
     () => d.data.ready && d.data.AllListsSettled() && !d.data.InitializeAllListsFromStorageBusy,

@@ -15,7 +15,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { NativeBridge } from '../platform/native-bridge';
 import { sourcePlatform } from '../platform/source-platform';
 import { AnomStatsService } from '../services/anom-stats.service';
-import { newRequestId } from '../services/sync-steps';
+import { newRequestId } from '../services/queued-sends';
 import { DataService } from '../services/data.service';
 import { DirtyQueue } from '../services/dirty-queue';
 import { MethodTopics, Topic, Topics } from '../services/events';

@@ -13,7 +13,7 @@ import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DirtyQueue } from '../services/dirty-queue';
 import type { Machine } from '../services/machine';
 import type { ServerService } from '../services/server.service';
-import { replyVerdict } from '../services/sync-steps';
+import { replyVerdict } from '../services/queued-sends';
 
 /** What saving a word needs of the facade. */
 export type WordSaveFacade = Pick<

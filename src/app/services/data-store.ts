@@ -14,7 +14,7 @@ import { Poller } from './poller';
 import { ServerService } from './server.service';
 import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, indexKeyOfListKey, userCacheKeys } from './storage-keys';
 import { StoredRead, isDashboard, isList, isNumberList, isWordListUser, readStored } from './stored-records';
-import { listHasChanges } from './sync-merge';
+import { listHasChanges } from './queued-sends';
 
 const BACKUP_WORDS_KEY = 'backupWords';
 /** The first stored difficult words that a new batch pushes out. */

@@ -17,7 +17,7 @@ import { readStoreDump } from './store-dump';
 import { sameOwnLanguage } from './data-store';
 import { PairLocalData } from './pair-local-data';
 import { StorageKeys } from './storage-keys';
-import { listHasChanges } from './sync-merge';
+import { listHasChanges } from './queued-sends';
 import { isWordListUser, readStored } from './stored-records';
 
 /** The pause before the app restarts with a store taken over. */

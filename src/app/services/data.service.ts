@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { dateOnly, DateJsontoDate } from '../helpers/dates';
 import { LangToString } from '../helpers/languages';
 import { SAMPLE_LIST_NAMES, sampleList } from '../helpers/sample-list';
@@ -11,11 +11,10 @@ import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLangu
 import { sameOwnLanguage } from './data-store';
 import { Topics } from './events';
 import { DataUpdates } from './data-updates';
-import { MergeAnomData } from './merge-anom-data';
-import { DataSync } from './sync';
 import { Poller } from './poller';
 import { StorageKeys } from './storage-keys';
 import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from './stored-records';
+import type { DataSync } from './sync';
 
 /** The user's settings as the shell reads them. */
 export type ShellUserSettings = UserSettings;
@@ -37,8 +36,10 @@ function sameDay(a: Date, b: Date): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class DataService extends DataUpdates {
-  /** The sync with the server. */
-  readonly sync = new DataSync(this);
+  private readonly injector = inject(Injector);
+  /** The sync with the server, once its code has loaded. */
+  private sync: DataSync | null = null;
+  private syncLoad: Promise<DataSync> | null = null;
   private readonly readyPoller = new Poller(undefined, 99, Infinity);
   /** Whether this load makes the first data of a new user without an account, to be stored. */
   private firstStart = false;
@@ -63,14 +64,41 @@ export class DataService extends DataUpdates {
     this.InitializeFromStorage();
   }
 
+  /**
+   * The sync with the server. Its code loads on first use, which comes after the first screen
+   * has drawn from the stored data; a load that failed is tried again at the next use.
+   */
+  loadSync(): Promise<DataSync> {
+    this.syncLoad ??= import('./sync').then(
+      ({ DataSync }) => (this.sync = runInInjectionContext(this.injector, () => new DataSync(this))),
+      (error: unknown) => {
+        this.syncLoad = null;
+        throw error;
+      },
+    );
+    return this.syncLoad;
+  }
+
+  /**
+   * Runs `step` on the sync: within the call once the sync has loaded, else after the load;
+   * `loadFailed` takes a failed load, which otherwise rejects.
+   */
+  private withSync<T>(step: (sync: DataSync) => Promise<T>, loadFailed?: (error: unknown) => T): Promise<T> {
+    return this.sync ? step(this.sync) : this.loadSync().then(step, loadFailed);
+  }
+
   /** Sends queued changes to the server (does nothing while a sync runs). */
   CheckDirty(): Promise<void> {
-    return this.sync.CheckDirty();
+    // The sync reports its own failures and never rejects: a failed load is reported the same way.
+    return this.withSync(
+      (sync) => sync.CheckDirty(),
+      (error) => this.errors.add(error),
+    );
   }
 
   /** Recounts the dashboard on the device, stores it and tells the dashboard page. */
   UpdateOfflineDashboard(): Promise<void> {
-    return this.sync.UpdateOfflineDashboard();
+    return this.withSync((sync) => sync.UpdateOfflineDashboard());
   }
 
   /** Writes the schedule of a saved session into the lists; the updated words of the pair in use. */
@@ -80,12 +108,21 @@ export class DataService extends DataUpdates {
     language: number,
     language2: number | null,
   ): Promise<LearnWordUser[]> {
-    return this.sync.processWordsDue(words, sessionWords, language, language2);
+    return this.withSync((sync) => sync.processWordsDue(words, sessionWords, language, language2));
   }
 
   /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
-  MergeAnomData(uilang: string): Promise<boolean | null> {
-    return MergeAnomData(
+  async MergeAnomData(uilang: string): Promise<boolean | null> {
+    // Only a new account copies, so the code loads then. A failed load is a failed copy: the device's data stay.
+    const merge = await import('./merge-anom-data').then(
+      (m) => m.MergeAnomData,
+      (error: unknown) => {
+        this.errors.add(error);
+        return null;
+      },
+    );
+    if (!merge) return false;
+    return merge(
       {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),

@@ -245,7 +245,12 @@ export function loadedData(
     ],
   });
   const data = TestBed.inject(DataService);
-  data.sync.receive.busyReleaseMs = 0;
+  // Set before any sync of the test runs: its steps wait on the same load, after this. A test
+  // that ends before the load has no sync to set (its injector is gone by then).
+  data.loadSync().then(
+    (sync) => (sync.receive.busyReleaseMs = 0),
+    () => undefined,
+  );
   data.FoundLanguage(ENGLISH);
   data.settings = settingsOf(server.UID ?? -5);
   data.dashboard = {

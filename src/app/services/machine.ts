@@ -42,7 +42,7 @@ import { ServerService } from './server.service';
 import type { OverlayControllers } from './overlays';
 import { readStoreDump } from './store-dump';
 import { isUserLanguage } from './stored-records';
-import { feedbackRequestId } from './sync-steps';
+import { feedbackRequestId } from './queued-sends';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';

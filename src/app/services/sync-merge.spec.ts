@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MyLists, WordListUser } from '../models/word-lists';
 import { list, word } from './data.testing';
-import { listHasChanges, mergeIndex, mergeSentList, snapshotSentList } from './sync-merge';
+import { mergeIndex, mergeSentList, snapshotSentList } from './sync-merge';
 
 /** A device list -1 with a server word and two new words, sent with its new words. */
 function sentLocalList(): { local: WordListUser; sent: ReturnType<typeof snapshotSentList> } {
@@ -73,15 +73,6 @@ describe('bringing a sent list and the device copy together', () => {
       [703, 'b3!'],
     ]);
     expect(merged.dirty).toBe(true);
-  });
-
-  it.each([
-    [{ dirty: true }, true],
-    [{ Words: [word(-4, 7, 'a', 'b')] }, true],
-    [{ Words: [word(5, 7, 'a', 'b', { dirty: true })] }, true],
-    [{}, false],
-  ])('tells whether a list %o waits to be sent: %s', (fields, waits) => {
-    expect(listHasChanges(list(7, 1, fields))).toBe(waits);
   });
 
   it('keeps, in a fetched index, the device lists and the entries of lists still to be sent', () => {

@@ -6,6 +6,7 @@
  */
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
 import { WordListUser2WordListSimple } from './model-factory';
+import { listHasChanges } from './queued-sends';
 
 /** A word as it was sent. */
 interface SentWord {
@@ -39,14 +40,6 @@ export function snapshotSentList(list: WordListUser, sentWords: readonly LearnWo
   const sent = new Map<LearnWordUser, SentWord>();
   for (const w of sentWords) sent.set(w, { id: w.Id, content: content(w), w1: w.W1Syntax, w2: w.W2Syntax });
   return { id: list.Id, name: list.Name, active: list.Active, present, sent };
-}
-
-/** Whether a list or one of its words waits to be sent. */
-export function listHasChanges(list: WordListUser | null | undefined): boolean {
-  return (
-    !!list &&
-    (list.dirty === true || list.Words.some((w) => w.dirty === true || (typeof w.Id === 'number' && w.Id < 0)))
-  );
 }
 
 /** The outcome of bringing a reply together with the device's copy. */

@@ -7,14 +7,12 @@ import {
   assignRequestIds,
   countReload,
   dashboardStale,
-  feedbackRequestId,
   nextSyncStep,
   refusedSaveMessage,
   removeByRequestId,
   removeFeedback,
   removeSent,
   removeSentStars,
-  replyVerdict,
   usageDay,
 } from './sync-steps';
 
@@ -79,17 +77,6 @@ describe('the sync steps', () => {
     });
   });
 
-  it.each([
-    [{ Ok: true }, 'done'],
-    [{}, 'done'],
-    [{ rok: false }, 'failed'],
-    [{ Error: true, Message: 'NLI' }, 'failed'],
-    [{ Error: true, Message: 'Het bericht is leeg.' }, 'refused'],
-    [null, 'failed'],
-  ])('judges the reply %o as %s', (reply, verdict) => {
-    expect(replyVerdict(reply)).toBe(verdict);
-  });
-
   describe('taking confirmed items out of the queue', () => {
     it('removes the sent feedback mail only, also when other mails came before it meanwhile', () => {
       const r = record({ Feedback: ['x', 'lx', 'dx', 'a', 'la', 'da', 'b', 'lb', 'db'] });
@@ -131,11 +118,6 @@ describe('the sync steps', () => {
       removeSentStars(r, [5], [6]);
       expect(r).toMatchObject({ Star: [8], Unstar: [5] });
     });
-  });
-
-  it('gives the same mail the same request id, and another mail another', () => {
-    expect(feedbackRequestId('a', 'b', 'c')).toBe(feedbackRequestId('a', 'b', 'c'));
-    expect(feedbackRequestId('a', 'b', 'c')).not.toBe(feedbackRequestId('a', 'bc', ''));
   });
 
   describe('the daily reload limit', () => {

@@ -1,13 +1,13 @@
 /**
  * The sync's decisions as plain functions: which queued item goes next, how a confirmed item
- * leaves the queue record, how a reply is judged, the daily reload limit and the message about
- * list saves the server refused. The sync itself (sync.ts) only carries them out.
+ * leaves the queue record, the daily reload limit and the message about list saves the server
+ * refused. The sync itself (sync.ts) only carries them out.
  */
 import { escapeHtml } from '../helpers/html-escape';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession, MemoryResult, RefusedIds } from '../models/dirty-object';
-import { replyFailed, type ServerReply } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
+import { newRequestId } from './queued-sends';
 
 /** The server's refusal of a list text with characters it cannot store. */
 export const BAD_CHARACTERS = 'Fout met opslaan. Onjuiste karakters.';
@@ -118,37 +118,6 @@ export function refusedItemMessage(lang: 'nl' | 'en', kind: RefusedKind, reason:
   const texts = REFUSED_TEXTS[lang] ?? REFUSED_TEXTS.nl;
   const what = texts.kinds[kind] + (name ? ' "' + escapeHtml(name) + '"' : '');
   return texts.heading + what + ': ' + escapeHtml(reason || '?') + '<br/>\n';
-}
-
-/** How a reply of a queued item is taken: confirmed, refused for good, or to be sent again. */
-export type Verdict = 'done' | 'refused' | 'failed';
-
-/**
- * A reply that did not get through, or that says the session is gone ("NLI"), leaves the item
- * queued; a refusal with another message will not change when sent again.
- */
-export function replyVerdict(reply: ServerReply | null | undefined): Verdict {
-  if (!reply || reply.rok === false) return 'failed';
-  if (reply.Error === true) return reply.Message === 'NLI' ? 'failed' : 'refused';
-  return replyFailed(reply) ? 'failed' : 'done';
-}
-
-/** A text made unique enough to tell the server that a request was sent before. */
-export function newRequestId(rnd: () => number = Math.random, now: number = Date.now()): string {
-  let id = now.toString(36) + '-';
-  for (let i = 0; i < 4; i++) id += Math.floor(rnd() * 2 ** 32).toString(36);
-  return id;
-}
-
-/** A stable request id for a feedback mail: the same mail sent again is the same request. */
-export function feedbackRequestId(text: string, logInfo: string, data: string): string {
-  // FNV-1a over the three texts, with a separator that cannot occur in them.
-  let h = 0x811c9dc5;
-  for (const ch of text + '\u0000' + logInfo + '\u0000' + data) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return 'fb-' + h.toString(36) + '-' + (text.length + logInfo.length + data.length).toString(36);
 }
 
 /** A queued session or memory result with the request id the sync gave it. */

@@ -323,9 +323,17 @@ describe('the sync', () => {
     expect(loaded.data.dirtyBusy).toBe(false);
   });
 
+  it('runs one sync for two checks made before its code has loaded', async () => {
+    server.login();
+    const loaded = loadedData(server, [list(1, 1)], undefined, { DownloadDate: DateToJson(new Date(2024, 2, 1)) });
+    await Promise.all([loaded.data.CheckDirty(), loaded.data.CheckDirty()]);
+    expect(server.names()).toEqual(['GetDashboard']);
+    expect(loaded.data.dirtyBusy).toBe(true);
+  });
+
   it('runs once at a time; the busy mark goes 9 s after the dashboard check', async () => {
     const loaded = await device([list(1, 1)]);
-    loaded.data.sync.receive.busyReleaseMs = 9000;
+    (await loaded.data.loadSync()).receive.busyReleaseMs = 9000;
     await loaded.data.CheckDirty();
     expect(loaded.data.dirtyBusy).toBe(true);
     await loaded.data.CheckDirty();
@@ -359,12 +367,13 @@ describe('the sync', () => {
       };
       server.on('GetDashboard', () => fetched);
       server.on('GetMijnWoordenlijsten', () => ({ Lists: [list(1, 4)] }));
-      await loaded.data.sync.receive.ContinueNoDirtyData(true);
+      const { receive } = await loaded.data.loadSync();
+      await receive.ContinueNoDirtyData(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(server.names()).toEqual(['GetDashboard', 'GetMijnWoordenlijsten']);
       expect(DateJsontoDate(loaded.data.languageLocalData?.lastlearnaction)?.getTime()).toBe(NOW.getTime() + 5000);
       expect(loaded.data.lists.get('1')?.Words).toHaveLength(4);
-      await loaded.data.sync.receive.ContinueNoDirtyData(true);
+      await receive.ContinueNoDirtyData(true);
       expect(server.names()).toEqual(['GetDashboard', 'GetMijnWoordenlijsten', 'GetDashboard']);
     });
 
@@ -386,7 +395,7 @@ describe('the sync', () => {
         ListModified: later,
       }));
       server.on('GetMijnWoordenlijst', (id) => list(id as number, 3));
-      await loaded.data.sync.receive.ContinueNoDirtyData(true);
+      await (await loaded.data.loadSync()).receive.ContinueNoDirtyData(true);
       expect(server.callsOf('GetMijnWoordenlijst')).toEqual([[2], [3]]);
       expect(loaded.data.mylists?.Lijsten.map((s) => s.Id)).toEqual([1, 2, 3, -1]);
     });
@@ -396,14 +405,15 @@ describe('the sync', () => {
       const later = DateToJson(new Date(2024, 2, 10));
       server.on('GetDashboard', () => ({ ...CreateDashboard(ENGLISH, null, NOW), ListModified: later }));
       server.on('GetMijnLijsten', () => ({ Ok: true }));
-      for (let i = 0; i < 101; i++) await loaded.data.sync.receive.ContinueNoDirtyData(true);
+      const { receive } = await loaded.data.loadSync();
+      for (let i = 0; i < 101; i++) await receive.ContinueNoDirtyData(true);
       expect(server.callsOf('GetMijnLijsten')).toHaveLength(100);
     });
 
     it('ignores a dashboard of another pair', async () => {
       const loaded = await device([list(1, 1)]);
       const before = loaded.data.dashboard;
-      await loaded.data.sync.receive.UpdateDataFromInternet({
+      await (await loaded.data.loadSync()).receive.UpdateDataFromInternet({
         ...CreateDashboard({ ...ENGLISH, Language: 3 }, null, NOW),
       });
       expect(loaded.data.dashboard).toBe(before);

@@ -9,6 +9,7 @@ import type { DataService } from './data.service';
 import { DirtyChange, DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from './error-collector';
 import { WordListUser2WordListSimple } from './model-factory';
+import { feedbackRequestId, newRequestId, replyVerdict } from './queued-sends';
 import { ServerService } from './server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from './stored-records';
@@ -18,8 +19,6 @@ import {
   DirtyRecords,
   Identified,
   assignRequestIds,
-  feedbackRequestId,
-  newRequestId,
   needsRequestIds,
   markRefused,
   nextSyncStep,
@@ -31,7 +30,6 @@ import {
   removeFeedback,
   removeSent,
   removeSentStars,
-  replyVerdict,
 } from './sync-steps';
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */

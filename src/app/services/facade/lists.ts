@@ -17,8 +17,7 @@ import type { DirtyQueue } from '../dirty-queue';
 import type { KeyValueStore } from '../key-value-store';
 import type { ServerService } from '../server.service';
 import { Topics } from '../events';
-import { listHasChanges } from '../sync-merge';
-import { newRequestId } from '../sync-steps';
+import { listHasChanges, newRequestId } from '../queued-sends';
 
 /** What the list, word, goal and ready-made members of the facade work with. */
 export interface FacadeHost {

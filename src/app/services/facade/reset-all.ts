@@ -1,7 +1,7 @@
 /** What "reload everything" keeps of the store: what cannot be had again from the server. */
 import { isWordListUser, readStored } from '../stored-records';
 import { isQueueKey } from '../storage-keys';
-import { listHasChanges } from '../sync-merge';
+import { listHasChanges } from '../queued-sends';
 
 /**
  * Whether a stored entry survives a full reset: the offline queues, the data of the use without
