@@ -11,7 +11,6 @@ import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLangu
 import { sameOwnLanguage } from './data-store';
 import { Topics } from './events';
 import { DataUpdates } from './data-updates';
-import { MergeAnomData } from './merge-anom-data';
 import { DataSync } from './sync';
 import { Poller } from './poller';
 import { StorageKeys } from './storage-keys';
@@ -83,8 +82,12 @@ export class DataService extends DataUpdates {
     return this.sync.processWordsDue(words, sessionWords, language, language2);
   }
 
-  /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
-  MergeAnomData(uilang: string): Promise<boolean | null> {
+  /**
+   * Copies the device's pairs and lists into a new account: null without device data, false when
+   * a copy failed. The copy loads with the first sign-up that needs it.
+   */
+  async MergeAnomData(uilang: string): Promise<boolean | null> {
+    const { MergeAnomData } = await import('./merge-anom-data');
     return MergeAnomData(
       {
         get: (key) => this.store.get(key),
