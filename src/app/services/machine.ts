@@ -31,7 +31,8 @@ import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './facad
 import type { NewLanguageResult } from './facade/language-pairs';
 import * as LW from './facade/list-members';
 import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
-import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
+import type { SettingsArgs } from './facade/settings-update';
+import { markShareNameRefused } from './facade/share-name';
 import { keptOnResetAll } from './facade/reset-all';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
@@ -204,6 +205,7 @@ export class Machine {
   private readonly loadAnomSummary = () => import('./facade/anom-summary');
   private readonly loadLanguagePairs = () => import('./facade/language-pairs');
   private readonly loadReadyMade = () => import('./facade/ready-made');
+  private readonly loadSettingsUpdate = () => import('./facade/settings-update');
   private readonly loadStorageRestore = () => import('./facade/storage-restore');
 
   online(): boolean {
@@ -307,6 +309,7 @@ export class Machine {
 
   /** How often the tip of the key was asked for before (0 the first time). */
   async GetInstructionCnt(key: string): Promise<number> {
+    const { nextInstructionCount } = await this.loadSettingsUpdate();
     const settings = await this.GetUserSettings();
     if (!settings) return 0;
     const count = nextInstructionCount(settings, key);
@@ -563,6 +566,7 @@ export class Machine {
    * server when logged in and reachable. Resolves the server's reply, else the settings.
    */
   async UpdateSettings(...values: SettingsArgs): Promise<UserSettings | Reply<UserSettings> | null> {
+    const { applySettingsValues, settingsArguments, settingsValuesOf } = await this.loadSettingsUpdate();
     const settings = await this.GetUserSettings();
     if (!settings) return null;
     if (!applySettingsValues(settings, settingsValuesOf(values))) return settings;
