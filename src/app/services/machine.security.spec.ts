@@ -122,7 +122,7 @@ describe('secrets stay out of everything the app writes', () => {
       ...b.machine.logs,
       ...b.machine.lastlogs,
       JSON.stringify(b.machine.errors.logs),
-      b.machine.LogInfo(),
+      await b.machine.LogInfo(),
       ...consoleOut,
     );
     expect(b.machine.logs.some((l) => l.startsWith('login ok'))).toBe(true);

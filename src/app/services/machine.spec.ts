@@ -391,6 +391,18 @@ describe('Machine', () => {
       expect(await done).toBe(true);
       expect(b.data.backup).toBeNull();
     });
+
+    it('keeps every word and id of saves made together before the backup has loaded', async () => {
+      await Promise.all([
+        b.machine.TempBackupAddWord(31, 9, null, 'cat', 'kat'),
+        b.machine.TempBackupAddLastId(77),
+        b.machine.TempBackupAddWord(31, 9, null, 'dog', 'hond'),
+      ]);
+      expect(b.data.backup).toEqual([
+        { Ul: 31, Wlu: 9, Lwu: 77, W1: 'cat', W2: 'kat' },
+        { Ul: 31, Wlu: 9, Lwu: null, W1: 'dog', W2: 'hond' },
+      ]);
+    });
   });
 
   describe('taking over a dump from outside', () => {

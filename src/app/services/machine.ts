@@ -23,24 +23,23 @@ import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from './dirty-queue';
-import { nameDialog } from './dialog-name';
 import { ErrorCollector } from './error-collector';
 import { EventHandler, Events, Topics } from './events';
-import { GetAnomUserSummary } from './facade/anom-summary';
-import { BackupQueue, BackupWord, TempBackupAddWordInner, setLastBackupId, svgKey } from './facade/backups';
-import { appKind, buildLogInfo, storageDump } from './facade/feedback-log';
+import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './facade/backup-word';
+import type { BackupQueue } from './facade/backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './facade/language-names';
-import { NewLanguageResult, customCombiRefusal, devicePair } from './facade/language-pairs';
+import type { NewLanguageResult } from './facade/language-pairs';
 import * as LW from './facade/list-members';
-import { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
-import { SettingsArgs, applySettingsValues, markShareNameRefused, nextInstructionCount, settingsArguments, settingsValuesOf } from './facade/settings-update';
+import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './facade/login';
+import type { SettingsArgs } from './facade/settings-update';
+import { markShareNameRefused } from './facade/share-name';
 import { keptOnResetAll } from './facade/reset-all';
-import { DUMP_NOT_A_BACKUP, checkStorageDump } from './facade/storage-restore';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
 import { ServerService } from './server.service';
 import type { OverlayControllers } from './overlays';
 import { readStoreDump } from './store-dump';
+import { openIdsKey, svgKey } from './storage-keys';
 import { isUserLanguage } from './stored-records';
 import { feedbackRequestId } from './queued-sends';
 
@@ -199,16 +198,15 @@ export class Machine {
   openwordlist: string | null = null;
   /** Id of the last server message opened. */
   msgOpened: number | null = null;
-  private readonly logins = new LoginRequests(
-    (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
-    (line) => this.log(line),
-  );
-  private readonly backup = new BackupQueue({
-    GetBackupWords: () => this.data.GetBackupWords(),
-    // DataService types its copy of the list loosely; the entries are kept as they are.
-    SaveBackupWords: (list) => this.data.SaveBackupWords(list as unknown as LearnWordUser[]),
-    ClearBackupWords: () => this.data.ClearBackupWords(),
-  });
+  // What only pages and dialogs use loads with its first use, so the first load holds none of it.
+  private loginRequests: Promise<LoginRequests> | null = null;
+  private backupQueue: Promise<BackupQueue> | null = null;
+  private readonly loadFeedbackLog = () => import('./facade/feedback-log');
+  private readonly loadAnomSummary = () => import('./facade/anom-summary');
+  private readonly loadLanguagePairs = () => import('./facade/language-pairs');
+  private readonly loadReadyMade = () => import('./facade/ready-made');
+  private readonly loadSettingsUpdate = () => import('./facade/settings-update');
+  private readonly loadStorageRestore = () => import('./facade/storage-restore');
 
   online(): boolean {
     return this.server.online();
@@ -311,6 +309,7 @@ export class Machine {
 
   /** How often the tip of the key was asked for before (0 the first time). */
   async GetInstructionCnt(key: string): Promise<number> {
+    const { nextInstructionCount } = await this.loadSettingsUpdate();
     const settings = await this.GetUserSettings();
     if (!settings) return 0;
     const count = nextInstructionCount(settings, key);
@@ -450,7 +449,7 @@ export class Machine {
   /** Logs in with a user name and password; `relogin` keeps the device's data after an expired session. */
   async login(username: string, password: string, skipInit = false, relogin = false): Promise<LoginResult> {
     this.log('start login ' + username);
-    const outcome = await this.logins.password(username, password);
+    const outcome = await (await this.logins()).password(username, password);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, skipInit);
   }
 
@@ -462,8 +461,20 @@ export class Machine {
     relogin = false,
     state: string | null = null,
   ): Promise<LoginResult> {
-    const outcome = await this.logins.provider(token, provider, qop, state);
+    const outcome = await (await this.logins()).provider(token, provider, qop, state);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, outcome.reply.Nw === true);
+  }
+
+  /** The login requests, loaded with the first login. */
+  private logins(): Promise<LoginRequests> {
+    this.loginRequests ??= import('./facade/login').then(
+      (m) =>
+        new m.LoginRequests(
+          (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
+          (line) => this.log(line),
+        ),
+    );
+    return this.loginRequests;
   }
 
   private adoptLogin(reply: FullLoginReply, relogin: boolean, skipInit: boolean): LoginResult {
@@ -480,7 +491,7 @@ export class Machine {
 
   /** Signs up and logs in; the caller loads the data (and may merge the device's data first). */
   async register(username: string, email: string, password: string, passwordConfirm: string): Promise<LoginResult> {
-    const next = await this.logins.signup(username, email, password, passwordConfirm);
+    const next = await (await this.logins()).signup(username, email, password, passwordConfirm);
     return next === true ? this.login(username, password, true, false) : next;
   }
 
@@ -524,6 +535,7 @@ export class Machine {
 
   /** A new pair from two typed names, after checking them against each other and the user's pairs. */
   async SetLanguageNewCustomCombi(a: string, b: string, pairs: UserLanguage[] | null): Promise<NewLanguageResult> {
+    const { customCombiRefusal } = await this.loadLanguagePairs();
     return customCombiRefusal(a, b, pairs, this.txt) ?? this.SetLanguageNew(a, b);
   }
 
@@ -541,7 +553,7 @@ export class Machine {
     if (status === LoginStatus.None) {
       const settings = await this.GetUserSettings();
       if (!settings) return { Ok: false, Message: t(this.txt, 'fout') };
-      const pair = devicePair(a, b, settings);
+      const pair = (await this.loadLanguagePairs()).devicePair(a, b, settings);
       if (!pair) return { Ok: false, Message: t(this.txt, 'Maximum talen bereikt.') };
       await this.SetLanguage(pair);
       return { Ok: true };
@@ -554,6 +566,7 @@ export class Machine {
    * server when logged in and reachable. Resolves the server's reply, else the settings.
    */
   async UpdateSettings(...values: SettingsArgs): Promise<UserSettings | Reply<UserSettings> | null> {
+    const { applySettingsValues, settingsArguments, settingsValuesOf } = await this.loadSettingsUpdate();
     const settings = await this.GetUserSettings();
     if (!settings) return null;
     if (!applySettingsValues(settings, settingsValuesOf(values))) return settings;
@@ -622,9 +635,12 @@ export class Machine {
     cssClass?: string,
     htmlAttributes?: Record<string, string>,
   ): Promise<void> {
-    const modal = await (await this.overlays()).modal.create({ component, componentProps, cssClass, htmlAttributes });
+    const overlays = await this.overlays();
+    const modal = await overlays.modal.create({ component, componentProps, cssClass, htmlAttributes });
     // Named once its component is in place, before the dialog takes the focus.
-    modal.addEventListener('ionModalWillPresent', () => nameDialog(modal, this.dialogName(name)), { once: true });
+    modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
+      once: true,
+    });
     await this.presentOverlay(modal, name, callback);
   }
 
@@ -723,6 +739,7 @@ export class Machine {
     if (!withData) return this.innerFeedbackMail(text, null, subject ?? null, msg ?? null);
     const entries: [string, unknown][] = [];
     await this.storage.forEach((value, key) => entries.push([key, value]));
+    const { storageDump } = await this.loadFeedbackLog();
     return this.innerFeedbackMail(text, storageDump(this.server.auth, entries), subject ?? null, msg ?? null);
   }
 
@@ -733,7 +750,7 @@ export class Machine {
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    const logInfo = this.LogInfo(msg);
+    const logInfo = await this.LogInfo(msg);
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -758,7 +775,11 @@ export class Machine {
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
-  LogInfo(msg?: ServerMessage | null): string {
+  async LogInfo(msg?: ServerMessage | null): Promise<string> {
+    const [{ appKind, buildLogInfo }, { GetAnomUserSummary }] = await Promise.all([
+      this.loadFeedbackLog(),
+      this.loadAnomSummary(),
+    ]);
     const web = this.platform.webMode();
     const href = window.location.href;
     const uid = this.data.UserId();
@@ -812,32 +833,54 @@ export class Machine {
     w2: string,
   ): Promise<void> {
     if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return Promise.resolve();
-    return this.backup.change((list) => {
-      TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
-      return true;
-    });
+    return this.backups().then((queue) =>
+      queue.change((list) => {
+        TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
+        return true;
+      }),
+    );
   }
 
   /** Keeps the words of a new list in the backup. */
   TempBackupAddWords(words: LearnWordUser[]): Promise<void> {
     const ul = this.data.language?.Id;
-    return this.backup.change((list) => {
-      for (const word of words) {
-        setWordSyntax(word);
-        TempBackupAddWordInner(list, ul, word.Wlu, word.Id, word.W1Syntax, word.W2Syntax);
-      }
-      return true;
-    });
+    return this.backups().then((queue) =>
+      queue.change((list) => {
+        for (const word of words) {
+          setWordSyntax(word);
+          TempBackupAddWordInner(list, ul, word.Wlu, word.Id, word.W1Syntax, word.W2Syntax);
+        }
+        return true;
+      }),
+    );
   }
 
   /** Gives the last backup word the id the server returned for it. */
   TempBackupAddLastId(id: number): Promise<void> {
-    return this.backup.change((list) => setLastBackupId(list, id));
+    return this.backups().then((queue) => queue.change((list) => setLastBackupId(list, id)));
   }
 
   /** Sends the backup to the server; the words it confirms leave the device, words added meanwhile stay. */
-  TempBackupSync(): Promise<boolean> {
-    return this.backup.sync(this.online(), async (json) => (await this.server.TempBackup(json)).Ok === true);
+  async TempBackupSync(): Promise<boolean> {
+    const queue = await this.backups();
+    return queue.sync(this.online(), async (json) => (await this.server.TempBackup(json)).Ok === true);
+  }
+
+  /**
+   * The backup's queue, loaded with its first use. There is one, so that changes made together
+   * still follow one another.
+   */
+  private backups(): Promise<BackupQueue> {
+    this.backupQueue ??= import('./facade/backups').then(
+      (m) =>
+        new m.BackupQueue({
+          GetBackupWords: () => this.data.GetBackupWords(),
+          // DataService types its copy of the list loosely; the entries are kept as they are.
+          SaveBackupWords: (list) => this.data.SaveBackupWords(list as unknown as LearnWordUser[]),
+          ClearBackupWords: () => this.data.ClearBackupWords(),
+        }),
+    );
+    return this.backupQueue;
   }
 
   /**
@@ -849,6 +892,7 @@ export class Machine {
     storageData: unknown,
     confirm: (keyCount: number) => Promise<boolean>,
   ): Promise<{ ok: boolean; message?: string }> {
+    const { DUMP_NOT_A_BACKUP, checkStorageDump } = await this.loadStorageRestore();
     const checked = checkStorageDump(storageData);
     const known = checked.ok ? readStoreDump(storageData) : null;
     if (!checked.ok || !known || 'error' in known) {
@@ -1004,27 +1048,27 @@ export class Machine {
   }
 
   OpenIdsKey(): string {
-    return LW.OpenIdsKey(this);
+    return openIdsKey(this.data.UserId());
   }
 
-  GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetStandaardlijstenStart(this, pair);
+  async GetStandaardlijstenStart(pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return (await this.loadReadyMade()).GetStandaardlijstenStart(this, pair);
   }
 
-  GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetStandaardlijsten(this, id);
+  async GetStandaardlijsten(id: number): Promise<LW.ReadyMadeTreeReply> {
+    return (await this.loadReadyMade()).GetStandaardlijsten(this, id);
   }
 
-  StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
-    return LW.StandaardlijstenOpenClose(this, id, open);
+  async StandaardlijstenOpenClose(id: number, open: boolean): Promise<void> {
+    return (await this.loadReadyMade()).StandaardlijstenOpenClose(this, id, open);
   }
 
-  GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
-    return LW.GetDefaultList(this, id);
+  async GetDefaultList(id: number | null | undefined): Promise<LW.Reply<LW.DefaultList> | null> {
+    return (await this.loadReadyMade()).GetDefaultList(this, id);
   }
 
-  GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
-    return LW.GetSharedLists(this, search, pair);
+  async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
+    return (await this.loadReadyMade()).GetSharedLists(this, search, pair);
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {

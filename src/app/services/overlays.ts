@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { nameDialog } from './dialog-name';
 
 /** Ionic's overlay controllers, loaded with the first dialog so that the first load holds none of them. */
 export interface OverlayControllers {
@@ -10,6 +11,8 @@ export interface OverlayControllers {
   modal: ModalController;
   popover: PopoverController;
   toast: ToastController;
+  /** Gives an opened dialog the accessible name Ionic leaves out. */
+  nameDialog: typeof nameDialog;
 }
 
 /**
@@ -35,5 +38,6 @@ export function overlayControllers(parent: EnvironmentInjector): OverlayControll
     get toast() {
       return parent.get(ToastController);
     },
+    nameDialog,
   };
 }

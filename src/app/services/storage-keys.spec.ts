@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { KeyOwner, StorKeyAnom, StorKeyInner, anomDataKeys, isKnownStoreKey, isQueueKey, userCacheKeys } from './storage-keys';
+import {
+  KeyOwner,
+  StorKeyAnom,
+  StorKeyInner,
+  anomDataKeys,
+  isKnownStoreKey,
+  isQueueKey,
+  openIdsKey,
+  svgKey,
+  userCacheKeys,
+} from './storage-keys';
 
 const login: KeyOwner = { hasLogin: true, uid: 4711 };
 const anonymous: KeyOwner = { hasLogin: false, uid: -123 };
@@ -27,6 +37,14 @@ describe('storage keys', () => {
 
   it('forms the anonymous key the same way whatever the user id', () => {
     expect(StorKeyAnom('LocalLanguage', 5, 2)).toBe('anom-LocalLanguage5|2');
+  });
+
+  it('names the mascot picture keys and the open folders of the ready-made tree', () => {
+    expect(svgKey('ogen3', new Date(2024, 5, 1))).toBe('SVG_ogen3');
+    expect(svgKey(null, new Date(2025, 0, 15))).toBe('SVGB_02025');
+    expect(svgKey('', new Date(2025, 11, 15))).toBe('SVGB_112025');
+    expect(openIdsKey(4711)).toBe('openDlijsten4711');
+    expect(openIdsKey(null)).toBe('openDlijsten');
   });
 });
 

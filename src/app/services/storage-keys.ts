@@ -146,3 +146,13 @@ const OTHER_KEYS = new RegExp(
 export function isKnownStoreKey(key: string): boolean {
   return key.length <= 300 && (DATA_KEY.test(key) || OTHER_KEYS.test(key));
 }
+
+/** The key of the open folders of the ready-made tree, per user ("openDlijsten" alone without one). */
+export function openIdsKey(uid: number | null): string {
+  return 'openDlijsten' + (uid ?? '');
+}
+
+/** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */
+export function svgKey(name: string | null | undefined, now: Date): string {
+  return name ? 'SVG_' + name : 'SVGB_' + now.getMonth() + now.getFullYear();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackupQueue, BackupStore, BackupWord, TempBackupAddWordInner, setLastBackupId, svgKey } from './backups';
+import { BackupQueue, BackupStore, BackupWord, TempBackupAddWordInner, setLastBackupId } from './backups';
 
 class FakeStore implements BackupStore {
   list: unknown = null;
@@ -78,11 +78,5 @@ describe('the temporary backup', () => {
     const queue = new BackupQueue(store);
     expect(await queue.sync(online, async () => confirms)).toBe(false);
     expect(store.list).toEqual([word('a')]);
-  });
-
-  it('names the mascot picture keys', () => {
-    expect(svgKey('ogen3', new Date(2024, 5, 1))).toBe('SVG_ogen3');
-    expect(svgKey(null, new Date(2025, 0, 15))).toBe('SVGB_02025');
-    expect(svgKey('', new Date(2025, 11, 15))).toBe('SVGB_112025');
   });
 });

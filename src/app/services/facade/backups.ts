@@ -2,47 +2,9 @@
  * The temporary backup of typed words: every word saved in the editors is also kept on the
  * device until the server confirms that it has a copy, so a failed save never loses typing.
  */
+import type { BackupWord } from './backup-word';
 
-/** One typed word in the backup (storage key "backupWords"). */
-export interface BackupWord {
-  /** The pair's `UserLanguage` id. */
-  Ul: number;
-  /** The list id. */
-  Wlu: number | null;
-  /** The word id; null until the server has given one. */
-  Lwu: number | null;
-  W1: string;
-  W2: string;
-}
-
-const MAX_SIDE = 255;
-
-/** Appends one word; nothing for a pair the server does not know yet or a word without text. */
-export function TempBackupAddWordInner(
-  list: BackupWord[],
-  ul: number | null | undefined,
-  wlu: number | null | undefined,
-  lwu: number | null | undefined,
-  w1: string | null | undefined,
-  w2: string | null | undefined,
-): void {
-  if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return;
-  list.push({
-    Ul: ul,
-    Wlu: wlu ?? null,
-    Lwu: lwu ?? null,
-    W1: (w1 ?? '').slice(0, MAX_SIDE),
-    W2: (w2 ?? '').slice(0, MAX_SIDE),
-  });
-}
-
-/** Gives the last word its id when it has none yet; whether it did. */
-export function setLastBackupId(list: BackupWord[], id: number): boolean {
-  const last = list[list.length - 1];
-  if (!last || (last.Lwu !== null && last.Lwu !== undefined)) return false;
-  last.Lwu = id;
-  return true;
-}
+export { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 
 function isIdOrNull(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
@@ -64,11 +26,6 @@ export function isBackupWord(value: unknown): value is BackupWord {
 /** The backup as stored: only entries that are backup words. */
 export function backupWordsOf(stored: unknown): BackupWord[] {
   return Array.isArray(stored) ? stored.filter(isBackupWord) : [];
-}
-
-/** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */
-export function svgKey(name: string | null | undefined, now: Date): string {
-  return name ? 'SVG_' + name : 'SVGB_' + now.getMonth() + now.getFullYear();
 }
 
 /** Where the backup list is kept (DataService). */

@@ -1,7 +1,9 @@
-/** The facade's members for lists, words, goals and ready-made lists, with the records they take. */
+/**
+ * The facade's members for lists, words and goals, with the records they take (and those of the
+ * ready-made lists, whose members load with their first use).
+ */
 export * from './goals';
 export * from './lists';
-export * from './ready-made';
 export * from './words';
 export type { InvoerveldParser } from '../../helpers/entry-field';
 export type { Doel, DoelStatistics } from '../../models/dashboard';

@@ -10,6 +10,7 @@ import type { ReadyMadeTreeReply } from '../../models/server-replies';
 import { type Reply, type ServerReply, replyFailed } from '../../models/server-reply';
 import type { DefaultList } from '../../models/word-lists';
 import { Topics } from '../events';
+import { openIdsKey } from '../storage-keys';
 import type { FacadeHost } from './lists';
 
 const DAY_MS = 86400000;
@@ -19,7 +20,7 @@ type Cached<T> = T & { moment?: Date | string; openids?: number[] };
 
 /** The key of the open folder ids of the ready-made tree. */
 export function OpenIdsKey(host: FacadeHost): string {
-  return 'openDlijsten' + (host.data.UserId() ?? '');
+  return openIdsKey(host.data.UserId());
 }
 
 async function openIds(host: FacadeHost): Promise<number[]> {

@@ -1,6 +1,8 @@
 /** Changes of the user's settings made through the facade. */
 import type { UserSettings } from '../../models/account';
 
+export { markShareNameRefused } from './share-name';
+
 /** The settings the facade changes, in the order pages pass them and the server reads them. */
 export const SETTINGS_FIELDS = [
   'ShareWordLists',
@@ -90,12 +92,4 @@ export function nextInstructionCount(settings: UserSettings, key: string): numbe
   const seen = Object.hasOwn(counts, key) && Number.isFinite(counts[key]) ? counts[key] : -1;
   counts[key] = seen + 1;
   return seen + 1;
-}
-
-/** Marks the share name as refused by the server ("!" in front); whether it changed. */
-export function markShareNameRefused(settings: UserSettings): boolean {
-  const name = settings.ShareWordLists;
-  if (!name || name.startsWith('!')) return false;
-  settings.ShareWordLists = '!' + name;
-  return true;
 }
