@@ -42,7 +42,10 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: Machine, useValue: machine },
-      { provide: ServerService, useValue: { getLoginStatus: () => 0, checkAuth: async () => false, AuthIsNotInStorage: async () => false } },
+      {
+        provide: ServerService,
+        useValue: { getLoginStatus: () => 0, checkAuth: async () => false, AuthIsNotInStorage: async () => false },
+      },
       { provide: DataService, useValue: { InitializeFromStorage: vi.fn(), CheckDirty: vi.fn(), uilang: 'nl' } },
       {
         provide: AppPlatform,
@@ -53,7 +56,10 @@ function setup() {
           location: () => ({ pathname: '/', hostname: 'localhost', host: 'localhost' }),
         },
       },
-      { provide: TranslateService, useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() } },
+      {
+        provide: TranslateService,
+        useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() },
+      },
       { provide: Router, useValue: { config: [{ path: 'welkom' }, { path: 'help' }, { path: 'login' }] } },
       { provide: MenuController, useValue: { isOpen: async () => false } },
       { provide: AnomStatsService, useValue: { Activity: vi.fn(), forceNew: false } },
@@ -140,7 +146,7 @@ describe('AppComponent key routing', () => {
     expect(machine.compliment).toMatchObject({ Language: '-200', h1: 'Hoi' });
   });
 
-    it('does nothing while the keyboard is off', () => {
+  it('does nothing while the keyboard is off', () => {
     const { machine, hits, key } = setup();
     machine.keyboardOff = true;
     key('x');
