@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +10,7 @@ import { DataService } from './services/data.service';
 import { Events } from './services/events';
 import { Machine } from './services/machine';
 import { ServerService } from './services/server.service';
+import { SideMenus } from './services/side-menus';
 
 function setup() {
   const machine = {
@@ -39,6 +39,7 @@ function setup() {
     CheckInternet: vi.fn(async () => ({})),
     setBodyClassName: vi.fn(),
   };
+  const menu = { opened: false, isOpen: vi.fn(async () => menu.opened) };
   TestBed.configureTestingModule({
     providers: [
       { provide: Machine, useValue: machine },
@@ -61,7 +62,7 @@ function setup() {
         useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() },
       },
       { provide: Router, useValue: { config: [{ path: 'welkom' }, { path: 'help' }, { path: 'login' }] } },
-      { provide: MenuController, useValue: { isOpen: async () => false } },
+      { provide: SideMenus, useValue: { menusPlaced: vi.fn(), controller: async () => menu } },
       { provide: AnomStatsService, useValue: { Activity: vi.fn(), forceNew: false } },
     ],
   });
@@ -76,7 +77,7 @@ function setup() {
     root.keydown(e);
     return e;
   };
-  return { root, machine, hits, modalHits, key };
+  return { root, machine, menu, hits, modalHits, key };
 }
 
 describe('AppComponent key routing', () => {
@@ -122,6 +123,18 @@ describe('AppComponent key routing', () => {
     expect(machine.navigateForward).toHaveBeenCalledWith('help/inleiding');
     vi.advanceTimersByTime(200);
     expect(machine.shortcutOn).toBe(false);
+  });
+
+  it('holds menu navigation during a session until the menu is open', async () => {
+    const { root, machine, menu } = setup();
+    machine.leren = true;
+    const help = root.pages().find((p) => p.url === 'help');
+    void root.openPage(help!);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(machine.navigateForward).not.toHaveBeenCalled();
+    menu.opened = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(machine.navigateForward).toHaveBeenCalledWith('help/inleiding');
   });
 
   it('blocks Backspace outside text fields only', () => {

@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, HostListener, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostListener,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
@@ -25,6 +34,7 @@ import { DataService } from './services/data.service';
 import { Events, Topics } from './services/events';
 import { Machine } from './services/machine';
 import { ServerService } from './services/server.service';
+import { SideMenus } from './services/side-menus';
 
 const MENU_DOCK_WIDTH = 700;
 
@@ -44,7 +54,7 @@ export class AppComponent {
   private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly menus = inject(SideMenus);
   private readonly as = inject(AnomStatsService);
 
   readonly menuOpen = signal(false);
@@ -68,6 +78,8 @@ export class AppComponent {
   protected readonly rightActions = computed(() =>
     (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton),
   );
+  /** The right-hand menu, drawn with the left one right after the first page. */
+  private readonly actionsMenu = viewChild('actionsMenu', { read: ElementRef });
 
   constructor() {
     this.initializeApp();
@@ -75,6 +87,9 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+    effect(() => {
+      if (this.actionsMenu()) this.menus.menusPlaced();
+    });
   }
 
   private menuState(): MenuState {
@@ -112,7 +127,8 @@ export class AppComponent {
   /** Resolves when menu navigation may go on: the menu is open or docked, or no session runs. */
   async canNavigate(): Promise<true> {
     for (;;) {
-      if (this.menuOpen() || !this.machine.leren || (await this.menu.isOpen('menu1'))) return true;
+      if (this.menuOpen() || !this.machine.leren || (await (await this.menus.controller()).isOpen('menu1')))
+        return true;
       await new Promise((resolve) => setTimeout(resolve, 99));
     }
   }
