@@ -291,6 +291,20 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  it("shows the list's actions in the right-hand menu on a wide screen, also on a fresh start at its address", async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat');
+    await page.setViewportSize({ width: 1400, height: 800 });
+    await openServerList(page);
+    const actions = page.locator('ion-menu[menu-id="menu2"]');
+    await actions.getByText('Acties:').waitFor();
+    await expectAccessible(page);
+    await actions.getByText('Hele lijst leren').click();
+    await page.waitForFunction(() => location.hash.startsWith('#/leren/engels/helelijst/'));
+    // The list's actions leave with the list.
+    await actions.waitFor({ state: 'hidden' });
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('deletes the list with the keys alone', async () => {
     const page = await loggedInEditor('dog = hond\ncat = kat');
     await openServerList(page);

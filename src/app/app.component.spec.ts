@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +10,7 @@ import { DataService } from './services/data.service';
 import { Events } from './services/events';
 import { Machine } from './services/machine';
 import { ServerService } from './services/server.service';
+import { SideMenus } from './services/side-menus';
 
 function setup() {
   const machine = {
@@ -39,10 +39,14 @@ function setup() {
     CheckInternet: vi.fn(async () => ({})),
     setBodyClassName: vi.fn(),
   };
+  const menu = { opened: false, isOpen: vi.fn(async () => menu.opened) };
   TestBed.configureTestingModule({
     providers: [
       { provide: Machine, useValue: machine },
-      { provide: ServerService, useValue: { getLoginStatus: () => 0, checkAuth: async () => false, AuthIsNotInStorage: async () => false } },
+      {
+        provide: ServerService,
+        useValue: { getLoginStatus: () => 0, checkAuth: async () => false, AuthIsNotInStorage: async () => false },
+      },
       { provide: DataService, useValue: { InitializeFromStorage: vi.fn(), CheckDirty: vi.fn(), uilang: 'nl' } },
       {
         provide: AppPlatform,
@@ -53,9 +57,12 @@ function setup() {
           location: () => ({ pathname: '/', hostname: 'localhost', host: 'localhost' }),
         },
       },
-      { provide: TranslateService, useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() } },
+      {
+        provide: TranslateService,
+        useValue: { instant: (k: string) => k, use: () => of({}), addLangs: vi.fn(), setFallbackLang: vi.fn() },
+      },
       { provide: Router, useValue: { config: [{ path: 'welkom' }, { path: 'help' }, { path: 'login' }] } },
-      { provide: MenuController, useValue: { isOpen: async () => false } },
+      { provide: SideMenus, useValue: { menusPlaced: vi.fn(), controller: async () => menu } },
       { provide: AnomStatsService, useValue: { Activity: vi.fn(), forceNew: false } },
     ],
   });
@@ -70,7 +77,7 @@ function setup() {
     root.keydown(e);
     return e;
   };
-  return { root, machine, hits, modalHits, key };
+  return { root, machine, menu, hits, modalHits, key };
 }
 
 describe('AppComponent key routing', () => {
@@ -118,6 +125,18 @@ describe('AppComponent key routing', () => {
     expect(machine.shortcutOn).toBe(false);
   });
 
+  it('holds menu navigation during a session until the menu is open', async () => {
+    const { root, machine, menu } = setup();
+    machine.leren = true;
+    const help = root.pages().find((p) => p.url === 'help');
+    void root.openPage(help!);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(machine.navigateForward).not.toHaveBeenCalled();
+    menu.opened = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(machine.navigateForward).toHaveBeenCalledWith('help/inleiding');
+  });
+
   it('blocks Backspace outside text fields only', () => {
     const { key, root } = setup();
     expect(key('Backspace').defaultPrevented).toBe(true);
@@ -140,7 +159,7 @@ describe('AppComponent key routing', () => {
     expect(machine.compliment).toMatchObject({ Language: '-200', h1: 'Hoi' });
   });
 
-    it('does nothing while the keyboard is off', () => {
+  it('does nothing while the keyboard is off', () => {
     const { machine, hits, key } = setup();
     machine.keyboardOff = true;
     key('x');

@@ -1,19 +1,19 @@
-import { ChangeDetectionStrategy, Component, HostListener, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostListener,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
@@ -21,9 +21,10 @@ import { chooseUiLanguage } from './helpers/interface-language';
 import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
-import { MenuEntry, MenuState, buildPages, dashboardEntry, greetingFlag, loginEntry, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
+import { ActionsMenuComponent } from './actions-menu.component';
+import { MainMenuComponent } from './main-menu.component';
+import { MenuEntry, MenuState, buildPages, dashboardEntry, loginEntry, pageHidden, quickSwitch } from './side-menu';
 import { KlabamComponent } from './klabam.component';
-import { MenuIconPipe } from './menu-icon.pipe';
 import type { UserLanguage } from './models/account';
 import { LanguageLocalData, newLanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
@@ -33,6 +34,7 @@ import { DataService } from './services/data.service';
 import { Events, Topics } from './services/events';
 import { Machine } from './services/machine';
 import { ServerService } from './services/server.service';
+import { SideMenus } from './services/side-menus';
 
 const MENU_DOCK_WIDTH = 700;
 
@@ -42,7 +44,7 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KlabamComponent, MenuIconPipe, IonApp, IonSplitPane, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonRouterOutlet],
+  imports: [KlabamComponent, MainMenuComponent, ActionsMenuComponent, IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -52,7 +54,7 @@ export class AppComponent {
   private readonly platform = inject(AppPlatform);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly menus = inject(SideMenus);
   private readonly as = inject(AnomStatsService);
 
   readonly menuOpen = signal(false);
@@ -70,9 +72,14 @@ export class AppComponent {
   readonly dashboardpage = signal<MenuEntry | null>(null);
   readonly langs = signal<UserLanguage[] | null>(null);
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
-  protected readonly greetingFlag = greetingFlag;
-  protected readonly switchFlag = switchFlag;
-  protected readonly pairKey = pairKey;
+  /** The menu's page entries that the current state shows. */
+  protected readonly shownPages = computed(() => this.pages().filter((p) => !pageHidden(p, this.menuState())));
+  /** The right-hand menu's rows: every action of the page but the set switches. */
+  protected readonly rightActions = computed(() =>
+    (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton),
+  );
+  /** The right-hand menu, drawn with the left one right after the first page. */
+  private readonly actionsMenu = viewChild('actionsMenu', { read: ElementRef });
 
   constructor() {
     this.initializeApp();
@@ -80,6 +87,9 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+    effect(() => {
+      if (this.actionsMenu()) this.menus.menusPlaced();
+    });
   }
 
   private menuState(): MenuState {
@@ -103,14 +113,6 @@ export class AppComponent {
     this.dashboardpage.set(dashboardEntry(text));
   }
 
-  protected pageHidden(entry: MenuEntry): boolean {
-    return pageHidden(entry, this.menuState());
-  }
-
-  protected appText(key: string): string {
-    return t(this.translate.instant('app'), key);
-  }
-
   /** Fills the quick switch between the user's language pairs. */
   setLangs(languages: UserLanguage[] | null | undefined): void {
     this.langs.set(quickSwitch(languages));
@@ -125,7 +127,8 @@ export class AppComponent {
   /** Resolves when menu navigation may go on: the menu is open or docked, or no session runs. */
   async canNavigate(): Promise<true> {
     for (;;) {
-      if (this.menuOpen() || !this.machine.leren || (await this.menu.isOpen('menu1'))) return true;
+      if (this.menuOpen() || !this.machine.leren || (await (await this.menus.controller()).isOpen('menu1')))
+        return true;
       await new Promise((resolve) => setTimeout(resolve, 99));
     }
   }
@@ -151,7 +154,8 @@ export class AppComponent {
   @HostListener('document:keydown', ['$event'])
   keydown(event: KeyboardEvent): void {
     const target = event.target as HTMLElement | null;
-    const typing = !!target && (target.tagName === 'TEXTAREA' || target.tagName === 'INPUT' || target.isContentEditable);
+    const typing =
+      !!target && (target.tagName === 'TEXTAREA' || target.tagName === 'INPUT' || target.isContentEditable);
     // Backspace outside a text field would leave the page.
     if (event.key === 'Backspace' && !typing) event.preventDefault();
     if (!this.keysDown.includes(event.key)) this.keysDown.push(event.key);
@@ -224,11 +228,6 @@ export class AppComponent {
       this.setShortcut(false);
       this.machine.tick();
     }, ms);
-  }
-
-  /** The right-hand menu's rows: every action of the page but the set switches. */
-  protected rightActions(): MenuAction[] {
-    return (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton);
   }
 
   rightmenu(action: MenuAction): void {
@@ -373,4 +372,3 @@ export class AppComponent {
 export function clockText(d: Date): string {
   return d.getHours() + ':' + d.getMinutes() + ':' + d.getSeconds();
 }
-

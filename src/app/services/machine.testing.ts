@@ -28,6 +28,7 @@ import { KeyValueStore } from './key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 import { Machine } from './machine';
 import { ServerService } from './server.service';
+import { SideMenus } from './side-menus';
 
 export const ENGLISH: UserLanguage = {
   Id: 31,
@@ -199,6 +200,8 @@ export function machineBed(hostname = 'app.example'): MachineBed {
   const machine = TestBed.inject(Machine);
   // The overlay controllers load with the first dialog; a head start spares most tests the wait.
   void machine.overlays();
+  // No shell draws the side menus here: the menu controller fake is there from the start.
+  TestBed.inject(SideMenus).menusPlaced();
   return {
     machine,
     server: TestBed.inject(ServerService),

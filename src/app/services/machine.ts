@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '../platform/capacitor-global';
 import type { AlertOptions } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,6 +36,7 @@ import { keptOnResetAll } from './facade/reset-all';
 import { KeyValueStore } from './key-value-store';
 import { CreateDashboard } from './model-factory';
 import { ServerService } from './server.service';
+import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
 import { readStoreDump } from './store-dump';
 import { openIdsKey, svgKey } from './storage-keys';
@@ -89,7 +89,7 @@ export class Machine {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private overlayControllers: Promise<OverlayControllers> | null = null;
-  private readonly menu = inject(MenuController);
+  private readonly menus = inject(SideMenus);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -723,8 +723,10 @@ export class Machine {
   }
 
   showRightMenu(on: boolean): void {
-    void this.menu.enable(on, 'menu2');
-    void (on ? this.menu.open('menu2') : this.menu.close('menu2'));
+    void this.menus.controller().then((menu) => {
+      void menu.enable(on, 'menu2');
+      void (on ? menu.open('menu2') : menu.close('menu2'));
+    });
   }
 
   // --- feedback
