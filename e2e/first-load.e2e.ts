@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { waitForHome } from './accounts';
+import { isHashedName } from '../server/static';
 import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 /** The app's own file requests of a page until it rests, with what each cost on the wire. */
@@ -44,6 +45,8 @@ describe('the first load', () => {
 
   it('comes compressed, asks for the favicon once and fits the transfer budget; a second visit asks for no hashed file', async () => {
     const page = await app.newPage();
+    // A phone, as a new user comes: its menu loads its contents only when it is first opened.
+    await page.setViewportSize({ width: 412, height: 823 });
     const files = recordFiles(app, page);
     const hits = serverHits(app);
     await page.goto(app.baseUrl + '/');
@@ -72,9 +75,8 @@ describe('the first load', () => {
       'fonts come as woff2 only',
     );
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // A guard against growth, 10% above the 392 kB the home page measured with its headers. The aim
-    // is 350 kB; about 90 files with some 740 bytes of headers each are a good part of the rest.
-    assert.ok(total < 432_000, `home page transfer ${total} bytes`);
+    // With the headers of every reply; 319 kB measured.
+    assert.ok(total < 350_000, `home page transfer on a phone ${total} bytes`);
 
     // Hashed names are kept for a year: coming back asks the server only for what may have changed.
     hits.length = 0;
@@ -83,10 +85,24 @@ describe('the first load', () => {
     await waitForHome(page);
     await page.waitForLoadState('networkidle');
     assert.deepEqual(
-      hits.filter((path) => /-[A-Z0-9]{8}\.\w+$/.test(path)),
+      hits.filter((path) => isHashedName(path)),
       [],
       'no hashed file is asked for again',
     );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('on a wide screen, with the menu docked beside the page, stays within its guard', async () => {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const files = recordFiles(app, page);
+    await page.goto(app.baseUrl + '/');
+    await waitForHome(page);
+    await page.locator('ion-menu[menu-id="menu1"] .greeting').waitFor();
+    await page.waitForLoadState('networkidle');
+    const total = files.reduce((sum, f) => sum + f.bytes, 0);
+    // 10% above the 349 kB measured: a guard against growth.
+    assert.ok(total < 384_000, `home page transfer on a wide screen ${total} bytes`);
     assert.deepEqual(app.errorsOf(page), []);
   });
 });

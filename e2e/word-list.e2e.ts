@@ -35,7 +35,6 @@ describe('making and keeping a word list', () => {
   /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
   async function loggedInEditor(form?: string): Promise<Page> {
     const page = await app.newPage();
-    await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
     // Sign up and log in as the login page does (the browser keeps the session cookie).
@@ -64,7 +63,10 @@ describe('making and keeping a word list', () => {
       }
     }, form);
     await page.reload();
+    // The name shows in the menu that stays beside the page on a wide screen (a phone's menu
+    // loads its contents when it first opens); the editor is then used on a phone's width.
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    await page.setViewportSize({ width: 420, height: 800 });
     if (!form) {
       // A user without lists makes the first one from the home page.
       await page.getByRole('button', { name: 'Woordenlijst maken' }).click();

@@ -42,7 +42,6 @@ describe('changing words where they are listed', () => {
   /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
   async function listOpen(language: { name: string; nr: number } = { name: 'Engels', nr: 2 }): Promise<Page> {
     const page = await app.newPage();
-    await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/');
     await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
     // Sign up and log in as the login page does (the browser keeps the session cookie).
@@ -73,7 +72,10 @@ describe('changing words where they are listed', () => {
       return list.Id as number;
     }, language);
     await page.reload();
+    // The name shows in the menu that stays beside the page on a wide screen (a phone's menu
+    // loads its contents when it first opens); the editor is then used on a phone's width.
     await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
     await row(page, 'dog').waitFor();
     return page;

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compress } from '../scripts/postbuild.mjs';
 import { buildServer } from './app';
 import { contentSecurityPolicy } from './headers';
+import { cacheControlFor } from './static';
 
 // A small build: what the browser fetches first, with a file large enough to be worth compressing.
 const SCRIPT = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"woord${i}"`).join(',') + '];\n';
@@ -82,6 +83,21 @@ describe('the built app as files', () => {
 
 describe('caching', () => {
   it.each([
+    ['main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    // The chunk optimiser's hashes: both cases, "-" and "_".
+    ['chunk-b-9_Xz0Q.js', 'public, max-age=31536000, immutable'],
+    ['chunk-D3up7VUc.js.br', 'public, max-age=31536000, immutable'],
+    ['media/lato-latin-700-normal-2XVSBPG4.woff2', 'public, max-age=31536000, immutable'],
+    // Copied as they are: a name that looks hashed is not.
+    ['assets/img/buttons/blue-pictures.png', 'public, max-age=86400'],
+    ['assets/scripts/chunk-abcdefgh.js', 'no-cache'],
+    ['assets/i18n/nl.json', 'no-cache'],
+    ['index.html', 'no-cache'],
+  ])('keeps %s as %s', (path, expected) => {
+    expect(cacheControlFor(path)).toBe(expected);
+  });
+
+  it.each([
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/styles-ZX98YW76.css', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
@@ -93,7 +109,8 @@ describe('caching', () => {
     for (const accept of ['br', '']) {
       const reply = await get(url, { 'accept-encoding': accept });
       expect(reply.headers['cache-control']).toBe(expected);
-      expect(reply.headers['etag']).toBeTruthy();
+      // What is revalidated carries its ETag; a file kept for good needs none.
+      expect(Boolean(reply.headers['etag'])).toBe(!expected.includes('immutable'));
     }
   });
 

@@ -9,13 +9,12 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { PullToRefreshComponent } from './pull-to-refresh.component';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { DateJsontoDate, DateTimeToStringNl } from '../helpers/dates';
@@ -87,8 +86,7 @@ function flagNumber(pair: UserLanguage | null): number | null {
     IonTitle,
     IonContent,
     IonButton,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefreshComponent,
     IonSpinner,
     IonFab,
     IonFabButton,
