@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { AppPlatform } from './platform/app-platform';
 import { AnomStatsService } from './services/anom-stats.service';
@@ -85,6 +85,8 @@ describe('AppComponent key routing', () => {
     vi.useFakeTimers();
     window.location.hash = '';
   });
+  // The test files share one page: clocks left faked stall every later file's timers.
+  afterEach(() => vi.useRealTimers());
 
   it('lets the first key only close the word pop-up', () => {
     const { machine, hits, key } = setup();

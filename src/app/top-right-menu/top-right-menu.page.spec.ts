@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../services/events';
 import { Machine } from '../services/machine';
 import { MenuAction, actionHidden, needsTwoSets } from './menu-action';
@@ -28,6 +28,9 @@ function open(list: MenuAction[], height = 1000) {
 }
 
 describe('TopRightMenuPage', () => {
+  // The test files share one page: the window's height goes back for the files after this one.
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [5, 290, true],
     [5, 300, false],
