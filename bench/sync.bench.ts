@@ -68,7 +68,7 @@ async function prepareSync(base: string, items: number, run: number): Promise<{ 
   const d = await device(base);
   lastDevice = d;
   d.server.setAuth(login);
-  d.data.sync.receive.busyReleaseMs = 0;
+  (await d.data.loadSync()).receive.busyReleaseMs = 0;
   d.data.InitializeFromStorage();
   while (!(d.data.ready && d.data.AllListsSettled()) || d.data.dirtyBusy) await new Promise((r) => setTimeout(r, 20));
 
