@@ -8,6 +8,9 @@ export interface TestAccount {
   Password: string;
 }
 
+/** One fixed account, for files whose server is reset after each test. */
+export const BRAM: TestAccount = { UserName: 'bram', Email: 'bram@example.nl', Password: 'geheim123' };
+
 /** A new account's details; the name is unique per call. */
 let counter = 0;
 export function newAccount(prefix = 'anna'): TestAccount {
@@ -37,10 +40,19 @@ export async function logIn(
   );
 }
 
-/** Signs up and logs in, then reloads so the app starts as that user; waits for the name in the menu. */
-export async function signUpAndStart(page: Page, account: TestAccount = newAccount()): Promise<TestAccount> {
+/**
+ * Signs up and logs in, then reloads so the app starts as that user; waits for the name in the
+ * menu (shown beside the page on a wide screen; a phone's menu loads its contents when opened).
+ * `prepare` runs in between, logged in: what the account should hold when the app starts.
+ */
+export async function signUpAndStart(
+  page: Page,
+  account: TestAccount = newAccount(),
+  prepare?: () => Promise<unknown>,
+): Promise<TestAccount> {
   await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
   await logIn(page, account);
+  await prepare?.();
   await page.reload();
   await page
     .locator('ion-menu[menu-id="menu1"]')

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { BRAM, signUpAndStart } from './accounts';
 import { AppUnderTest, expectAccessible, startApp } from './harness';
 
 interface ServerList {
@@ -36,36 +37,21 @@ describe('making and keeping a word list', () => {
   async function loggedInEditor(form?: string): Promise<Page> {
     const page = await app.newPage();
     await page.goto(app.baseUrl + '/');
-    await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
-    // Sign up and log in as the login page does (the browser keeps the session cookie).
-    await page.evaluate(async (text) => {
-      const headers = { 'content-type': 'application/json' };
-      const account = {
-        UserName: 'bram',
-        Email: 'bram@example.nl',
-        Password: 'geheim123',
-        PasswordConfirm: 'geheim123',
-      };
-      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      await fetch('/auth/credentials', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
-      });
-      await fetch('/io/1/nieuwetaal', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
-      });
-      if (text) {
-        const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
-        await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
-      }
-    }, form);
-    await page.reload();
-    // The name shows in the menu that stays beside the page on a wide screen (a phone's menu
-    // loads its contents when it first opens); the editor is then used on a phone's width.
-    await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    await signUpAndStart(page, BRAM, () =>
+      page.evaluate(async (text) => {
+        const headers = { 'content-type': 'application/json' };
+        await fetch('/io/1/nieuwetaal', {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
+        });
+        if (text) {
+          const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
+          await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
+        }
+      }, form),
+    );
+    // The editor is used on a phone's width.
     await page.setViewportSize({ width: 420, height: 800 });
     if (!form) {
       // A user without lists makes the first one from the home page.

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { BRAM, signUpAndStart } from './accounts';
 import { AppUnderTest, expectAccessible as expectPageAccessible, startApp, tabTo } from './harness';
 
 interface ServerWord {
@@ -43,38 +44,24 @@ describe('changing words where they are listed', () => {
   async function listOpen(language: { name: string; nr: number } = { name: 'Engels', nr: 2 }): Promise<Page> {
     const page = await app.newPage();
     await page.goto(app.baseUrl + '/');
-    await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
-    // Sign up and log in as the login page does (the browser keeps the session cookie).
-    const listId = await page.evaluate(async (learned) => {
-      const headers = { 'content-type': 'application/json' };
-      const account = {
-        UserName: 'bram',
-        Email: 'bram@example.nl',
-        Password: 'geheim123',
-        PasswordConfirm: 'geheim123',
-      };
-      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      await fetch('/auth/credentials', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ UserName: 'bram', Password: 'geheim123', RememberMe: true }),
-      });
-      const pairBody = JSON.stringify({ Language1: learned.name, Language2: 'Nederlands', PointsWordKnowledge: 0 });
-      const pair = await (await fetch('/io/1/nieuwetaal', { method: 'POST', headers, body: pairBody })).json();
-      const listBody = JSON.stringify({
-        Form: 'dog = hond\ncat = kat',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      const list = await (await fetch('/io/1/invoerveld', { method: 'POST', headers, body: listBody })).json();
-      return list.Id as number;
-    }, language);
-    await page.reload();
-    // The name shows in the menu that stays beside the page on a wide screen (a phone's menu
-    // loads its contents when it first opens); the editor is then used on a phone's width.
-    await page.locator('ion-menu[menu-id="menu1"]').getByText(/bram/).first().waitFor({ state: 'attached' });
+    let listId = 0;
+    await signUpAndStart(page, BRAM, async () => {
+      listId = await page.evaluate(async (learned) => {
+        const headers = { 'content-type': 'application/json' };
+        const pairBody = JSON.stringify({ Language1: learned.name, Language2: 'Nederlands', PointsWordKnowledge: 0 });
+        const pair = await (await fetch('/io/1/nieuwetaal', { method: 'POST', headers, body: pairBody })).json();
+        const listBody = JSON.stringify({
+          Form: 'dog = hond\ncat = kat',
+          Language1: 2,
+          Language2: 1,
+          Name: 'Dieren',
+          UserLanguage: pair.Language.Id,
+        });
+        const list = await (await fetch('/io/1/invoerveld', { method: 'POST', headers, body: listBody })).json();
+        return list.Id as number;
+      }, language);
+    });
+    // The rows are used on a phone's width.
     await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
     await row(page, 'dog').waitFor();

@@ -12,7 +12,7 @@ import { Events, Topics } from '../services/events';
 import { Machine } from '../services/machine';
 import { LearnEngine } from './learn-engine';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
-import type { Choice } from './sound-card.component';
+import type { Choice, SoundTexts } from './sound-card.component';
 
 const PAIR_WAIT_MS = 99;
 
@@ -222,11 +222,18 @@ export abstract class SettingsDialog implements OnInit {
       .replace('[taal2]', () => escapeHtml(pair?.LanguageName2 ?? ''));
   }
 
-  /** The notice that the pair's language has no voice here. */
-  protected noVoiceText(): string {
-    return this.tt(
-      'Uitspraak-voor-niet-gevonden-Woorden-kunnen-niet-worden-uitgesproken-De-uitspraak-werkt-het-beste-in',
-    ).replace('{{LanguageName}}', () => this.Taal?.LanguageName ?? '');
+  /** The sound card's texts; the notice of no voice names the pair's language. */
+  protected soundTexts(): SoundTexts {
+    return {
+      noSpeech: this.tt(
+        'Om-de-woorden-uit-te-kunnen-laten-spreken-moet-je-de-Fimblo-app-gebruiken-of-Chrome-als-browser',
+      ),
+      noVoice: this.tt(
+        'Uitspraak-voor-niet-gevonden-Woorden-kunnen-niet-worden-uitgesproken-De-uitspraak-werkt-het-beste-in',
+      ).replace('{{LanguageName}}', () => this.Taal?.LanguageName ?? ''),
+      title: this.tt('Uitspraak'),
+      infoLabel: this.tt('Uitleg') + ' ' + this.tt('Uitspraak'),
+    };
   }
 
   /** The sound explanation: the mode, then how speech works here. */

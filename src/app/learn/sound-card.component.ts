@@ -15,6 +15,16 @@ export interface Choice {
   label: string;
 }
 
+/** The sound card's texts. */
+export interface SoundTexts {
+  /** Shown when the device cannot speak at all. */
+  noSpeech: string;
+  /** Shown when there is no voice for the pair's language. */
+  noVoice: string;
+  title: string;
+  infoLabel: string;
+}
+
 /**
  * The sound card of the settings dialogs: the choice of what is spoken, or, where speech
  * cannot work, why not.
@@ -29,12 +39,7 @@ export interface Choice {
 export class SoundCardComponent {
   readonly canSpeak = input(false);
   readonly hasVoice = input(false);
-  /** Shown when the device cannot speak at all. */
-  readonly noSpeechText = input('');
-  /** Shown when there is no voice for the pair's language. */
-  readonly noVoiceText = input('');
-  readonly title = input('');
-  readonly infoLabel = input('');
+  readonly texts = input<SoundTexts>({ noSpeech: '', noVoice: '', title: '', infoLabel: '' });
   readonly value = input('1');
   readonly choices = input<Choice[]>([]);
   readonly valueChange = output<string>();
