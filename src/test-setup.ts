@@ -1,0 +1,26 @@
+// The unit tests run the files of a worker in one page. What the app loads on first use is loaded
+// here, before the tests, so that no test ends with such a load under way: a load that finished
+// after its file had ended failed the next file ("after the environment was torn down"). The app's
+// loads stay asynchronous, so the tests of what happens while one is under way still hold.
+import '@capacitor-community/in-app-review';
+import '@capacitor-community/text-to-speech';
+import '@capacitor/app';
+import '@capacitor/browser';
+import '@capacitor/device';
+import '@capacitor/local-notifications';
+import '@capacitor/share';
+import '@capacitor/splash-screen';
+import '@ionic/angular/menu-controller';
+import '@ionic/storage';
+import './app/helpers/entry-field';
+import './app/services/facade/anom-summary';
+import './app/services/facade/backups';
+import './app/services/facade/feedback-log';
+import './app/services/facade/language-pairs';
+import './app/services/facade/login';
+import './app/services/facade/ready-made';
+import './app/services/facade/settings-update';
+import './app/services/facade/storage-restore';
+import './app/services/merge-anom-data';
+import './app/services/overlays';
+import './app/services/sync';
