@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LearnWordUser, type WordListUser, emptyLearnWordUser } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
+import { list as testList } from '../../services/data.testing';
 import { Machine } from '../../services/machine';
 import { WordListPage } from './word-list.page';
 
@@ -15,21 +16,7 @@ function word(id: number | null, w1: string, r: boolean | null = null): LearnWor
 }
 
 function listOf(words: LearnWordUser[]): WordListUser {
-  return {
-    Id: 5,
-    Name: 'Dieren',
-    Active: true,
-    Words: words,
-    LanguageTo: 2,
-    LanguageFrom: 1,
-    Taal1: 'Engels',
-    Taal2: 'Nederlands',
-    WordList: null,
-    ListUser: null,
-    ModifiedDate: '',
-    Shared: false,
-    ShareLink: '/lijst/5',
-  };
+  return testList(5, 0, { Name: 'Dieren', Words: words, ModifiedDate: '', ShareLink: '/lijst/5' });
 }
 
 /** A fake facade with what the page calls; server calls answer as given per test. */
