@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppUnderTest, expectAccessible, startApp, tabTo } from './harness';
+import { AppUnderTest, HOSTILE, expectAccessible, startApp, tabTo } from './harness';
 import { SITE, assertAccessible, serveSitePictures } from './sign-in-helpers';
-
-const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('the farewell page', () => {
   let app: AppUnderTest;

@@ -1,21 +1,51 @@
 // Shared set-up of the browser tests: the built app served by the stand-in server on a free
 // port, Debian's Chromium driven by playwright-core, and a page that records console errors.
 // Every page runs under the server's Content-Security-Policy; a violation on any page fails the
-// test file when it closes the app.
+// test file when it closes the app. A script dialog on any page means a hostile text ran: the
+// hostile payloads call alert(), the app never does.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
+import { it } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 
 const root = resolve(import.meta.dirname, '..');
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-/** How Chromium reports what the policy blocked, in the console and as an event. */
-const CSP_MESSAGE = /Content Security Policy|CSP violation/;
+/** How Chromium reports what the policy blocked in the console, beside the event the page reports. */
+const CSP_MESSAGE = /Content Security Policy/;
+/** Chromium's console line for an inline handler the policy kept from running. */
+const INLINE_HANDLER_MESSAGE = /^Executing inline event handler violates/;
+/** The prefix of what the page's own listener reports of a `securitypolicyviolation` event. */
+const VIOLATION_PREFIX = 'CSP violation: ';
+
+/**
+ * A text that runs a script wherever it lands in the page as markup. The journeys feed it where
+ * outside text is shown and expect it back as text; a script dialog would show that it ran.
+ */
+export const HOSTILE = '<img src=x onerror=alert(1)>';
+
+/** What the page's listener reports of one violation. */
+interface Violation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+}
+
+/**
+ * Chromium reports an inline handler in markup as a `script-src-attr` violation as soon as the
+ * markup is parsed, also in an inert document such as the one Angular's sanitiser parses a
+ * server text in. So a journey that feeds a hostile text may see that report, and only that one;
+ * whether the text ran is told by the script dialog its payload opens.
+ */
+function isParseReport(violation: Violation): boolean {
+  return violation.directive === 'script-src-attr' && violation.blocked === 'inline';
+}
 
 function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -34,15 +64,37 @@ export interface AppUnderTest {
   baseUrl: string;
   server: FastifyInstance;
   browser: Browser;
-  /** Console errors and uncaught exceptions of a page opened through this harness. */
-  errorsOf(page: Page): string[];
+  /**
+   * Console errors and uncaught exceptions of a page opened through this harness. With
+   * `failedRequests`, the browser's own lines for requests that did fail (no reply, or an
+   * error status) at an address the pattern matches are left out: the journey made them fail.
+   */
+  errorsOf(page: Page, options?: { failedRequests: RegExp }): string[];
   /** What the Content-Security-Policy blocked on any page so far. */
   cspViolations(): string[];
   /** Opens a new page (own storage) at a path of the app, for example "/#/welkom". */
-  open(path?: string, options?: { locale?: string }): Promise<Page>;
+  open(path?: string, options?: PageOptions): Promise<Page>;
   /** A new page with its own storage that has not loaded anything yet. */
-  newPage(options?: { locale?: string }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   close(): Promise<void>;
+}
+
+export interface PageOptions {
+  locale?: string;
+  /** The journey feeds this page a hostile text: the policy's report of parsing one is expected. */
+  hostile?: boolean;
+  /** Runs the page without the policy, so what keeps a hostile text inert is the app alone. */
+  bypassCSP?: boolean;
+}
+
+/**
+ * A journey that feeds hostile text, run twice: under the policy, and with the policy bypassed,
+ * so the sanitising and escaping are proven on their own. The journey opens its pages with the
+ * options it is handed.
+ */
+export function itWithHostileInput(name: string, journey: (options: PageOptions) => Promise<void>): void {
+  it(name, () => journey({ hostile: true }));
+  it(name + ' (without the policy)', () => journey({ hostile: true, bypassCSP: true }));
 }
 
 /** Starts the stand-in server with the built app and a headless Chromium. */
@@ -69,32 +121,80 @@ export async function startApp(): Promise<AppUnderTest> {
     ],
   });
   const errors = new WeakMap<Page, string[]>();
+  /** Per page, the address each console line names, and the addresses of requests that failed. */
+  const lineUrls = new WeakMap<Page, Map<string, string>>();
+  const failedUrls = new WeakMap<Page, Set<string>>();
   const violations: string[] = [];
+  const scriptsRun: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
     baseUrl,
     server,
     browser,
-    errorsOf: (page) => errors.get(page) ?? [],
+    errorsOf(page, options) {
+      const lines = errors.get(page) ?? [];
+      if (!options) return lines;
+      const failed = failedUrls.get(page) ?? new Set<string>();
+      return lines.filter((line) => {
+        const url = lineUrls.get(page)?.get(line);
+        return !(url && failed.has(url) && options.failedRequests.test(url));
+      });
+    },
     cspViolations: () => [...violations],
     async newPage(options = {}) {
-      const context = await browser.newContext({ locale: options.locale ?? 'nl-NL' });
+      const context = await browser.newContext({ locale: options.locale ?? 'nl-NL', bypassCSP: options.bypassCSP });
       contexts.push(context);
-      await context.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (e) =>
-          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
-        ),
+      await context.addInitScript(
+        (prefix) =>
+          document.addEventListener('securitypolicyviolation', (e) =>
+            console.error(
+              prefix +
+                JSON.stringify({
+                  directive: e.effectiveDirective,
+                  blocked: e.blockedURI,
+                  source: e.sourceFile,
+                  line: e.lineNumber,
+                }),
+            ),
+          ),
+        VIOLATION_PREFIX,
       );
       const page = await context.newPage();
       const list: string[] = [];
+      const urls = new Map<string, string>();
+      const failed = new Set<string>();
       errors.set(page, list);
+      lineUrls.set(page, urls);
+      failedUrls.set(page, failed);
+      page.on('requestfailed', (request) => failed.add(request.url()));
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.add(response.url());
+      });
       page.on('console', (msg) => {
         if (msg.type() !== 'error') return;
-        const line = msg.text() + ' ' + JSON.stringify(msg.location());
+        const text = msg.text();
+        if (text.startsWith(VIOLATION_PREFIX)) {
+          const violation = JSON.parse(text.slice(VIOLATION_PREFIX.length)) as Violation;
+          if (options.hostile && isParseReport(violation)) return;
+          violations.push(
+            `${page.url()}: ${violation.directive} blocked ${violation.blocked} (${violation.source}:${violation.line})`,
+          );
+        } else if (options.hostile && INLINE_HANDLER_MESSAGE.test(text)) {
+          return;
+        } else if (CSP_MESSAGE.test(text)) {
+          violations.push(page.url() + ': ' + text);
+        }
+        const line = text + ' ' + JSON.stringify(msg.location());
         list.push(line);
-        if (CSP_MESSAGE.test(line)) violations.push(page.url() + ': ' + line);
+        if (msg.location().url) urls.set(line, msg.location().url);
       });
       page.on('pageerror', (error) => list.push(String(error)));
+      page.on('dialog', (dialog) => {
+        const line = `a script ran: ${dialog.type()} "${dialog.message()}" on ${page.url()}`;
+        list.push(line);
+        scriptsRun.push(line);
+        void dialog.dismiss().catch(() => undefined);
+      });
       return page;
     },
     async open(path = '/', options = {}) {
@@ -106,6 +206,7 @@ export async function startApp(): Promise<AppUnderTest> {
       for (const context of contexts) await context.close();
       await browser.close();
       await server.close();
+      assert.deepEqual(scriptsRun, [], 'a hostile text ran as a script');
       assert.deepEqual(violations, [], 'the Content-Security-Policy blocked something');
     },
   };

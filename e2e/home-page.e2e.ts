@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
 import { storedKeys } from './sign-in-helpers';
 
-const HOSTILE = '<img src=x onerror=alert(1)>';
-
-/** Console errors other than the browser's own lines for requests meant to fail or pictures that are not there. */
+/** Console errors other than the browser's own lines for server calls the journey made fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
-  return app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/.test(line));
+  return app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 }
 
 /** Takes the sample list from the no-lists box and waits for the learning box. */
@@ -149,80 +147,80 @@ describe('the home page', () => {
     assert.deepEqual(unexpectedErrors(app, page), []);
   });
 
-  it('a server message runs no script, and only an http(s) link gets a button that opens it', async () => {
-    let dialogs = 0;
-    await control('next-message', {
-      Id: 7,
-      Subject: 'Nieuws ' + HOSTILE,
-      Message: HOSTILE + 'Hallo\nwereld',
-      Action: 'javascript:alert(1)',
-    });
-    const page = await app.newPage();
-    page.on('dialog', (dialog) => {
-      dialogs++;
-      void dialog.dismiss();
-    });
-    await page.goto(app.baseUrl + '/');
-    const box = page.locator('.message');
-    await box.getByRole('heading', { name: 'Nieuws ' + HOSTILE }).waitFor();
-    assert.equal(await box.locator('img[onerror]').count(), 0);
-    assert.equal(await box.locator('.message-text').innerHTML(), '<img alt="" src="x">Hallo\nwereld');
-    assert.equal(await box.getByRole('button').count(), 1, 'only the close button');
-    await expectAccessible(page);
-    await box.getByRole('button', { name: 'Sluiten' }).click();
-    await box.waitFor({ state: 'detached' });
+  itWithHostileInput(
+    'a server message runs no script, and only an http(s) link gets a button that opens it',
+    async (options) => {
+      await control('next-message', {
+        Id: 7,
+        Subject: 'Nieuws ' + HOSTILE,
+        Message: HOSTILE + 'Hallo\nwereld',
+        Action: 'javascript:alert(1)',
+      });
+      const page = await app.open('/', options);
+      const box = page.locator('.message');
+      await box.getByRole('heading', { name: 'Nieuws ' + HOSTILE }).waitFor();
+      assert.equal(await box.locator('img[onerror]').count(), 0);
+      assert.equal(await box.locator('.message-text').innerHTML(), '<img alt="" src="x">Hallo\nwereld');
+      assert.equal(await box.getByRole('button').count(), 1, 'only the close button');
+      await expectAccessible(page);
+      await box.getByRole('button', { name: 'Sluiten' }).click();
+      await box.waitFor({ state: 'detached' });
 
-    await control('next-message', {
-      Id: 8,
-      Subject: 'Lees',
-      Message: 'Meer',
-      Action: 'https://example.nl/nieuws "Lees meer"',
-    });
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page
-      .context()
-      .route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
-    await page.locator('.message').getByRole('button', { name: 'Lees meer' }).waitFor();
-    await expectAccessible(page);
-    const popup = page.waitForEvent('popup');
-    await page.locator('.message').getByRole('button', { name: 'Lees meer' }).click();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    assert.equal(opened.url(), 'https://example.nl/nieuws');
-    assert.equal(dialogs, 0);
-    assert.deepEqual(unexpectedErrors(app, page), []);
-  });
+      await control('next-message', {
+        Id: 8,
+        Subject: 'Lees',
+        Message: 'Meer',
+        Action: 'https://example.nl/nieuws "Lees meer"',
+      });
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page
+        .context()
+        .route('https://example.nl/**', (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
+      await page.locator('.message').getByRole('button', { name: 'Lees meer' }).waitFor();
+      await expectAccessible(page);
+      const popup = page.waitForEvent('popup');
+      await page.locator('.message').getByRole('button', { name: 'Lees meer' }).click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      assert.equal(opened.url(), 'https://example.nl/nieuws');
+      // The hostile picture's address is not there; the browser says so itself.
+      assert.deepEqual(app.errorsOf(page, { failedRequests: new RegExp('^' + app.baseUrl + '/x$') }), []);
+    },
+  );
 
-  it('asks about a follow request with the name as text, and "Ja" reaches the server', async () => {
-    const page = await app.open('/');
-    await waitForHome(page);
-    const account = await signUpAndStart(page, newAccount());
-    await control('next-follower', {
-      UserName: account.UserName,
-      Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' },
-    });
-    await page.getByRole('button', { name: 'Engels' }).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
-    assert.match(
-      await alert.locator('.alert-message').innerText(),
-      /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/,
-    );
-    assert.equal(await alert.locator('img').count(), 0);
-    await expectAccessible(page);
-    await alert.getByRole('button', { name: 'Ja' }).click();
-    for (let i = 0; i < 50; i++) {
-      const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {
-        AddTeacherNameEmail: string;
-      }[];
-      if (answers.length > 0) {
-        assert.equal(answers[0].AddTeacherNameEmail, '77');
-        break;
+  itWithHostileInput(
+    'asks about a follow request with the name as text, and "Ja" reaches the server',
+    async (options) => {
+      const page = await app.open('/', options);
+      await waitForHome(page);
+      const account = await signUpAndStart(page, newAccount());
+      await control('next-follower', {
+        UserName: account.UserName,
+        Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' },
+      });
+      await page.getByRole('button', { name: 'Engels' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
+      assert.match(
+        await alert.locator('.alert-message').innerText(),
+        /Wil je toestaan dat <img src=x onerror=alert\(1\)> je vorderingen kan volgen\? \(x@example\.nl\)/,
+      );
+      assert.equal(await alert.locator('img').count(), 0);
+      await expectAccessible(page);
+      await alert.getByRole('button', { name: 'Ja' }).click();
+      for (let i = 0; i < 50; i++) {
+        const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {
+          AddTeacherNameEmail: string;
+        }[];
+        if (answers.length > 0) {
+          assert.equal(answers[0].AddTeacherNameEmail, '77');
+          break;
+        }
+        assert.ok(i < 49, 'the answer reached the server');
+        await page.waitForTimeout(100);
       }
-      assert.ok(i < 49, 'the answer reached the server');
-      await page.waitForTimeout(100);
-    }
-    assert.deepEqual(app.errorsOf(page), []);
-  });
+      assert.deepEqual(app.errorsOf(page), []);
+    },
+  );
 });

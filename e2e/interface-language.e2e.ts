@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, HOSTILE, itWithHostileInput, startApp } from './harness';
 
 /** The interface language as the page shows it: heading, document language and body class. */
 async function shownLanguage(page: Page): Promise<{ path: string; lang: string; bodyClass: boolean }> {
@@ -22,28 +22,25 @@ describe('the interface language of the English web site', () => {
     await app.close();
   });
 
-  it('a fresh browser at /learnwords/ stays English, keeps its path and stays English after a reload', async () => {
-    const page = await app.newPage({ locale: 'nl-NL' });
-    let dialogs = 0;
-    page.on('dialog', (dialog) => {
-      dialogs++;
-      void dialog.dismiss();
-    });
-    // A hostile query string must stay inert text in the address.
-    await page.goto(app.baseUrl + '/learnwords/?q=<img src=x onerror=alert(1)>');
-    await waitForHome(page);
-    await page.waitForURL(/\/learnwords\/\?q=.*#\/welkom/);
-    // The first start stores its settings and then checks the interface language against them:
-    // the page must still be English once that has had its time.
-    await page.waitForTimeout(3000);
-    assert.equal(await page.getByRole('heading', { name: /^Learn words/ }).count(), 1);
-    assert.equal(await page.getByRole('heading', { name: /^Woordjes leren/ }).count(), 0);
-    assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
+  itWithHostileInput(
+    'a fresh browser at /learnwords/ stays English, keeps its path and stays English after a reload',
+    async (options) => {
+      const page = await app.newPage({ ...options, locale: 'nl-NL' });
+      // A hostile query string must stay inert text in the address.
+      await page.goto(app.baseUrl + '/learnwords/?q=' + HOSTILE);
+      await waitForHome(page);
+      await page.waitForURL(/\/learnwords\/\?q=.*#\/welkom/);
+      // The first start stores its settings and then checks the interface language against them:
+      // the page must still be English once that has had its time.
+      await page.waitForTimeout(3000);
+      assert.equal(await page.getByRole('heading', { name: /^Learn words/ }).count(), 1);
+      assert.equal(await page.getByRole('heading', { name: /^Woordjes leren/ }).count(), 0);
+      assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
 
-    await page.reload();
-    await page.getByRole('heading', { name: /^Learn words/ }).waitFor();
-    assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
-    assert.equal(dialogs, 0);
-    assert.deepEqual(app.errorsOf(page), []);
-  });
+      await page.reload();
+      await page.getByRole('heading', { name: /^Learn words/ }).waitFor();
+      assert.deepEqual(await shownLanguage(page), { path: '/learnwords/', lang: 'en', bodyClass: true });
+      assert.deepEqual(app.errorsOf(page), []);
+    },
+  );
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
 import { type Login, account, post, until } from './sync-device';
 
 /** Speech as a browser with English and Dutch voices has it; what is spoken is kept in `__spoken`. */
@@ -292,8 +292,6 @@ describe('learning and practising a list', () => {
   });
 
   describe('with an account', () => {
-    const hostile = '<img src=x onerror=alert(1)>';
-
     async function serverWords(login: Login, listId: number): Promise<Array<{ W1: string; Gd: number }>> {
       const { Lists } = await post<{ Lists: Array<{ Id: number; Words: Array<{ W1: string; Gd: number }> }> }>(
         app.baseUrl,
@@ -340,61 +338,58 @@ describe('learning and practising a list', () => {
       throw new Error('the session did not end');
     }
 
-    it('online the session reaches the server; offline it is queued and sent once; a hostile word stays text', async () => {
-      // In the list notation a "=" inside a side is written "&equals;".
-      const { login, listId } = await account(
-        app.baseUrl,
-        'lotte',
-        'dog = hond\n' + hostile.replaceAll('=', '&equals;') + ' = kat',
-      );
-      const page = await app.newPage();
-      await page.setViewportSize({ width: 420, height: 820 });
-      await page.addInitScript(STUB_SPEECH);
-      const alerts: string[] = [];
-      page.on('dialog', (d) => {
-        alerts.push(d.message());
-        void d.dismiss();
-      });
-      await page.context().addCookies([{ name: 'fimblo_session', value: login.SKey, url: app.baseUrl }]);
-      // The web site's session cookie logs the app in; it then loads the lists from the server.
-      const listsLoaded = page.waitForResponse((r) => r.url().endsWith('/io/1/alluserwordlist'));
-      await page.goto(app.baseUrl + '/#/welkom');
-      await listsLoaded;
+    itWithHostileInput(
+      'online the session reaches the server; offline it is queued and sent once; a hostile word stays text',
+      async (options) => {
+        // In the list notation a "=" inside a side is written "&equals;".
+        const { login, listId } = await account(
+          app.baseUrl,
+          'lotte',
+          'dog = hond\n' + HOSTILE.replaceAll('=', '&equals;') + ' = kat',
+        );
+        const page = await app.newPage(options);
+        await page.setViewportSize({ width: 420, height: 820 });
+        await page.addInitScript(STUB_SPEECH);
+        await page.context().addCookies([{ name: 'fimblo_session', value: login.SKey, url: app.baseUrl }]);
+        // The web site's session cookie logs the app in; it then loads the lists from the server.
+        const listsLoaded = page.waitForResponse((r) => r.url().endsWith('/io/1/alluserwordlist'));
+        await page.goto(app.baseUrl + '/#/welkom');
+        await listsLoaded;
 
-      const asked = await learnRight(page, '#/leren/engels');
-      assert.ok(asked.includes(hostile), 'the word is shown as the text it is: ' + JSON.stringify(asked));
-      await until(async () => (await serverWords(login, listId)).every((w) => w.Gd === 1), 'the grades at the server');
+        const asked = await learnRight(page, '#/leren/engels');
+        assert.ok(asked.includes(HOSTILE), 'the word is shown as the text it is: ' + JSON.stringify(asked));
+        await until(
+          async () => (await serverWords(login, listId)).every((w) => w.Gd === 1),
+          'the grades at the server',
+        );
 
-      await post(app.baseUrl, '/__test/fail', { mode: 'unreachable' });
-      await learnRight(page, '#/leren/engels/helelijst/-/' + listId);
-      await post(app.baseUrl, '/__test/fail', { mode: 'none' });
-      assert.deepEqual(
-        (await serverWords(login, listId)).map((w) => w.Gd),
-        [1, 1],
-        'nothing arrived while offline',
-      );
-      // The app starts again with the server in reach: the sync sends the queue.
-      await page.goto(app.baseUrl + '/#/welkom');
-      await page.reload();
-      await until(
-        async () => (await serverWords(login, listId)).every((w) => w.Gd === 2),
-        'the queued session at the server',
-        15_000,
-      );
-      await page.reload();
-      await page.locator('app-dashboard').waitFor();
-      await page.waitForTimeout(1500);
-      assert.deepEqual(
-        (await serverWords(login, listId)).map((w) => w.Gd),
-        [2, 2],
-        'the queued session counted once',
-      );
-      assert.deepEqual(alerts, []);
-      // The browser reports the calls the unreachable server dropped; nothing else may fail.
-      assert.deepEqual(
-        app.errorsOf(page).filter((e) => !/ERR_EMPTY_RESPONSE.*\/io\//.test(e)),
-        [],
-      );
-    });
+        await post(app.baseUrl, '/__test/fail', { mode: 'unreachable' });
+        await learnRight(page, '#/leren/engels/helelijst/-/' + listId);
+        await post(app.baseUrl, '/__test/fail', { mode: 'none' });
+        assert.deepEqual(
+          (await serverWords(login, listId)).map((w) => w.Gd),
+          [1, 1],
+          'nothing arrived while offline',
+        );
+        // The app starts again with the server in reach: the sync sends the queue.
+        await page.goto(app.baseUrl + '/#/welkom');
+        await page.reload();
+        await until(
+          async () => (await serverWords(login, listId)).every((w) => w.Gd === 2),
+          'the queued session at the server',
+          15_000,
+        );
+        await page.reload();
+        await page.locator('app-dashboard').waitFor();
+        await page.waitForTimeout(1500);
+        assert.deepEqual(
+          (await serverWords(login, listId)).map((w) => w.Gd),
+          [2, 2],
+          'the queued session counted once',
+        );
+        // The browser reports the calls the unreachable server dropped; nothing else may fail.
+        assert.deepEqual(app.errorsOf(page, { failedRequests: /\/io\// }), []);
+      },
+    );
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, startApp } from './harness';
+import { AppUnderTest, HOSTILE, itWithHostileInput, startApp } from './harness';
 import {
   Account,
   accountAtServer,
@@ -11,11 +11,10 @@ import {
   failNext,
   freshAccount,
   openLoginLine,
+  postJson,
   serveSitePictures,
   storedKeys,
 } from './sign-in-helpers';
-
-const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('logging in and out', () => {
   let app: AppUnderTest;
@@ -161,10 +160,7 @@ describe('logging in and out', () => {
     await loginPage(page).getByRole('button', { name: 'Internetconnectie controleren' }).click();
     await loginPage(page).getByLabel('Wachtwoord').waitFor();
     // the browser logs the dropped request itself
-    assert.deepEqual(
-      app.errorsOf(page).filter((e) => !e.includes('ERR_')),
-      [],
-    );
+    assert.deepEqual(app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// }), []);
   });
 
   it('an answer after 11 s: the timeout is told, and the late login still goes through', async () => {
@@ -179,43 +175,45 @@ describe('logging in and out', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
-  it("shows the ranking of the language, with a learner's markup as plain text, and loads the other ranking", async () => {
-    const a = freshAccount();
-    const skey = await accountAtServer(app.baseUrl, a);
-    await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
-      Language1: 'Engels',
-      Language2: 'Nederlands',
-      PointsWordKnowledge: 5000,
-    });
-    const b = freshAccount('bert');
-    const other = await accountAtServer(app.baseUrl, b);
-    await asUser(app.baseUrl, other, '/io/1/nieuwetaal', {
-      Language1: 'Engels',
-      Language2: 'Duits',
-      PointsWordKnowledge: 9000,
-    });
-    await asUser(app.baseUrl, other, '/io/1/setsettings', { DisplayName: HOSTILE });
+  itWithHostileInput(
+    "shows the ranking of the language, with a learner's markup as plain text, and loads the other ranking",
+    async (options) => {
+      // The ranking counts every learner of the stand-in: a run before this one must not show.
+      await postJson(app.baseUrl, '/__test/reset', {});
+      const a = freshAccount();
+      const skey = await accountAtServer(app.baseUrl, a);
+      await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
+        Language1: 'Engels',
+        Language2: 'Nederlands',
+        PointsWordKnowledge: 5000,
+      });
+      const b = freshAccount('bert');
+      const other = await accountAtServer(app.baseUrl, b);
+      await asUser(app.baseUrl, other, '/io/1/nieuwetaal', {
+        Language1: 'Engels',
+        Language2: 'Duits',
+        PointsWordKnowledge: 9000,
+      });
+      await asUser(app.baseUrl, other, '/io/1/setsettings', { DisplayName: HOSTILE });
 
-    const page = await app.open('/');
-    let dialogs = 0;
-    page.on('dialog', (d) => void d.dismiss().then(() => dialogs++));
-    await openLogin(page);
-    await typeLogin(page, a.UserName, a.Password);
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/welkom/);
-    await openLoginLine(page);
-    const table = loginPage(page).locator('table.ranking');
-    await table.getByRole('cell', { name: HOSTILE }).waitFor();
-    assert.equal(await table.locator('img').count(), 0);
-    assert.equal(await table.locator('tr.own').innerText(), `2\t${a.UserName}\t5000`);
-    await assertAccessible(page, 'app-login');
+      const page = await app.open('/', options);
+      await openLogin(page);
+      await typeLogin(page, a.UserName, a.Password);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/#\/welkom/);
+      await openLoginLine(page);
+      const table = loginPage(page).locator('table.ranking');
+      await table.getByRole('cell', { name: HOSTILE }).waitFor();
+      assert.equal(await table.locator('img').count(), 0);
+      assert.equal(await table.locator('tr.own').innerText(), `2\t${a.UserName}\t5000`);
+      await assertAccessible(page, 'app-login');
 
-    await table.getByRole('button', { name: 'Engels vanuit het Nederlands' }).click();
-    await table.getByRole('cell', { name: HOSTILE }).waitFor({ state: 'detached' });
-    assert.equal(await table.locator('tr.own').innerText(), `1\t${a.UserName}\t5000`);
-    assert.equal(dialogs, 0);
-    assert.deepEqual(app.errorsOf(page), []);
-  });
+      await table.getByRole('button', { name: 'Engels vanuit het Nederlands' }).click();
+      await table.getByRole('cell', { name: HOSTILE }).waitFor({ state: 'detached' });
+      assert.equal(await table.locator('tr.own').innerText(), `1\t${a.UserName}\t5000`);
+      assert.deepEqual(app.errorsOf(page), []);
+    },
+  );
 
   it('refuses social sign-in on the web site: the Facebook page leads back, Google tells of the password mail', async () => {
     const page = await app.open('/');

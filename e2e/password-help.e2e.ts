@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { after, before, describe } from 'node:test';
+import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
 import { accountAtServer, freshAccount } from './sign-in-helpers';
-
-const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('the password help', () => {
   let app: AppUnderTest;
@@ -16,28 +14,31 @@ describe('the password help', () => {
 
   const outbox = async () => (await (await fetch(app.baseUrl + '/__test/mails')).json()) as { to: string }[];
 
-  it('refuses a malformed address asked by Enter with a message and no mail, then sends one by mouse', async () => {
-    const account = freshAccount('dirk');
-    await accountAtServer(app.baseUrl, account);
-    const page = await app.open('/#/wachtwoordhulp');
-    const help = page.locator('app-wachtwoordhulp');
-    await help.getByText('Als je je wachtwoord bent vergeten').waitFor();
-    await expectAccessible(page);
-    const before = (await outbox()).length;
+  itWithHostileInput(
+    'refuses a malformed address asked by Enter with a message and no mail, then sends one by mouse',
+    async (options) => {
+      const account = freshAccount('dirk');
+      await accountAtServer(app.baseUrl, account);
+      const page = await app.open('/#/wachtwoordhulp', options);
+      const help = page.locator('app-wachtwoordhulp');
+      await help.getByText('Als je je wachtwoord bent vergeten').waitFor();
+      await expectAccessible(page);
+      const before = (await outbox()).length;
 
-    const email = help.getByLabel('E-mail');
-    await email.fill(HOSTILE);
-    await email.press('Enter');
-    await help.getByText('Vul een geldig e-mailadres in.').waitFor();
-    assert.equal(await help.locator('img').count(), 0);
-    assert.equal((await outbox()).length, before, 'nothing sent for a malformed address');
-    await expectAccessible(page);
+      const email = help.getByLabel('E-mail');
+      await email.fill(HOSTILE);
+      await email.press('Enter');
+      await help.getByText('Vul een geldig e-mailadres in.').waitFor();
+      assert.equal(await help.locator('img').count(), 0);
+      assert.equal((await outbox()).length, before, 'nothing sent for a malformed address');
+      await expectAccessible(page);
 
-    await email.fill(account.Email);
-    await help.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
-    await help.getByText('krijg je een e-mail met een link').waitFor();
-    assert.deepEqual((await outbox()).filter((m) => m.to === account.Email).length, 1);
-    await expectAccessible(page);
-    assert.deepEqual(app.errorsOf(page), []);
-  });
+      await email.fill(account.Email);
+      await help.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
+      await help.getByText('krijg je een e-mail met een link').waitFor();
+      assert.deepEqual((await outbox()).filter((m) => m.to === account.Email).length, 1);
+      await expectAccessible(page);
+      assert.deepEqual(app.errorsOf(page), []);
+    },
+  );
 });

@@ -75,9 +75,6 @@ describe('secrets stay out of what the app reports', () => {
         [],
       );
     }
-    assert.deepEqual(
-      app.errorsOf(page).filter((line) => !/Failed to load resource/.test(line)),
-      [],
-    );
+    assert.deepEqual(app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// }), []);
   });
 });

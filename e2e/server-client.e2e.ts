@@ -34,7 +34,7 @@ async function waitForStored(page: Page, key: string): Promise<unknown> {
 
 /** Console errors other than the browser's own line for a request that was meant to fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
-  return app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/.test(line));
+  return app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 }
 
 describe('the server client against the stand-in server', () => {
@@ -49,7 +49,11 @@ describe('the server client against the stand-in server', () => {
   });
 
   afterEach(async () => {
-    await fetch(app.baseUrl + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(app.baseUrl + '/__test/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   });
 
   it('holds a login made in this browser: status 1, the name in the menu, the record stored', async () => {
@@ -77,7 +81,11 @@ describe('the server client against the stand-in server', () => {
   });
 
   it('starts offline on the device’s data when the server cannot be reached', async () => {
-    await fetch(app.baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'unreachable' }) });
+    await fetch(app.baseUrl + '/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'unreachable' }),
+    });
     const page = await app.newPage();
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));

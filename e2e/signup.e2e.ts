@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
 import { accountAtServer, asUser, assertAccessible, freshAccount, openLoginLine, storedKeys } from './sign-in-helpers';
-
-const HOSTILE = '<img src=x onerror=alert(1)>';
 
 async function openSignupFromMenu(page: Page): Promise<void> {
   await waitForHome(page);
@@ -85,37 +83,39 @@ describe('signing up', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
-  it('refuses markup as user name and a 51-character password without sending anything', async () => {
-    const page = await app.open('/');
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/aanmelden') && r.method() === 'POST') sent.push(r.url());
-    });
-    page.on('dialog', (d) => void d.dismiss().then(() => sent.push('dialog ' + d.message())));
-    await openSignupFromMenu(page);
-    const submit = page.locator('app-signup ion-content').getByRole('button', { name: 'Aanmelden' });
+  itWithHostileInput(
+    'refuses markup as user name and a 51-character password without sending anything',
+    async (options) => {
+      const page = await app.open('/', options);
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/aanmelden') && r.method() === 'POST') sent.push(r.url());
+      });
+      await openSignupFromMenu(page);
+      const submit = page.locator('app-signup ion-content').getByRole('button', { name: 'Aanmelden' });
 
-    await fill(page, { name: HOSTILE, email: 'x@example.nl', password: 'geheim', repeat: 'geheim' });
-    await submit.click();
-    await page.getByText('Aanmelden is niet gelukt').waitFor();
-    await page.getByText('De gebruikersnaam is niet correct.').waitFor();
-    assert.equal(await page.locator('app-signup img').count(), 0);
+      await fill(page, { name: HOSTILE, email: 'x@example.nl', password: 'geheim', repeat: 'geheim' });
+      await submit.click();
+      await page.getByText('Aanmelden is niet gelukt').waitFor();
+      await page.getByText('De gebruikersnaam is niet correct.').waitFor();
+      assert.equal(await page.locator('app-signup img').count(), 0);
 
-    const long = 'x'.repeat(51);
-    await fill(page, { name: 'bert', email: 'bert@example.nl', password: long, repeat: long });
-    await submit.click();
-    await page.getByText('Het wachtwoord bevat verkeerde tekens of is te kort.').first().waitFor();
-    assert.deepEqual(sent, []);
+      const long = 'x'.repeat(51);
+      await fill(page, { name: 'bert', email: 'bert@example.nl', password: long, repeat: long });
+      await submit.click();
+      await page.getByText('Het wachtwoord bevat verkeerde tekens of is te kort.').first().waitFor();
+      assert.deepEqual(sent, []);
 
-    // a name taken on the server comes back in the dictionary's words
-    const taken = freshAccount('carla');
-    await accountAtServer(app.baseUrl, taken);
-    await fill(page, { name: taken.UserName, email: 'ander' + taken.Email, password: 'geheim', repeat: 'geheim' });
-    // Enter in the last field sends the form, once.
-    await page.locator('app-signup').getByLabel('Herhaal').press('Enter');
-    await page.getByText('Gebruikersnaam is al in gebruik.').waitFor();
-    await expectAccessible(page);
-    assert.equal(sent.length, 1);
-    assert.deepEqual(app.errorsOf(page), []);
-  });
+      // a name taken on the server comes back in the dictionary's words
+      const taken = freshAccount('carla');
+      await accountAtServer(app.baseUrl, taken);
+      await fill(page, { name: taken.UserName, email: 'ander' + taken.Email, password: 'geheim', repeat: 'geheim' });
+      // Enter in the last field sends the form, once.
+      await page.locator('app-signup').getByLabel('Herhaal').press('Enter');
+      await page.getByText('Gebruikersnaam is al in gebruik.').waitFor();
+      await expectAccessible(page);
+      assert.equal(sent.length, 1);
+      assert.deepEqual(app.errorsOf(page), []);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { BRAM, signUpAndStart } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { AppUnderTest, HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, startApp } from './harness';
 
 interface ServerList {
   Id: number;
@@ -34,8 +34,8 @@ describe('making and keeping a word list', () => {
   }
 
   /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
-  async function loggedInEditor(form?: string): Promise<Page> {
-    const page = await app.newPage();
+  async function loggedInEditor(form?: string, options: PageOptions = {}): Promise<Page> {
+    const page = await app.newPage(options);
     await page.goto(app.baseUrl + '/');
     await signUpAndStart(page, BRAM, () =>
       page.evaluate(async (text) => {
@@ -125,10 +125,7 @@ describe('making and keeping a word list', () => {
       lists.map((l) => [l.Name, l.Words.length]),
       [['Onderweg', 50]],
     );
-    assert.deepEqual(
-      app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line)),
-      [],
-    );
+    assert.deepEqual(app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// }), []);
   });
 
   it('has tab-separated lines repaired by the server', async () => {
@@ -140,13 +137,8 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(list.Words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
   });
 
-  it('refuses an empty name and shows a hostile line as text', async () => {
-    const page = await loggedInEditor();
-    let dialogs = 0;
-    page.on('dialog', (d) => {
-      dialogs++;
-      void d.dismiss();
-    });
+  itWithHostileInput('refuses an empty name and shows a hostile line as text', async (options) => {
+    const page = await loggedInEditor(undefined, options);
     await fillForm(page, '', 'cat = kat');
     await save(page);
     await page.getByText('De woordenlijst moet een naam hebben').waitFor();
@@ -154,14 +146,13 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(await serverLists(page), []);
 
     await page.getByLabel('Naam van de lijst').fill('Gevaarlijk');
-    await page.locator('ion-textarea textarea').fill('cat = kat\n<img src=x onerror=alert(1)>');
+    await page.locator('ion-textarea textarea').fill('cat = kat\n' + HOSTILE);
     await save(page);
     const error = page.locator('.entry-error');
     await error.waitFor();
     assert.match(await error.innerText(), /<img src=x onerror=alert\(1\)>/);
     assert.equal(await error.locator('img').count(), 0);
     await expectAccessible(page);
-    assert.equal(dialogs, 0);
     assert.deepEqual(await serverLists(page), []);
   });
 

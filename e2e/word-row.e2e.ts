@@ -4,7 +4,15 @@ import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { BRAM, signUpAndStart } from './accounts';
-import { AppUnderTest, expectAccessible as expectPageAccessible, startApp, tabTo } from './harness';
+import {
+  AppUnderTest,
+  HOSTILE,
+  type PageOptions,
+  expectAccessible as expectPageAccessible,
+  itWithHostileInput,
+  startApp,
+  tabTo,
+} from './harness';
 
 interface ServerWord {
   Id: number;
@@ -13,7 +21,6 @@ interface ServerWord {
   R: boolean | null;
 }
 
-const HOSTILE = '<img src=x onerror=alert(1)>';
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 describe('changing words where they are listed', () => {
@@ -41,8 +48,11 @@ describe('changing words where they are listed', () => {
   }
 
   /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
-  async function listOpen(language: { name: string; nr: number } = { name: 'Engels', nr: 2 }): Promise<Page> {
-    const page = await app.newPage();
+  async function listOpen(
+    language: { name: string; nr: number } = { name: 'Engels', nr: 2 },
+    options: PageOptions = {},
+  ): Promise<Page> {
+    const page = await app.newPage(options);
     await page.goto(app.baseUrl + '/');
     let listId = 0;
     await signUpAndStart(page, BRAM, async () => {
@@ -125,7 +135,7 @@ describe('changing words where they are listed', () => {
     assert.deepEqual(findings, []);
   }
 
-  const noErrors = (page: Page) => app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line));
+  const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 
   it('corrects a word by mouse and finds it after a reload and on the server', async () => {
     const page = await listOpen();
@@ -336,40 +346,37 @@ describe('changing words where they are listed', () => {
     assert.deepEqual(noErrors(page), []);
   });
 
-  it('shows a hostile side as text in the row and the delete question, and keeps an overlong side with its message', async () => {
-    const page = await listOpen();
-    let dialogs = 0;
-    page.on('dialog', (d) => {
-      dialogs++;
-      void d.dismiss();
-    });
-    await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
-    const left = page.getByRole('textbox', { name: 'Engels' });
-    await left.fill(HOSTILE);
-    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
-    const hostileRow = row(page, HOSTILE);
-    await hostileRow.waitFor();
-    // A row takes no second save while its line shows the last one (bold).
-    await page.locator('.view-line.justsaved').waitFor({ state: 'detached' });
-    assert.equal(await page.locator('app-word-in-list img').count(), 0);
-    await hostileRow.getByRole('button', { name: HOSTILE }).click();
-    await hostileRow.getByRole('button', { name: 'Verwijderen' }).click();
-    const question = page.locator('ion-alert');
-    await question.getByText(HOSTILE + ' = hond').waitFor();
-    assert.equal(await question.locator('img').count(), 0);
-    await question.getByRole('button', { name: 'Nee' }).click();
-    await question.waitFor({ state: 'detached' });
+  itWithHostileInput(
+    'shows a hostile side as text in the row and the delete question, and keeps an overlong side with its message',
+    async (options) => {
+      const page = await listOpen(undefined, options);
+      await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
+      const left = page.getByRole('textbox', { name: 'Engels' });
+      await left.fill(HOSTILE);
+      await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+      const hostileRow = row(page, HOSTILE);
+      await hostileRow.waitFor();
+      // A row takes no second save while its line shows the last one (bold).
+      await page.locator('.view-line.justsaved').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('app-word-in-list img').count(), 0);
+      await hostileRow.getByRole('button', { name: HOSTILE }).click();
+      await hostileRow.getByRole('button', { name: 'Verwijderen' }).click();
+      const question = page.locator('ion-alert');
+      await question.getByText(HOSTILE + ' = hond').waitFor();
+      assert.equal(await question.locator('img').count(), 0);
+      await question.getByRole('button', { name: 'Nee' }).click();
+      await question.waitFor({ state: 'detached' });
 
-    const long = 'a'.repeat(201);
-    await left.fill(long);
-    await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
-    await page.getByText(/Een woord kan maximaal 200 tekens lang zijn/).waitFor();
-    assert.equal(await left.inputValue(), long);
-    const words = await serverWords(page);
-    assert.deepEqual(words.map((w) => w.W1).sort(), [HOSTILE, 'cat'].sort());
-    assert.equal(dialogs, 0);
-    assert.deepEqual(noErrors(page), []);
-  });
+      const long = 'a'.repeat(201);
+      await left.fill(long);
+      await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
+      await page.getByText(/Een woord kan maximaal 200 tekens lang zijn/).waitFor();
+      assert.equal(await left.inputValue(), long);
+      const words = await serverWords(page);
+      assert.deepEqual(words.map((w) => w.W1).sort(), [HOSTILE, 'cat'].sort());
+      assert.deepEqual(noErrors(page), []);
+    },
+  );
 
   it('offers the special input on its own page', async () => {
     const page = await app.open('/#/speciale-invoer');

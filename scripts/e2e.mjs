@@ -2,8 +2,19 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+
+// A browser update can change what the journeys see: every run names the build it ran on.
+const executablePath = findChromium();
+if (executablePath) {
+  const browser = await chromium.launch({ executablePath, headless: true });
+  console.log(`Browser tests on Chromium ${browser.version()} (${executablePath})`);
+  await browser.close();
+}
+
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => join('e2e', f));
