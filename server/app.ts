@@ -22,7 +22,7 @@ export interface ServerOptions extends GuardOptions {
 /** Builds the server: the app's files on the same origin as the API. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(options));
-  registerGuards(app);
+  registerGuards(app, options);
   registerHeaders(app);
   const store = await registerApi(app, { testMode: options.testMode, store: options.store, config: options.config });
   app.addHook('onClose', async () => store.close());

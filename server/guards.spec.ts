@@ -4,7 +4,7 @@ import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { post, signupFailingAt, testApp } from './api/testing';
+import { call, englishPair, newUser, post, signupFailingAt, testApp } from './api/testing';
 import { type ServerOptions, buildServer } from './app';
 import { MemoryStore } from './api/store';
 
@@ -77,6 +77,68 @@ describe('the server against broken and hostile requests', () => {
       app = await testApp(undefined, options);
       const cookie = String((await signup({ 'x-forwarded-proto': 'https' })).headers['set-cookie']);
       expect(cookie.includes('; Secure')).toBe(secure);
+    });
+  });
+
+  describe('changes sent from another site', () => {
+    const APP = 'https://app.example.nl';
+
+    // A list of the user's, and a deletion of it sent with the user's cookie from a page with these headers.
+    async function deleteByCookie(headers: Record<string, string>, options: ServerOptions = {}) {
+      app = await testApp(undefined, options);
+      const user = await newUser(app);
+      const pair = await englishPair(app, user);
+      const list = (
+        await call(app, user, '/io/1/invoerveld', {
+          Form: 'dog = hond',
+          Language1: 2,
+          Language2: 1,
+          Name: 'Dieren',
+          UserLanguage: pair.Id,
+        })
+      ).json();
+      const res = await post(
+        app,
+        '/io/1/deleteids',
+        { DeletedLists: String(list.Id), SKey: null },
+        { host: 'localhost:4200', cookie: user.cookie, ...headers },
+      );
+      const kept = (await call(app, user, '/io/1/mywordlists', { Language: 2, Language2: 1 })).json().Lijsten;
+      return { res, kept: kept.length === 1 };
+    }
+
+    it.each([
+      ['another port of the same host', { origin: 'http://localhost:5555' }],
+      ['a sibling subdomain', { origin: 'http://evil.localhost:4200' }],
+      ['another scheme', { origin: 'https://localhost:4200' }],
+      ['an opaque origin', { origin: 'null' }],
+      ['no origin, same site by its fetch metadata', { 'sec-fetch-site': 'same-site' }],
+      ['no origin, another site by its fetch metadata', { 'sec-fetch-site': 'cross-site' }],
+    ])('refuses one from %s and keeps the data', async (_name, headers) => {
+      const { res, kept } = await deleteByCookie(headers);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ Error: true, Message: expect.stringContaining('andere site') });
+      expect(kept).toBe(true);
+    });
+
+    it.each<[string, Record<string, string>, ServerOptions]>([
+      ['this origin', { origin: 'http://localhost:4200', 'sec-fetch-site': 'same-origin' }, {}],
+      ['this origin, by its fetch metadata', { 'sec-fetch-site': 'same-origin' }, {}],
+      ['the iOS app', { origin: 'capacitor://localhost' }, {}],
+      ['the Android app', { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }, {}],
+      ['a configured app origin', { origin: APP, 'sec-fetch-site': 'cross-site' }, { appOrigins: [APP + '/'] }],
+      ['no browser page', {}, {}],
+    ])('takes one from %s', async (_name, headers, options) => {
+      const { res, kept } = await deleteByCookie(headers, options);
+      expect(res.json()).toEqual({ Ok: true });
+      expect(kept).toBe(false);
+    });
+
+    it('counts the configured origins instead of the native ones, and lets any page read', async () => {
+      const { res } = await deleteByCookie({ origin: 'capacitor://localhost' }, { appOrigins: [APP] });
+      expect(res.statusCode).toBe(403);
+      const read = await app.inject({ url: '/io/1/bestaatniet', headers: { origin: 'https://elders.example' } });
+      expect(read.statusCode).toBe(404);
     });
   });
 

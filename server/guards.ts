@@ -1,10 +1,11 @@
 /**
  * How the server holds up against slow, broken and hostile requests: time-outs, the proxy it
- * may trust, a bound on how deep a JSON body nests, and every failure (a bad path, an unknown
- * path, a body it cannot read, a fault of its own) answered as a refusal the app can read.
+ * may trust, a bound on how deep a JSON body nests, changes refused from other sites, and every
+ * failure (a bad path, an unknown path, a body it cannot read, a fault of its own) answered as a
+ * refusal the app can read.
  */
 import { securityHeaders } from './headers';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { refuse } from './api/operation';
 
 /** How the server meets the network. */
@@ -18,7 +19,14 @@ export interface GuardOptions {
   trustProxy?: boolean | string;
   /** How long a request may take to arrive whole, and a connection may stay silent. */
   timeouts?: { requestMs: number; idleMs: number };
+  /** The origins besides the server's own that may send changes; the native app's by default. */
+  appOrigins?: readonly string[];
 }
+
+/** The native app's web views (iOS, Android), which know the user by the session key. */
+export const NATIVE_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
+/** Methods that change nothing, which any page may use. */
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const BODY_LIMIT = 10 * 1024 * 1024;
 /** The app's bodies are flat records; a deeper one is not the app's. */
@@ -61,8 +69,42 @@ export function nestsDeeper(text: string, max: number): boolean {
   return false;
 }
 
-/** Registers the JSON reader and the refusals of requests that reach no operation. */
-export function registerGuards(app: FastifyInstance): void {
+/** An origin as a browser writes it in the Origin header. */
+export function normalOrigin(origin: string): string {
+  return origin.trim().replace(/\/+$/, '').toLowerCase();
+}
+
+function ownOrigin(request: FastifyRequest): string | null {
+  try {
+    return new URL(`${request.protocol}://${request.host}`).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request comes from this origin or one of the app's, by its Origin header, or
+ * without one by its Sec-Fetch-Site. A request with neither comes from no browser page.
+ */
+export function fromAppOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined) return normalOrigin(origin) === ownOrigin(request) || appOrigins.has(normalOrigin(origin));
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/**
+ * Registers the JSON reader, the refusal of changes sent from another site (a page elsewhere,
+ * a sibling subdomain included, would otherwise post with the user's cookie), and the refusals
+ * of requests that reach no operation.
+ */
+export function registerGuards(app: FastifyInstance, options: GuardOptions = {}): void {
+  const appOrigins = new Set((options.appOrigins ?? NATIVE_APP_ORIGINS).map(normalOrigin));
+  app.addHook('onRequest', async (request, reply) => {
+    if (SAFE_METHODS.has(request.method) || fromAppOrigin(request, appOrigins)) return;
+    return reply.code(403).send(refuse('Geweigerd: dit verzoek komt van een andere site dan de app.'));
+  });
+
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {

@@ -15,6 +15,14 @@ function trustProxy(value: string | undefined): boolean | string {
   return value === '1' || value === 'true' ? true : value;
 }
 
+/** FIMBLO_APP_ORIGINS: the app's origins besides the server's own, comma-separated; unset, the native app's. */
+function appOrigins(value: string | undefined): string[] | undefined {
+  return value
+    ?.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
 let store;
 try {
   store = openStore(dbPath);
@@ -35,6 +43,7 @@ const app = await buildServer({
   store,
   logger: process.env['LOG'] === '1',
   trustProxy: trustProxy(process.env['FIMBLO_TRUST_PROXY']),
+  appOrigins: appOrigins(process.env['FIMBLO_APP_ORIGINS']),
   config: { sessionIdleMs: sessionDays * 86_400_000 },
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

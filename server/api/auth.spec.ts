@@ -126,6 +126,24 @@ describe('accounts and logins', () => {
       expect(res.body).not.toMatch(/evil|<script|onerror|http-equiv/i);
       expect(res.headers['set-cookie']).toBeUndefined();
     });
+
+    it.each([
+      ['/auth/credentials', 'UserName=anna&Password=geheim123&RememberMe=true'],
+      ['/auth/GoogleOAuth', 'provider=GoogleOAuth'],
+      ['/aanmelden', 'UserName=eve&Email=eve%40example.nl&Password=geheim123&PasswordConfirm=geheim123'],
+      ['/io/1/deleteids', 'DeletedLists=1'],
+    ])('reads no form posted to %s, so another site cannot log a visitor in', async (url, form) => {
+      await newUser(app);
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        payload: form,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toMatchObject({ Error: true });
+      expect(res.headers['set-cookie']).toBeUndefined();
+    });
   });
 
   describe('the connection check and logout', () => {

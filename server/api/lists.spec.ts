@@ -83,6 +83,10 @@ describe('lists and words', () => {
         [id, 2],
         [id + 1, 0],
       ]);
+      // The line of a word the list holds changes its sides and mnemonic; its answers come in sessions.
+      const edited = (await save({ Id: first.Id, Form: `${id}=huisje=house=7=7=7=2030-1-1=9=nieuw\n` })).json();
+      expect(edited.Words[0]).toMatchObject({ W1: 'huisje', Gd: 2, Ft: 1, N: 3, IntervalDays: 4.5, Mnem: 'nieuw' });
+      expect(edited.Words[0].Due).toBe(first.Words[0].Due);
     });
 
     it('changes only the fields when the text is null', async () => {

@@ -109,6 +109,7 @@ function simple(list: WordListUser): WordListSimple {
  * by its id in a server line, by its two sides in an entry line, or, for a word first sent
  * without an id under the same request, by the sides it was made with. Any other line adds a
  * word, noted in `made` unless its line names a server id; words the text does not name stay as they are.
+ * A server line's schedule counters start a word it adds; a word the list holds keeps its own.
  */
 function wordsWithText(
   store: Store,
@@ -159,14 +160,12 @@ function wordsWithText(
     word.Wlu = list.Id;
     if (line.counters) {
       const c = line.counters;
-      Object.assign(word, {
-        Gd: c.Gd,
-        Ft: c.Ft,
-        N: c.N,
-        Due: wireDate(c.dueMs),
-        IntervalDays: c.IntervalDays,
-        Mnem: c.Mnem,
-      });
+      // Answers reach the server in sessions, which schedule the word: the counters of a device
+      // that learned offline would count them twice. They set up only a word the line adds; a
+      // mnemonic made offline comes only here.
+      if (!known)
+        Object.assign(word, { Gd: c.Gd, Ft: c.Ft, N: c.N, Due: wireDate(c.dueMs), IntervalDays: c.IntervalDays });
+      word.Mnem = c.Mnem;
     }
   }
   return words;

@@ -6,6 +6,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+/** The one path a form is posted to. */
+export const PROVIDER_FORM_PATH = '/auth/FacebookOAuth';
 
 const PAGE = `<!doctype html>
 <html lang="nl">
@@ -26,9 +28,15 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-/** Reads form posts, so that the provider paths can tell a browser's form from the app's JSON. */
+/**
+ * Reads form posts on the provider's form path, so that it can tell a browser's form from the
+ * app's JSON. Any other path refuses a form: a page elsewhere could otherwise post one, with no
+ * preflight, to log a visitor in or change data.
+ */
 export function registerFormPosts(app: FastifyInstance): void {
-  app.addContentTypeParser(FORM_TYPE, { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+  app.addContentTypeParser(FORM_TYPE, { parseAs: 'string', bodyLimit: 16 * 1024 }, (request, body, done) => {
+    if (request.routeOptions.url !== PROVIDER_FORM_PATH)
+      return done(Object.assign(new Error('hier worden geen formulieren gelezen.'), { statusCode: 415 }), undefined);
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 }

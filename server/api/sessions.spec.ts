@@ -9,20 +9,27 @@ describe('learn sessions and memory games', () => {
   let app: FastifyInstance;
   let user: TestUser;
   let words: Array<{ Id: number }>;
+  let listId: number;
+  let pairId: number;
+
+  const saveList = (form: string, id?: number) =>
+    call(app, user, '/io/1/invoerveld', {
+      Form: form,
+      Language1: 2,
+      Language2: 1,
+      Name: 'Dieren',
+      Active: true,
+      ...(id ? { Id: id } : {}),
+      UserLanguage: pairId,
+    });
 
   beforeEach(async () => {
     app = await testApp();
     user = await newUser(app);
-    const pair = await englishPair(app, user);
-    words = (
-      await call(app, user, '/io/1/invoerveld', {
-        Form: 'dog = hond\ncat = kat\ncow = koe',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Id,
-      })
-    ).json().Words;
+    pairId = (await englishPair(app, user)).Id;
+    const list = (await saveList('dog = hond\ncat = kat\ncow = koe')).json();
+    words = list.Words;
+    listId = list.Id;
   });
 
   afterEach(async () => {
@@ -65,10 +72,49 @@ describe('learn sessions and memory games', () => {
     expect(dashboard).toMatchObject({ DoneToday: 2, LastLearnAction: expect.stringMatching(/^\/Date/) });
   });
 
-  it('changes no schedule in a practice session', async () => {
-    const reply = (await session(`|${words[0].Id},15,3,1,0,,0`, { Oefenen: 2 })).json();
+  it.each([
+    ['flash cards, every word shown', 1, '|{dog},15,3,0,0,,0|{cat},15,3,0,0,,0|{cow},15,3,0,0,,0', 3, 0],
+    ['multiple choice', 2, '|{dog},15,3,3,0,,0|{cat},14,5,3,0,,1|{cow},15,4,3,0,,0', 2, 1],
+    ['left half way: a word never asked', 4, '|{dog},14,6,6,0,,0|{cat},15,2,6,0,,0|{cow},15,0,,0,,0', 1, 1],
+  ])('counts a practice session (%s) by its grades and changes no schedule', async (_, oefenen, text, good, wrong) => {
+    const [dog, cat, cow] = words.map((w) => String(w.Id));
+    const groups = text.replace('{dog}', dog).replace('{cat}', cat).replace('{cow}', cow);
+    const before = (await call(app, user, '/io/1/userwordlist', { Id: listId })).json().Words;
+    const reply = (await session(groups, { Oefenen: oefenen })).json();
     expect(reply.Words).toEqual([]);
-    expect(reply.Result).toMatchObject({ WordsGood: 0, HappyDays: 0 });
+    expect(reply.Result).toMatchObject({ WordsGood: good, WordsImprovemend: wrong });
+    expect((await call(app, user, '/io/1/userwordlist', { Id: listId })).json().Words).toEqual(before);
+  });
+
+  describe('a word changed and learned offline', () => {
+    // What the word holds after the session alone, for a right and a wrong first answer.
+    const right = { Gd: 1, Ft: 0, N: 1, IntervalDays: 1 };
+    const wrong = { Gd: 0, Ft: 1, N: 0, IntervalDays: 1 };
+    const now = new Date();
+    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    // The device's line of the word carries its counters after the offline session; edited after
+    // the session, the word has the fresh schedule of an edited word.
+    const cases = [
+      ['edited, then right', 5, '1=0=1=2026-12-28=1', right],
+      ['edited, then wrong', 1, `0=1=0=${today}=1`, wrong],
+      ['right, then edited', 5, `1=0=0=${today}=1`, right],
+      ['wrong, then edited', 0, `0=1=0=${today}=1`, wrong],
+    ] as const;
+
+    it.each(
+      cases.flatMap(([name, grade, counters, held]) => [
+        [name, 'the list', grade, counters, held],
+        [name, 'the session', grade, counters, held],
+      ]),
+    )('counts the answer once (%s) when %s comes first', async (_, first, grade, counters, held) => {
+      const cat = words[1].Id;
+      const sendList = () => saveList(`${cat}=kitten=kat=${counters}=\n`, listId);
+      if (first === 'the list') await sendList();
+      const scheduled = (await session(`|${cat},${grade},4,1,0,,0`)).json().Words[0];
+      if (first === 'the session') await sendList();
+      const word = (await call(app, user, '/io/1/userwordlist', { Id: listId })).json().Words[1];
+      expect(word).toMatchObject({ Id: cat, W1: 'kitten', ...held, Due: scheduled.Due });
+    });
   });
 
   it.each([
@@ -91,8 +137,8 @@ describe('learn sessions and memory games', () => {
 
   it('reads the groups of a session text', () => {
     expect(sessionWords('|4,5,1,,0,,0|7,0,2,3,1,1,2,wrong')).toEqual([
-      { id: 4, grade: 5 },
-      { id: 7, grade: 0 },
+      { id: 4, grade: 5, answered: false },
+      { id: 7, grade: 0, answered: true },
     ]);
     expect(sessionWords('')).toEqual([]);
   });

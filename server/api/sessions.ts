@@ -17,8 +17,11 @@ const DAY_MS = 86400000;
 /** The longest repetition interval: a due date both the server and the app can hold (a hundred years). */
 export const MAX_INTERVAL_DAYS = 36_500;
 const MAX_WORDS_TEXT = 500_000;
-/** The first grade of a word that was not asked. */
-const NOT_ASKED = 11;
+/** The highest first grade of a learn session; 11 marks a word that was not asked. */
+const LEARN_GRADE_MAX = 5;
+/** A practice session sends 14 for a word first answered wrong, 15 for any other, asked or not. */
+const PRACTICE_WRONG = 14;
+const PRACTICE_OTHER = 15;
 /** The points of every session, which its `Check` code carries. */
 const SESSION_POINTS = 0;
 
@@ -34,17 +37,37 @@ export interface LearnRecord {
   practice: boolean;
 }
 
+/** One word of a session: its id, its grade, and whether it was answered (its group names a mode). */
+export interface GradedWord {
+  id: number;
+  grade: number;
+  answered: boolean;
+}
+
 /** One word of a session text: "|id,grade,seconds,mode,st,liked,hints[,wrong answers]". */
-export function sessionWords(text: string): Array<{ id: number; grade: number }> | null {
+export function sessionWords(text: string): GradedWord[] | null {
   if (text === '') return [];
   if (!text.startsWith('|')) return null;
-  const out: Array<{ id: number; grade: number }> = [];
+  const out: GradedWord[] = [];
   for (const group of text.slice(1).split('|')) {
-    const [id, grade] = group.split(',');
+    const [id, grade, , mode] = group.split(',');
     if (!/^\d+$/.test(id ?? '') || !/^\d+$/.test(grade ?? '')) return null;
-    out.push({ id: Number(id), grade: Number(grade) });
+    out.push({ id: Number(id), grade: Number(grade), answered: !!mode });
   }
   return out;
+}
+
+/**
+ * Whether a word of the session counts as right or wrong: a learn grade 0 to 5, or in practice
+ * 14 and 15; null for a word not asked (practice sends 15 for it too, with no mode).
+ */
+export function countsAs(word: GradedWord, practice: boolean): 'good' | 'wrong' | null {
+  if (practice) {
+    if (word.grade === PRACTICE_WRONG) return 'wrong';
+    return word.grade === PRACTICE_OTHER && word.answered ? 'good' : null;
+  }
+  if (word.grade > LEARN_GRADE_MAX) return null;
+  return word.grade >= 3 ? 'good' : 'wrong';
 }
 
 /** The next repetition of a word after a first grade 0 to 5 (a plain spaced-repetition rule). */
@@ -105,7 +128,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       if (!graded) return refuse('Ongeldig verzoek: Words is geen sessie.');
       const now = Date.now();
       const practice = (body.Oefenen ?? 0) !== 0;
-      const byId = new Map(graded.map((g) => [g.id, g.grade]));
+      const byId = new Map(graded.map((g) => [g.id, g]));
       const lists = store
         .ownedBy<ListRecord>('list', user.id)
         .filter((r) => r.list.Words.some((w) => byId.has(w.Id ?? 0)));
@@ -114,12 +137,13 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       let wrong = 0;
       for (const record of lists) {
         for (const word of record.list.Words) {
-          const grade = byId.get(word.Id ?? 0);
-          if (grade === undefined || grade === NOT_ASKED || grade > 5) continue;
-          if (grade >= 3) good++;
+          const answer = byId.get(word.Id ?? 0);
+          const counted = answer && countsAs(answer, practice);
+          if (!counted) continue;
+          if (counted === 'good') good++;
           else wrong++;
           if (practice) continue;
-          schedule(word, grade, now);
+          schedule(word, answer.grade, now);
           words.push({
             Id: word.Id as number,
             Wlu: record.list.Id,

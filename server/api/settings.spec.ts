@@ -131,19 +131,30 @@ describe('settings and language pairs', () => {
 
   it('deletes a pair with its lists', async () => {
     const pair = await englishPair(app, user);
-    await call(app, user, '/io/1/invoerveld', {
-      Form: 'a = b',
-      Language1: 2,
-      Language2: 1,
-      Name: 'L',
-      Active: true,
-      Shared: false,
-      UserLanguage: pair.Id,
-    });
+    const other = (
+      await call(app, user, '/io/1/nieuwetaal', { Language1: 'Duits', Language2: 'Nederlands', PointsWordKnowledge: 0 })
+    ).json().Language;
+    const saveList = async (p: { Id: number; Language: number; Language2: number }) =>
+      (
+        await call(app, user, '/io/1/invoerveld', {
+          Form: 'a = b',
+          Language1: p.Language,
+          Language2: p.Language2,
+          Name: 'L',
+          Active: true,
+          Shared: false,
+          UserLanguage: p.Id,
+        })
+      ).json().Id as number;
+    const lists = [await saveList(pair), await saveList(pair)];
+    const kept = await saveList(other);
     expect(
       (await call(app, user, '/io/1/deletelanguage', { Language: 2, Language2: 1, UserLanguage: pair.Id })).json(),
     ).toEqual({ Ok: true });
-    expect((await call(app, user, '/io/1/getsettings')).json().Languages).toEqual([]);
+    expect((await call(app, user, '/io/1/getsettings')).json().Languages).toEqual([other]);
+    for (const id of lists)
+      expect((await call(app, user, '/io/1/userwordlist', { Id: id })).json()).toMatchObject({ Error: true });
+    expect((await call(app, user, '/io/1/userwordlist', { Id: kept })).json().Words).toHaveLength(1);
     expect((await call(app, user, '/io/1/deletelanguage', { Language: 'Engels' })).json()).toMatchObject({
       Error: true,
     });
