@@ -138,12 +138,14 @@ describe('learning and practising a list', () => {
     await session(page).getByRole('heading', { name: 'Leren in gedachten' }).waitFor();
     await session(page).getByRole('button', { name: 'Start' }).click();
     const end = session(page).getByRole('heading', { name: 'Klaar!' });
+    const questions: string[] = [];
     for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
       const inMind = session(page).getByRole('button', { name: 'Ik heb het antwoord in gedachten' });
       const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
       await inMind.or(learned).or(end).first().waitFor();
       if (await learned.isVisible()) await step(page, () => learned.click(), end);
       else if (await inMind.isVisible()) {
+        questions.push((await session(page).locator('app-leren-ingedachten .side.question').innerText()).trim());
         await inMind.click();
         const rating = session(page).getByRole('button', { name: i % 2 ? 'Makkelijk' : 'Net niet goed' });
         await rating.waitFor();
@@ -151,6 +153,8 @@ describe('learning and practising a list', () => {
       }
     }
     await end.waitFor();
+    // English to Dutch: every word is asked by its English side, none the other way round.
+    assert.deepEqual([...new Set(questions)].sort(), ['bye', 'no', 'welcome', 'yes']);
     await session(page).getByRole('button', { name: 'Ok' }).click();
     await page.locator('app-dashboard').waitFor();
     assert.deepEqual(app.errorsOf(page), []);
