@@ -138,12 +138,14 @@ describe('learning and practising a list', () => {
     await session(page).getByRole('heading', { name: 'Leren in gedachten' }).waitFor();
     await session(page).getByRole('button', { name: 'Start' }).click();
     const end = session(page).getByRole('heading', { name: 'Klaar!' });
+    const questions: string[] = [];
     for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
       const inMind = session(page).getByRole('button', { name: 'Ik heb het antwoord in gedachten' });
       const learned = session(page).getByRole('button', { name: 'Woordje geleerd' });
       await inMind.or(learned).or(end).first().waitFor();
       if (await learned.isVisible()) await step(page, () => learned.click(), end);
       else if (await inMind.isVisible()) {
+        questions.push((await session(page).locator('app-leren-ingedachten .side.question').innerText()).trim());
         await inMind.click();
         const rating = session(page).getByRole('button', { name: i % 2 ? 'Makkelijk' : 'Net niet goed' });
         await rating.waitFor();
@@ -151,6 +153,8 @@ describe('learning and practising a list', () => {
       }
     }
     await end.waitFor();
+    // English to Dutch: every word is asked by its English side, none the other way round.
+    assert.deepEqual([...new Set(questions)].sort(), ['bye', 'no', 'welcome', 'yes']);
     await session(page).getByRole('button', { name: 'Ok' }).click();
     await page.locator('app-dashboard').waitFor();
     assert.deepEqual(app.errorsOf(page), []);
@@ -221,33 +225,37 @@ describe('learning and practising a list', () => {
   });
 
   /**
-   * A page whose pair's stored options carry the patch, written the way the app stores them
-   * (its store: database "fimblo", object store "_ionickv"), and then opened at the path.
+   * The pair's stored options as the app stores them (its store: database "fimblo", object
+   * store "_ionickv"); with a value, that value is written instead.
    */
+  function pairOptions(page: Page, value?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+    return page.evaluate(
+      ({ value }) =>
+        new Promise<Record<string, unknown> | null>((resolve, reject) => {
+          const open = indexedDB.open('fimblo');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+            const kv = db.transaction('_ionickv', value ? 'readwrite' : 'readonly').objectStore('_ionickv');
+            const keys = kv.getAllKeys();
+            keys.onsuccess = () => {
+              const key = keys.result.map(String).find((k) => k.startsWith('anom-LocalLanguage'));
+              if (!key) return resolve(null);
+              const r = value ? kv.put(value, key) : kv.get(key);
+              r.onsuccess = () => resolve(value ?? (r.result as Record<string, unknown>));
+              r.onerror = () => reject(r.error);
+            };
+          };
+        }),
+      { value },
+    );
+  }
+
+  /** A page whose pair's stored options carry the patch, then opened at the path. */
   async function openWithStored(path: string, patch: Record<string, unknown>): Promise<Page> {
     const page = await openPage('#/welkom');
-    const record = (value?: Record<string, unknown>) =>
-      page.evaluate(
-        ({ value }) =>
-          new Promise<Record<string, unknown> | null>((resolve, reject) => {
-            const open = indexedDB.open('fimblo');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-              const kv = db.transaction('_ionickv', value ? 'readwrite' : 'readonly').objectStore('_ionickv');
-              const keys = kv.getAllKeys();
-              keys.onsuccess = () => {
-                const key = keys.result.map(String).find((k) => k.startsWith('anom-LocalLanguage'));
-                if (!key) return resolve(null);
-                const r = value ? kv.put(value, key) : kv.get(key);
-                r.onsuccess = () => resolve(value ?? (r.result as Record<string, unknown>));
-                r.onerror = () => reject(r.error);
-              };
-            };
-          }),
-        { value },
-      );
+    const record = (value?: Record<string, unknown>) => pairOptions(page, value);
     await until(async () => (await record()) !== null, 'the pair options stored');
     const stored = await record();
     await record({ ...stored, ...patch });
@@ -288,6 +296,45 @@ describe('learning and practising a list', () => {
     await page.keyboard.press('ArrowRight');
     await dialog(page).waitFor({ state: 'detached' });
     await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it("the browser's back closes the practise dialog and starts the session with the choices shown", async () => {
+    const page = await openWithStored('#/oefenen/engels/helelijst/-/-1', { richtingO: 2 });
+    await dialogLoaded(page);
+    await dialog(page)
+      .getByRole('radio', { name: /NL\s*⇒\s*EN/ })
+      .click();
+    await page.goBack({ waitUntil: 'commit' });
+    await dialog(page).waitFor({ state: 'detached' });
+    await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
+    assert.match(page.url(), /#\/oefenen\/engels\/helelijst\/-\/-1$/);
+    await until(async () => (await pairOptions(page))?.['richtingO'] === 1, 'the direction shown stored');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it("the browser's back closes the learn dialog and starts the session with the choices shown, once", async () => {
+    const page = await openWithStored('#/leren/engels', { lastmethods: [2] });
+    await dialogLoaded(page);
+    await page.keyboard.press('ArrowUp');
+    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await dialog(page).waitFor({ state: 'detached' });
+    await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
+    assert.match(page.url(), /#\/leren\/engels$/);
+    await until(async () => String((await pairOptions(page))?.['lastmethods']) !== '2', 'the method stored');
+    assert.deepEqual((await pairOptions(page))?.['lastmethods'], [2, 0], 'the start ran once');
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('a dialog closed by its button leaves no history behind: one back leaves the session', async () => {
+    const page = await openPage('#/oefenen/engels');
+    await dialogLoaded(page);
+    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
+    await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('app-dashboard').waitFor();
+    assert.match(page.url(), /#\/welkom$/);
     assert.deepEqual(app.errorsOf(page), []);
   });
 

@@ -84,7 +84,17 @@ describe('logging in and out', () => {
     await page.goto(app.baseUrl + '/');
     await openLogin(page);
     await typeLogin(page, a.UserName, a.Password);
+    // Under the button until the page hands over to the home page, a moment later: looked for at every frame.
+    const loggedInLine = page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('app-login .messages p')].some(
+          (p) => p.textContent?.trim() === 'Inloggen gelukt!' && p.checkVisibility(),
+        ),
+      undefined,
+      { polling: 'raf' },
+    );
     await page.keyboard.press('Enter');
+    await loggedInLine;
     await page.waitForURL(/#\/welkom/);
     const line = page.locator('ion-menu[menu-id="menu1"] .login-line');
     await line.getByText('Uitloggen').waitFor({ state: 'attached' });

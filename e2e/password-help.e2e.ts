@@ -15,7 +15,7 @@ describe('the password help', () => {
   const outbox = async () => (await (await fetch(app.baseUrl + '/__test/mails')).json()) as { to: string }[];
 
   itWithHostileInput(
-    'refuses a malformed address asked by Enter with a message and no mail, then sends one by mouse',
+    'refuses a malformed address asked by Enter with a message and no mail, then sends one as typed by mouse',
     async (options) => {
       const account = freshAccount('dirk');
       await accountAtServer(app.baseUrl, account);
@@ -33,8 +33,11 @@ describe('the password help', () => {
       assert.equal((await outbox()).length, before, 'nothing sent for a malformed address');
       await expectAccessible(page);
 
-      await email.fill(account.Email);
+      // The address goes as typed, blanks and all; the server reads it.
+      await email.fill(' ' + account.Email + '  ');
+      const request = page.waitForRequest((r) => r.url().endsWith('/wachtwoordhulp'));
       await help.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
+      assert.equal(((await request).postDataJSON() as { Email: string }).Email, ' ' + account.Email + '  ');
       await help.getByText('krijg je een e-mail met een link').waitFor();
       assert.deepEqual((await outbox()).filter((m) => m.to === account.Email).length, 1);
       await expectAccessible(page);

@@ -106,6 +106,32 @@ describe('making and keeping a word list', () => {
     await page.waitForFunction((id) => location.hash === `#/leren/engels/helelijst/-/${id}`, lists[0].Id);
   });
 
+  const entryFieldCases = [
+    { where: 'Dutch on a phone', path: '/', width: 390, height: 844 },
+    { where: 'English on a phone', path: '/learnwords/', width: 390, height: 844 },
+    { where: 'Dutch on a desktop', path: '/', width: 1280, height: 800 },
+  ];
+  for (const { where, path, width, height } of entryFieldCases) {
+    it(`the entry field (${where}) shows its label above the typed lines and grows with them`, async () => {
+      const page = await app.newPage();
+      await page.setViewportSize({ width, height });
+      await page.goto(app.baseUrl + path + '#/woordenlijst/engels');
+      await page.locator('ion-toggle[name="invoerveld"]').click();
+      const field = page.locator('ion-textarea.entry-field');
+      await field.locator('textarea').fill(fifty);
+      await expectAccessible(page);
+      const box = await field.evaluate((host) => {
+        const label = host.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+        const area = host.querySelector('textarea')!;
+        const firstLine = area.getBoundingClientRect().top + parseFloat(getComputedStyle(area).paddingTop);
+        return { labelBottom: label.bottom, firstLine, client: area.clientHeight, scroll: area.scrollHeight };
+      });
+      assert.ok(box.labelBottom <= box.firstLine, `the label ends at ${box.labelBottom}, the text at ${box.firstLine}`);
+      assert.ok(box.client >= box.scroll, `all ${box.scroll} px of text show in ${box.client} px`);
+      assert.deepEqual(app.errorsOf(page), []);
+    });
+  }
+
   it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {
     const page = await loggedInEditor();
     await fillForm(page, 'Onderweg', fifty);

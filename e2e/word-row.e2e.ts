@@ -253,6 +253,20 @@ describe('changing words where they are listed', () => {
     assert.deepEqual(noErrors(page), []);
   });
 
+  it('offers the special letters as they are written, not in capitals', async () => {
+    const page = await listOpen({ name: 'Duits', nr: 4 });
+    await row(page, 'cat').getByRole('button', { name: 'cat' }).click();
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Speciale tekens Duits' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('button.alert-button').first().waitFor();
+    // What is drawn, after the buttons' text style: a capital "ß" would read "SS".
+    const drawn = await alert.locator('button').evaluateAll((buttons) => buttons.map((b) => b.innerText.trim()));
+    for (const letter of ['ß', 'ö', 'ä', 'ü']) assert.ok(drawn.includes(letter), letter + ' in ' + drawn.join(' '));
+    await alert.locator('button.alert-button', { hasText: /^ü$/ }).click();
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'catü');
+    assert.deepEqual(noErrors(page), []);
+  });
+
   it('uploads a picture for a side, turns it, and removes it again', async () => {
     const page = await listOpen();
     const jpeg = Buffer.from(

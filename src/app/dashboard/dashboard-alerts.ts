@@ -58,11 +58,14 @@ export function appRateAlert(section: unknown, answer: (good: boolean) => void):
   };
 }
 
-/** List saves the server refused during the sync, as selectable text. */
-export function syncErrorAlert(header: string, text: string): AlertOptions {
+/**
+ * Changes the server refused during the sync, as selectable text. The sync's messages are markup
+ * already: their line breaks are tags, and the names, words and reasons in them are escaped.
+ */
+export function syncErrorAlert(header: string, markup: string): AlertOptions {
   return {
     header,
-    message: '<div class="selectable">' + escapeHtml(text).replace(/\n/g, '<br/>') + '</div>',
+    message: '<div class="selectable">' + markup + '</div>',
     buttons: ['OK'],
   };
 }

@@ -15,6 +15,9 @@ import { newSessionSettings, takeStoredSettings } from './settings-choices';
 import type { Choice, SoundTexts } from './sound-card.component';
 
 const PAIR_WAIT_MS = 99;
+/** The field of the history entry a settings dialog adds while it is open. */
+const DIALOG_ENTRY = 'settingsDialog';
+let dialogEntries = 0;
 
 /** The extra settings a dialog shows as check boxes. */
 export type OptionField =
@@ -72,8 +75,13 @@ export abstract class SettingsDialog implements OnInit {
     this.events.unsubscribe(Topics.keyboardHitModal);
     const drop = this.events.subscribe<KeyboardEvent>(Topics.keyboardHitModal, (event) => this.keyboardHit(event));
     const modal = this.host.nativeElement.closest('ion-modal');
+    const ownEntry = modal ? addHistoryEntry() : () => false;
     // Closed by the platform (a tap beside it, Escape): the session starts with the choices shown.
-    const onDismiss = (): void => void this.start(false);
+    // Closed other than by the browser's back, the dialog takes its history entry away again.
+    const onDismiss = (): void => {
+      if (ownEntry()) history.back();
+      void this.start(false);
+    };
     modal?.addEventListener('ionModalWillDismiss', onDismiss);
     this.destroyRef.onDestroy(() => {
       drop();
@@ -146,6 +154,7 @@ export abstract class SettingsDialog implements OnInit {
     if (close) await this.dismissModal();
   }
 
+  /** Closes the dialog; the browser's back closes it too, and the session page stays. */
   @HostListener('window:popstate')
   async dismissModal(): Promise<void> {
     // Opened by its route rather than as a dialog, there is nothing to close.
@@ -246,4 +255,19 @@ export abstract class SettingsDialog implements OnInit {
         : 'uitspraakAndroid';
     return this.lt(mode) + '<br/><br/>' + this.lt(where);
   }
+}
+
+/**
+ * Adds a history entry of the page's own address for an open dialog, so that the browser's back
+ * leaves that entry (which closes the dialog) and not the page. Gives whether it is still the
+ * current entry.
+ */
+function addHistoryEntry(): () => boolean {
+  const mark = ++dialogEntries;
+  const state: unknown = history.state;
+  history.pushState({ ...(typeof state === 'object' ? state : null), [DIALOG_ENTRY]: mark }, '');
+  return () => {
+    const now: unknown = history.state;
+    return typeof now === 'object' && now !== null && (now as Record<string, unknown>)[DIALOG_ENTRY] === mark;
+  };
 }

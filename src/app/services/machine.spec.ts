@@ -427,6 +427,11 @@ describe('Machine', () => {
         JSON.stringify({ auth, 'UserSettings+9|': { Languages: 3 } }),
         'De gegevens onder UserSettings+9| zijn beschadigd. Er is niets veranderd.',
       ],
+      [
+        'a key holding markup',
+        JSON.stringify({ auth, "UserSettings+<img src=x onerror=alert(1)>$&|": { Languages: 3 } }),
+        'De gegevens onder UserSettings+&lt;img src=x onerror=alert(1)&gt;$&amp;| zijn beschadigd. Er is niets veranderd.',
+      ],
     ])('refuses %s with a message and changes nothing', async (_what, dump, message) => {
       const confirm = vi.fn(yes);
       expect(await b.machine.TakeoverStorageData(dump, confirm)).toEqual({ ok: false, message });

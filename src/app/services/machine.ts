@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { t } from '../helpers/dictionary';
+import { escapeHtml } from '../helpers/html-escape';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
@@ -899,7 +900,9 @@ export class Machine {
     const known = checked.ok ? readStoreDump(storageData) : null;
     if (!checked.ok || !known || 'error' in known) {
       const reason = checked.ok ? DUMP_NOT_A_BACKUP : checked.reason;
-      const message = t(this.txt, reason).replace('{{key}}', checked.ok ? '' : (checked.key ?? ''));
+      // The key comes from the dump; the toast shows markup.
+      const key = escapeHtml(checked.ok ? '' : (checked.key ?? ''));
+      const message = t(this.txt, reason).replace('{{key}}', () => key);
       this.log('takeover refused: ' + (known && 'error' in known ? known.error : reason));
       void this.Toast(message);
       return { ok: false, message };

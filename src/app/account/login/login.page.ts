@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
@@ -96,6 +96,13 @@ export class LoginPage implements OnInit, SignInPage {
   });
 
   readonly loginstatus = signal<LoginStatus>(LoginStatus.None);
+  /**
+   * The status whose form a login from this page was made in. The login itself turns the status
+   * to logged in; until the page hands over, the form stays, with its message lines.
+   */
+  private readonly formHeld = signal<LoginStatus | null>(null);
+  /** The status the page is drawn for. */
+  protected readonly shownStatus = computed(() => this.formHeld() ?? this.loginstatus());
   readonly offline = signal(false);
   readonly username = signal<string | null>(null);
   readonly googleLogin = signal(false);
@@ -200,6 +207,7 @@ export class LoginPage implements OnInit, SignInPage {
 
   async innerLogin(username: string, password: string): Promise<void> {
     let answered = false;
+    this.formHeld.set(this.loginstatus());
     await this.busy.show();
     const watchdog = setTimeout(() => {
       if (answered) return;
@@ -217,6 +225,7 @@ export class LoginPage implements OnInit, SignInPage {
       this.setRootDashboardPage();
       return;
     }
+    this.formHeld.set(null);
     if (result.message === INVALID_CREDENTIALS) {
       this.errormessage.set(this.text('InvalidUserNameorPassword'));
       this.onjuist.set(true);
