@@ -1,4 +1,4 @@
-import { LoginStatus } from './models/server-reply';
+import { LoginStatus } from '../models/server-reply';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

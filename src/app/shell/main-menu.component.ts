@@ -9,10 +9,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
-import { t } from './helpers/dictionary';
+import { t } from '../helpers/dictionary';
 import { MenuIconPipe } from './menu-icon.pipe';
-import type { UserLanguage } from './models/account';
-import { LoginStatus } from './models/server-reply';
+import type { UserLanguage } from '../models/account';
+import { LoginStatus } from '../models/server-reply';
 import { MenuEntry, greetingFlag, pairKey, switchFlag } from './side-menu';
 
 /**

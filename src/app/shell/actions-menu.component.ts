@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MenuAction } from './top-right-menu/menu-action';
+import { MenuAction } from '../top-right-menu/menu-action';
 
 /** The right menu's contents: the page's actions, each handed back to the shell when chosen. */
 @Component({

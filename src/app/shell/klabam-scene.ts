@@ -2,7 +2,7 @@
  * The comic-style picture of the word pop-up as plain data: random scene parameters, colour
  * schemes and the geometry of dots, star burst, balloon and texts. The component only draws it.
  */
-import { RandomSource, random } from './helpers/random';
+import { RandomSource, random } from '../helpers/random';
 
 /** The pair the pop-up flashes; null while nothing is to be shown. */
 export interface KlabamRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoginStatus } from './models/server-reply';
+import { LoginStatus } from '../models/server-reply';
 import { MenuState, buildPages, greetingFlag, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
 
 const ALL = new Set(['mijnlijsten/:lang', 'vorderingen', 'mijndoelen/:lang', 'volgen', 'instellingen', 'feedback', 'help']);

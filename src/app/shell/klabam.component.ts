@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { select } from 'd3';
-import { AppPlatform } from './platform/app-platform';
+import { AppPlatform } from '../platform/app-platform';
 import {
   FONT_FAMILY,
   FONT_SIZE,

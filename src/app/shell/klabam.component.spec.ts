@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KlabamComponent } from './klabam.component';
 import { KlabamRecord } from './klabam-scene';
-import { AppPlatform } from './platform/app-platform';
+import { AppPlatform } from '../platform/app-platform';
 
 function setup() {
   TestBed.configureTestingModule({
