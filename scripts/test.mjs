@@ -1,4 +1,4 @@
-// npm test: install what is missing, then lint, unit tests, build and browser tests.
+// npm test: install what is missing, then lint, unit, server and build tests, the build and browser tests.
 // Every stage runs; the exit code is non-zero when any of them failed.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ const stages = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
   ['unit tests', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   ['server tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'server', '--passWithNoTests']],
+  ['build tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'scripts']],
   ['browser tests', [join(root, 'scripts', 'e2e.mjs')]],
 ];
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { barrelImports, exportMap, importedNames } from '../scripts/builder/barrel-imports.mjs';
+import { barrelImports, exportMap, importedNames } from './barrel-imports.mjs';
 
 // A library in the shape of Ionic's: an index re-exporting its files, one of them (a form control)
 // importing a heavy module that only a lazy page needs.
