@@ -1,5 +1,5 @@
 /** Which host the page runs on: the product's web site (web mode) or the development host. */
-import { Capacitor } from '../platform/capacitor-global';
+import { Capacitor } from './capacitor-global';
 import { environment } from '../../environments/environment';
 
 function pageLocation(): Pick<Location, 'host' | 'hostname'> {

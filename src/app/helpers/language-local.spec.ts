@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { newLanguageLocalData } from '../models/language-local-data';
 import type { WordListUser } from '../models/word-lists';
-import { repairLanguageLocalData, seededLanguageLocalData, settleBaseFigure, settleLoaded, specialChars } from './language-local';
+import {
+  newLanguageLocalData,
+  repairLanguageLocalData,
+  seededLanguageLocalData,
+  settleBaseFigure,
+  settleLoaded,
+  specialChars,
+} from './language-local';
 
 describe('pair local options', () => {
   describe('seeding from the pair settings text', () => {
@@ -12,7 +18,11 @@ describe('pair local options', () => {
     });
 
     it('with automatic rating off keeps the capitals and accents flags in the session settings', () => {
-      expect(seededLanguageLocalData('102FTF25D').settings).toEqual({ AutoRate: false, HoofdlettersB: true, AccentenB: false });
+      expect(seededLanguageLocalData('102FTF25D').settings).toEqual({
+        AutoRate: false,
+        HoofdlettersB: true,
+        AccentenB: false,
+      });
     });
 
     it('without a settings text gives the values at creation', () => {
@@ -49,9 +59,19 @@ describe('pair local options', () => {
 
   describe('repairing a stored record', () => {
     it('resets fields of the wrong type and keeps the others', () => {
-      const repaired = repairLanguageLocalData({ richting: 2, lastmethods: 'x', font: 4, BaseFimblo: 'kat', settings: 'nee', bg: 5 }, 0);
+      const repaired = repairLanguageLocalData(
+        { richting: 2, lastmethods: 'x', font: 4, BaseFimblo: 'kat', settings: 'nee', bg: 5 },
+        0,
+      );
       expect(repaired?.damaged).toEqual(['lastmethods', 'font', 'bg', 'settings']);
-      expect(repaired?.record).toMatchObject({ richting: 2, lastmethods: [], font: 'S', BaseFimblo: 'kat', settings: null, geluid: 1 });
+      expect(repaired?.record).toMatchObject({
+        richting: 2,
+        lastmethods: [],
+        font: 'S',
+        BaseFimblo: 'kat',
+        settings: null,
+        geluid: 1,
+      });
       expect(repaired?.record.bg).toBeUndefined();
     });
 
@@ -61,14 +81,31 @@ describe('pair local options', () => {
   });
 
   describe('special characters', () => {
-    const list = (pairs: Array<[string, string]>): WordListUser => ({ Words: pairs.map(([W1, W2]) => ({ W1, W2 })) }) as WordListUser;
+    const list = (pairs: Array<[string, string]>): WordListUser =>
+      ({ Words: pairs.map(([W1, W2]) => ({ W1, W2 })) }) as WordListUser;
 
     it('gives exactly "[" and "]" for plain ASCII words', () => {
-      expect(specialChars([list([['house', 'huis'], ['yes, no?', 'ja/nee!']])])).toEqual(['[', ']']);
+      expect(
+        specialChars([
+          list([
+            ['house', 'huis'],
+            ['yes, no?', 'ja/nee!'],
+          ]),
+        ]),
+      ).toEqual(['[', ']']);
     });
 
     it('collects each special character once, side 1 before side 2, skipping removed lists and half words', () => {
-      expect(specialChars([list([['café', 'koffie'], ['élan', '']]), null, list([['über', 'ëën']])])).toEqual(['[', ']', 'é', 'ü', 'ë']);
+      expect(
+        specialChars([
+          list([
+            ['café', 'koffie'],
+            ['élan', ''],
+          ]),
+          null,
+          list([['über', 'ëën']]),
+        ]),
+      ).toEqual(['[', ']', 'é', 'ü', 'ë']);
     });
   });
 });

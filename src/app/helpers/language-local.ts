@@ -2,9 +2,10 @@
  * A language pair's local options: seeding them from the pair's settings text, settling loaded
  * and damaged records, and the special characters of the loaded lists.
  */
-import { LanguageLocalData, newLanguageLocalData } from '../models/language-local-data';
+import type { LanguageLocalData } from '../models/language-local-data';
 import type { WordListUser } from '../models/word-lists';
 import { isSpeciaalChar } from './characters';
+import { DateToJson, dateAddYears } from './dates';
 import {
   GetLangSettingsFont,
   GetLangSettingsGeluid,
@@ -16,6 +17,27 @@ import {
   GetSettingsAutoRate,
   GetSettingsHoofdlettersB,
 } from './settings-strings';
+
+/** A new record with the values at creation. */
+export function newLanguageLocalData(now: number = Date.now()): LanguageLocalData {
+  return {
+    hue: 0,
+    lastlearnaction: DateToJson(dateAddYears(new Date(now), -9)),
+    richting: 0,
+    richtingO: 2,
+    geluid: 1,
+    lastmethods: [],
+    BaseFimblo: 'anoniem',
+    Accessoires: [],
+    filter: '',
+    blink: false,
+    oefenmethode: 2,
+    seconden: 4,
+    font: 'S',
+  };
+}
+
+
 
 const ANCIENT_GREEK = 11;
 

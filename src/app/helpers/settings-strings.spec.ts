@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { newLanguageLocalData } from '../models/language-local-data';
+import { newLanguageLocalData } from './language-local';
 import * as S from './settings-strings';
 
 const blank50 = ' '.repeat(50);

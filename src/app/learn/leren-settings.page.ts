@@ -17,7 +17,7 @@ import { SafeLearnMethods } from '../helpers/languages';
 import { tList } from '../helpers/dictionary';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
-import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, stepMethod } from '../learn-session/hosted-modes';
+import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, stepMethod } from './hosted-modes';
 import { learnDirection, pushLastMethod, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
 import { OptionField, SettingsDialog } from './settings-dialog';
 import { Choice, SoundCardComponent } from './sound-card.component';

@@ -13,7 +13,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, arrowForward, flash, informationCircle, settings } from 'ionicons/icons';
-import { inputMethodsOffered, offeredOrFirst, practiseMethodsOffered, stepMethod } from '../learn-session/hosted-modes';
+import { inputMethodsOffered, offeredOrFirst, practiseMethodsOffered, stepMethod } from './hosted-modes';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { PRACTISE_INTRO, PRACTISE_METHOD_CARDS } from './method-cards';

@@ -1,5 +1,3 @@
-import { DateToJson, dateAddYears } from '../helpers/dates';
-
 /** The extra options of learn and practise sessions of a pair. */
 export interface SessionSettings {
   /** Whether the extra-settings panel is open. */
@@ -54,23 +52,4 @@ export interface LanguageLocalData {
   /** The pair the record belongs to. */
   l1?: number | null;
   l2?: number | null;
-}
-
-/** A new record with the values at creation. */
-export function newLanguageLocalData(now: number = Date.now()): LanguageLocalData {
-  return {
-    hue: 0,
-    lastlearnaction: DateToJson(dateAddYears(new Date(now), -9)),
-    richting: 0,
-    richtingO: 2,
-    geluid: 1,
-    lastmethods: [],
-    BaseFimblo: 'anoniem',
-    Accessoires: [],
-    filter: '',
-    blink: false,
-    oefenmethode: 2,
-    seconden: 4,
-    font: 'S',
-  };
 }

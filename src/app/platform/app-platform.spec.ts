@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatform } from './app-platform';
-import type { CapacitorScope } from './capacitor-global';
+import type { CapacitorScope } from '../helpers/capacitor-global';
 import { NativePlugins } from './native-plugins';
 
 type Listener = () => void;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { InIFrame } from '../helpers/browser';
 import { FimbloNl, IsDebugLocalhost } from '../helpers/hosts';
-import { Capacitor } from './capacitor-global';
+import { Capacitor } from '../helpers/capacitor-global';
 import { NativePlugins } from './native-plugins';
 
 /** Where the page runs, as the app's start-up needs to know it. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { safeLink } from '../helpers/safe-link';
 import { AppPlatform } from './app-platform';
-import { Capacitor } from './capacitor-global';
+import { Capacitor } from '../helpers/capacitor-global';
 import { NativePlugins } from './native-plugins';
 
 /** What to speak, in which language and how fast (1 is normal). */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { Capacitor } from './capacitor-global';
+import { Capacitor } from '../helpers/capacitor-global';
 
 /** One local notification as the app plans it. */
 export interface LocalNotice {

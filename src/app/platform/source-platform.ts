@@ -1,4 +1,4 @@
-import { Capacitor } from './capacitor-global';
+import { Capacitor } from '../helpers/capacitor-global';
 import type { SourcePlatform } from '../helpers/route-helper';
 
 /** The platform as the source number of statistics and sessions needs it. */

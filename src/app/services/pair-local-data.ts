@@ -4,7 +4,8 @@ import { repairLanguageLocalData, seededLanguageLocalData, settleBaseFigure, set
 import { applyPimp, writePimp } from '../helpers/mascot-look';
 import { GetLangSettingsString } from '../helpers/settings-strings';
 import type { UserLanguage } from '../models/account';
-import { LanguageLocalData, newLanguageLocalData } from '../models/language-local-data';
+import { newLanguageLocalData } from '../helpers/language-local';
+import type { LanguageLocalData } from '../models/language-local-data';
 import { LoginStatus } from '../models/server-reply';
 import { DataStore, sameOwnLanguage } from './data-store';
 import { Events, Topics } from './events';
