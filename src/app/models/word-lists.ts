@@ -199,3 +199,9 @@ export function emptyLearnWordUser(wlu: number, due: WireDate): LearnWordUser {
     Rhtml: '=',
   };
 }
+
+/** The pair the pop-up flashes; null while nothing is to be shown. */
+export interface KlabamRecord {
+  W1: string;
+  W2: string;
+}

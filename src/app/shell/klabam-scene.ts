@@ -3,12 +3,7 @@
  * schemes and the geometry of dots, star burst, balloon and texts. The component only draws it.
  */
 import { RandomSource, random } from '../helpers/random';
-
-/** The pair the pop-up flashes; null while nothing is to be shown. */
-export interface KlabamRecord {
-  W1: string;
-  W2: string;
-}
+import type { KlabamRecord } from '../models/word-lists';
 
 /** The six colours of one picture. */
 export interface KlabamScheme {

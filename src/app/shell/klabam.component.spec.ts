@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KlabamComponent } from './klabam.component';
-import { KlabamRecord } from './klabam-scene';
+import type { KlabamRecord } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 
 function setup() {

@@ -12,11 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { select } from 'd3';
+import type { KlabamRecord } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import {
   FONT_FAMILY,
   FONT_SIZE,
-  KlabamRecord,
   KlabamScene,
   SHOW_MS,
   buildScene,
