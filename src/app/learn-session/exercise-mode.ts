@@ -40,10 +40,45 @@ export abstract class ExerciseMode {
   hintcnt = 0;
 
   /** Takes the topic: earlier handlers go, this one is the live one until this mode is removed. */
-  protected takeTopic(topic: Topic, handler: (command: string) => void): void {
+  protected takeTopic(topic: Topic): void {
     this.events.unsubscribe(topic);
-    const drop = this.events.subscribe<string>(topic, handler);
+    const drop = this.events.subscribe<string>(topic, (command) => this.command(command));
     this.destroyRef.onDestroy(drop);
+  }
+
+  /** The session page's commands on the mode's topic. */
+  command(command: string): void {
+    switch (command) {
+      case 'loadword':
+      case 'reloadword':
+        this.loadword();
+        break;
+      case 'nextword':
+        this.engine.NextWord();
+        break;
+      case 'keyboardHit':
+        this.keyboardHit();
+        break;
+      case 'clickoutside':
+        this.clickoutside();
+        break;
+      default:
+        this.ownCommand(command);
+    }
+  }
+
+  /** Shows the engine's current word at the mode's first step. */
+  abstract loadword(): void;
+
+  /** A key the session page passed on (`key`). */
+  protected abstract keyboardHit(): void;
+
+  /** A tap beside the exercise. */
+  protected abstract clickoutside(): void;
+
+  /** A command only this mode knows; others do nothing. */
+  protected ownCommand(_command: string): void {
+    // None by default.
   }
 
   /**

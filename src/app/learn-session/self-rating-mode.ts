@@ -1,5 +1,4 @@
 import { Directive } from '@angular/core';
-import type { Topic } from '../services/events';
 import { ExerciseMode, isEnterOrSpace } from './exercise-mode';
 
 /**
@@ -11,29 +10,8 @@ export abstract class SelfRatingMode extends ExerciseMode {
   /** Whether the mode fades its buttons in. */
   protected abstract readonly fades: boolean;
 
-  protected takeSelfRatingTopic(topic: Topic): void {
-    this.takeTopic(topic, (command) => this.command(command));
-  }
-
-  command(command: string): void {
-    switch (command) {
-      case 'loadword':
-      case 'reloadword':
-        this.loadword();
-        break;
-      case 'nextword':
-        this.engine.NextWord();
-        break;
-      case 'finish':
-        this.stap.set(5);
-        break;
-      case 'keyboardHit':
-        this.keyboardHit();
-        break;
-      case 'clickoutside':
-        this.clickoutside();
-        break;
-    }
+  protected override ownCommand(command: string): void {
+    if (command === 'finish') this.stap.set(5);
   }
 
   loadword(): void {
@@ -67,7 +45,7 @@ export abstract class SelfRatingMode extends ExerciseMode {
   /** A letter key at the step; capitals do nothing. */
   protected abstract letterKey(key: string, stap: number): void;
 
-  private keyboardHit(): void {
+  protected keyboardHit(): void {
     const key = this.key;
     if (!key || !this.showsCurrentWord()) return;
     const stap = this.stap();
@@ -80,7 +58,7 @@ export abstract class SelfRatingMode extends ExerciseMode {
     else if (stap === 4) this.nextword();
   }
 
-  private clickoutside(): void {
+  protected clickoutside(): void {
     if (!this.showsCurrentWord()) return;
     const stap = this.stap();
     if (stap === 1) this.ingedachten();

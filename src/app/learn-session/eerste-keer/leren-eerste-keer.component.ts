@@ -29,31 +29,20 @@ export class LerenEersteKeerComponent extends ExerciseMode {
 
   constructor() {
     super();
-    this.takeTopic(Topics.eersteKeerEvent, (command) => this.command(command));
+    this.takeTopic(Topics.eersteKeerEvent);
   }
 
-  command(command: string): void {
-    switch (command) {
-      case 'loadword':
-      case 'reloadword':
-        this.loadword();
-        break;
-      case 'nextword':
-        this.engine.NextWord();
-        break;
-      case 'keyboardHit':
-        this.geleerd();
-        break;
-      case 'clickoutside':
-        if (this.stap() === 1) this.geleerd();
-        break;
-      case 'startFlits':
-        this.startFlits(false);
-        break;
-      case 'stopFlits':
-        this.stopFlits();
-        break;
-    }
+  protected keyboardHit(): void {
+    this.geleerd();
+  }
+
+  protected clickoutside(): void {
+    if (this.stap() === 1) this.geleerd();
+  }
+
+  protected override ownCommand(command: string): void {
+    if (command === 'startFlits') this.startFlits(false);
+    else if (command === 'stopFlits') this.stopFlits();
   }
 
   /** Whether this is flash practice. */

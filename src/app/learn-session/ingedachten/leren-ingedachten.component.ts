@@ -35,7 +35,7 @@ export class LerenIngedachtenComponent extends SelfRatingMode {
 
   constructor() {
     super();
-    this.takeSelfRatingTopic(Topics.ingedachtenEvent);
+    this.takeTopic(Topics.ingedachtenEvent);
   }
 
   /** Whether the hint button is offered for this word. */

@@ -18,7 +18,7 @@ export class LerenSimpelComponent extends SelfRatingMode {
 
   constructor() {
     super();
-    this.takeSelfRatingTopic(Topics.simpelEvent);
+    this.takeTopic(Topics.simpelEvent);
   }
 
   antwoord(g: number): void {
