@@ -269,7 +269,8 @@ export class LoginPage implements OnInit, SignInPage {
   /** The Facebook button: the web site's form post, else the plugin. */
   facebookButton(): void {
     if (this.fimblonl()) {
-      this.facebookForm()?.nativeElement.requestSubmit();
+      // The app takes that login over from the browser's session, which a logout still waiting would end.
+      void this.machine.server.SendPendingLogout().then(() => this.facebookForm()?.nativeElement.requestSubmit());
       return;
     }
     void this.social.loginFacebook();
