@@ -298,7 +298,7 @@ export class LoginPage implements OnInit, SignInPage {
 
   async tryLogout(): Promise<void> {
     const status = this.loginstatus();
-    // Changes still queued cannot be sent without a working login, and the logout drops them.
+    // Changes still queued cannot be sent without a working login; they wait for the next login of this user.
     const unsent =
       (status === LoginStatus.Unreachable || status === LoginStatus.Expired) && (await this.machine.dirty.hasDirty());
     if (!unsent) return this.logout();
