@@ -31,6 +31,7 @@ import type { LanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
 import { AppPlatform } from './platform/app-platform';
 import { AnomStatsService } from './services/anom-stats.service';
+import { ConnectionWatch } from './services/connection-watch';
 import { DataService } from './services/data.service';
 import { Events, Topics } from './services/events';
 import { Machine } from './services/machine';
@@ -57,6 +58,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly menus = inject(SideMenus);
   private readonly as = inject(AnomStatsService);
+  private readonly connection = inject(ConnectionWatch);
 
   readonly menuOpen = signal(false);
   readonly ld = signal<LanguageLocalData>(newLanguageLocalData());
@@ -294,6 +296,7 @@ export class AppComponent {
       this.events.publish(Topics.dashboardReload, 'AppComponent');
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));
+    this.connection.start();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     await translated;

@@ -53,6 +53,12 @@ export class AppPlatform {
     window.addEventListener('resize', handler);
   }
 
+  /** Calls the handler each time the browser has a network connection again; returns the way to stop. */
+  onOnline(handler: () => void): () => void {
+    window.addEventListener('online', handler);
+    return () => window.removeEventListener('online', handler);
+  }
+
   onPause(handler: () => void): void {
     if (this.native) {
       void this.plugins.app().then(({ App }) => App.addListener('pause', handler));

@@ -116,6 +116,28 @@ describe('Machine', () => {
   });
 
   describe('the connection check', () => {
+    it('takes over no browser session while the logout made offline has not reached the server; a login sends that logout first', async () => {
+      await login();
+      const out = b.machine.logout();
+      (await request(b.http, '/auth/logout')).error(new ProgressEvent('error'));
+      await out;
+      b.data.calls.length = 0;
+      const check = b.machine.CheckInternet();
+      (await request(b.http, '/auth/logout')).flush({}, { status: 500, statusText: 'Server Error' });
+      (await request(b.http, '/io/1/connect')).flush(LOGIN);
+      expect(await check).toBe(true);
+      expect([b.machine.getLoginStatus(), b.data.calls]).toEqual([
+        LoginStatus.None,
+        ['ResetEmptyDashboard', 'CheckWithServer'],
+      ]);
+
+      const again = b.machine.login('anna', 'geheim123');
+      (await request(b.http, '/auth/logout')).flush({});
+      (await request(b.http, '/auth/credentials')).flush(LOGIN);
+      expect((await again).ok).toBe(true);
+      expect(b.server.hasPendingLogout()).toBe(false);
+    });
+
     it.each<[string, object, boolean, string[]]>([
       ['adopts a login the server reports for this device', LOGIN, true, ['Reset(true)']],
       ['otherwise loads again from the store and the server', {}, true, ['ResetEmptyDashboard', 'CheckWithServer']],
@@ -358,6 +380,8 @@ describe('Machine', () => {
       await vi.advanceTimersByTimeAsync(200);
       await done;
       b.http.match('/auth/logout').forEach((r) => r.flush({}));
+      // The mark of a logout under way leaves the store once the server has answered it.
+      await vi.advanceTimersByTimeAsync(0);
       const left = [...b.store.data.entries()].filter(([, value]) => value !== null).map(([key]) => key);
       expect(left.sort()).toEqual(Object.keys(kept).sort());
       expect(b.topics).toContain('logout');

@@ -343,15 +343,17 @@ export class Machine {
 
   /**
    * The connection check: null when it was skipped, false when it failed. A login the server
-   * reports for this device (the web site's session) is adopted; otherwise the data are
-   * loaded again from the store and the server.
+   * reports for this device (the web site's session) is adopted, unless the user logged out
+   * and the server has not heard of it yet; otherwise the data are loaded again from the store
+   * and the server.
    */
   async CheckInternet(): Promise<boolean | null> {
     this.lastCheckInternet = Date.now();
     const reply = await this.server.CheckInternet();
     if (reply === null) return null;
     if (replyFailed(reply)) return false;
-    if (reply.SKey && (!this.server.auth || this.server.auth.SKey !== reply.SKey)) {
+    const adopt = reply.SKey && !this.server.hasPendingLogout();
+    if (adopt && (!this.server.auth || this.server.auth.SKey !== reply.SKey)) {
       this.data.Reset(true);
       this.server.setAuth(reply);
       this.events.publish(Topics.leftMenuCheckStatus, SOURCE);
@@ -450,6 +452,8 @@ export class Machine {
   /** Logs in with a user name and password; `relogin` keeps the device's data after an expired session. */
   async login(username: string, password: string, skipInit = false, relogin = false): Promise<LoginResult> {
     this.log('start login ' + username);
+    // The session a logout offline left on the server ends before a new one begins.
+    await this.server.SendPendingLogout();
     const outcome = await (await this.logins()).password(username, password);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, skipInit);
   }
@@ -462,6 +466,7 @@ export class Machine {
     relogin = false,
     state: string | null = null,
   ): Promise<LoginResult> {
+    await this.server.SendPendingLogout();
     const outcome = await (await this.logins()).provider(token, provider, qop, state);
     return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, outcome.reply.Nw === true);
   }

@@ -29,6 +29,7 @@ function setup(hostname = 'app.example', native = false): Setup {
       stored.set(key, value);
       return true;
     }),
+    remove: vi.fn(async (key: string) => void stored.delete(key)),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -270,6 +271,45 @@ describe('ServerService', () => {
       req.flush({});
       await done;
       expect(s.topics).toEqual(['leftMenuCheckStatus', 'dashboardGo']);
+    });
+  });
+
+  describe('a logout that does not get through', () => {
+    beforeEach(async () => {
+      s = setup();
+      s.server.setAuth(loginReply);
+      const done = s.server.logout();
+      s.http.expectOne('/auth/logout').error(new ProgressEvent('error'));
+      await done;
+    });
+
+    it('is kept over a restart and sent before the next connection check, which then finds no session', async () => {
+      expect([s.server.auth, s.server.hasPendingLogout(), s.stored.get('logoutPending')]).toEqual([null, true, true]);
+      const restarted = TestBed.runInInjectionContext(() => new ServerService());
+      expect(await restarted.checkAuth()).toBe(false);
+      expect(restarted.hasPendingLogout()).toBe(true);
+      const check = restarted.CheckInternet();
+      s.http.expectNone('/io/1/connect');
+      s.http.expectOne('/auth/logout').flush({});
+      await settle();
+      s.http.expectOne('/io/1/connect').flush({});
+      await check;
+      expect([restarted.hasPendingLogout(), s.stored.has('logoutPending')]).toEqual([false, false]);
+    });
+
+    it('stays while the server fails it, and a new login drops it so that it cannot end that login', async () => {
+      const check = s.server.CheckInternet();
+      s.http.expectOne('/auth/logout').flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      s.http.expectOne('/io/1/connect').flush({});
+      await check;
+      expect(s.server.hasPendingLogout()).toBe(true);
+      s.server.setAuth(loginReply);
+      await settle();
+      expect([s.server.hasPendingLogout(), s.stored.has('logoutPending')]).toEqual([false, false]);
+      void s.server.Connect();
+      s.http.expectNone('/auth/logout');
+      s.http.expectOne('/io/1/connect').flush({});
     });
   });
 

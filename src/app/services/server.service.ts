@@ -17,6 +17,8 @@ import * as P from './server-operations/public';
 import { Body, OperationRequest, generic } from './server-operations/request';
 
 const AUTH_KEY = 'auth';
+/** Stored while a logout has not reached the server. */
+const LOGOUT_PENDING_KEY = 'logoutPending';
 const CONNECT_PATH = '/io/1/connect';
 const LOGOUT_PATH = '/auth/logout';
 const CONNECT_WINDOW_MS = 8000;
@@ -51,6 +53,13 @@ export class ServerService {
   auth: AuthRecord | null = null;
   UID: number | null = null;
   LastConnect: LoginReply | null = null;
+  /**
+   * Whether a logout has not reached the server yet: its session for this browser still stands,
+   * so the connection check would find it. Stored, so a restart sends it too.
+   */
+  private logoutPending = false;
+  /** The write of the pending logout, which its removal follows. */
+  private logoutPendingWrite: Promise<unknown> = Promise.resolve();
 
   // The event bus, for services that hold only the server client
 
@@ -102,15 +111,23 @@ export class ServerService {
       : null;
     this.UID = this.auth ? this.auth.UID : null;
     void this.store.set(AUTH_KEY, this.auth ? JSON.stringify(this.auth) : null);
+    // A new login replaced the session the logout was for: sent now, it would end the new one.
+    if (reply) this.forgetPendingLogout();
   }
 
-  /** Reads the stored login once at start-up. */
+  /** Reads the stored login (and a logout not yet sent) once at start-up. */
   async checkAuth(): Promise<boolean> {
-    const stored = await this.store.get<string>(AUTH_KEY);
+    const [stored, pending] = await Promise.all([
+      this.store.get<string>(AUTH_KEY),
+      this.store.get<unknown>(LOGOUT_PENDING_KEY),
+    ]);
     this.checkAuthDone = true;
     if (this.auth) return true;
     const record = parseAuth(stored);
-    if (!record) return false;
+    if (!record) {
+      this.logoutPending ||= pending === true;
+      return false;
+    }
     this.auth = record;
     if (record.UID !== undefined) this.UID = record.UID;
     // Every run starts as logged in and reachable.
@@ -149,16 +166,44 @@ export class ServerService {
     return isNumber(stored.UID) && isNumber(this.auth.UID) && stored.UID !== this.auth.UID;
   }
 
-  /** Forgets the login; tells the server unless `send` is false. */
+  /**
+   * Forgets the login; tells the server unless `send` is false. A logout that does not reach
+   * the server is sent with the next connection check, and until then that check logs no one in.
+   */
   async logout(send = true): Promise<void> {
     this.setAuth(null);
     if (!send) return;
+    this.logoutPending = true;
+    this.logoutPendingWrite = this.logoutPendingWrite.then(() => this.store.set(LOGOUT_PENDING_KEY, true));
+    await this.sendLogout();
+    this.SetStatus();
+  }
+
+  /** Whether a logout waits to be sent: a session the server still names for this browser is then no one's here. */
+  hasPendingLogout(): boolean {
+    return this.logoutPending;
+  }
+
+  /** Sends the logout that did not reach the server, if any; resolves whether none is left. */
+  async SendPendingLogout(): Promise<boolean> {
+    return !this.logoutPending || this.sendLogout();
+  }
+
+  private async sendLogout(): Promise<boolean> {
     try {
       await firstValueFrom(this.http.post(this.server + LOGOUT_PATH, {}));
     } catch {
-      // The login is forgotten here whatever the server says.
+      // The login is forgotten here whatever the server says; the logout waits for the next check.
+      return false;
     }
-    this.SetStatus();
+    this.forgetPendingLogout();
+    return true;
+  }
+
+  private forgetPendingLogout(): void {
+    if (!this.logoutPending) return;
+    this.logoutPending = false;
+    this.logoutPendingWrite = this.logoutPendingWrite.then(() => this.store.remove(LOGOUT_PENDING_KEY));
   }
 
   /**
@@ -225,6 +270,8 @@ export class ServerService {
         return null;
       }
     }
+    // The logout goes first: the check must not find the session it ends.
+    if (this.logoutPending) await this.sendLogout();
     const body = { SKey: this.GetSkKey() };
     try {
       const reply = readable(await firstValueFrom(this.http.post<LoginReply>(this.server + CONNECT_PATH, body)));

@@ -108,6 +108,7 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['anom-List3|2|77', true],
     ['anom-UserSettings', true],
     ['auth', true],
+    ['logoutPending', true],
     ['jan.de-vries@x-dirty', true],
     ['GslStart2-1', true],
     ['Gdl1001', true],

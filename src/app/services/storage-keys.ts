@@ -124,7 +124,7 @@ const DATA_KEY = new RegExp(
 );
 /** The app's other keys: fixed names, and names followed by an id or a picture name. */
 const OTHER_KEYS = new RegExp(
-  '^(?:auth|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?' +
+  '^(?:auth|logoutPending|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?' +
     '|complimentje(?:' +
     NUMBER +
     ')?|openDlijsten(?:' +

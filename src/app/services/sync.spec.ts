@@ -344,6 +344,22 @@ describe('the sync', () => {
     expect(server.names()).toEqual([]);
   });
 
+  it('sends what is queued during the busy mark once the mark is gone, as a login or the connection coming back asks', async () => {
+    const loaded = await device([list(1, 1)]);
+    (await loaded.data.loadSync()).receive.busyReleaseMs = 9000;
+    await loaded.data.CheckDirty();
+    await queued(loaded, { LearnSessions: [session(1)] });
+    server.on('SaveWoordjes', () => ({ Ok: true }));
+    await loaded.data.CheckDirty();
+    await loaded.data.CheckDirty();
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(server.names()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.names().slice(0, 2)).toEqual(['Connect', 'SaveWoordjes']);
+    expect(server.callsOf('SaveWoordjes')).toHaveLength(1);
+    expect((await stored(loaded)).LearnSessions).toEqual([]);
+  });
+
   describe('the dashboard check', () => {
     it.each([
       [5, []],

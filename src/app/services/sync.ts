@@ -9,6 +9,7 @@ import type { DataService } from './data.service';
 import { DirtyChange, DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from './error-collector';
 import { WordListUser2WordListSimple } from './model-factory';
+import { Poller } from './poller';
 import { feedbackRequestId, newRequestId, replyVerdict } from './queued-sends';
 import { ServerService } from './server.service';
 import { SyncReceive } from './sync-receive';
@@ -34,6 +35,8 @@ import {
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */
 const MAX_ROUNDS = 100_000;
+/** How often a sync asked for while another runs looks whether that one has ended. */
+const BUSY_LOOK_MS = 500;
 
 /** A list or goal as sent, with the request id the server knows the send by. */
 type WithRequest<T> = T & { RequestId?: string };
@@ -61,15 +64,22 @@ export class DataSync {
   private readonly refusedGoals = new Set<Doel>();
   /** The queue the sync under way sends: a logout or another login meanwhile ends it. */
   private owner = '';
+  /** Whether a sync asked for while another ran waits for that one to end. */
+  private followUp = false;
+  private readonly busyPoller = new Poller(undefined, BUSY_LOOK_MS, Infinity);
 
   constructor(private readonly d: DataService) {
     this.receive = new SyncReceive(d);
   }
 
-  /** Starts a sync unless one runs or the dashboard in memory is of another pair. */
+  /**
+   * Starts a sync unless the dashboard in memory is of another pair. While one runs, or its
+   * busy mark stays after the dashboard check, the sync asked for follows once it has ended.
+   */
   async CheckDirty(): Promise<void> {
     const d = this.d;
-    if (d.dirtyBusy || d.TaalNotOk(d.dashboard)) return;
+    if (d.dirtyBusy) return this.followBusySync();
+    if (d.TaalNotOk(d.dashboard)) return;
     d.dirtyBusy = true;
     try {
       if (!(await this.dirty.hasDirty())) return await this.ContinueNoDirtyData(false);
@@ -90,6 +100,22 @@ export class DataSync {
       this.errors.add(error);
       d.dirtyBusy = false;
     }
+  }
+
+  /**
+   * A login or the connection coming back asks for a sync while the last one may still hold its
+   * busy mark: once the mark is gone, the queue (when it holds anything) is sent, so the changes
+   * need not wait for the next start of the app.
+   */
+  private followBusySync(): void {
+    if (this.followUp) return;
+    this.followUp = true;
+    void this.busyPoller
+      .poller(() => (this.d.dirtyBusy ? null : true))
+      .then(async () => {
+        this.followUp = false;
+        if (await this.dirty.hasDirty()) await this.CheckDirty();
+      });
   }
 
   /** Sends the queue: feedback and memory results, then (with an account) the rest, then the dashboard check. */

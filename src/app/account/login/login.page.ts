@@ -278,7 +278,8 @@ export class LoginPage implements OnInit, SignInPage {
   /** The Facebook button: the web site's form post, else the plugin. */
   facebookButton(): void {
     if (this.fimblonl()) {
-      this.facebookForm()?.nativeElement.requestSubmit();
+      // The app takes that login over from the browser's session, which a logout still waiting would end.
+      void this.machine.server.SendPendingLogout().then(() => this.facebookForm()?.nativeElement.requestSubmit());
       return;
     }
     void this.social.loginFacebook();
@@ -306,7 +307,7 @@ export class LoginPage implements OnInit, SignInPage {
 
   async tryLogout(): Promise<void> {
     const status = this.loginstatus();
-    // Changes still queued cannot be sent without a working login, and the logout drops them.
+    // Changes still queued cannot be sent without a working login; they wait for the next login of this user.
     const unsent =
       (status === LoginStatus.Unreachable || status === LoginStatus.Expired) && (await this.machine.dirty.hasDirty());
     if (!unsent) return this.logout();
