@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { t } from '../helpers/dictionary';
 import { escapeHtml } from '../helpers/html-escape';
+import { loadOnce } from '../helpers/load-once';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
@@ -89,7 +90,6 @@ export class Machine {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
-  private overlayControllers: Promise<OverlayControllers> | null = null;
   private readonly menus = inject(SideMenus);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
@@ -200,8 +200,6 @@ export class Machine {
   /** Id of the last server message opened. */
   msgOpened: number | null = null;
   // What only pages and dialogs use loads with its first use, so the first load holds none of it.
-  private loginRequests: Promise<LoginRequests> | null = null;
-  private backupQueue: Promise<BackupQueue> | null = null;
   private readonly loadFeedbackLog = () => import('./facade/feedback-log');
   private readonly loadAnomSummary = () => import('./facade/anom-summary');
   private readonly loadLanguagePairs = () => import('./facade/language-pairs');
@@ -472,16 +470,15 @@ export class Machine {
   }
 
   /** The login requests, loaded with the first login. */
-  private logins(): Promise<LoginRequests> {
-    this.loginRequests ??= import('./facade/login').then(
+  private readonly logins: () => Promise<LoginRequests> = loadOnce(() =>
+    import('./facade/login').then(
       (m) =>
         new m.LoginRequests(
           (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
           (line) => this.log(line),
         ),
-    );
-    return this.loginRequests;
-  }
+    ),
+  );
 
   private adoptLogin(reply: FullLoginReply, relogin: boolean, skipInit: boolean): LoginResult {
     if (relogin) this.events.publish(Topics.CheckDirty, SOURCE);
@@ -670,10 +667,9 @@ export class Machine {
   }
 
   /** Ionic's overlay controllers, loaded with the first dialog. */
-  overlays(): Promise<OverlayControllers> {
-    this.overlayControllers ??= import('./overlays').then((m) => m.overlayControllers(this.injector));
-    return this.overlayControllers;
-  }
+  readonly overlays: () => Promise<OverlayControllers> = loadOnce(() =>
+    import('./overlays').then((m) => m.overlayControllers(this.injector)),
+  );
 
   async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
     this.modals.push(name);
@@ -878,8 +874,8 @@ export class Machine {
    * The backup's queue, loaded with its first use. There is one, so that changes made together
    * still follow one another.
    */
-  private backups(): Promise<BackupQueue> {
-    this.backupQueue ??= import('./facade/backups').then(
+  private readonly backups: () => Promise<BackupQueue> = loadOnce(() =>
+    import('./facade/backups').then(
       (m) =>
         new m.BackupQueue({
           GetBackupWords: () => this.data.GetBackupWords(),
@@ -887,9 +883,8 @@ export class Machine {
           SaveBackupWords: (list) => this.data.SaveBackupWords(list as unknown as LearnWordUser[]),
           ClearBackupWords: () => this.data.ClearBackupWords(),
         }),
-    );
-    return this.backupQueue;
-  }
+    ),
+  );
 
   /**
    * Replaces the device's data with a dump from outside (the diagnostics takeover). The dump is
