@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts', 'src/app/services/overlays.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.testing.ts', 'src/app/facade/overlays.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: firstLoadImports }] },
   },
   {

@@ -3,7 +3,7 @@
 import { chooseWord } from '../src/app/learn/engine-choice';
 import { gradeCurrentWord } from '../src/app/learn/engine-grading';
 import { EngineSession } from '../src/app/learn/engine-state';
-import { seeded, startSession, testWord } from '../src/app/learn/session-driver.testing';
+import { seeded, startSession, testWord } from '../src/app/testing/session-driver.testing';
 import { measure } from './measure';
 import type { BenchRow } from './run';
 

@@ -17,7 +17,7 @@ const { provideRouter } = await import('@angular/router');
 const ionic = await import('@ionic/angular');
 const { provideTranslateService } = await import('@ngx-translate/core');
 const { device } = await import('./sync-device');
-const { MemoryKeyValueStore } = await import('../src/app/services/key-value-store.fake');
+const { MemoryKeyValueStore } = await import('../src/app/testing/key-value-store.fake');
 BrowserDomAdapter.makeCurrent();
 
 /** A device (as in the sync tests) that can also run learn sessions. */

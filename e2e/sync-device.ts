@@ -18,11 +18,11 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import type { Store } from '../server/api/store';
 import { AppPlatform } from '../src/app/platform/app-platform';
-import { DataService } from '../src/app/services/data.service';
-import { DirtyQueue } from '../src/app/services/dirty-queue';
-import { KeyValueStore } from '../src/app/services/key-value-store';
-import { MemoryKeyValueStore } from '../src/app/services/key-value-store.fake';
-import { ServerService } from '../src/app/services/server.service';
+import { DataService } from '../src/app/facade/data.service';
+import { DirtyQueue } from '../src/app/data/dirty-queue';
+import { KeyValueStore } from '../src/app/core/key-value-store';
+import { MemoryKeyValueStore } from '../src/app/testing/key-value-store.fake';
+import { ServerService } from '../src/app/server/server.service';
 
 export interface Device {
   data: DataService;

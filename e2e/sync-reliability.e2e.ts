@@ -14,9 +14,9 @@ import { saveWordOffline } from '../src/app/helpers/word-records';
 import type { UserLanguage } from '../src/app/models/account';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { DefaultList, WordListUser } from '../src/app/models/word-lists';
-import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/services/facade/lists';
-import { SaveDoel } from '../src/app/services/facade/goals';
-import { RemoveWord, Starred } from '../src/app/services/facade/words';
+import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/facade/lists';
+import { SaveDoel } from '../src/app/facade/goals';
+import { RemoveWord, Starred } from '../src/app/facade/words';
 import { type Device, type Login, account, device, post, standIn, started, until } from './sync-device';
 import { iidToAbc } from '../src/app/helpers/session-check';
 

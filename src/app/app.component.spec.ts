@@ -5,12 +5,12 @@ import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { AppPlatform } from './platform/app-platform';
-import { AnomStatsService } from './services/anom-stats.service';
-import { DataService } from './services/data.service';
-import { Events } from './services/events';
-import { Machine } from './services/machine';
-import { ServerService } from './services/server.service';
-import { SideMenus } from './services/side-menus';
+import { AnomStatsService } from './server/anom-stats.service';
+import { DataService } from './facade/data.service';
+import { Events } from './core/events';
+import { Machine } from './facade/machine';
+import { ServerService } from './server/server.service';
+import { SideMenus } from './facade/side-menus';
 
 function setup() {
   const machine = {

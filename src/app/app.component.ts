@@ -30,13 +30,13 @@ import { newLanguageLocalData } from './helpers/language-local';
 import type { LanguageLocalData } from './models/language-local-data';
 import { LoginStatus } from './models/server-reply';
 import { AppPlatform } from './platform/app-platform';
-import { AnomStatsService } from './services/anom-stats.service';
-import { ConnectionWatch } from './services/connection-watch';
-import { DataService } from './services/data.service';
-import { Events, Topics } from './services/events';
-import { Machine } from './services/machine';
-import { ServerService } from './services/server.service';
-import { SideMenus } from './services/side-menus';
+import { AnomStatsService } from './server/anom-stats.service';
+import { ConnectionWatch } from './sync/connection-watch';
+import { DataService } from './facade/data.service';
+import { Events, Topics } from './core/events';
+import { Machine } from './facade/machine';
+import { ServerService } from './server/server.service';
+import { SideMenus } from './facade/side-menus';
 
 const MENU_DOCK_WIDTH = 700;
 

@@ -7,9 +7,9 @@ import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
-import { CollectingErrorHandler } from './services/error-collector';
-import { LongKeyHandler } from './services/long-key-handler';
-import { PathHashLocationStrategy } from './services/path-hash-location';
+import { CollectingErrorHandler } from './core/error-collector';
+import { LongKeyHandler } from './shell/long-key-handler';
+import { PathHashLocationStrategy } from './shell/path-hash-location';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -6,7 +6,7 @@ import { initialize } from '@ionic/core/components';
 
 /**
  * Ionic's set-up as `provideIonicAngular` does it, without its modal and popover controllers: those
- * carry the dialog components, which load with the first dialog (`services/overlays.ts`).
+ * carry the dialog components, which load with the first dialog (`facade/overlays.ts`).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,8 +1,8 @@
 import type { AlertOptions } from '@ionic/angular';
-import type { DataService } from '../services/data.service';
-import type { Events } from '../services/events';
-import type { Machine } from '../services/machine';
-import { Topics } from '../services/events';
+import type { DataService } from '../facade/data.service';
+import type { Events } from '../core/events';
+import type { Machine } from '../facade/machine';
+import { Topics } from '../core/events';
 import type { Busy } from './busy-indicator';
 
 /** What the transfer needs of the facade, DataService and the event bus. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refusedItemMessage, refusedSaveMessage } from '../services/sync-steps';
+import { refusedItemMessage, refusedSaveMessage } from '../sync/sync-steps';
 import { syncErrorAlert } from './dashboard-alerts';
 
 /** The alert's message as a reader sees it: its text, line by line. */

@@ -3,8 +3,8 @@ import { WordSelector } from '../helpers/word-selector';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
 import type { Doel } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
-import type { AnomStatsService } from '../services/anom-stats.service';
-import type { Machine } from '../services/machine';
+import type { AnomStatsService } from '../server/anom-stats.service';
+import type { Machine } from '../facade/machine';
 
 type Host = Pick<Machine, 'navigateForward' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'>;
 

@@ -6,7 +6,7 @@
 import { languageEqual2 } from '../helpers/display-names';
 import { RouteHelper } from '../helpers/route-helper';
 import type { UserLanguage } from '../models/account';
-import type { Machine } from '../services/machine';
+import type { Machine } from '../facade/machine';
 
 /** The web view's store key of a list to open after a login or sign-up. */
 export const OPEN_WORD_LIST_KEY = 'openwordlist';

@@ -8,9 +8,9 @@ import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
 import { NativeBridge } from '../platform/native-bridge';
-import { AnomStatsService } from '../services/anom-stats.service';
-import { Events } from '../services/events';
-import { Machine, NavigationHelper } from '../services/machine';
+import { AnomStatsService } from '../server/anom-stats.service';
+import { Events } from '../core/events';
+import { Machine, NavigationHelper } from '../facade/machine';
 import { DashboardPage } from './dashboard.page';
 
 const ENGLISH: UserLanguage = {

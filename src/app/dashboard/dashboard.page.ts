@@ -27,10 +27,10 @@ import type { Dashboard } from '../models/dashboard';
 import type { AnomStatsReply } from '../models/server-replies';
 import { LoginStatus } from '../models/server-reply';
 import { NativeBridge } from '../platform/native-bridge';
-import { AnomStatsService } from '../services/anom-stats.service';
-import { Events, Topics } from '../services/events';
-import { Machine } from '../services/machine';
-import { GetTestListNewLanguage } from '../services/model-factory';
+import { AnomStatsService } from '../server/anom-stats.service';
+import { Events, Topics } from '../core/events';
+import { Machine } from '../facade/machine';
+import { GetTestListNewLanguage } from '../data/model-factory';
 import {
   appRateAlert,
   fill,

@@ -4,8 +4,8 @@ import { LearnHelpers } from '../helpers/learn-helpers';
 import { HintedAnswer } from '../learn/hinted-answer';
 import { LearnEngine } from '../learn/learn-engine';
 import type { EngineWord } from '../learn/engine-state';
-import { Events, Topic } from '../services/events';
-import { Machine } from '../services/machine';
+import { Events, Topic } from '../core/events';
+import { Machine } from '../facade/machine';
 import { SideView, sideView } from './word-side/word-side';
 
 /** Key codes the self-rating steps act on. */

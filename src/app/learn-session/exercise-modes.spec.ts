@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LearnEngine } from '../learn/learn-engine';
-import { Events, Topics } from '../services/events';
-import { Machine } from '../services/machine';
+import { Events, Topics } from '../core/events';
+import { Machine } from '../facade/machine';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';

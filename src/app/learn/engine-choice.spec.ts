@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chooseWord, presentWord } from './engine-choice';
 import { applyGrade, skipForSession } from './engine-grading';
 import { EngineSession } from './engine-state';
-import { driveSession, gradesByLabel, label, startSession, testWord } from './session-driver.testing';
+import { driveSession, gradesByLabel, label, startSession, testWord } from '../testing/session-driver.testing';
 
 const ten = (): ReturnType<typeof testWord>[] => Array.from({ length: 10 }, (_, i) => testWord('w' + (i + 1)));
 

@@ -11,7 +11,7 @@ import {
 } from './engine-grading';
 import { changeMood } from './engine-mood';
 import { EngineSession } from './engine-state';
-import { startSession, testWord } from './session-driver.testing';
+import { startSession, testWord } from '../testing/session-driver.testing';
 
 function asked(
   words = [testWord('w1'), testWord('w2'), testWord('w3')],

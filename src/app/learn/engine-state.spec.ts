@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EngineSession, loadWords, resetSession, setDirection } from './engine-state';
-import { label, startSession, testWord } from './session-driver.testing';
+import { label, startSession, testWord } from '../testing/session-driver.testing';
 
 describe('LearnEngine word set', () => {
   describe('directions and reverse copies', () => {

@@ -7,15 +7,15 @@ import type { SavedSessionReply } from '../models/server-replies';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
-import { AnomStatsService } from '../services/anom-stats.service';
-import { DataService } from '../services/data.service';
-import { KeyValueStore } from '../services/key-value-store';
-import { MemoryKeyValueStore } from '../services/key-value-store.fake';
-import { Machine } from '../services/machine';
-import { ReminderProvider } from '../services/reminder.provider';
-import { ServerService } from '../services/server.service';
+import { AnomStatsService } from '../server/anom-stats.service';
+import { DataService } from '../facade/data.service';
+import { KeyValueStore } from '../core/key-value-store';
+import { MemoryKeyValueStore } from '../testing/key-value-store.fake';
+import { Machine } from '../facade/machine';
+import { ReminderProvider } from '../facade/reminder.provider';
+import { ServerService } from '../server/server.service';
 import { LearnEngine } from './learn-engine';
-import { testWord } from './session-driver.testing';
+import { testWord } from '../testing/session-driver.testing';
 
 const NOW = new Date(2024, 4, 14, 10, 0);
 const PAIR = {

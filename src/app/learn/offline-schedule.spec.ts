@@ -9,7 +9,7 @@ import {
   computeLocalResult,
   scheduleWord,
 } from './offline-schedule';
-import { startSession, testWord } from './session-driver.testing';
+import { startSession, testWord } from '../testing/session-driver.testing';
 
 const NOW = new Date(2024, 4, 14, 10, 30);
 const day = (d: number): Date => new Date(2024, 4, 14 + d);

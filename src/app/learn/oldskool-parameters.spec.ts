@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OldskoolParameters, pickDifficultWords } from './oldskool-parameters';
-import { testWord } from './session-driver.testing';
+import { testWord } from '../testing/session-driver.testing';
 
 describe('difficult, random and starred words', () => {
   const many = Array.from({ length: 30 }, (_, i) => testWord('w' + i, { Id: i + 1, Ft: i % 7 }));

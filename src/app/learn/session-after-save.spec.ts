@@ -4,10 +4,10 @@ import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DirtyObject } from '../models/dirty-object';
 import type { WordListUser } from '../models/word-lists';
-import { AnomStatsService } from '../services/anom-stats.service';
-import { FakeServer, list, loadedData } from '../services/data.testing';
-import { Machine } from '../services/machine';
-import { ReminderProvider } from '../services/reminder.provider';
+import { AnomStatsService } from '../server/anom-stats.service';
+import { FakeServer, list, loadedData } from '../testing/data.testing';
+import { Machine } from '../facade/machine';
+import { ReminderProvider } from '../facade/reminder.provider';
 import { chooseLocalWords } from './engine-state';
 import { LearnEngine } from './learn-engine';
 

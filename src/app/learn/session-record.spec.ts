@@ -10,7 +10,7 @@ import {
   markRecordedWords,
   wordGroup,
 } from './session-record';
-import { driveSession, gradesByLabel, startSession, testWord } from './session-driver.testing';
+import { driveSession, gradesByLabel, startSession, testWord } from '../testing/session-driver.testing';
 
 const NOW = new Date(2024, 4, 14, 10, 0);
 const FACTS: SessionFacts = { oefenen: 0, direction: 0, alllist: false, doel: 0, settings: '0220TFF24S', source: 4 };

@@ -8,7 +8,7 @@ import { newLanguageLocalData } from '../helpers/language-local';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { LoginStatus } from '../models/server-reply';
 import { NativeBridge } from '../platform/native-bridge';
-import { Machine } from '../services/machine';
+import { Machine } from '../facade/machine';
 import { LearnEngine } from './learn-engine';
 import { LerenSettingsPage } from './leren-settings.page';
 import { OefenenSettingsPage } from './oefenen-settings.page';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SetOfflineWordIds } from '../services/facade/lists';
+import { SetOfflineWordIds } from '../facade/lists';
 import { LoginStatus } from '../models/server-reply';
 import { type LearnWordUser, type WordListUser, emptyLearnWordUser } from '../models/word-lists';
 import { WordSave, type WordSaveFacade } from './word-save';

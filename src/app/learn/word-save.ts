@@ -10,10 +10,10 @@ import { IsUrlImage } from '../helpers/word-pictures';
 import { getWordFromSyntax, saveWordOffline, setWordSyntax } from '../helpers/word-records';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import type { DirtyQueue } from '../services/dirty-queue';
-import type { Machine } from '../services/machine';
-import type { ServerService } from '../services/server.service';
-import { replyVerdict } from '../services/queued-sends';
+import type { DirtyQueue } from '../data/dirty-queue';
+import type { Machine } from '../facade/machine';
+import type { ServerService } from '../server/server.service';
+import { replyVerdict } from '../data/queued-sends';
 
 /** What saving a word needs of the facade. */
 export type WordSaveFacade = Pick<

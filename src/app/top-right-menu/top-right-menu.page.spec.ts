@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Events } from '../services/events';
-import { Machine } from '../services/machine';
+import { Events } from '../core/events';
+import { Machine } from '../facade/machine';
 import { MenuAction, actionHidden, needsTwoSets } from './menu-action';
 import { TopRightMenuPage } from './top-right-menu.page';
 

@@ -4,8 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { KeyboardCursor } from '../helpers/keyboard-cursor';
-import { Events, Topics } from '../services/events';
-import { Machine } from '../services/machine';
+import { Events, Topics } from '../core/events';
+import { Machine } from '../facade/machine';
 import { MenuAction, actionHidden, needsTwoSets, numberRows } from './menu-action';
 
 /** The popover with the current page's actions; the chosen one is published as `TopRightAction`. */

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { close, logIn } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { Machine } from '../../services/machine';
+import { Machine } from '../../facade/machine';
 import { FAREWELL_PHOTOS, FarewellPhoto, drawFarewell } from './bye-pictures';
 
 /** The explanation under the mascot: its dictionary key is the first 100 characters of the Dutch text. */

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginStatus } from '../../models/server-reply';
 import { AppPlatform } from '../../platform/app-platform';
 import { BrowserSocialSignIn, SocialSignIn } from '../../platform/social-sign-in';
-import { Machine } from '../../services/machine';
-import type { LoginResult } from '../../services/facade/login';
+import { Machine } from '../../facade/machine';
+import type { LoginResult } from '../../facade/login';
 import { LoginPage } from './login.page';
 import { colspan } from './ranking';
 

@@ -3,10 +3,10 @@ import { LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { LoginStatus } from '../../models/server-reply';
-import { Events, Topics } from '../../services/events';
+import { Events, Topics } from '../../core/events';
 import { AppPlatform } from '../../platform/app-platform';
 import { BrowserSocialSignIn, SocialSignIn } from '../../platform/social-sign-in';
-import { Machine } from '../../services/machine';
+import { Machine } from '../../facade/machine';
 import { LoginPage } from './login.page';
 
 /** The page drawn for a login state; texts show as their dictionary keys. */

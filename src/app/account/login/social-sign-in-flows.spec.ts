@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LoginResult } from '../../services/facade/login';
+import type { LoginResult } from '../../facade/login';
 import type { SocialSignIn } from '../../platform/social-sign-in';
 import { SignInFacade, SignInPage, SocialSignInFlows } from './social-sign-in-flows';
 

@@ -1,7 +1,7 @@
 import type { WritableSignal } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import type { LoginProvider, LoginResult } from '../../services/facade/login';
-import { errorRecord, safeJson } from '../../services/facade/login';
+import type { LoginProvider, LoginResult } from '../../facade/login';
+import { errorRecord, safeJson } from '../../facade/login';
 import type { GoogleAnswer, SocialSignIn } from '../../platform/social-sign-in';
 import type { Busy } from '../busy-indicator';
 

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { LoginResult } from '../../services/facade/login';
-import { Machine } from '../../services/machine';
+import type { LoginResult } from '../../facade/login';
+import { Machine } from '../../facade/machine';
 import { SignupPage } from './signup.page';
 
 function open() {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { Machine } from '../../services/machine';
+import { Machine } from '../../facade/machine';
 import { WachtwoordhulpPage } from './wachtwoordhulp.page';
 
 function open(cmd: string | null, uilang = 'nl') {

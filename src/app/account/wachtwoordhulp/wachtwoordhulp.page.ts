@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { t } from '../../helpers/dictionary';
-import { Machine } from '../../services/machine';
+import { Machine } from '../../facade/machine';
 import { sectionTexts } from '../page-texts';
 
 /** Asking the server for a mail to set a new password; also for former Google sign-in users. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Topics } from '../../services/events';
+import { Topics } from '../../core/events';
 import { ExerciseMode } from '../exercise-mode';
 import { WordSideComponent } from '../word-side/word-side.component';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { LearnHelpers } from '../../helpers/learn-helpers';
-import { Topics } from '../../services/events';
+import { Topics } from '../../core/events';
 import { notKnownGrade, selfRatingGrade } from '../self-rating';
 import { SelfRatingMode } from '../self-rating-mode';
 import { WordSideComponent } from '../word-side/word-side.component';

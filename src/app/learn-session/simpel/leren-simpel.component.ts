@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Topics } from '../../services/events';
+import { Topics } from '../../core/events';
 import { selfRatingGrade } from '../self-rating';
 import { SelfRatingMode } from '../self-rating-mode';
 import { WordSideComponent } from '../word-side/word-side.component';

@@ -3,8 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStatus } from '../../models/server-reply';
 import { CameraAdapter } from '../../platform/camera';
-import { MemoryKeyValueStore } from '../../services/key-value-store.fake';
-import { Machine } from '../../services/machine';
+import { MemoryKeyValueStore } from '../../testing/key-value-store.fake';
+import { Machine } from '../../facade/machine';
 import { SpecialeInvoerPage } from './speciale-invoer.page';
 
 function fakeMachine(status: LoginStatus) {

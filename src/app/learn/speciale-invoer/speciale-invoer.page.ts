@@ -16,7 +16,7 @@ import { resizeImage } from '../../helpers/image-resize';
 import { IsUrlImage } from '../../helpers/word-pictures';
 import { LoginStatus } from '../../models/server-reply';
 import { CameraAdapter } from '../../platform/camera';
-import { Machine } from '../../services/machine';
+import { Machine } from '../../facade/machine';
 import { insertAtCaret } from '../word-row';
 import {
   KEYBOARDS,

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStatus } from '../../models/server-reply';
 import { type LearnWordUser, emptyLearnWordUser } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
-import { ENGLISH } from '../../services/machine.testing';
-import { Events } from '../../services/events';
-import { Machine } from '../../services/machine';
+import { ENGLISH } from '../../testing/machine.testing';
+import { Events } from '../../core/events';
+import { Machine } from '../../facade/machine';
 import { insertAtCaret, stepKy } from '../word-row';
 import { WordInListComponent } from './word-in-list.component';
 

@@ -10,7 +10,7 @@ import { LerenSoort, newLerenParameters } from '../../learn/leren-parameters';
 import { replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
-import { Topics } from '../../services/events';
+import { Topics } from '../../core/events';
 import { TopRightMenuPage } from '../../top-right-menu/top-right-menu.page';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';

@@ -6,7 +6,7 @@
 import { InvoerveldParser } from '../../helpers/entry-field';
 import { replyFailed } from '../../models/server-reply';
 import type { WordListUser } from '../../models/word-lists';
-import type { ListOrReply } from '../../services/facade/lists';
+import type { ListOrReply } from '../../facade/lists';
 import { addLanguageLine, swapExample, wantsRepair } from './entry-form';
 import type { WordListPage } from './word-list.page';
 

@@ -5,8 +5,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LearnWordUser, type WordListUser, emptyLearnWordUser } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
-import { list as testList } from '../../services/data.testing';
-import { Machine } from '../../services/machine';
+import { list as testList } from '../../testing/data.testing';
+import { Machine } from '../../facade/machine';
 import { WordListPage } from './word-list.page';
 
 const pair = { Id: 7, Language: 2, Language2: 1, LanguageName: 'Engels', LanguageName2: 'Nederlands' };

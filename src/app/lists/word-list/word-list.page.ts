@@ -45,9 +45,9 @@ import {
   directionMark,
   emptyLearnWordUser,
 } from '../../models/word-lists';
-import { Events, Topics } from '../../services/events';
-import { Machine } from '../../services/machine';
-import { WordListUser2WordListSimple } from '../../services/model-factory';
+import { Events, Topics } from '../../core/events';
+import { Machine } from '../../facade/machine';
+import { WordListUser2WordListSimple } from '../../data/model-factory';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
