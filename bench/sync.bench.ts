@@ -7,7 +7,7 @@ import { DateToJson } from '../src/app/helpers/dates';
 import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
-import { WordListUser2WordListSimple } from '../src/app/data/model-factory';
+import { WordListUser2WordListSimple } from '../src/app/local-data/model-factory';
 import { account, device, post, standIn } from '../e2e/sync-device';
 import { type Timing, measure } from './measure';
 import type { BenchRow } from './run';

@@ -19,7 +19,7 @@ import { buildServer } from '../server/app';
 import type { Store } from '../server/api/store';
 import { AppPlatform } from '../src/app/platform/app-platform';
 import { DataService } from '../src/app/facade/data.service';
-import { DirtyQueue } from '../src/app/data/dirty-queue';
+import { DirtyQueue } from '../src/app/local-data/dirty-queue';
 import { KeyValueStore } from '../src/app/core/key-value-store';
 import { MemoryKeyValueStore } from '../src/app/testing/key-value-store.fake';
 import { ServerService } from '../src/app/server/server.service';

@@ -21,6 +21,6 @@ import './app/facade/login';
 import './app/facade/ready-made';
 import './app/facade/settings-update';
 import './app/facade/storage-restore';
-import './app/data/merge-anom-data';
+import './app/local-data/merge-anom-data';
 import './app/facade/overlays';
 import './app/sync/sync';

@@ -30,7 +30,7 @@ import { NativeBridge } from '../platform/native-bridge';
 import { AnomStatsService } from '../server/anom-stats.service';
 import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
-import { GetTestListNewLanguage } from '../data/model-factory';
+import { GetTestListNewLanguage } from '../local-data/model-factory';
 import {
   appRateAlert,
   fill,

@@ -9,12 +9,12 @@ import { AuthRecord, LoginStatus, ServerReply, replyFailed } from '../models/ser
 import type { MyLists, WordListUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService } from './data.service';
-import { DirtyQueue } from '../data/dirty-queue';
+import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { MemoryKeyValueStore } from '../testing/key-value-store.fake';
-import { CreateDashboard } from '../data/model-factory';
+import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);

@@ -6,14 +6,14 @@ import { UserLanguage, UserSettings, lastUsedPair } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { SavedSessionWord } from '../models/server-replies';
 import { LearnWordUser, MyLists, WordListUser, nextLocalId } from '../models/word-lists';
-import { MyListsData } from '../data/my-lists-data';
-import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from '../data/model-factory';
-import { sameOwnLanguage } from '../data/data-store';
+import { MyListsData } from '../local-data/my-lists-data';
+import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from '../local-data/model-factory';
+import { sameOwnLanguage } from '../local-data/data-store';
 import { Topics } from '../core/events';
-import { DataUpdates } from '../data/data-updates';
+import { DataUpdates } from '../local-data/data-updates';
 import { Poller } from '../core/poller';
-import { StorageKeys } from '../data/storage-keys';
-import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from '../data/stored-records';
+import { StorageKeys } from '../local-data/storage-keys';
+import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from '../local-data/stored-records';
 import type { DataSync } from '../sync/sync';
 
 /** The user's settings as the shell reads them. */
@@ -114,7 +114,7 @@ export class DataService extends DataUpdates {
   /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
   async MergeAnomData(uilang: string): Promise<boolean | null> {
     // Only a new account copies, so the code loads then. A failed load is a failed copy: the device's data stay.
-    const merge = await import('../data/merge-anom-data').then(
+    const merge = await import('../local-data/merge-anom-data').then(
       (m) => m.MergeAnomData,
       (error: unknown) => {
         this.errors.add(error);

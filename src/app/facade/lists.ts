@@ -9,15 +9,15 @@ import type { InvoerveldParser } from '../helpers/entry-field';
 import { learnOneWay } from '../helpers/languages';
 import { listEntryLines } from '../helpers/entry-line';
 import { saveWordOffline, setWordSyntax, wordCopy } from '../helpers/word-records';
-import { FOLDER_SEPARATOR } from '../data/my-lists-data';
+import { FOLDER_SEPARATOR } from '../local-data/my-lists-data';
 import { LoginStatus, type Reply, replyFailed } from '../models/server-reply';
 import { type DefaultList, type WordListSimple, type WordListUser, nextLocalId } from '../models/word-lists';
 import type { DataService } from './data.service';
-import type { DirtyQueue } from '../data/dirty-queue';
+import type { DirtyQueue } from '../local-data/dirty-queue';
 import type { KeyValueStore } from '../core/key-value-store';
 import type { ServerService } from '../server/server.service';
 import { Topics } from '../core/events';
-import { listHasChanges, newRequestId } from '../data/queued-sends';
+import { listHasChanges, newRequestId } from '../local-data/queued-sends';
 
 /** What the list, word, goal and ready-made members of the facade work with. */
 export interface FacadeHost {

@@ -10,7 +10,7 @@ import type { ReadyMadeTreeReply } from '../models/server-replies';
 import { type Reply, type ServerReply, replyFailed } from '../models/server-reply';
 import type { DefaultList } from '../models/word-lists';
 import { Topics } from '../core/events';
-import { openIdsKey } from '../data/storage-keys';
+import { openIdsKey } from '../local-data/storage-keys';
 import type { FacadeHost } from './lists';
 
 const DAY_MS = 86400000;

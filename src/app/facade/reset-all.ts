@@ -1,7 +1,7 @@
 /** What "reload everything" keeps of the store: what cannot be had again from the server. */
-import { isWordListUser, readStored } from '../data/stored-records';
-import { isQueueKey } from '../data/storage-keys';
-import { listHasChanges } from '../data/queued-sends';
+import { isWordListUser, readStored } from '../local-data/stored-records';
+import { isQueueKey } from '../local-data/storage-keys';
+import { listHasChanges } from '../local-data/queued-sends';
 
 /**
  * Whether a stored entry survives a full reset: the offline queues, the data of the use without

@@ -7,7 +7,7 @@
  */
 import { repairDirtyObject } from '../models/dirty-object';
 import type { AuthRecord } from '../models/server-reply';
-import { StorageKeys, isQueueKey } from '../data/storage-keys';
+import { StorageKeys, isQueueKey } from '../local-data/storage-keys';
 import {
   isDashboard,
   isList,
@@ -16,7 +16,7 @@ import {
   isUserLanguage,
   isUserSettings,
   isWordListUser,
-} from '../data/stored-records';
+} from '../local-data/stored-records';
 
 /** A checked dump: the login record to adopt and the entries to write. */
 export interface StorageDump {

@@ -7,7 +7,7 @@ import { setNewContext } from '../helpers/sentence-parts';
 import type { MemoryResult } from '../models/dirty-object';
 import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import { newRequestId, replyVerdict } from '../data/queued-sends';
+import { newRequestId, replyVerdict } from '../local-data/queued-sends';
 import { type FacadeHost, UpdateLijst } from './lists';
 
 function loggedIn(host: FacadeHost): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Dashboard } from '../models/dashboard';
-import { CreateDashboard } from '../data/model-factory';
+import { CreateDashboard } from '../local-data/model-factory';
 import { RecountedDashboard, reloaddashboard } from './dashboard-recount';
 import { DateToJson } from './dates';
 import type { SelectableWord } from './word-selector';

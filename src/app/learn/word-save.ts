@@ -10,10 +10,10 @@ import { IsUrlImage } from '../helpers/word-pictures';
 import { getWordFromSyntax, saveWordOffline, setWordSyntax } from '../helpers/word-records';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import type { DirtyQueue } from '../data/dirty-queue';
+import type { DirtyQueue } from '../local-data/dirty-queue';
 import type { Machine } from '../facade/machine';
 import type { ServerService } from '../server/server.service';
-import { replyVerdict } from '../data/queued-sends';
+import { replyVerdict } from '../local-data/queued-sends';
 
 /** What saving a word needs of the facade. */
 export type WordSaveFacade = Pick<

@@ -5,8 +5,8 @@
  * lists that only the device knows or that still wait to be sent.
  */
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
-import { WordListUser2WordListSimple } from '../data/model-factory';
-import { listHasChanges } from '../data/queued-sends';
+import { WordListUser2WordListSimple } from '../local-data/model-factory';
+import { listHasChanges } from '../local-data/queued-sends';
 
 /** A word as it was sent. */
 interface SentWord {

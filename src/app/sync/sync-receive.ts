@@ -5,13 +5,13 @@ import type { Dashboard } from '../models/dashboard';
 import type { SavedSessionWord } from '../models/server-replies';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import { sameOwnLanguage } from '../data/data-store';
+import { sameOwnLanguage } from '../local-data/data-store';
 import type { DataService } from '../facade/data.service';
 import { Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from '../server/server.service';
-import { StorageKeys } from '../data/storage-keys';
-import { isDashboard, isMyLists, isWordListUser } from '../data/stored-records';
+import { StorageKeys } from '../local-data/storage-keys';
+import { isDashboard, isMyLists, isWordListUser } from '../local-data/stored-records';
 import { mergeIndex } from './sync-merge';
 import { countReload, dashboardStale } from './sync-steps';
 

@@ -7,7 +7,7 @@ import { escapeHtml } from '../helpers/html-escape';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession, MemoryResult, RefusedIds } from '../models/dirty-object';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import { newRequestId } from '../data/queued-sends';
+import { newRequestId } from '../local-data/queued-sends';
 
 /** The server's refusal of a list text with characters it cannot store. */
 export const BAD_CHARACTERS = 'Fout met opslaan. Onjuiste karakters.';

@@ -5,7 +5,7 @@ import { DirtyObject, LearnSession, newDirtyObject } from '../models/dirty-objec
 import { LoginStatus } from '../models/server-reply';
 import type { MyLists, WordListUser } from '../models/word-lists';
 import { ENGLISH, FakeServer, Loaded, list, loadedData, settingsOf, word } from '../testing/data.testing';
-import { CreateDashboard } from '../data/model-factory';
+import { CreateDashboard } from '../local-data/model-factory';
 import { BAD_CHARACTERS } from './sync-steps';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);

@@ -6,14 +6,14 @@ import type { DirtyObject, LearnSession } from '../models/dirty-object';
 import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DataService } from '../facade/data.service';
-import { DirtyChange, DirtyQueue } from '../data/dirty-queue';
+import { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
-import { WordListUser2WordListSimple } from '../data/model-factory';
+import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import { Poller } from '../core/poller';
-import { feedbackRequestId, newRequestId, replyVerdict } from '../data/queued-sends';
+import { feedbackRequestId, newRequestId, replyVerdict } from '../local-data/queued-sends';
 import { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
-import { isWordListUser } from '../data/stored-records';
+import { isWordListUser } from '../local-data/stored-records';
 import { SentList, mergeSentList, snapshotSentList } from './sync-merge';
 import {
   BAD_CHARACTERS,

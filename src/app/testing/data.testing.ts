@@ -16,12 +16,12 @@ import { AuthRecord, LoginStatus, ServerReply, replyFailed } from '../models/ser
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService } from '../facade/data.service';
-import { DirtyQueue } from '../data/dirty-queue';
+import { DirtyQueue } from '../local-data/dirty-queue';
 import { Events } from '../core/events';
 import type { FacadeHost } from '../facade/lists';
 import { KeyValueStore } from '../core/key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';
-import { CreateDashboard, WordListUser2WordListSimple } from '../data/model-factory';
+import { CreateDashboard, WordListUser2WordListSimple } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 
 export const ENGLISH: UserLanguage = {

@@ -22,7 +22,7 @@ import type { Dashboard } from '../models/dashboard';
 import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService } from '../facade/data.service';
-import { DirtyQueue } from '../data/dirty-queue';
+import { DirtyQueue } from '../local-data/dirty-queue';
 import { Events } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';

@@ -47,7 +47,7 @@ import {
 } from '../../models/word-lists';
 import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
-import { WordListUser2WordListSimple } from '../../data/model-factory';
+import { WordListUser2WordListSimple } from '../../local-data/model-factory';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';

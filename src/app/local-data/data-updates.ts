@@ -1,0 +1,398 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DateToJson } from '../helpers/dates';
+import { LangStringToNumber } from '../helpers/languages';
+import type { UserLanguage, UserSettings } from '../models/account';
+import type { Dashboard } from '../models/dashboard';
+import type { ListCommandReply } from '../models/server-replies';
+import { LoginStatus, type ServerReply } from '../models/server-reply';
+import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
+import type { MyListsData } from './my-lists-data';
+import { WordListUser2WordListSimple } from './model-factory';
+import { AppPlatform } from '../platform/app-platform';
+import { Topics } from '../core/events';
+import { GONE } from '../core/poller';
+import { readStoreDump } from './store-dump';
+import { sameOwnLanguage } from './data-store';
+import { PairLocalData } from './pair-local-data';
+import { StorageKeys } from './storage-keys';
+import { listHasChanges } from './queued-sends';
+import { isWordListUser, readStored } from './stored-records';
+
+/** The pause before the app restarts with a store taken over. */
+const RELOAD_DELAY_MS = 300;
+
+/**
+ * The changes of lists, the list index, the dashboard and the settings in memory and in the
+ * store, and the word queries over all loaded lists. Whether a change goes to the server first
+ * is the facade's choice; this only keeps memory and store in step.
+ */
+export abstract class DataUpdates extends PairLocalData {
+  protected readonly platform = inject(AppPlatform);
+  // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
+  private readonly http = inject(HttpClient, { optional: true });
+
+  abstract PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
+  abstract FoundLists(list: WordListUser): void;
+  abstract FoundLanguage(pair: UserLanguage): void;
+  abstract InitializeSettingsFromStorage(): Promise<void>;
+
+  // --- checks
+
+  /** Records the reply's success or failure with the server client; whether the user is logged in and reachable. */
+  CheckCall(reply: ServerReply | null | undefined): boolean {
+    this.server.CheckCall(reply);
+    this.online = this.server.getLoginStatus() === LoginStatus.LoggedIn;
+    return this.online;
+  }
+
+  /** Whether the dashboard is missing or belongs to another pair than the one in use. */
+  TaalNotOk(dashboard: Dashboard | null | undefined): boolean {
+    const pair = dashboard?.Language;
+    return !pair || pair.Language !== this.lang || !sameOwnLanguage(pair.Language2, this.lang2);
+  }
+
+  /** The user's id: the server client's, else the dashboard's, else null. */
+  UserId(): number | null {
+    const uid = this.server.UID;
+    if (typeof uid === 'number' && !Number.isNaN(uid)) return uid;
+    return this.dashboard?.UID || null;
+  }
+
+  protected loggedIn(): boolean {
+    return this.server.getLoginStatus() === LoginStatus.LoggedIn;
+  }
+
+  // --- getters
+
+  GetUserSettings(): Promise<UserSettings | null> {
+    return this.pol.poller(() => this.settings);
+  }
+
+  GetOnlyUserSettings(): Promise<UserSettings | null> {
+    return this.GetUserSettings();
+  }
+
+  GetDashboard(): Promise<Dashboard | null> {
+    return this.pol.poller(() => this.dashboard);
+  }
+
+  GetMyLists(): Promise<MyLists | null> {
+    return this.pol.poller(() => this.mylists);
+  }
+
+  /** The pair's list index when it is loaded, else null at once. */
+  GetMyListsIfLoaded(): MyLists | null {
+    return this.mylists;
+  }
+
+  GetMyListsData(): Promise<MyListsData | null> {
+    return this.pol.poller(() => this.mylistsdata);
+  }
+
+  GetMyListsDataIfLoaded(): MyListsData | null {
+    return this.mylistsdata;
+  }
+
+  /** The list of the id; null at once for a removed list or one that cannot be loaded. */
+  GetList(id: number): Promise<WordListUser | null> {
+    const key = String(id);
+    return this.pol.poller(() => {
+      if (this.lists.has(key)) return this.lists.get(key) ?? GONE;
+      if (this.missingLists.has(key)) return GONE;
+      if (this.AllListsSettled() && !this.mylists?.Lijsten.some((s) => s.Id === id)) return GONE;
+      return null;
+    });
+  }
+
+  GetLists(): Map<string, WordListUser | null> {
+    return this.lists;
+  }
+
+  /**
+   * The administrator's takeover of another installation's store (diagnostics): after the
+   * user confirmed it, and only for a dump whose keys are all of this app's forms, the server
+   * session ends, the store is replaced by the dump, the dump's login is adopted and the app
+   * restarts. False when nothing changed.
+   */
+  async takeover(dump: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<boolean> {
+    const checked = readStoreDump(dump);
+    if ('error' in checked) {
+      this.errors.add(new Error('Store dump not taken over: ' + checked.error));
+      return false;
+    }
+    if (!this.http || !(await confirm(checked.entries.length))) return false;
+    try {
+      await firstValueFrom(this.http.post(this.server.server + '/auth/logout', {}));
+    } catch {
+      return false;
+    }
+    await this.store.clear();
+    for (const [key, value] of checked.entries) await this.store.set(key, value);
+    // After the clear, so that the dump's login is the one stored.
+    this.server.setAuth(checked.auth);
+    setTimeout(() => this.platform.reload(), RELOAD_DELAY_MS);
+    return true;
+  }
+
+  // --- lists and the list index
+
+  /** Keeps the list as the loaded one of its id, and stores it. */
+  UpdateLijst(list: WordListUser | null | undefined): Promise<boolean> {
+    if (!list) return Promise.resolve(false);
+    this.lists.set(String(list.Id), list);
+    return this.StorageSetList(list);
+  }
+
+  /** Stores every loaded list again. */
+  async UpdateAllLijsten(): Promise<boolean> {
+    const results = await Promise.all(this.ListsInOrder().map((list) => this.StorageSetList(list)));
+    return results.every(Boolean);
+  }
+
+  /** Makes the index current when one is given, rebuilds the folder view and stores the index. */
+  async UpdateMyLists(collapse: boolean, index?: MyLists | null): Promise<boolean> {
+    if (index) this.mylists = index;
+    // Without an index in memory there is nothing to store; storing null would hide the pair's lists.
+    if (!this.mylists) return false;
+    void this.PrepareMyListsPage(collapse);
+    return this.StorageSetMyWordLists(this.mylists);
+  }
+
+  /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
+  async SetNewLists(lists: readonly WordListUser[]): Promise<void> {
+    for (const list of lists) {
+      this.lists.set(String(list.Id), list);
+      void this.StorageSetList(list);
+      if (!this.mylists) continue;
+      const summary = WordListUser2WordListSimple(list);
+      const at = this.mylists.Lijsten.findIndex((s) => s.Id === list.Id);
+      if (at >= 0) this.mylists.Lijsten[at] = summary;
+      else this.mylists.Lijsten.push(summary);
+      void this.StorageSetMyWordLists(this.mylists);
+      void this.PrepareMyListsPage(true);
+    }
+  }
+
+  /** Removes the list from memory and store at once, and from the index when the index is there. */
+  async RemoveListById(id: number): Promise<void> {
+    void this.StorageRemoveList(id);
+    const index = await this.GetMyLists();
+    if (!index) return;
+    index.Lijsten = index.Lijsten.filter((s) => s.Id !== id);
+    await this.UpdateMyLists(true, index);
+  }
+
+  RemoveList(list: Pick<WordListUser, 'Id'>): Promise<void> {
+    return this.RemoveListById(list.Id);
+  }
+
+  /**
+   * Before the pair is fetched again from the server: forgets the stored lists, except those
+   * with changes that still wait to be sent. They keep their index entries, so they still show
+   * and the next sync sends them.
+   */
+  async ResetMyWordListsKeepChanges(): Promise<boolean> {
+    const index = this.mylists;
+    const kept: MyLists['Lijsten'] = [];
+    for (const summary of index?.Lijsten ?? []) {
+      const loaded = this.lists.get(String(summary.Id));
+      const list =
+        loaded ??
+        readStored(
+          await this.store.get(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id)),
+          isWordListUser,
+        ).value;
+      if (listHasChanges(list)) kept.push(summary);
+      else await this.StorageRemoveList(summary.Id);
+    }
+    return this.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
+  }
+
+  /** The list fresh from the server, stored and kept; null when the call fails. */
+  async reloadSingleList(id: number): Promise<WordListUser | null> {
+    const reply = await this.server.GetMijnWoordenlijst(id);
+    if (!this.CheckCall(reply) || !isWordListUser(reply)) return null;
+    // A copy with changes still to be sent stays; the sync brings the two together.
+    return this.adoptFetchedList(reply) ? reply : (this.lists.get(String(id)) ?? null);
+  }
+
+  /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
+  async listAction(command: string, id: number): Promise<ListCommandReply> {
+    const reply = await this.server.ListAction(command, id);
+    if (this.CheckCall(reply) && isWordListUser(reply.Wlu)) this.adoptFetchedList(reply.Wlu);
+    return reply;
+  }
+
+  /**
+   * Keeps a list fetched from the server, unless the device's copy has changes that still wait
+   * to be sent: those would be lost, and the next sync sends them before the copies meet again.
+   */
+  adoptFetchedList(list: WordListUser): boolean {
+    if (listHasChanges(this.lists.get(String(list.Id)))) return false;
+    void this.StorageSetList(list);
+    this.FoundLists(list);
+    return true;
+  }
+
+  /** The ready-made (or, when asked, shared) lists the loaded lists were copied from; null without lists. */
+  GetAllTakenOverListIdsIfLoaded(shared: boolean): number[] | null {
+    if (!this.lists) return null;
+    const ids: number[] = [];
+    for (const list of this.ListsInOrder()) {
+      const id = shared ? list.ListUser : list.WordList;
+      if (id) ids.push(id);
+    }
+    return ids;
+  }
+
+  // --- words over all loaded lists
+
+  /** Waits until every list of the index is loaded; false after about 15 minutes. */
+  protected async listsSettled(): Promise<boolean> {
+    return (await this.pol.poller(() => this.AllListsSettled() || null)) === true;
+  }
+
+  /** The words of the loaded lists (active ones only when asked), without empty rows in edit; the lists' own records. */
+  async GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
+    if (!(await this.listsSettled())) return null;
+    const words: LearnWordUser[] = [];
+    for (const list of this.ListsInOrder()) {
+      if (activeOnly && !list.Active) continue;
+      for (const w of list.Words) if (!(w.Edit && !w.W1 && !w.W2)) words.push(w);
+    }
+    return words;
+  }
+
+  /** The number of words in loaded lists that take no part in learning. */
+  async CountInactiveWords(): Promise<number | null> {
+    if (!(await this.listsSettled())) return null;
+    return this.ListsInOrder().reduce((n, list) => (list.Active ? n : n + list.Words.length), 0);
+  }
+
+  /** The words of the goal's lists, active or not; none for an id that names no goal. */
+  async GetAllWordsDoel(id: number): Promise<LearnWordUser[] | null> {
+    if (!(await this.listsSettled())) return null;
+    const dashboard = await this.GetDashboard();
+    if (!dashboard) return null;
+    const goal = (dashboard.Doelen ?? []).find((d) => d.Id === id);
+    if (!goal) return [];
+    const ids = new Set(goal.UserWordLists ?? []);
+    return this.ListsInOrder()
+      .filter((list) => ids.has(list.Id))
+      .flatMap((list) => list.Words);
+  }
+
+  // --- dashboard
+
+  /** Stamps the dashboard as changed in its lists now (after every list change). */
+  UpdateDashBoardListModified(now: Date = new Date()): Promise<boolean> {
+    if (!this.dashboard) return Promise.resolve(false);
+    this.dashboard.ListModified = DateToJson(now);
+    return this.UpdateDashboard(this.dashboard);
+  }
+
+  /** Stamps the dashboard's last learn action now (after every saved session). */
+  UpdateDashBoardLastLearnAction(now: Date = new Date()): Promise<boolean> {
+    if (!this.dashboard) return Promise.resolve(false);
+    this.dashboard.LastLearnAction = DateToJson(now);
+    return this.UpdateDashboard(this.dashboard);
+  }
+
+  // --- settings
+
+  UpdateUserSettings(settings: UserSettings): Promise<boolean> {
+    return this.StorageSetUserSettings(settings);
+  }
+
+  /** Stores the settings in memory as changed now (after a login). */
+  UpdateCurrentUserSettings(): Promise<boolean> {
+    if (!this.settings) return Promise.resolve(false);
+    return this.StorageSetUserSettings(this.settings);
+  }
+
+  // --- language pairs
+
+  /**
+   * Switches to the pair (the settings' own record of it when they hold one, else the given one,
+   * added to the settings) and loads its data; false when it is the pair in use.
+   */
+  async SetLanguage(pair: UserLanguage): Promise<boolean> {
+    if (
+      pair === this.language ||
+      (this.language &&
+        pair.Language === this.language.Language &&
+        sameOwnLanguage(pair.Language2, this.language.Language2))
+    )
+      return false;
+    this.language = null;
+    const settings = await this.GetUserSettings();
+    const matches = (settings?.Languages ?? []).filter(
+      (p) =>
+        p.Language === pair.Language &&
+        (pair.Language2 === null || pair.Language2 === undefined || p.Language2 === pair.Language2),
+    );
+    let chosen = matches[matches.length - 1];
+    if (!chosen) {
+      chosen = pair;
+      if (settings) {
+        (settings.Languages ??= []).push(pair);
+        void this.StorageSetUserSettings(settings);
+      }
+    }
+    void this.StorageSetLanguage(chosen);
+    this.Reset(false);
+    this.dashboardBusy = false;
+    this.FoundLanguage(chosen);
+    void this.InitializeSettingsFromStorage();
+    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
+    return true;
+  }
+
+  /** Removes the pair in use from the settings and switches to the first pair left, if any. */
+  async RemoveLanguage(pair: UserLanguage): Promise<boolean> {
+    void this.StorageSetDashboard(null);
+    this.language = null;
+    const settings = await this.GetUserSettings();
+    if (settings) {
+      settings.Languages = (settings.Languages ?? []).filter(
+        (p) => !(p.Language === pair.Language && p.Language2 === pair.Language2),
+      );
+      void this.StorageSetUserSettings(settings);
+    }
+    this.Reset(false);
+    this.clearPair();
+    const next = settings?.Languages?.[0];
+    if (next) {
+      await this.SetLanguage(next);
+    } else {
+      // Else the next start would take the removed pair again from the stored pair record.
+      void this.store.remove(this.StorKey(StorageKeys.skLanguage));
+      this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
+    }
+    return true;
+  }
+
+  /** Keeps the pair in use in line with the language segment of a route. */
+  async CheckLangString(text: string | null | undefined): Promise<void> {
+    if (!text || text === this.langstring || (/^-?\d+$/.test(text) && Number(text) === this.lang)) return;
+    this.clearPair();
+    this.Reset(false);
+    const settings = await this.GetUserSettings();
+    const nr = LangStringToNumber(text);
+    const pair = (settings?.Languages ?? []).find((p) => p.Language === nr);
+    if (!pair) return;
+    this.FoundLanguage(pair);
+    void this.InitializeSettingsFromStorage();
+    void this.StorageSetLanguage(pair);
+    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
+  }
+
+  private clearPair(): void {
+    this.lang = 0;
+    this.lang2 = null;
+    this.language = null;
+    this.langstring = '';
+  }
+}

@@ -1,0 +1,110 @@
+import { inject } from '@angular/core';
+import { DateJsontoDate, DateToJson } from '../helpers/dates';
+import { repairLanguageLocalData, seededLanguageLocalData, settleBaseFigure, settleLoaded, specialChars } from '../helpers/language-local';
+import { applyPimp, writePimp } from '../helpers/mascot-look';
+import { GetLangSettingsString } from '../helpers/settings-strings';
+import type { UserLanguage } from '../models/account';
+import { newLanguageLocalData } from '../helpers/language-local';
+import type { LanguageLocalData } from '../models/language-local-data';
+import { LoginStatus } from '../models/server-reply';
+import { DataStore, sameOwnLanguage } from './data-store';
+import { Events, Topics } from '../core/events';
+import { StorageKeys } from './storage-keys';
+
+const SOURCE = 'DataService';
+
+/**
+ * A language pair's options on this device (last learn and practise choices, the mascot's look,
+ * the last learn session), stored per user and pair and exchanged with the server's pair record.
+ */
+export abstract class PairLocalData extends DataStore {
+  protected readonly events = inject(Events);
+  /** Loads of the local options still reading the store; a record made meanwhile is not stored over the one being read. */
+  private localLoads = 0;
+
+  /** The pair's local options, made (and stored) on first use. */
+  GetLanguageLocalData(): LanguageLocalData {
+    let ld = this.languageLocalData;
+    if (!ld) {
+      ld = newLanguageLocalData();
+      ld.l1 = this.lang;
+      ld.l2 = this.lang2;
+    }
+    settleBaseFigure(ld, this.server.getLoginStatus() !== LoginStatus.None);
+    this.languageLocalData = ld;
+    if (this.localLoads === 0) void this.SaveLanguageLocalData(ld);
+    return ld;
+  }
+
+  /** Makes the record the pair's local options and stores it. */
+  SaveLanguageLocalData(ld: LanguageLocalData): Promise<boolean> {
+    this.languageLocalData = ld;
+    return this.store.set(this.localKey(), ld);
+  }
+
+  /** Reads the pair's stored local options (or seeds new ones from the pair's settings text) and makes them current. */
+  async LoadLanguageLocalData(): Promise<void> {
+    this.localLoads++;
+    try {
+      const key = this.localKey();
+      let damaged: string[] = [];
+      const read = await this.readRecord(key, (value): value is LanguageLocalData => {
+        const repaired = repairLanguageLocalData(value);
+        damaged = repaired?.damaged ?? [];
+        return repaired !== null;
+      });
+      if (damaged.length > 0) this.errors.add(new Error('Damaged stored record "' + key + '": reset ' + damaged.join(', ')));
+      const ld = read.value ?? seededLanguageLocalData(this.language?.Settings);
+      settleLoaded(ld, this.lang, this.lang2);
+      this.languageLocalData = ld;
+    } finally {
+      this.localLoads--;
+    }
+    this.events.publish(Topics.languageLocalDataReady, SOURCE);
+  }
+
+  /** Applies the look of the server's pair record to the local options of that pair. */
+  UpdateLanguageLocalFromServer(pair: UserLanguage | null | undefined): void {
+    const ld = this.languageLocalData;
+    if (!pair || !ld || pair.Language !== ld.l1 || !sameOwnLanguage(pair.Language2, ld.l2)) return;
+    const dropped = applyPimp(ld, pair.Pimp);
+    if (dropped.length > 0) console.log('pimp: left out', dropped);
+    this.events.publish(Topics.languageLocalDataReady, SOURCE);
+  }
+
+  /** Sends the mascot's look to the server; the reply is not read. */
+  SaveLanguageLocalDataToServer(): void {
+    const ld = this.languageLocalData;
+    if (!ld || ld.l1 === null || ld.l1 === undefined || ld.l2 === null || ld.l2 === undefined) return;
+    void this.server.SetUserLanguageSettings(ld.l1, ld.l2, null, null, writePimp(ld));
+  }
+
+  /** The pair's settings text, sent with every saved session. */
+  GetLanguageLocalSettingsString(): string | null {
+    return GetLangSettingsString(this.GetLanguageLocalData());
+  }
+
+  /** Notes the start of a learn session of the pair in use. */
+  setLastLearnactionLocal(language: number, language2: number | null, time: Date | string | null | undefined): void {
+    if (language !== this.lang || !sameOwnLanguage(language2, this.lang2) || !this.dashboard) return;
+    const when = time instanceof Date ? time : DateJsontoDate(time ?? null);
+    if (!when) return;
+    const ld = this.GetLanguageLocalData();
+    ld.lastlearnaction = DateToJson(when);
+    void this.SaveLanguageLocalData(ld);
+  }
+
+  /** "greek" when the learned side is written in the Greek font. */
+  GetClassSpecialLettertype(): string {
+    return this.languageLocalData?.font === 'G' ? 'greek' : '';
+  }
+
+  /** The special characters of the loaded lists, for the special-character input. */
+  getAllSpecialChars(): string[] {
+    return specialChars(this.ListsInOrder());
+  }
+
+  private localKey(): string {
+    return this.StorKey(StorageKeys.skLocalLanguage, this.lang, this.lang2);
+  }
+}
