@@ -42,6 +42,8 @@ export interface AppUnderTest {
   open(path?: string, options?: { locale?: string }): Promise<Page>;
   /** A new page with its own storage that has not loaded anything yet. */
   newPage(options?: { locale?: string }): Promise<Page>;
+  /** A second tab beside the page: the same browser storage and session, at a path of the app. */
+  openTab(beside: Page, path?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -71,6 +73,18 @@ export async function startApp(): Promise<AppUnderTest> {
   const errors = new WeakMap<Page, string[]>();
   const violations: string[] = [];
   const contexts: BrowserContext[] = [];
+  const watch = (page: Page): Page => {
+    const list: string[] = [];
+    errors.set(page, list);
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const line = msg.text() + ' ' + JSON.stringify(msg.location());
+      list.push(line);
+      if (CSP_MESSAGE.test(line)) violations.push(page.url() + ': ' + line);
+    });
+    page.on('pageerror', (error) => list.push(String(error)));
+    return page;
+  };
   return {
     baseUrl,
     server,
@@ -85,16 +99,11 @@ export async function startApp(): Promise<AppUnderTest> {
           console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
         ),
       );
-      const page = await context.newPage();
-      const list: string[] = [];
-      errors.set(page, list);
-      page.on('console', (msg) => {
-        if (msg.type() !== 'error') return;
-        const line = msg.text() + ' ' + JSON.stringify(msg.location());
-        list.push(line);
-        if (CSP_MESSAGE.test(line)) violations.push(page.url() + ': ' + line);
-      });
-      page.on('pageerror', (error) => list.push(String(error)));
+      return watch(await context.newPage());
+    },
+    async openTab(beside, path = '/') {
+      const page = watch(await beside.context().newPage());
+      await page.goto(baseUrl + path);
       return page;
     },
     async open(path = '/', options = {}) {

@@ -9,7 +9,7 @@ import type { DataService } from './data.service';
 import { DirtyChange, DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from './error-collector';
 import { WordListUser2WordListSimple } from './model-factory';
-import { feedbackRequestId, newRequestId, replyVerdict } from './queued-sends';
+import { feedbackRequestId, newRequestId, replyVerdict, wordWaits } from './queued-sends';
 import { ServerService } from './server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from './stored-records';
@@ -160,6 +160,8 @@ export class DataSync {
     this.refused.clear();
     this.refusedGoals.clear();
     this.owner = this.dirty.getDirtyKey();
+    // Another tab may have stored changes of a list since this one loaded it: they are sent too.
+    for (const list of this.d.ListsInOrder()) await this.d.RefreshListFromStore(list);
     let record = await this.dirty.getDirtyObject();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
@@ -242,7 +244,7 @@ export class DataSync {
       await d.StorageSetList(list);
     }
     const now = this.clock();
-    const words = list.Words.filter((w) => w.dirty || (typeof w.Id === 'number' && w.Id < 0));
+    const words = list.Words.filter(wordWaits);
     const form = words.map((w) => wordEntryLine(w, now)).join('');
     const sent = snapshotSentList(list, words);
     const reply = await this.server.Invoerveld(
