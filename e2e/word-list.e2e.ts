@@ -392,6 +392,26 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  it('says a pasted text is too long and what the limit is, and keeps it whole', async () => {
+    const page = await loggedInEditor();
+    // Just past the limit: the browser's own editing takes seconds per 10,000 characters.
+    const text = Array.from({ length: 1600 }, (_, i) => `word${i} = woord${i}`).join('\n');
+    await page.getByLabel('Naam van de lijst').fill('Lang');
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    const field = page.locator('ion-textarea textarea');
+    await field.focus();
+    await page.keyboard.insertText(text);
+    const message = page.locator('.entry-error');
+    await message.getByText(/De tekst is te lang: hij telt 31\.379 tekens en er passen er hoogstens 30\.000/).waitFor();
+    assert.equal(await field.inputValue(), text);
+    await expectAccessible(page);
+    await save(page);
+    await message.getByText(/hoogstens 30\.000/).waitFor();
+    assert.equal(await field.inputValue(), text);
+    assert.deepEqual(await serverLists(page), []);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('deletes the list with the keys alone', async () => {
     const page = await loggedInEditor('dog = hond\ncat = kat');
     await openServerList(page);

@@ -187,6 +187,21 @@ describe('WordListPage', () => {
   });
 
   describe('saving a new list', () => {
+    it('refuses a text longer than the entry field takes, keeps it whole and says what the limit is', async () => {
+      const { page, machine } = await openPage(null);
+      const text = 'cat = kat\n'.repeat(3001);
+      page.Naam.set('Dieren');
+      page.Invoerveld.set(text);
+      expect(page.entryLengthError()).toBe('De tekst is te lang: hoogstens 30.000 tekens');
+      await page.saving.saveNewList();
+      expect(page.InvoerFout()).toBe(page.entryLengthError());
+      expect(machine.server.FixInvoerveld).not.toHaveBeenCalled();
+      expect(machine.NieuweWoordenlijst).not.toHaveBeenCalled();
+      expect(page.Invoerveld()).toBe(text);
+      page.Invoerveld.set(text.slice(10));
+      expect(page.entryLengthError()).toBe('');
+    });
+
     it('asks one repair for an unseparated text, saves once, and ignores a second press meanwhile', async () => {
       const { page, machine } = await openPage(null);
       page.Naam.set('Dieren');

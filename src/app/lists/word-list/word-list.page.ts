@@ -49,6 +49,7 @@ import {
 import { Events, Topics } from '../../services/events';
 import { Machine } from '../../services/machine';
 import { WordListUser2WordListSimple } from '../../services/model-factory';
+import { MAX_ENTRY_LENGTH, entryTooLong } from './entry-form';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
@@ -187,6 +188,15 @@ export class WordListPage implements OnInit, OnDestroy {
   readonly titleText = computed(() => {
     const n = this.words().filter((w) => !isEmptyPair(w)).length;
     return n > 0 ? `${this.Naam()} (${n})` : this.Naam();
+  });
+  /** What the entry field says of a text longer than it takes; empty for any other. */
+  readonly entryLengthError = computed(() => {
+    const text = this.Invoerveld();
+    if (!entryTooLong(text)) return '';
+    const number = (n: number) => n.toLocaleString(this.machine.data.uilang);
+    return this.tx('De tekst is te lang: hoogstens [max] tekens')
+      .replace('[length]', number(text.length))
+      .replace('[max]', number(MAX_ENTRY_LENGTH));
   });
   /** Whether the single-word tip shows: one word, the row being typed, and translations exist. */
   readonly oneWordTip = computed(
