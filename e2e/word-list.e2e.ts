@@ -351,8 +351,14 @@ describe('making and keeping a word list', () => {
     await b.reload();
     await rowsAre(b, 'puppy', 'kitten', 'calf');
     const offline = /Failed to load resource|ERR_/;
-    assert.deepEqual(app.errorsOf(a).filter((line) => !offline.test(line)), []);
-    assert.deepEqual(app.errorsOf(b).filter((line) => !offline.test(line)), []);
+    assert.deepEqual(
+      app.errorsOf(a).filter((line) => !offline.test(line)),
+      [],
+    );
+    assert.deepEqual(
+      app.errorsOf(b).filter((line) => !offline.test(line)),
+      [],
+    );
   });
 
   it('never stores, counts or sends the empty row a direction change meets, offline or online', async () => {
@@ -365,7 +371,10 @@ describe('making and keeping a word list', () => {
       await page.getByRole('textbox', { name: 'Engels' }).waitFor();
       const before = await arrow.innerText();
       await arrow.click();
-      await page.waitForFunction((old) => document.querySelector('.wheader .arrow')?.textContent?.trim() !== old, before);
+      await page.waitForFunction(
+        (old) => document.querySelector('.wheader .arrow')?.textContent?.trim() !== old,
+        before,
+      );
       await control('/__test/fail', { mode: 'none' });
       await page.reload();
       await page.locator('ion-title', { hasText: 'Dieren (3)' }).waitFor();

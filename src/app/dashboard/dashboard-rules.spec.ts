@@ -87,9 +87,26 @@ describe('dashboard rules', () => {
 
   it.each([
     ['a list saved after the download', { DownloadDate: daysAgo(2), ListModified: daysAgo(1) }, true],
-    ['a session after the last recount', { DownloadDate: daysAgo(9), GenerateDate: new Date(2026, 2, 8), LastLearnAction: daysAgo(1) }, true],
-    ['a recount after the last change', { DownloadDate: daysAgo(9), GenerateDate: new Date(2026, 2, 10, 8, 0), ListModified: daysAgo(1), LastLearnAction: daysAgo(2) }, false],
-    ['a download after the last change', { DownloadDate: daysAgo(1), ListModified: daysAgo(3), LastLearnAction: daysAgo(2) }, false],
+    [
+      'a session after the last recount',
+      { DownloadDate: daysAgo(9), GenerateDate: new Date(2026, 2, 8), LastLearnAction: daysAgo(1) },
+      true,
+    ],
+    [
+      'a recount after the last change',
+      {
+        DownloadDate: daysAgo(9),
+        GenerateDate: new Date(2026, 2, 10, 8, 0),
+        ListModified: daysAgo(1),
+        LastLearnAction: daysAgo(2),
+      },
+      false,
+    ],
+    [
+      'a download after the last change',
+      { DownloadDate: daysAgo(1), ListModified: daysAgo(3), LastLearnAction: daysAgo(2) },
+      false,
+    ],
     ['no change known', { DownloadDate: daysAgo(1) }, false],
   ])('counts out of date after %s', (_case, dates, stale) => {
     expect(countsStale(dates as Dashboard)).toBe(stale);

@@ -193,7 +193,11 @@ describe('DataService updates', () => {
         Object.assign(shown.Words[0], { W1: 'kitten', W1Syntax: 'kitten', dirty: true });
         shown.Words.unshift(word(null, 1, '', '', { Edit: true }));
         await data.UpdateLijst(shown);
-        expect((store.data.get('anom-List2|1') as WordListUser).Words.map((w) => w.W1)).toEqual(['kitten', 'puppy', 'a3']);
+        expect((store.data.get('anom-List2|1') as WordListUser).Words.map((w) => w.W1)).toEqual([
+          'kitten',
+          'puppy',
+          'a3',
+        ]);
         expect(shown.Words.map((w) => w.W1)).toEqual(['', 'kitten', 'puppy', 'a3']);
         rows.forEach((row, i) => expect(shown.Words[i + 1]).toBe(row));
       });

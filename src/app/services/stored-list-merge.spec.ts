@@ -29,13 +29,20 @@ describe('a list write meeting the stored copy another tab changed', () => {
     },
     {
       what: 'keeps a word removed there that this tab changed, and drops one this tab removed',
-      change: (t: ReturnType<typeof tabs>) => (edit(t.ours, 2, 'cow'), t.theirs.Words.splice(2, 1), t.ours.Words.splice(0, 1)),
+      change: (t: ReturnType<typeof tabs>) => (
+        edit(t.ours, 2, 'cow'),
+        t.theirs.Words.splice(2, 1),
+        t.ours.Words.splice(0, 1)
+      ),
       words: ['102:a2', '103:cow*'],
     },
     {
       what: 'adds a word added there, and keeps both when both tabs gave a new word the same local id',
       change: (t: ReturnType<typeof tabs>) => {
-        t.theirs.Words.unshift(word(-1, 1, 'bird', 'vogel', { dirty: true }), word(-2, 1, 'fish', 'vis', { dirty: true }));
+        t.theirs.Words.unshift(
+          word(-1, 1, 'bird', 'vogel', { dirty: true }),
+          word(-2, 1, 'fish', 'vis', { dirty: true }),
+        );
         t.ours.Words.unshift(word(-1, 1, 'horse', 'paard', { dirty: true }));
       },
       words: ['-1:bird*', '-2:fish*', '101:a1', '102:a2', '103:a3', '-3:horse*'],

@@ -61,7 +61,8 @@ function wordKeys(words: readonly LearnWordUser[]): WordKey[] {
 
 function fieldTexts(list: WordListUser): Map<string, string> {
   const fields = new Map<string, string>();
-  for (const [key, value] of Object.entries(list)) if (key !== 'Words') fields.set(key, JSON.stringify(value) ?? 'undefined');
+  for (const [key, value] of Object.entries(list))
+    if (key !== 'Words') fields.set(key, JSON.stringify(value) ?? 'undefined');
   return fields;
 }
 
@@ -75,7 +76,9 @@ export function snapshotList(list: WordListUser): ListSnapshot {
 
 /** The list as the store keeps it: without the empty row being typed. */
 export function storedForm(list: WordListUser): WordListUser {
-  return list.Words.some(isUnsavedEmptyPair) ? { ...list, Words: list.Words.filter((w) => !isUnsavedEmptyPair(w)) } : list;
+  return list.Words.some(isUnsavedEmptyPair)
+    ? { ...list, Words: list.Words.filter((w) => !isUnsavedEmptyPair(w)) }
+    : list;
 }
 
 /** Gives the word record the fields of another copy, keeping the record itself and whether its row is open. */
