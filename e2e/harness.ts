@@ -76,6 +76,8 @@ export interface AppUnderTest {
   open(path?: string, options?: PageOptions): Promise<Page>;
   /** A new page with its own storage that has not loaded anything yet. */
   newPage(options?: PageOptions): Promise<Page>;
+  /** A second tab beside the page: the same browser storage and session, at a path of the app. */
+  openTab(beside: Page, path?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -127,6 +129,47 @@ export async function startApp(): Promise<AppUnderTest> {
   const violations: string[] = [];
   const scriptsRun: string[] = [];
   const contexts: BrowserContext[] = [];
+  /** Pages' options, so a second tab runs as the first. */
+  const pageOptions = new WeakMap<Page, PageOptions>();
+  const watch = (page: Page, options: PageOptions): Page => {
+    pageOptions.set(page, options);
+    const list: string[] = [];
+    const urls = new Map<string, string>();
+    const failed = new Set<string>();
+    errors.set(page, list);
+    lineUrls.set(page, urls);
+    failedUrls.set(page, failed);
+    page.on('requestfailed', (request) => failed.add(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.add(response.url());
+    });
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      if (text.startsWith(VIOLATION_PREFIX)) {
+        const violation = JSON.parse(text.slice(VIOLATION_PREFIX.length)) as Violation;
+        if (options.hostile && isParseReport(violation)) return;
+        violations.push(
+          `${page.url()}: ${violation.directive} blocked ${violation.blocked} (${violation.source}:${violation.line})`,
+        );
+      } else if (options.hostile && INLINE_HANDLER_MESSAGE.test(text)) {
+        return;
+      } else if (CSP_MESSAGE.test(text)) {
+        violations.push(page.url() + ': ' + text);
+      }
+      const line = text + ' ' + JSON.stringify(msg.location());
+      list.push(line);
+      if (msg.location().url) urls.set(line, msg.location().url);
+    });
+    page.on('pageerror', (error) => list.push(String(error)));
+    page.on('dialog', (dialog) => {
+      const line = `a script ran: ${dialog.type()} "${dialog.message()}" on ${page.url()}`;
+      list.push(line);
+      scriptsRun.push(line);
+      void dialog.dismiss().catch(() => undefined);
+    });
+    return page;
+  };
   return {
     baseUrl,
     server,
@@ -159,42 +202,11 @@ export async function startApp(): Promise<AppUnderTest> {
           ),
         VIOLATION_PREFIX,
       );
-      const page = await context.newPage();
-      const list: string[] = [];
-      const urls = new Map<string, string>();
-      const failed = new Set<string>();
-      errors.set(page, list);
-      lineUrls.set(page, urls);
-      failedUrls.set(page, failed);
-      page.on('requestfailed', (request) => failed.add(request.url()));
-      page.on('response', (response) => {
-        if (response.status() >= 400) failed.add(response.url());
-      });
-      page.on('console', (msg) => {
-        if (msg.type() !== 'error') return;
-        const text = msg.text();
-        if (text.startsWith(VIOLATION_PREFIX)) {
-          const violation = JSON.parse(text.slice(VIOLATION_PREFIX.length)) as Violation;
-          if (options.hostile && isParseReport(violation)) return;
-          violations.push(
-            `${page.url()}: ${violation.directive} blocked ${violation.blocked} (${violation.source}:${violation.line})`,
-          );
-        } else if (options.hostile && INLINE_HANDLER_MESSAGE.test(text)) {
-          return;
-        } else if (CSP_MESSAGE.test(text)) {
-          violations.push(page.url() + ': ' + text);
-        }
-        const line = text + ' ' + JSON.stringify(msg.location());
-        list.push(line);
-        if (msg.location().url) urls.set(line, msg.location().url);
-      });
-      page.on('pageerror', (error) => list.push(String(error)));
-      page.on('dialog', (dialog) => {
-        const line = `a script ran: ${dialog.type()} "${dialog.message()}" on ${page.url()}`;
-        list.push(line);
-        scriptsRun.push(line);
-        void dialog.dismiss().catch(() => undefined);
-      });
+      return watch(await context.newPage(), options);
+    },
+    async openTab(beside, path = '/') {
+      const page = watch(await beside.context().newPage(), pageOptions.get(beside) ?? {});
+      await page.goto(baseUrl + path);
       return page;
     },
     async open(path = '/', options = {}) {

@@ -97,6 +97,32 @@ describe('the home page', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  it('without an account: counts a list saved in the editor at the next start, also after the sample list was learned', async () => {
+    const page = await app.open('/');
+    await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await learnEveryWord(page, 4);
+    await page.getByRole('heading', { name: 'Geen woordjes in het Engels meer te leren!' }).waitFor();
+
+    // A new list, and the app started again without passing the home page.
+    await page.goto(app.baseUrl + '/#/woordenlijst/engels');
+    await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
+    await page.getByLabel('Naam van de lijst').fill('Drie');
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    await page.locator('ion-textarea textarea').fill('cat = kat\ndog = hond\ncow = koe');
+    await page.getByRole('button', { name: 'Opslaan' }).click();
+    await page.locator('ion-title', { hasText: 'Drie (3)' }).waitFor();
+    // A start of the app at its address, not an entry of the home page from within.
+    await page.goto(app.baseUrl + '/');
+    await page.getByText(/Je hebt\s+3\s+nieuwe woordjes om te leren\./).waitFor();
+    await page
+      .locator('.counters')
+      .getByText(/Je kent\s+4\s+woordjes!/)
+      .waitFor();
+    await expectAccessible(page);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('without an account: the button starts a session of the due words', async () => {
     const page = await app.open('/');
     await page.getByRole('button', { name: 'Start een leersessie!' }).click();

@@ -269,6 +269,42 @@ describe('the sync of offline changes', () => {
     ]);
   });
 
+  it('sends both edits two tabs made offline to one list, once', async () => {
+    const { login, listId, wordIds } = await account(server.base, 'anna');
+    // Two tabs: two apps over one store.
+    const a = await device(server.base);
+    a.server.setAuth(login);
+    await started(a);
+    const b = await device(server.base, a.store);
+    b.server.setAuth(login);
+    await started(b);
+    await fail('unreachable');
+    for (const [d, id, w1] of [
+      [a, wordIds[1], 'kitten'],
+      [b, wordIds[0], 'puppy'],
+    ] as const) {
+      await d.server.Connect();
+      // The word save helper's device path, in each tab over its own copy of the list.
+      const list = (await d.data.GetList(listId)) as WordListUser;
+      const word = list.Words.find((w) => w.Id === id)!;
+      word.W1Syntax = w1;
+      saveWordOffline(word);
+      await d.dirty.addWordsCnt(1);
+      list.dirty = true;
+      await UpdateLijst(host(d), list);
+    }
+    await fail('none');
+    await a.data.CheckDirty();
+    await until(() => !a.data.dirtyBusy, 'the sync to end');
+    assert.deepEqual(
+      (await serverLists(login))[0].Words.map((w) => w.W1),
+      ['puppy', 'kitten', 'cow'],
+    );
+    assert.equal(await a.dirty.hasDirty(), false);
+    await b.data.CheckDirty();
+    assert.equal((await serverLists(login))[0].Words.length, 3, 'nothing sent twice');
+  });
+
   it('keeps the queue on "NLI", with login status 2, and sends it after logging in again', async () => {
     const { d, login, listId, wordIds } = await loggedInDevice();
     const queued = await queue(d);

@@ -310,6 +310,134 @@ describe('making and keeping a word list', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
+  /** Opens the row with this left side, types the new left side and saves it. */
+  async function editRow(page: Page, from: string, to: string): Promise<void> {
+    await page.locator('app-word-in-list .side1', { hasText: from }).click();
+    const left = page.getByRole('textbox', { name: 'Engels' });
+    await left.fill(to);
+    await left.press('Enter');
+    await page.locator('app-word-in-list .side1', { hasText: to }).waitFor();
+    // The row's save has reached the store once its line no longer shows it as just saved.
+    await page.locator('.view-line.justsaved').waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the stand-in holds the list's words with these left sides, in this order. */
+  async function serverHas(page: Page, ...sides: string[]): Promise<void> {
+    let held: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      held = (await serverLists(page))[0].Words.map((w) => w.W1);
+      if (held.join() === sides.join()) return;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(held, sides);
+  }
+
+  it('keeps the edits of two tabs of one list, offline and once sent, and a reload shows what the server has', async () => {
+    const a = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
+    await openServerList(a);
+    const b = await app.openTab(a, a.url().replace(app.baseUrl, ''));
+    await b.setViewportSize({ width: 420, height: 800 });
+    await rowsAre(b, 'dog', 'cat', 'cow');
+
+    await control('/__test/fail', { mode: 'unreachable' });
+    await editRow(a, 'cat', 'kitten');
+    await editRow(b, 'dog', 'puppy');
+    await a.reload();
+    await rowsAre(a, 'puppy', 'kitten', 'cow');
+    await expectAccessible(a);
+
+    // Back online, a start sends the queue: both edits arrive.
+    await control('/__test/fail', { mode: 'none' });
+    await a.reload();
+    await serverHas(a, 'puppy', 'kitten', 'cow');
+
+    // Changed at the server by another device: a reload shows the server's copy, not the stored one.
+    const [list] = await serverLists(a);
+    const cow = (list.Words as unknown as { Id: number; W1: string }[]).find((w) => w.W1 === 'cow')!;
+    await a.evaluate(
+      async ({ id, listId }) => {
+        const body = { Id: id, W1: 'calf', W2: 'kalf', UserListId: listId, Img: null };
+        await fetch('/io/1/editword', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      },
+      { id: cow.Id, listId: list.Id },
+    );
+    await b.reload();
+    await rowsAre(b, 'puppy', 'kitten', 'calf');
+    const offline = /Failed to load resource|ERR_/;
+    assert.deepEqual(
+      app.errorsOf(a).filter((line) => !offline.test(line)),
+      [],
+    );
+    assert.deepEqual(
+      app.errorsOf(b).filter((line) => !offline.test(line)),
+      [],
+    );
+  });
+
+  it('never stores, counts or sends the empty row a direction change meets, offline or online', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
+    await openServerList(page);
+    const arrow = page.locator('.wheader .arrow');
+    for (const mode of ['unreachable', 'none']) {
+      await control('/__test/fail', { mode });
+      await page.getByRole('button', { name: 'Nieuw woord', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Engels' }).waitFor();
+      const before = await arrow.innerText();
+      await arrow.click();
+      await page.waitForFunction(
+        (old) => document.querySelector('.wheader .arrow')?.textContent?.trim() !== old,
+        before,
+      );
+      await control('/__test/fail', { mode: 'none' });
+      await page.reload();
+      await page.locator('ion-title', { hasText: 'Dieren (3)' }).waitFor();
+      await rowsAre(page, 'dog', 'cat', 'cow');
+      await serverHas(page, 'dog', 'cat', 'cow');
+    }
+    await expectAccessible(page);
+    assert.deepEqual(
+      app.errorsOf(page).filter((line) => !/Failed to load resource|ERR_/.test(line)),
+      [],
+    );
+  });
+
+  it('counts one word fewer in the title as soon as a word is deleted', async () => {
+    const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe\npig = varken');
+    await openServerList(page);
+    await page.locator('ion-title', { hasText: 'Dieren (4)' }).waitFor();
+    await page.locator('app-word-in-list .side1', { hasText: 'cat' }).click();
+    await page.locator('app-word-in-list').getByRole('button', { name: 'Verwijderen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
+    await rowsAre(page, 'dog', 'cow', 'pig');
+    await page.locator('ion-title', { hasText: 'Dieren (3)' }).waitFor();
+    await expectAccessible(page);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('says a pasted text is too long and what the limit is, and keeps it whole', async () => {
+    const page = await loggedInEditor();
+    // Just past the limit: the browser's own editing takes seconds per 10,000 characters.
+    const text = Array.from({ length: 1600 }, (_, i) => `word${i} = woord${i}`).join('\n');
+    await page.getByLabel('Naam van de lijst').fill('Lang');
+    await page.getByRole('switch', { name: 'Invoerveld' }).click();
+    const field = page.locator('ion-textarea textarea');
+    await field.focus();
+    await page.keyboard.insertText(text);
+    const message = page.locator('.entry-error');
+    await message.getByText(/De tekst is te lang: hij telt 31\.379 tekens en er passen er hoogstens 30\.000/).waitFor();
+    assert.equal(await field.inputValue(), text);
+    await expectAccessible(page);
+    await save(page);
+    await message.getByText(/hoogstens 30\.000/).waitFor();
+    assert.equal(await field.inputValue(), text);
+    assert.deepEqual(await serverLists(page), []);
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
   it('deletes the list with the keys alone', async () => {
     const page = await loggedInEditor('dog = hond\ncat = kat');
     await openServerList(page);

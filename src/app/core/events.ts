@@ -21,6 +21,8 @@ export const Topics = {
   resetDashboard: 'resetDashboard',
   reloadDefaultList: 'reloadDefaultList',
   reloadSelectListRoot: 'reloadSelectListRoot',
+  /** A loaded list was replaced by the server's copy; the data is its id. */
+  listReloaded: 'listReloaded',
   TopRightAction: 'TopRightAction',
   lerenEvent: 'lerenEvent',
   eersteKeerEvent: 'eersteKeerEvent',

@@ -4,6 +4,7 @@ import type { AnomStatsReply } from '../models/server-replies';
 import {
   appRateStep,
   boxMessage,
+  countsStale,
   learningState,
   newDayDue,
   noteText,
@@ -82,6 +83,33 @@ describe('dashboard rules', () => {
     ['no download date', undefined, new Date(2026, 2, 1), false],
   ])('new day: %s', (_case, DownloadDate, GenerateDate, due) => {
     expect(newDayDue({ DownloadDate, GenerateDate } as Dashboard, NOW)).toBe(due);
+  });
+
+  it.each([
+    ['a list saved after the download', { DownloadDate: daysAgo(2), ListModified: daysAgo(1) }, true],
+    [
+      'a session after the last recount',
+      { DownloadDate: daysAgo(9), GenerateDate: new Date(2026, 2, 8), LastLearnAction: daysAgo(1) },
+      true,
+    ],
+    [
+      'a recount after the last change',
+      {
+        DownloadDate: daysAgo(9),
+        GenerateDate: new Date(2026, 2, 10, 8, 0),
+        ListModified: daysAgo(1),
+        LastLearnAction: daysAgo(2),
+      },
+      false,
+    ],
+    [
+      'a download after the last change',
+      { DownloadDate: daysAgo(1), ListModified: daysAgo(3), LastLearnAction: daysAgo(2) },
+      false,
+    ],
+    ['no change known', { DownloadDate: daysAgo(1) }, false],
+  ])('counts out of date after %s', (_case, dates, stale) => {
+    expect(countsStale(dates as Dashboard)).toBe(stale);
   });
 
   it.each([

@@ -58,6 +58,26 @@ export function newDayDue(record: Pick<Dashboard, 'DownloadDate' | 'GenerateDate
   return dateOnly(dateAddDays(latest, 1)).getTime() < now.getTime();
 }
 
+/** The later of two dates; null when neither is readable. */
+function later(a: DateLike, b: DateLike): Date | null {
+  const x = toDate(a);
+  const y = toDate(b);
+  if (!x || !y) return x ?? y;
+  return x.getTime() >= y.getTime() ? x : y;
+}
+
+/**
+ * Whether the record's counts are out of date: a list of the pair was changed or learned after
+ * the record was downloaded or last recounted.
+ */
+export function countsStale(
+  record: Pick<Dashboard, 'DownloadDate' | 'GenerateDate' | 'ListModified' | 'LastLearnAction'> | null,
+): boolean {
+  const made = later(record?.DownloadDate, record?.GenerateDate);
+  const changed = later(record?.ListModified, record?.LastLearnAction);
+  return !!made && !!changed && changed.getTime() > made.getTime();
+}
+
 /** Whether a page created while the server is unreachable checks the connection again. */
 export function recheckDue(loginStatus: number, lastCheck: number | null | undefined, now: number): boolean {
   return loginStatus === UNREACHABLE && (!lastCheck || now - lastCheck > RECHECK_MS);

@@ -24,12 +24,13 @@ const ENGLISH: UserLanguage = {
 const ENGLISH_FROM_GERMAN: UserLanguage = { ...ENGLISH, Id: 2, Language2: 4, LanguageName2: 'Duits' };
 
 function record(fields: Partial<Dashboard> = {}): Dashboard {
+  const now = new Date().toISOString();
   return {
     Language: ENGLISH,
     LanguageName: 'Engels',
     UID: 5,
-    DownloadDate: new Date().toISOString(),
-    ListModified: new Date().toISOString(),
+    DownloadDate: now,
+    ListModified: now,
     Know: 100,
     StillKnow: 1,
     ToRehearse: 5,
@@ -238,6 +239,17 @@ describe('DashboardPage', () => {
     p.setDashboard(record({ HasWordLists: false }));
     p.setDashboard(record({ HasWordLists: false }));
     expect(recount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['recounts a record that a list was saved after', { ListModified: new Date(2026, 0, 2).toISOString() }, 1],
+    ['recounts a record that words were learned after', { LastLearnAction: new Date(2026, 0, 2).toISOString() }, 1],
+    ['leaves a record made after the last change', { ListModified: new Date(2025, 11, 31).toISOString() }, 0],
+  ])('%s', (_case, change, recounts) => {
+    const p = page();
+    const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
+    p.setDashboard(record({ DownloadDate: new Date(2026, 0, 1).toISOString(), ...change }));
+    expect(recount).toHaveBeenCalledTimes(recounts);
   });
 
   describe('counters', () => {

@@ -48,6 +48,7 @@ import {
   LEARN_TIP_WORDS,
   appRateStep,
   boxMessage,
+  countsStale,
   learningState,
   newDayDue,
   noteText,
@@ -129,6 +130,8 @@ export class DashboardPage implements OnInit {
   keyboardOff = false;
   /** Whether the record was recounted once because lists had loaded after it was made. */
   private listsRecounted = false;
+  /** Whether the recount of a record older than its lists is under way. */
+  private staleRecount = false;
   readonly webMode = this.machine.platform.webMode();
 
   // Counters, statistics and the message box
@@ -328,13 +331,20 @@ export class DashboardPage implements OnInit {
   }
 
   /**
-   * A record made before the pair's lists were loaded (a first start makes a sample list) says
-   * there are none: recount once, so the page offers no second sample list beside the first.
+   * A record older than a change of its lists (a list saved or learned after it was made, and
+   * the app closed before the home page recounted) counts what is gone: recount. A record made
+   * before the pair's lists were loaded (a first start makes a sample list) says there are none:
+   * recount once, so the page offers no second sample list beside the first.
    */
   private recountForLoadedLists(): void {
     const record = this.data();
-    if (!record || record.HasWordLists || this.listsRecounted || !this.machine.GetMyListsIfLoaded()?.Lijsten.length)
+    if (!record || this.staleRecount) return;
+    if (countsStale(record)) {
+      this.staleRecount = true;
+      void this.reloaddashboard().finally(() => (this.staleRecount = false));
       return;
+    }
+    if (record.HasWordLists || this.listsRecounted || !this.machine.GetMyListsIfLoaded()?.Lijsten.length) return;
     this.listsRecounted = true;
     void this.reloaddashboard();
   }

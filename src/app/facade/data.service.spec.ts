@@ -212,7 +212,8 @@ describe('DataService', () => {
       store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
       server.dashboard = { ...dashboardOf(4711), Know: 9 };
       const data = await started();
-      expect(server.calls).toEqual(['GetDashboard']);
+      // The check after the load takes the fetched dashboard: it names a list change after the stored index.
+      expect(server.calls).toEqual(['GetDashboard', 'GetMijnLijsten']);
       expect(data.dashboard?.Know).toBe(9);
       expect((store.data.get('Dashboard+4711|3') as Dashboard).Know).toBe(9);
     });
@@ -230,7 +231,7 @@ describe('DataService', () => {
       storedUser([1, 2, 3, 4], [1, 2, 4]);
       server.lists.set(3, list(3, 5));
       const data = await started();
-      expect(server.calls).toEqual(['GetMijnWoordenlijst 3']);
+      expect(server.calls).toEqual(['GetMijnWoordenlijst 3', 'GetDashboard']);
       expect(data.ListsInOrder().map((l) => l.Id)).toEqual([1, 2, 3, 4]);
       expect(store.data.get('List+4711|3|3')).toMatchObject({ Id: 3 });
     });
@@ -239,7 +240,7 @@ describe('DataService', () => {
       storedUser([1, 2, 3], [2, 3]);
       for (const id of [1, 2, 3]) server.lists.set(id, list(id));
       const data = await started();
-      expect(server.calls).toEqual(['GetMijnWoordenlijsten']);
+      expect(server.calls).toEqual(['GetMijnWoordenlijsten', 'GetDashboard']);
       expect(data.ListsInOrder().map((l) => l.Id)).toEqual([1, 2, 3]);
       expect(allLoaded).toBe(1);
     });
@@ -257,7 +258,7 @@ describe('DataService', () => {
       storedUser([1, 2, 3], [2, 3]);
       server.bulkReply = { Ok: true } as ServerReply;
       const data = await started();
-      expect(server.calls).toEqual(['GetMijnWoordenlijsten']);
+      expect(server.calls).toEqual(['GetMijnWoordenlijsten', 'GetDashboard']);
       expect(data.ListsInOrder().map((l) => l.Id)).toEqual([2, 3]);
       expect(allLoaded).toBe(1);
       expect(errors.logs.filter((e) => e.message.includes('without lists'))).toHaveLength(1);
@@ -268,8 +269,25 @@ describe('DataService', () => {
       (store.data.get('MyLists+4711|3') as MyLists).Lijsten[0].ModifiedDate = DateToJson(NOW);
       server.lists.set(1, list(1, 7, NOW));
       const data = await started();
-      expect(server.calls).toEqual(['GetMijnWoordenlijst 1']);
+      expect(server.calls).toEqual(['GetMijnWoordenlijst 1', 'GetDashboard']);
       expect(data.lists.get('1')?.Words).toHaveLength(7);
+    });
+
+    it('after the load asks for the dashboard however fresh the stored one is, and shows a list changed at the server since', async () => {
+      storedUser([1, 2]);
+      server.dashboard = { ...dashboardOf(4711), ListModified: DateToJson(NOW) };
+      server.index = { ...index([1, 2]), ListModified: DateToJson(NOW) };
+      server.index.Lijsten[0].ModifiedDate = DateToJson(NOW);
+      server.lists.set(1, list(1, 7, NOW));
+      const reloaded: unknown[] = [];
+      const data = app();
+      TestBed.inject(Events).subscribe(Topics.listReloaded, (id) => reloaded.push(id));
+      data.InitializeFromStorage();
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(server.calls).toEqual(['GetDashboard', 'GetMijnLijsten', 'GetMijnWoordenlijst 1']);
+      expect(data.lists.get('1')?.Words).toHaveLength(7);
+      expect((store.data.get('List+4711|3|1') as WordListUser).Words).toHaveLength(7);
+      expect(reloaded).toEqual([1]);
     });
 
     it('replaces settings stored for another user id by the server\'s', async () => {

@@ -349,6 +349,7 @@ export class DataService extends DataUpdates {
     if (!this.CheckCall(reply) || !isDashboard(reply)) return null;
     this.UpdateLanguageLocalFromServer(reply.Language);
     void this.StorageSetDashboard(reply);
+    this.dashboardFetchedInLoad = true;
     return reply;
   }
 
@@ -437,10 +438,12 @@ export class DataService extends DataUpdates {
       if (!open) return 'next';
       summary = open;
     }
-    const read = await this.readRecord(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id), isWordListUser);
+    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id);
+    const read = await this.readRecord(key, isWordListUser);
     const fetchable = fetch && this.online && this.loggedIn();
     const stored = read.value;
     if (stored) {
+      this.noteStoredList(key, stored);
       this.FoundLists(stored);
       if (fetchable && DataService.isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
       return 'next';
@@ -503,6 +506,7 @@ export class DataService extends DataUpdates {
           return;
         }
         this.events.publish(Topics.AllLoaded, SOURCE);
+        this.checkAfterLoad = true;
         void this.CheckDirty();
         resolve();
       };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirtyObject } from '../models/dirty-object';
 import type { WordListUser } from '../models/word-lists';
-import { FakeServer, Loaded, facadeHost, list, loadedData } from '../testing/data.testing';
+import { FakeServer, Loaded, facadeHost, list, loadedData, word } from '../testing/data.testing';
 import { AddMenmonic, DirWord, RemoveWord, SaveMemory, Starred } from './words';
 
 describe('the facade’s words', () => {
@@ -97,6 +97,19 @@ describe('the facade’s words', () => {
         [null, false],
       ]);
       expect(target.dirty).toBe(true);
+      expect((await queue(loaded)).WordsCnt).toBe(1);
+    });
+
+    it('leaves the empty row being typed out of a direction of the whole list kept on the device', async () => {
+      const target = list(1, 2);
+      target.Words.unshift(word(null, 1, '', '', { Edit: true }));
+      const loaded = device(false, target);
+      expect(await DirWord(facadeHost(loaded), null, 1, true)).toBe(false);
+      expect(target.Words.map((w) => [w.R, !!w.dirty])).toEqual([
+        [null, false],
+        [true, true],
+        [true, true],
+      ]);
       expect((await queue(loaded)).WordsCnt).toBe(1);
     });
   });

@@ -4,6 +4,7 @@
  * when it cannot; a change kept on the device is marked so that the sync sends it.
  */
 import { setNewContext } from '../helpers/sentence-parts';
+import { isUnsavedEmptyPair } from '../helpers/word-records';
 import type { MemoryResult } from '../models/dirty-object';
 import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
@@ -72,10 +73,13 @@ export async function DirWord(
     await host.dirty.addWordsCnt(1);
     return false;
   }
-  const words = word ? list.Words.filter((w) => w === word || (w.Id !== null && w.Id === word.Id)) : list.Words;
+  // The row being typed takes the direction with its first save; it is no change to send.
+  const words = (
+    word ? list.Words.filter((w) => w === word || (w.Id !== null && w.Id === word.Id)) : list.Words
+  ).filter((w) => !isUnsavedEmptyPair(w));
   for (const w of words) w.R = direction;
   if (words.length > 0) await markChanged(host, list, words);
-  else await host.dirty.addWordsCnt(1);
+  else if (word) await host.dirty.addWordsCnt(1);
   return false;
 }
 

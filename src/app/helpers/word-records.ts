@@ -33,6 +33,16 @@ export function isEmptySyntax(word: Pick<LearnWordUser, 'W1Syntax' | 'W2Syntax'>
   return !word.W1Syntax && !word.W2Syntax;
 }
 
+/** Whether both sides of the pair are empty (the row being typed): such a pair is no word to keep or send. */
+export function isEmptyPair(word: Pick<LearnWordUser, 'W1' | 'W2' | 'W1Syntax' | 'W2Syntax'>): boolean {
+  return isEmptySyntax(word) && !word.W1 && !word.W2;
+}
+
+/** Whether the word is an empty pair that the server does not know: it stays on the screen only. */
+export function isUnsavedEmptyPair(word: Pick<LearnWordUser, 'Id' | 'W1' | 'W2' | 'W1Syntax' | 'W2Syntax'>): boolean {
+  return isEmptyPair(word) && !(typeof word.Id === 'number' && word.Id > 0);
+}
+
 /**
  * A copy of a word, the sides exchanged on request. Mnemonics, star, dirty mark and the
  * engine's session fields stay behind.

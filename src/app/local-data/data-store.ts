@@ -15,6 +15,8 @@ import { ServerService } from '../server/server.service';
 import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, indexKeyOfListKey, userCacheKeys } from './storage-keys';
 import { StoredRead, isDashboard, isList, isNumberList, isWordListUser, readStored } from './stored-records';
 import { listHasChanges } from './queued-sends';
+import { exclusive } from './store-lock';
+import { type ListSnapshot, mergeStoredList, snapshotList, storedForm } from './stored-list-merge';
 
 const BACKUP_WORDS_KEY = 'backupWords';
 /** The first stored difficult words that a new batch pushes out. */
@@ -60,6 +62,13 @@ export abstract class DataStore {
   dashboardBusy = false;
   InitializeAllListsFromStorageBusy = false;
   dirtyBusy = false;
+  /**
+   * Whether the next dashboard check asks the server whatever the stored dashboard's age: the
+   * first one after the data loaded, since the stored lists may be older than the server's.
+   */
+  checkAfterLoad = false;
+  /** Whether the load fetched the dashboard in memory from the server: the check after it need not fetch it again. */
+  dashboardFetchedInLoad = false;
   /** Reloads from the server per day text. */
   maxUpdates = new Map<string, number>();
   /** Whether a dashboard has been adopted at least once. */
@@ -80,6 +89,8 @@ export abstract class DataStore {
   backupWords: LearnWordUser[] | null = null;
   /** Ids (as text) of index lists found neither in the store nor on the server. */
   protected readonly missingLists = new Set<string>();
+  /** The stored lists as this tab last read or wrote them, by storage key: what a write has changed since. */
+  private readonly storedCopies = new Map<string, ListSnapshot>();
 
   /** The user's settings (the shell's name for `settings`). */
   get UserSettings(): UserSettings | null {
@@ -143,14 +154,57 @@ export abstract class DataStore {
     return this.store.set(this.StorKey(StorageKeys.skMyOpenLists, this.lang, this.lang2), names);
   }
 
+  /**
+   * Stores the list. Another tab may have changed the stored copy since this one read it: what
+   * this tab changed goes onto the stored list as it is now, and the list in memory becomes the
+   * result, so that the edits of both stay. The row being typed is not stored.
+   */
   StorageSetList(list: WordListUser): Promise<boolean> {
-    return this.store.set(this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id), list);
+    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+    return exclusive(key, async () => {
+      mergeStoredList(this.storedCopies.get(key) ?? null, list, await this.storedList(key));
+      const kept = storedForm(list);
+      // Taken before the write, as the store takes its copy: a change made meanwhile counts as one.
+      const copy = snapshotList(kept);
+      const saved = await this.store.set(key, kept);
+      if (saved) this.storedCopies.set(key, copy);
+      return saved;
+    });
+  }
+
+  /**
+   * Takes into the loaded list what another tab stored of it meanwhile; what this tab changed
+   * and has not stored yet stays.
+   */
+  RefreshListFromStore(list: WordListUser): Promise<void> {
+    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+    return exclusive(key, async () => {
+      const stored = await this.storedList(key);
+      if (!stored) return;
+      mergeStoredList(this.storedCopies.get(key) ?? null, list, stored);
+      this.storedCopies.set(key, snapshotList(stored));
+    });
+  }
+
+  /** Notes a list as read from the store, for the next write to compare with. */
+  protected noteStoredList(key: string, list: WordListUser): void {
+    this.storedCopies.set(key, snapshotList(list));
+  }
+
+  private async storedList(key: string): Promise<WordListUser | null> {
+    const value = await this.store.get(key);
+    return isWordListUser(value) ? value : null;
   }
 
   /** Marks the list as removed in memory and removes its stored copy. */
   StorageRemoveList(id: number): Promise<void> {
     this.lists.set(String(id), null);
-    return this.store.remove(this.StorKey(StorageKeys.skList, this.lang, this.lang2, id));
+    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, id);
+    // After the writes of the list under way, which would otherwise bring it back.
+    return exclusive(key, async () => {
+      this.storedCopies.delete(key);
+      await this.store.remove(key);
+    });
   }
 
   /** Stores the pair record in use. */

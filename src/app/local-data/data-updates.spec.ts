@@ -174,6 +174,48 @@ describe('DataService updates', () => {
       expect((store.data.get('List+4711|2|1') as WordListUser).Words).toHaveLength(2);
     });
 
+    describe('with another tab writing the same stored list', () => {
+      /** A loaded list stored once, and the copy another tab then stores with its second word changed. */
+      async function otherTabChanged(): Promise<Loaded & { shown: WordListUser }> {
+        const loaded = loadedData(server, [list(1, 3)]);
+        const shown = loaded.data.lists.get('1') as WordListUser;
+        await loaded.data.StorageSetList(shown);
+        const theirs = structuredClone(shown);
+        Object.assign(theirs.Words[1], { W1: 'puppy', W1Syntax: 'puppy', dirty: true });
+        theirs.dirty = true;
+        loaded.store.data.set('anom-List2|1', theirs);
+        return { ...loaded, shown };
+      }
+
+      it('changes the stored list as it is now: the edits of both tabs stay, in the store and on the page', async () => {
+        const { data, store, shown } = await otherTabChanged();
+        const rows = [...shown.Words];
+        Object.assign(shown.Words[0], { W1: 'kitten', W1Syntax: 'kitten', dirty: true });
+        shown.Words.unshift(word(null, 1, '', '', { Edit: true }));
+        await data.UpdateLijst(shown);
+        expect((store.data.get('anom-List2|1') as WordListUser).Words.map((w) => w.W1)).toEqual([
+          'kitten',
+          'puppy',
+          'a3',
+        ]);
+        expect(shown.Words.map((w) => w.W1)).toEqual(['', 'kitten', 'puppy', 'a3']);
+        rows.forEach((row, i) => expect(shown.Words[i + 1]).toBe(row));
+      });
+
+      it('takes what the other tab stored into the loaded list before a sync, without storing', async () => {
+        const { data, store, shown } = await otherTabChanged();
+        const before = store.data.get('anom-List2|1');
+        await data.RefreshListFromStore(shown);
+        expect(shown.Words.map((w) => [w.W1, !!w.dirty])).toEqual([
+          ['a1', false],
+          ['puppy', true],
+          ['a3', false],
+        ]);
+        expect(shown.dirty).toBe(true);
+        expect(store.data.get('anom-List2|1')).toBe(before);
+      });
+    });
+
     it('names the ready-made or shared lists the loaded lists came from', () => {
       const { data } = loadedData(server, [list(1, 0, { WordList: 1001 }), list(2, 0, { ListUser: 77 }), list(3, 0)]);
       expect(data.GetAllTakenOverListIdsIfLoaded(false)).toEqual([1001]);

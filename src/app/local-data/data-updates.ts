@@ -177,7 +177,7 @@ export abstract class DataUpdates extends PairLocalData {
 
   /** Removes the list from memory and store at once, and from the index when the index is there. */
   async RemoveListById(id: number): Promise<void> {
-    void this.StorageRemoveList(id);
+    await this.StorageRemoveList(id);
     const index = await this.GetMyLists();
     if (!index) return;
     index.Lijsten = index.Lijsten.filter((s) => s.Id !== id);
@@ -230,9 +230,12 @@ export abstract class DataUpdates extends PairLocalData {
    * to be sent: those would be lost, and the next sync sends them before the copies meet again.
    */
   adoptFetchedList(list: WordListUser): boolean {
-    if (listHasChanges(this.lists.get(String(list.Id)))) return false;
+    const loaded = this.lists.get(String(list.Id));
+    if (listHasChanges(loaded)) return false;
     void this.StorageSetList(list);
     this.FoundLists(list);
+    // A page that shows the list has the copy it replaced.
+    if (loaded) this.events.publish(Topics.listReloaded, 'DataService', list.Id);
     return true;
   }
 

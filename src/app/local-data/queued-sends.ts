@@ -4,7 +4,8 @@
  * whether a list still waits to be sent. Kept apart from the sync, which loads on first use.
  */
 import { replyFailed, type ServerReply } from '../models/server-reply';
-import type { WordListUser } from '../models/word-lists';
+import { isUnsavedEmptyPair } from '../helpers/word-records';
+import type { LearnWordUser, WordListUser } from '../models/word-lists';
 
 /** How a reply of a queued item is taken: confirmed, refused for good, or to be sent again. */
 export type Verdict = 'done' | 'refused' | 'failed';
@@ -37,10 +38,12 @@ export function feedbackRequestId(text: string, logInfo: string, data: string): 
   return 'fb-' + h.toString(36) + '-' + (text.length + logInfo.length + data.length).toString(36);
 }
 
+/** Whether a word waits to be sent: changed or only on the device; the empty row being typed never does. */
+export function wordWaits(word: LearnWordUser): boolean {
+  return (word.dirty === true || (typeof word.Id === 'number' && word.Id < 0)) && !isUnsavedEmptyPair(word);
+}
+
 /** Whether a list or one of its words waits to be sent. */
 export function listHasChanges(list: WordListUser | null | undefined): boolean {
-  return (
-    !!list &&
-    (list.dirty === true || list.Words.some((w) => w.dirty === true || (typeof w.Id === 'number' && w.Id < 0)))
-  );
+  return !!list && (list.dirty === true || list.Words.some(wordWaits));
 }

@@ -4,6 +4,7 @@
  * send) instead of being overwritten by the reply. Also the list index a fetch brings, with the
  * lists that only the device knows or that still wait to be sent.
  */
+import { isUnsavedEmptyPair } from '../helpers/word-records';
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import { listHasChanges } from '../local-data/queued-sends';
@@ -108,6 +109,12 @@ export function mergeSentList(reply: WordListUser, current: WordListUser, sent: 
 
   for (const w of current.Words) {
     if (sent.sent.has(w)) continue;
+    // The empty row being typed stays on the device and is no change to send.
+    if (isUnsavedEmptyPair(w)) {
+      w.Wlu = reply.Id;
+      words.push(w);
+      continue;
+    }
     if (sent.present.has(w)) {
       // A word edited on the device while the list was under way.
       if (w.dirty) {

@@ -38,7 +38,15 @@ export class SyncReceive {
     const d = this.d;
     setTimeout(() => (d.dirtyBusy = false), this.busyReleaseMs);
     if (this.server.getLoginStatus() !== LoginStatus.LoggedIn) return;
-    if (!force && d.dashboard && !dashboardStale(DateJsontoDate(d.dashboard.DownloadDate), this.clock())) return;
+    // After a start the stored lists may be older than the server's (changed in another tab or
+    // on another device), however fresh the stored dashboard is.
+    const afterLoad = d.checkAfterLoad;
+    const fetched = d.dashboardFetchedInLoad;
+    d.checkAfterLoad = false;
+    d.dashboardFetchedInLoad = false;
+    if (!force && afterLoad && fetched && d.dashboard) return this.UpdateDataFromInternet(d.dashboard);
+    if (!force && !afterLoad && d.dashboard && !dashboardStale(DateJsontoDate(d.dashboard.DownloadDate), this.clock()))
+      return;
     const reply = await this.server.GetDashboard(d.lang, d.lang2 ?? 0, d.language);
     if (d.CheckCall(reply) && isDashboard(reply)) {
       d.UpdateLanguageLocalFromServer(reply.Language);

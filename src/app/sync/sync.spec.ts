@@ -119,6 +119,26 @@ describe('the sync', () => {
     expect(await stored(loaded)).toMatchObject({ Cnt: 0, WordsCnt: 0 });
   });
 
+  it('sends the words another tab changed in the stored list, and never the empty row being typed', async () => {
+    const shown = list(1, 3);
+    shown.Words[0] = { ...shown.Words[0], W1: 'kitten', W1Syntax: 'kitten', dirty: true };
+    shown.Words.unshift(word(null, 1, '', '', { Edit: true, dirty: true }));
+    shown.dirty = true;
+    const loaded = await device([shown], { Cnt: 1, WordsCnt: 1 });
+    await loaded.data.StorageSetList(shown);
+    // The other tab stored its own edit over the list as it read it.
+    const theirs = structuredClone(loaded.store.data.get('List+4711|2|1')) as WordListUser;
+    theirs.Words[1] = { ...theirs.Words[1], W1: 'puppy', W1Syntax: 'puppy', dirty: true };
+    loaded.store.data.set('List+4711|2|1', theirs);
+    server.on('Invoerveld', () => list(1, 3));
+    await loaded.data.CheckDirty();
+    const [form] = server.callsOf('Invoerveld')[0];
+    expect(String(form).split('\n').filter(Boolean)).toEqual([
+      expect.stringMatching(/^101=kitten=b1=/),
+      expect.stringMatching(/^102=puppy=b2=/),
+    ]);
+  });
+
   it('sends the deletions first, then the sessions oldest first; a failure on the newer one leaves only it', async () => {
     const loaded = await device([list(1, 1)], {
       DeletedWords: [5],

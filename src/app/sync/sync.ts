@@ -9,9 +9,9 @@ import type { DataService } from '../facade/data.service';
 import { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
-import { Poller } from '../core/poller';
-import { feedbackRequestId, newRequestId, replyVerdict } from '../local-data/queued-sends';
+import { feedbackRequestId, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
 import { ServerService } from '../server/server.service';
+import { Poller } from '../core/poller';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
 import { SentList, mergeSentList, snapshotSentList } from './sync-merge';
@@ -186,6 +186,8 @@ export class DataSync {
     this.refused.clear();
     this.refusedGoals.clear();
     this.owner = this.dirty.getDirtyKey();
+    // Another tab may have stored changes of a list since this one loaded it: they are sent too.
+    for (const list of this.d.ListsInOrder()) await this.d.RefreshListFromStore(list);
     let record = await this.dirty.getDirtyObject();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
@@ -268,7 +270,7 @@ export class DataSync {
       await d.StorageSetList(list);
     }
     const now = this.clock();
-    const words = list.Words.filter((w) => w.dirty || (typeof w.Id === 'number' && w.Id < 0));
+    const words = list.Words.filter(wordWaits);
     const form = words.map((w) => wordEntryLine(w, now)).join('');
     const sent = snapshotSentList(list, words);
     const reply = await this.server.Invoerveld(

@@ -23,6 +23,7 @@ import { KeyValueStore } from '../core/key-value-store';
 import { MemoryKeyValueStore } from './key-value-store.fake';
 import { CreateDashboard, WordListUser2WordListSimple } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
+import { StorageKeys } from '../local-data/storage-keys';
 
 export const ENGLISH: UserLanguage = {
   Id: 20,
@@ -267,7 +268,8 @@ export function loadedData(
   data.mylists = index;
   for (const l of lists) {
     data.FoundLists(l);
-    void data.StorageSetList(l);
+    // Stored at once, as read at a start: the app's own list writes wait for the stored copy first.
+    void store.set(data.StorKey(StorageKeys.skList, data.lang, data.lang2, l.Id), l);
   }
   void data.StorageSetMyWordLists(index);
   void data.StorageSetDashboard(data.dashboard);

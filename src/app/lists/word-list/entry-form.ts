@@ -1,7 +1,15 @@
 /**
- * The entry field's preparation before a save: the line naming the two columns, and the count
- * that decides whether the server is asked to repair a pasted text.
+ * The entry field's preparation before a save: its length limit, the line naming the two
+ * columns, and the count that decides whether the server is asked to repair a pasted text.
  */
+
+/** The most characters the entry field takes. A longer text is refused, never cut. */
+export const MAX_ENTRY_LENGTH = 30000;
+
+/** Whether the text is longer than the entry field takes. */
+export function entryTooLong(text: string): boolean {
+  return text.length > MAX_ENTRY_LENGTH;
+}
 
 /** The text with the language line in front, unless it is empty, a school subject or has one. */
 export function addLanguageLine(

@@ -6,6 +6,7 @@
 import { inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { escapeHtml } from '../../helpers/html-escape';
+import { isUnsavedEmptyPair } from '../../helpers/word-records';
 import { LerenSoort, newLerenParameters } from '../../learn/leren-parameters';
 import { replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
@@ -403,7 +404,8 @@ export class WordListActions {
       return;
     }
     if (!(await p.machine.DirWord(null, list.Id, direction))) {
-      for (const word of list.Words) word.dirty = true;
+      // The row being typed is no word yet: it is sent with its first save.
+      for (const word of list.Words) if (!isUnsavedEmptyPair(word)) word.dirty = true;
       list.dirty = true;
     }
     await p.machine.UpdateLijst(list);

@@ -97,8 +97,16 @@ export class WordListSaving {
     }
   }
 
+  /** Whether the entry text fits; a longer one is kept as it is, with the message why it is not saved. */
+  private entryFits(): boolean {
+    const p = this.page;
+    p.InvoerFout.set(p.entryLengthError());
+    return !p.InvoerFout();
+  }
+
   private async newList(w1: string, w2: string): Promise<void> {
     const p = this.page;
+    if (!this.entryFits()) return;
     // A repair reply reruns the save once, with the repaired text.
     if (await this.tryFix()) await this.tryFix();
     p.NaamLeeg.set(!p.Naam().trim());
@@ -152,7 +160,7 @@ export class WordListSaving {
     const p = this.page;
     const list = p.list();
     p.NaamLeeg.set(!p.Naam().trim());
-    if (p.NaamLeeg() || !list) return;
+    if (p.NaamLeeg() || !list || !this.entryFits()) return;
     if (await this.tryFix()) await this.tryFix();
     await p.helperSection();
     p.InvoerFout.set(await this.validate());

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LearnWordUser, type WordListUser, emptyLearnWordUser } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { list as testList } from '../../testing/data.testing';
+import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
 import { WordListPage } from './word-list.page';
 
@@ -38,6 +39,7 @@ function fakeMachine(list: WordListUser | null) {
       mylistsdata: null,
       listAction: vi.fn(),
       reloadSingleList: vi.fn(),
+      lists: new Map<string, WordListUser | null>(),
     },
     server: {
       FixInvoerveld: vi.fn(async (form: string) => ({ Ok: true, Message: form.replace(/\t/g, ' = ') })),
@@ -73,7 +75,11 @@ function fakeMachine(list: WordListUser | null) {
     UpdateLijst: vi.fn(async () => undefined),
     UpdateMyLists: vi.fn(async () => true),
     SetOfflineWordIds: vi.fn(),
-    RemoveWord: vi.fn(async () => undefined),
+    // As the facade does: the word leaves the list's own array.
+    RemoveWord: vi.fn(async (id: number | null | undefined, list: WordListUser) => {
+      const at = list.Words.findIndex((w) => w.Id === id);
+      if (at >= 0) list.Words.splice(at, 1);
+    }),
     RemoveWordList: vi.fn(async () => undefined),
     DirWord: vi.fn(async (_word: LearnWordUser | null, _list: number, _r: boolean | null) => true),
     Toast: vi.fn(async () => undefined),
@@ -154,7 +160,48 @@ describe('WordListPage', () => {
     });
   });
 
+  describe('the title', () => {
+    it('counts the words: one fewer after a delete, and never the empty row being typed', async () => {
+      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c'), word(4, 'd')]));
+      expect(page.titleText()).toBe('Dieren (4)');
+      await page.rowRemoved(page.words()[1]);
+      expect(page.words().map((w) => w.Id)).toEqual([1, 3, 4]);
+      expect(page.titleText()).toBe('Dieren (3)');
+      page.addword();
+      expect(page.words()).toHaveLength(4);
+      expect(page.titleText()).toBe('Dieren (3)');
+    });
+  });
+
+  describe("the server's copy of the shown list", () => {
+    it.each([
+      ['shows it', false, ['cat', 'dog']],
+      ['leaves it while a row is being changed', true, ['cat']],
+    ])('%s', async (_, editing, shown) => {
+      const { page, machine } = await openPage(listOf([word(1, 'cat')]));
+      if (editing) page.words()[0].Edit = true;
+      machine.data.lists.set('5', listOf([word(1, 'cat'), word(2, 'dog')]));
+      TestBed.inject(Events).publish(Topics.listReloaded, 'DataService', 5);
+      expect(page.words().map((w) => w.W1)).toEqual(shown);
+    });
+  });
+
   describe('saving a new list', () => {
+    it('refuses a text longer than the entry field takes, keeps it whole and says what the limit is', async () => {
+      const { page, machine } = await openPage(null);
+      const text = 'cat = kat\n'.repeat(3001);
+      page.Naam.set('Dieren');
+      page.Invoerveld.set(text);
+      expect(page.entryLengthError()).toBe('De tekst is te lang: hoogstens 30.000 tekens');
+      await page.saving.saveNewList();
+      expect(page.InvoerFout()).toBe(page.entryLengthError());
+      expect(machine.server.FixInvoerveld).not.toHaveBeenCalled();
+      expect(machine.NieuweWoordenlijst).not.toHaveBeenCalled();
+      expect(page.Invoerveld()).toBe(text);
+      page.Invoerveld.set(text.slice(10));
+      expect(page.entryLengthError()).toBe('');
+    });
+
     it('asks one repair for an unseparated text, saves once, and ignores a second press meanwhile', async () => {
       const { page, machine } = await openPage(null);
       page.Naam.set('Dieren');
@@ -209,6 +256,15 @@ describe('WordListPage', () => {
       expect(picture.R).toBe(true);
       expect(machine.UpdateLijst).toHaveBeenCalled();
       expect(page.topMiddleArrow()).toBe('⇓');
+    });
+
+    it('marks every word but the empty row being typed when the direction of the list is kept on the device', async () => {
+      const row = emptyLearnWordUser(5, '');
+      const list = listOf([row, word(1, 'cat'), word(2, 'dog')]);
+      const { page } = await openPage(list, (m) => m.DirWord.mockResolvedValue(false));
+      await page.actions.topMiddleArrowClick();
+      expect(list.Words.map((w) => !!w.dirty)).toEqual([false, true, true]);
+      expect(row.R).toBe(true);
     });
 
     it('asks both ways after one click on mixed directions, with one call for the list, marked dirty when it fails', async () => {

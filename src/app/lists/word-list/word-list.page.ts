@@ -31,6 +31,7 @@ import { learnOneWay } from '../../helpers/languages';
 import { random } from '../../helpers/random';
 import { RouteHelper, routeInt } from '../../helpers/route-helper';
 import { woordEnVertaling } from '../../helpers/sample-words';
+import { isEmptyPair } from '../../helpers/word-records';
 import { Util } from '../../helpers/util';
 import { WordInListModule } from '../../learn/word-in-list/word-in-list.module';
 import { WordSave } from '../../learn/word-save';
@@ -48,6 +49,7 @@ import {
 import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
 import { WordListUser2WordListSimple } from '../../local-data/model-factory';
+import { MAX_ENTRY_LENGTH, entryTooLong } from './entry-form';
 import { LONG_LIST, directionState, rowColour } from './list-rows';
 import { WordListActions } from './word-list-actions';
 import { WordListSaving } from './word-list-saving';
@@ -170,19 +172,31 @@ export class WordListPage implements OnInit, OnDestroy {
   /** Whether the visit took the import hand-off, so its record applies now. */
   private tamberlooVisit = false;
   private destroyed = false;
+  private dropReloadHandler: (() => void) | null = null;
 
   readonly saving = new WordListSaving(this);
   readonly actions = new WordListActions(this);
 
+  /** The rows as they are now: a new array at every change, as the list's own is changed in place. */
   readonly words = computed(() => {
     this.rev();
-    return this.list()?.Words ?? [];
+    return [...(this.list()?.Words ?? [])];
   });
   /** The rows shown: all of them, or the first 200 of a long list. */
   readonly shownWords = computed(() => (this.listTooLong() ? this.words().slice(0, LONG_LIST) : this.words()));
+  /** The name with the number of words; the empty row being typed is no word. */
   readonly titleText = computed(() => {
-    const n = this.words().length;
+    const n = this.words().filter((w) => !isEmptyPair(w)).length;
     return n > 0 ? `${this.Naam()} (${n})` : this.Naam();
+  });
+  /** What the entry field says of a text longer than it takes; empty for any other. */
+  readonly entryLengthError = computed(() => {
+    const text = this.Invoerveld();
+    if (!entryTooLong(text)) return '';
+    const number = (n: number) => n.toLocaleString(this.machine.data.uilang);
+    return this.tx('De tekst is te lang: hoogstens [max] tekens')
+      .replace('[length]', number(text.length))
+      .replace('[max]', number(MAX_ENTRY_LENGTH));
   });
   /** Whether the single-word tip shows: one word, the row being typed, and translations exist. */
   readonly oneWordTip = computed(
@@ -213,12 +227,23 @@ export class WordListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.dropReloadHandler = this.events.subscribe<number>(Topics.listReloaded, (id) => this.takeReloadedList(id));
     void this.create();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.actions.dropMenuHandler();
+    this.dropReloadHandler?.();
+  }
+
+  /** The list shown came anew from the server: shown as that copy, unless the user is changing it. */
+  private takeReloadedList(id: number): void {
+    const shown = this.list();
+    const fresh = this.machine.data.lists.get(String(id));
+    if (!shown || shown.Id !== id || !fresh || fresh === shown || this.changeName()) return;
+    if (shown.Words.some((w) => w.Edit && !isEmptyPair(w))) return;
+    this.init(fresh);
   }
 
   ionViewWillEnter(): void {
