@@ -39,9 +39,12 @@ export interface Pair {
 }
 
 /** English learned from Dutch, the pair of a first start. */
-export const ENGLISH_FROM_DUTCH: Pair = { Language: 2, Language2: 1 };
+const ENGLISH_FROM_DUTCH: Pair = { Language: 2, Language2: 1 };
 
-/** How the next calls fail: only those to `path`, only `count` of them, after `skip` that go through. */
+/**
+ * Which of the next calls fail: only those to `path`, only `count` of them, after `skip` that go
+ * through; `ms` is how long a "delay" holds each.
+ */
 export interface FaultOptions {
   count?: number;
   path?: string;
@@ -50,7 +53,7 @@ export interface FaultOptions {
 }
 
 /** A POST of JSON from the page, so the browser's session goes with it; resolves the reply's JSON. */
-export function postFrom<T = unknown>(page: Page, path: string, body: unknown = {}): Promise<T> {
+function postFrom<T = unknown>(page: Page, path: string, body: unknown = {}): Promise<T> {
   // No named helpers inside evaluate: the test runner's transform would reference its own helpers there.
   return page.evaluate(
     async ({ path, body }) => {
