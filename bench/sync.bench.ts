@@ -8,7 +8,8 @@ import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/local-data/model-factory';
-import { account, device, post, standIn } from '../e2e/sync-device';
+import { device } from '../e2e/sync-device';
+import { type StandInApi, startStandIn } from '../e2e/stand-in';
 import { type Timing, measure } from './measure';
 import type { BenchRow } from './run';
 import { iidToAbc } from '../src/app/helpers/session-check';
@@ -17,9 +18,9 @@ const RUNS = 5;
 const SIZES = [50, 500];
 
 /** A new account whose list of 20 words the queued sessions grade. */
-function account20(base: string, name: string) {
+function account20(standIn: StandInApi, name: string) {
   const form = Array.from({ length: 20 }, (_, i) => `word${i} = woord${i}`).join('\n');
-  return account(base, name, form, 'Basis');
+  return standIn.userWithList(name, form, 'Basis');
 }
 
 function localList(id: number): WordListUser {
@@ -61,11 +62,11 @@ async function retireDevice(): Promise<void> {
 }
 
 /** A device with `items` queued changes of a new account, and the sync that sends them (timed). */
-async function prepareSync(base: string, items: number, run: number): Promise<{ sync(): Promise<void> }> {
+async function prepareSync(standIn: StandInApi, items: number, run: number): Promise<{ sync(): Promise<void> }> {
   await retireDevice();
-  await post(base, '/__test/reset');
-  const { login, wordIds } = await account20(base, `bench${items}x${run}`);
-  const d = await device(base);
+  await standIn.reset();
+  const { login, wordIds } = await account20(standIn, `bench${items}x${run}`);
+  const d = await device(standIn.base);
   lastDevice = d;
   d.server.setAuth(login);
   (await d.data.loadSync()).receive.busyReleaseMs = 0;
@@ -113,7 +114,7 @@ export async function run(): Promise<BenchRow[]> {
   const { log, warn } = console;
   console.log = () => undefined;
   console.warn = () => undefined;
-  const server = await standIn();
+  const server = await startStandIn();
   try {
     // Each run is a fresh account with its queue (set up untimed); the first warms the server up.
     const timings = [];
@@ -123,7 +124,7 @@ export async function run(): Promise<BenchRow[]> {
         await measure((prepared) => prepared.sync(), {
           runs: RUNS,
           warmups: 1,
-          setup: () => prepareSync(server.base, items, r++),
+          setup: () => prepareSync(server.api, items, r++),
         }),
       );
     }

@@ -1,17 +1,15 @@
 // Accounts for the browser tests: sign up and log in from inside a page, as the login page does,
-// so the stand-in sets the browser's session and the app adopts it on its next connection check.
+// so the stand-in sets the browser's session and the app adopts it on its next connection check;
+// and the side menu's login line, where a user signs in and out.
 import type { Page } from 'playwright-core';
+import { type Login, StandInApi, type TestAccount } from './stand-in';
 
-export interface TestAccount {
-  UserName: string;
-  Email: string;
-  Password: string;
-}
+export type { TestAccount } from './stand-in';
 
 /** One fixed account, for files whose server is reset after each test. */
 export const BRAM: TestAccount = { UserName: 'bram', Email: 'bram@example.nl', Password: 'geheim123' };
 
-/** A new account's details; the name is unique per call. */
+/** A new account's details; the name (letters and digits, as the sign-up page allows) is unique per call. */
 let counter = 0;
 export function newAccount(prefix = 'anna'): TestAccount {
   const UserName = prefix + Date.now().toString(36) + counter++;
@@ -19,25 +17,9 @@ export function newAccount(prefix = 'anna'): TestAccount {
 }
 
 /** Signs up (when asked) and logs in from the page; resolves the login reply. */
-export async function logIn(
-  page: Page,
-  account: TestAccount,
-  signUp = true,
-): Promise<{ UserName: string; SessionId: string }> {
-  // No named helpers inside evaluate: the test runner's transform would reference its own helpers there.
-  return page.evaluate(
-    async ({ account, signUp }) => {
-      const headers = { 'content-type': 'application/json' };
-      if (signUp) {
-        const body = { ...account, PasswordConfirm: account.Password };
-        await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(body) });
-      }
-      const login = { UserName: account.UserName, Password: account.Password, RememberMe: true };
-      const reply = await fetch('/auth/credentials', { method: 'POST', headers, body: JSON.stringify(login) });
-      return (await reply.json()) as { UserName: string; SessionId: string };
-    },
-    { account, signUp },
-  );
+export function logIn(page: Page, account: TestAccount, signUp = true): Promise<Login> {
+  const standIn = StandInApi.of(page);
+  return signUp ? standIn.newLogin(account, page) : standIn.logIn(account, page);
 }
 
 /**
@@ -65,4 +47,13 @@ export async function signUpAndStart(
 /** Waits until the home page shows something other than its spinner. */
 export async function waitForHome(page: Page): Promise<void> {
   await page.locator('app-dashboard ion-content').locator('h1, h2').first().waitFor();
+}
+
+/** Opens the side menu's login line (the menu stays open beside the page on a wide screen). */
+export async function openLoginLine(page: Page): Promise<void> {
+  const line = page.locator('ion-menu[menu-id="menu1"] .login-line');
+  // The menu's contents load once the first page is idle; only then is it clear whether the menu shows beside the page.
+  await line.waitFor({ state: 'attached' });
+  if (!(await line.isVisible())) await page.locator('ion-menu-button').first().click();
+  await line.click();
 }

@@ -3,24 +3,14 @@
 // server cannot be reached), and a logout made offline ends the browser's session at the server
 // then, so that no one is logged in again by the cookie it left.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { TestAccount, newAccount, signUpAndStart } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
-import { asUser, failNext, openLoginLine, postJson } from './sign-in-helpers';
+import { type TestAccount, newAccount, openLoginLine, signUpAndStart } from './accounts';
+import { expectAccessible, useApp } from './harness';
+import { until } from './until';
 
 describe('going offline and coming back', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  afterEach(async () => {
-    await failNext(app.baseUrl, 'none');
-  });
+  const app = useApp();
 
   const menu = (page: Page) => page.locator('ion-menu[menu-id="menu1"]');
   const menuLine = (page: Page) => menu(page).locator('.login-line');
@@ -31,13 +21,11 @@ describe('going offline and coming back', () => {
   async function newListForm(page: Page): Promise<TestAccount> {
     await page.goto(app.baseUrl + '/');
     const account = await signUpAndStart(page, newAccount(), () =>
-      page.evaluate(() =>
-        fetch('/io/1/nieuwetaal', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
-        }),
-      ),
+      app.standIn.call(page, '/io/1/nieuwetaal', {
+        Language1: 'Engels',
+        Language2: 'Nederlands',
+        PointsWordKnowledge: 0,
+      }),
     );
     await page.getByRole('button', { name: 'Woordenlijst maken' }).click();
     await page.getByText('Nieuwe woordenlijst aanmaken').waitFor();
@@ -53,37 +41,18 @@ describe('going offline and coming back', () => {
 
   /** Waits until the account's lists at the stand-in are these, as name and word count. */
   async function serverListsBecome(account: TestAccount, expected: string[], ms: number): Promise<void> {
-    const { SKey } = await postJson<{ SKey: string }>(app.baseUrl, '/auth/credentials', {
-      UserName: account.UserName,
-      Password: account.Password,
-    });
-    let lists: string[] = [];
-    for (const deadline = Date.now() + ms; Date.now() < deadline; await new Promise((r) => setTimeout(r, 200))) {
-      const reply = await asUser<{ Lists: { Name: string; Words: unknown[] }[] }>(
-        app.baseUrl,
-        SKey,
-        '/io/1/alluserwordlist',
-        {
-          Language: 2,
-          Language2: 1,
-        },
-      );
-      lists = reply.Lists.map((l) => `${l.Name} (${l.Words.length})`);
-      if (lists.join() === expected.join()) return;
-    }
-    assert.deepEqual(lists, expected, 'the lists at the server');
+    const { SKey } = await app.standIn.logIn(account);
+    const lists = async () => (await app.standIn.lists(SKey)).map((l) => `${l.Name} (${l.Words.length})`);
+    // Past the time, the assertion tells what the server holds.
+    await until(async () => (await lists()).join() === expected.join(), 'the lists at the server', ms).catch(
+      () => undefined,
+    );
+    assert.deepEqual(await lists(), expected, 'the lists at the server');
   }
 
   /** The login the stand-in names for this browser's cookie, if any. */
-  function sessionOfBrowser(page: Page): Promise<string | null> {
-    return page.evaluate(async () => {
-      const reply = await fetch('/io/1/connect', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ SKey: null }),
-      });
-      return ((await reply.json()) as { UserName?: string }).UserName ?? null;
-    });
+  async function sessionOfBrowser(page: Page): Promise<string | null> {
+    return (await app.standIn.call<{ UserName?: string }>(page, '/io/1/connect', { SKey: null })).UserName ?? null;
   }
 
   /** The browser's own lines for the requests that were meant to fail. */
@@ -124,7 +93,7 @@ describe('going offline and coming back', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/auth/logout') logouts.push(request.method());
     });
-    await failNext(app.baseUrl, 'unreachable');
+    await app.standIn.fail('unreachable');
     await saveList(page, 'Onderweg', 'dog = hond');
     await page.getByText('Onderweg (1)').waitFor();
 
@@ -142,7 +111,7 @@ describe('going offline and coming back', () => {
     assert.ok(logouts.length >= 1, 'the logout was tried');
 
     // The server is back, but the logout still does not get through: the app finds out by its own check.
-    await failNext(app.baseUrl, 'unreachable', { path: '/auth/logout' });
+    await app.standIn.fail('unreachable', { path: '/auth/logout' });
     await offlineBadge(page).waitFor({ state: 'detached', timeout: 20_000 });
     // The next person opens the app in this browser: the cookie's session still stands at the server, yet it is not taken over.
     let started = connectAnswered(page);
@@ -153,7 +122,7 @@ describe('going offline and coming back', () => {
     assert.equal(await sessionOfBrowser(page), account.UserName, 'the session at the server still stood');
 
     // Once the logout gets through, the next start sends it before its connection check.
-    await failNext(app.baseUrl, 'none');
+    await app.standIn.fail('none');
     const tried = logouts.length;
     started = connectAnswered(page);
     await page.reload();

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppUnderTest, HOSTILE, expectAccessible, startApp, tabTo } from './harness';
-import { SITE, assertAccessible, serveSitePictures } from './sign-in-helpers';
+import { HOSTILE, SITE, expectAccessible, serveSitePictures, tabTo, useApp } from './harness';
 
 describe('the farewell page', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   /** The farewell page with every random draw fixed to the value. */
-  async function farewell(value: number, pictures = serveSitePictures): Promise<Page> {
+  async function farewell(
+    value: number,
+    pictures: (page: Page) => Promise<unknown> = serveSitePictures,
+  ): Promise<Page> {
     const page = await app.newPage();
     await page.addInitScript((v) => {
       Math.random = () => v;
@@ -30,7 +26,7 @@ describe('the farewell page', () => {
     const bye = page.locator('app-bye');
     await bye.getByText('Lekker zeilen').waitFor();
     assert.equal(await bye.locator('img.photo').getAttribute('src'), SITE + '/img/screens/var/bye/zeilen.jpg');
-    await assertAccessible(page, 'app-bye');
+    await expectAccessible(page, { within: 'app-bye' });
     await bye.getByRole('button', { name: 'Verder zonder inloggen' }).click();
     await page.waitForURL(/#\/welkom/);
     assert.deepEqual(app.errorsOf(page), []);
@@ -47,7 +43,7 @@ describe('the farewell page', () => {
     const mascot = bye.getByRole('button', { name: 'Fimblo is trots op je' });
     await mascot.click();
     await explanation.waitFor();
-    await assertAccessible(page, 'app-bye');
+    await expectAccessible(page, { within: 'app-bye' });
     await mascot.click();
     await explanation.waitFor({ state: 'detached' });
     await bye.getByRole('button', { name: 'Inloggen', exact: true }).click();

@@ -4,28 +4,19 @@
 import { learningDevice } from './engine-device';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 import { LearnEngine } from '../src/app/learn/learn-engine';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
-import { type Device, type Login, account, post, standIn, started, until } from './sync-device';
+import { type Login, type RunningStandIn, startStandIn } from './stand-in';
+import { type Device, started } from './sync-device';
+import { until } from './until';
 
-type ServerList = { Id: number; Words: Array<{ Id: number; W1: string; Gd: number; Ft: number; IntervalDays: number; Due: string }> };
+let server: RunningStandIn;
 
-let server: { app: FastifyInstance; base: string };
-
-async function serverWords(login: Login, listId: number): Promise<ServerList['Words']> {
-  const { Lists } = await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', {
-    Language: 2,
-    Language2: 1,
-    Cid: Number(login.SessionId),
-    SKey: login.SKey,
-  });
-  return Lists.find((l) => l.Id === listId)?.Words ?? [];
-}
+const serverWords = (login: Login, listId: number) => server.api.words(login.SKey, { listId });
 
 async function loggedIn(): Promise<{ d: Device; engine: LearnEngine; login: Login; listId: number }> {
-  const { login, listId } = await account(server.base, 'bram');
+  const { login, listId } = await server.api.userWithList('bram');
   const d = await learningDevice(server.base);
   d.server.setAuth(login);
   await started(d);
@@ -46,13 +37,13 @@ async function learnAll(engine: LearnEngine, d: Device, listId: number): Promise
 
 describe('saving a learn session against the server', () => {
   before(async () => {
-    server = await standIn();
+    server = await startStandIn();
   });
   after(async () => {
     await server.app.close();
   });
   beforeEach(async () => {
-    await post(server.base, '/__test/reset');
+    await server.api.reset();
   });
 
   it('online: the server takes the grades and its new schedule lands in the stored list', async () => {
@@ -74,12 +65,12 @@ describe('saving a learn session against the server', () => {
 
   it('offline: the session is queued, and the sync sends it once when the server is back', async () => {
     const { d, engine, login, listId } = await loggedIn();
-    await post(server.base, '/__test/fail', { mode: 'unreachable' });
+    await server.api.fail('unreachable');
     await d.server.Connect();
     assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
     await learnAll(engine, d, listId);
     assert.equal((await d.dirty.getDirtyObject())?.LearnSessions?.length, 1);
-    await post(server.base, '/__test/fail', { mode: 'none' });
+    await server.api.fail('none');
     await d.server.CheckInternet();
     await until(async () => ((await d.dirty.getDirtyObject())?.LearnSessions ?? []).length === 0 && !d.data.dirtyBusy, 'the sync');
     d.data.CheckDirty();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { waitForHome } from './accounts';
 import { isHashedName } from '../server/static';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { AppUnderTest, expectAccessible, useApp } from './harness';
 
 /** The app's own file requests of a page until it rests, with what each cost on the wire. */
 function recordFiles(
@@ -35,13 +35,7 @@ function serverHits(app: AppUnderTest): string[] {
 }
 
 describe('the first load', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   it('comes compressed, asks for the favicon once and fits the transfer budget; a second visit asks for no hashed file', async () => {
     const page = await app.newPage();

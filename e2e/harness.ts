@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the built app served by the stand-in server on a free
 // port, Debian's Chromium driven by playwright-core, and a page that records console errors.
+// `useApp()` gives a describe block its app: started before, reset after each test, closed after.
 // Every page runs under the server's Content-Security-Policy; a violation on any page fails the
 // test file when it closes the app. A script dialog on any page means a hostile text ran: the
 // hostile payloads call alert(), the app never does.
@@ -7,12 +8,11 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { AddressInfo } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
-import { it } from 'node:test';
+import { after, afterEach, before, it } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
+import { StandInApi, startStandIn } from './stand-in';
 
 const root = resolve(import.meta.dirname, '..');
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -63,6 +63,8 @@ function chromiumPath(): string {
 export interface AppUnderTest {
   baseUrl: string;
   server: FastifyInstance;
+  /** The stand-in's operations and test controls. */
+  standIn: StandInApi;
   browser: Browser;
   /**
    * Console errors and uncaught exceptions of a page opened through this harness. With
@@ -78,6 +80,8 @@ export interface AppUnderTest {
   newPage(options?: PageOptions): Promise<Page>;
   /** A second tab beside the page: the same browser storage and session, at a path of the app. */
   openTab(beside: Page, path?: string): Promise<Page>;
+  /** Clears the stand-in's accounts and lists and ends any fault; the pages stay open. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -105,11 +109,8 @@ export async function startApp(): Promise<AppUnderTest> {
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('Build the app first (npm run build)');
   // The compressed copies and the font preloads, when the build ran without them (a bare `ng build`).
   execFileSync(process.execPath, [join(root, 'scripts', 'postbuild.mjs'), staticDir]);
-  const server = await buildServer({ staticDir, testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const port = (server.server.address() as AddressInfo).port;
   // "localhost" is one of the web site's hosts in the default build, as a user's browser would see it.
-  const baseUrl = `http://localhost:${port}`;
+  const { app: server, base: baseUrl, api: standIn } = await startStandIn({ staticDir, host: 'localhost' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -170,9 +171,10 @@ export async function startApp(): Promise<AppUnderTest> {
     });
     return page;
   };
-  return {
+  const app: AppUnderTest = {
     baseUrl,
     server,
+    standIn,
     browser,
     errorsOf(page, options) {
       const lines = errors.get(page) ?? [];
@@ -210,10 +212,11 @@ export async function startApp(): Promise<AppUnderTest> {
       return page;
     },
     async open(path = '/', options = {}) {
-      const page = await this.newPage(options);
+      const page = await app.newPage(options);
       await page.goto(baseUrl + path);
       return page;
     },
+    reset: () => standIn.reset(),
     async close() {
       for (const context of contexts) await context.close();
       await browser.close();
@@ -222,6 +225,26 @@ export async function startApp(): Promise<AppUnderTest> {
       assert.deepEqual(violations, [], 'the Content-Security-Policy blocked something');
     },
   };
+  return app;
+}
+
+/**
+ * The app of the describe block this is called in: started before its tests, reset after each
+ * one (see `reset`) and closed with its checks after the last. It is filled in when the block starts.
+ */
+export function useApp(): AppUnderTest {
+  const app = {} as AppUnderTest;
+  before(async () => {
+    Object.assign(app, await startApp());
+  });
+  afterEach(async () => {
+    await app.reset();
+  });
+  after(async () => {
+    // Not there when the start failed; that failure is the one to see.
+    if (app.close) await app.close();
+  });
+  return app;
 }
 
 /** A finding of axe, as a failed check shows it. */
@@ -260,16 +283,32 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Where the accessibility check looks, and how it brings the page to rest first. */
+export interface AccessibilityOptions {
+  /** Only inside the elements these selectors find; the whole page by default. */
+  within?: string | string[];
+  /** Whether the focus is taken off the focused control first: a focused button is drawn lighter. */
+  blur?: boolean;
+}
+
 /**
  * Runs axe-core over the page as it stands and fails on any serious or critical finding. The
  * page shell's viewport forbids zooming on purpose (a phone app's screen), so that rule is off.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
+  if (options.blur) {
+    await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      (active?.shadowRoot?.activeElement as HTMLElement | null | undefined)?.blur();
+      active?.blur();
+    });
+  }
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const findings = await page.evaluate(async (): Promise<Finding[]> => {
+  const within = options.within === undefined ? null : [options.within].flat();
+  const findings = await page.evaluate(async (within): Promise<Finding[]> => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
+    const result = await axe.run(within ? { include: within.map((selector) => [selector]) } : document, {
       rules: { 'meta-viewport': { enabled: false } },
       resultTypes: ['violations'],
     });
@@ -281,8 +320,12 @@ export async function expectAccessible(page: Page): Promise<void> {
         help: v.help,
         nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ': ' + n.failureSummary),
       }));
-  });
-  assert.deepEqual(findings, [], `accessibility findings on ${page.url()}`);
+  }, within);
+  assert.deepEqual(
+    findings,
+    [],
+    `accessibility findings on ${page.url()}` + (within ? ` in ${within.join(', ')}` : ''),
+  );
 }
 
 /**
@@ -301,4 +344,16 @@ export async function tabTo(page: Page, name: string, key: 'Tab' | 'Shift+Tab' =
     if (focused === name) return;
   }
   throw new Error('Tab never reached "' + name + '"');
+}
+
+/** The web site's address in the default build, whose farewell pictures the tests serve themselves. */
+export const SITE = 'https://www.fimblo.nl';
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#8ecae6"/></svg>';
+
+/** Answers the page's requests for pictures of the web site, which a test cannot reach. */
+export async function serveSitePictures(page: Page): Promise<void> {
+  await page.route(SITE + '/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }),
+  );
 }

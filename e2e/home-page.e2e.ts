@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
-import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
-import { storedKeys } from './sign-in-helpers';
+import { storedKeys } from './device-store';
+import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 
 /** Console errors other than the browser's own lines for server calls the journey made fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
@@ -30,25 +30,7 @@ async function learnEveryWord(page: Page, words: number): Promise<void> {
 }
 
 describe('the home page', () => {
-  let app: AppUnderTest;
-  const control = (path: string, body: unknown = {}) =>
-    fetch(app.baseUrl + '/__test/' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
-  before(async () => {
-    app = await startApp();
-  });
-
-  after(async () => {
-    await app.close();
-  });
-
-  afterEach(async () => {
-    await control('reset');
-  });
+  const app = useApp();
 
   it('without an account: lands with the sample list counted, and a pull to refresh keeps every list', async () => {
     const page = await app.open('/');
@@ -146,14 +128,11 @@ describe('the home page', () => {
     await takeSampleList(page);
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
     await expectAccessible(page);
-    const lists = await page.evaluate(async () => {
-      const reply = await fetch('/io/1/mywordlists', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Language: 3, Language2: 1 }),
-      });
-      return ((await reply.json()) as { Lijsten: { Naam: string }[] }).Lijsten.map((l) => l.Naam);
+    const { Lijsten } = await app.standIn.call<{ Lijsten: { Naam: string }[] }>(page, '/io/1/mywordlists', {
+      Language: 3,
+      Language2: 1,
     });
+    const lists = Lijsten.map((l) => l.Naam);
     assert.deepEqual(lists, ['Testlijst']);
     assert.ok(account.UserName);
     assert.deepEqual(app.errorsOf(page), []);
@@ -162,7 +141,7 @@ describe('the home page', () => {
   it('offline shows the counts of the device and starts a session', async () => {
     const page = await app.open('/');
     await page.getByText(/Je hebt\s+4\s+nieuwe woordjes om te leren\./).waitFor();
-    await control('fail', { mode: 'unreachable' });
+    await app.standIn.fail('unreachable');
     await page.reload();
     await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
     await page.getByText(/Je hebt\s+\d+\s+nieuwe woordjes om te leren\./).waitFor();
@@ -176,7 +155,7 @@ describe('the home page', () => {
   itWithHostileInput(
     'a server message runs no script, and only an http(s) link gets a button that opens it',
     async (options) => {
-      await control('next-message', {
+      await app.standIn.nextMessage({
         Id: 7,
         Subject: 'Nieuws ' + HOSTILE,
         Message: HOSTILE + 'Hallo\nwereld',
@@ -192,7 +171,7 @@ describe('the home page', () => {
       await box.getByRole('button', { name: 'Sluiten' }).click();
       await box.waitFor({ state: 'detached' });
 
-      await control('next-message', {
+      await app.standIn.nextMessage({
         Id: 8,
         Subject: 'Lees',
         Message: 'Meer',
@@ -221,9 +200,11 @@ describe('the home page', () => {
       const page = await app.open('/', options);
       await waitForHome(page);
       const account = await signUpAndStart(page, newAccount());
-      await control('next-follower', {
-        UserName: account.UserName,
-        Person: { Id: 77, UserName: HOSTILE, DisplayName: HOSTILE, Email: 'x@example.nl' },
+      await app.standIn.nextFollower(account.UserName, {
+        Id: 77,
+        UserName: HOSTILE,
+        DisplayName: HOSTILE,
+        Email: 'x@example.nl',
       });
       await page.getByRole('button', { name: 'Engels' }).click();
       const alert = page.locator('ion-alert');
@@ -236,9 +217,7 @@ describe('the home page', () => {
       await expectAccessible(page);
       await alert.getByRole('button', { name: 'Ja' }).click();
       for (let i = 0; i < 50; i++) {
-        const answers = (await (await fetch(app.baseUrl + '/__test/follow-answers')).json()) as {
-          AddTeacherNameEmail: string;
-        }[];
+        const answers = await app.standIn.followAnswers();
         if (answers.length > 0) {
           assert.equal(answers[0].AddTeacherNameEmail, '77');
           break;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
+import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForHome } from './accounts';
-import { AppUnderTest, HOSTILE, itWithHostileInput, startApp } from './harness';
+import { HOSTILE, itWithHostileInput, useApp } from './harness';
 
 /** The interface language as the page shows it: heading, document language and body class. */
 async function shownLanguage(page: Page): Promise<{ path: string; lang: string; bodyClass: boolean }> {
@@ -14,13 +14,7 @@ async function shownLanguage(page: Page): Promise<{ path: string; lang: string; 
 }
 
 describe('the interface language of the English web site', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   itWithHostileInput(
     'a fresh browser at /learnwords/ stays English, keeps its path and stays English after a reload',

@@ -2,10 +2,12 @@
 // start screen, the self-rating modes, flash practice, the end screen and the way back; with an
 // account the session reaches the stand-in server, and offline it waits in the queue.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
-import { type Login, account, post, until } from './sync-device';
+import { deviceStore, stored, storedKeys } from './device-store';
+import { HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
+import type { Login } from './stand-in';
+import { until } from './until';
 
 /** Speech as a browser with English and Dutch voices has it; what is spoken is kept in `__spoken`. */
 const STUB_SPEECH = `(() => {
@@ -27,13 +29,7 @@ const STUB_SPEECH = `(() => {
 const fixRandom = (value: number) => `Math.random = () => ${value};`;
 
 describe('learning and practising a list', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   /** A page at the session address, opened after the home page has loaded the device's data. */
   async function openPage(path: string, options: { random?: number } = {}): Promise<Page> {
@@ -228,28 +224,12 @@ describe('learning and practising a list', () => {
    * The pair's stored options as the app stores them (its store: database "fimblo", object
    * store "_ionickv"); with a value, that value is written instead.
    */
-  function pairOptions(page: Page, value?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-    return page.evaluate(
-      ({ value }) =>
-        new Promise<Record<string, unknown> | null>((resolve, reject) => {
-          const open = indexedDB.open('fimblo');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-            const kv = db.transaction('_ionickv', value ? 'readwrite' : 'readonly').objectStore('_ionickv');
-            const keys = kv.getAllKeys();
-            keys.onsuccess = () => {
-              const key = keys.result.map(String).find((k) => k.startsWith('anom-LocalLanguage'));
-              if (!key) return resolve(null);
-              const r = value ? kv.put(value, key) : kv.get(key);
-              r.onsuccess = () => resolve(value ?? (r.result as Record<string, unknown>));
-              r.onerror = () => reject(r.error);
-            };
-          };
-        }),
-      { value },
-    );
+  async function pairOptions(page: Page, value?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+    const key = (await storedKeys(page)).find((k) => k.startsWith('anom-LocalLanguage'));
+    if (!key) return null;
+    if (!value) return stored<Record<string, unknown>>(page, key);
+    await deviceStore(page, { op: 'put', key, value });
+    return value;
   }
 
   /** A page whose pair's stored options carry the patch, then opened at the path. */
@@ -339,19 +319,7 @@ describe('learning and practising a list', () => {
   });
 
   describe('with an account', () => {
-    async function serverWords(login: Login, listId: number): Promise<Array<{ W1: string; Gd: number }>> {
-      const { Lists } = await post<{ Lists: Array<{ Id: number; Words: Array<{ W1: string; Gd: number }> }> }>(
-        app.baseUrl,
-        '/io/1/alluserwordlist',
-        {
-          Language: 2,
-          Language2: 1,
-          Cid: Number(login.SessionId),
-          SKey: login.SKey,
-        },
-      );
-      return Lists.find((l) => l.Id === listId)?.Words ?? [];
-    }
+    const serverWords = (login: Login, listId: number) => app.standIn.words(login.SKey, { listId });
 
     /** Learns every word of the session right by keys and returns the questions shown. */
     async function learnRight(page: Page, path: string): Promise<string[]> {
@@ -389,8 +357,7 @@ describe('learning and practising a list', () => {
       'online the session reaches the server; offline it is queued and sent once; a hostile word stays text',
       async (options) => {
         // In the list notation a "=" inside a side is written "&equals;".
-        const { login, listId } = await account(
-          app.baseUrl,
+        const { login, listId } = await app.standIn.userWithList(
           'lotte',
           'dog = hond\n' + HOSTILE.replaceAll('=', '&equals;') + ' = kat',
         );
@@ -410,9 +377,9 @@ describe('learning and practising a list', () => {
           'the grades at the server',
         );
 
-        await post(app.baseUrl, '/__test/fail', { mode: 'unreachable' });
+        await app.standIn.fail('unreachable');
         await learnRight(page, '#/leren/engels/helelijst/-/' + listId);
-        await post(app.baseUrl, '/__test/fail', { mode: 'none' });
+        await app.standIn.fail('none');
         assert.deepEqual(
           (await serverWords(login, listId)).map((w) => w.Gd),
           [1, 1],

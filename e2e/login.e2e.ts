@@ -1,32 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { waitForHome } from './accounts';
-import { AppUnderTest, HOSTILE, itWithHostileInput, startApp } from './harness';
-import {
-  Account,
-  accountAtServer,
-  asUser,
-  assertAccessible,
-  failNext,
-  freshAccount,
-  openLoginLine,
-  postJson,
-  serveSitePictures,
-  storedKeys,
-} from './sign-in-helpers';
+import { type TestAccount, newAccount, openLoginLine, waitForHome } from './accounts';
+import { storedKeys } from './device-store';
+import { HOSTILE, expectAccessible, itWithHostileInput, serveSitePictures, useApp } from './harness';
 
 describe('logging in and out', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  afterEach(async () => {
-    await failNext(app.baseUrl, 'none');
-  });
+  const app = useApp();
 
   const loginPage = (page: Page) => page.locator('app-login');
 
@@ -41,9 +21,9 @@ describe('logging in and out', () => {
     await loginPage(page).getByLabel('Wachtwoord').fill(password);
   }
 
-  async function account(): Promise<Account> {
-    const a = freshAccount();
-    await accountAtServer(app.baseUrl, a);
+  async function account(): Promise<TestAccount> {
+    const a = newAccount();
+    await app.standIn.newLogin(a);
     return a;
   }
 
@@ -51,7 +31,7 @@ describe('logging in and out', () => {
     const a = await account();
     const page = await app.open('/');
     await openLogin(page);
-    await assertAccessible(page, 'app-login');
+    await expectAccessible(page, { within: 'app-login' });
     await typeLogin(page, a.UserName, 'verkeerd');
     await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
     await page.getByText('De combinatie van de gebruikersnaam / wachtwoord is onjuist.').waitFor();
@@ -61,15 +41,11 @@ describe('logging in and out', () => {
     await loginPage(page).getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
     const help = page.locator('app-wachtwoordhulp');
     await help.getByText('Als je je wachtwoord bent vergeten').waitFor();
-    await assertAccessible(page, 'app-wachtwoordhulp');
+    await expectAccessible(page, { within: 'app-wachtwoordhulp' });
     await help.getByLabel('E-mail').fill(a.Email);
     await help.getByRole('button', { name: 'Wachtwoord opvragen' }).click();
     await help.getByText('krijg je een e-mail met een link').waitFor();
-    const mails = (await (await fetch(app.baseUrl + '/__test/mails')).json()) as {
-      to: string;
-      language: string;
-      link: string;
-    }[];
+    const mails = await app.standIn.mails();
     assert.deepEqual(
       mails.filter((m) => m.to === a.Email).map((m) => m.language),
       ['nl'],
@@ -121,10 +97,10 @@ describe('logging in and out', () => {
   });
 
   it('an expired session asks only for the password and keeps the device data', async () => {
-    const a = freshAccount();
-    const skey = await accountAtServer(app.baseUrl, a);
+    const a = newAccount();
+    const { SKey: skey } = await app.standIn.newLogin(a);
     // enough points for the ranking, whose request finds the session gone
-    await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
+    await app.standIn.call(skey, '/io/1/nieuwetaal', {
       Language1: 'Engels',
       Language2: 'Nederlands',
       PointsWordKnowledge: 2000,
@@ -136,7 +112,7 @@ describe('logging in and out', () => {
     await page.waitForURL(/#\/welkom/);
     for (let i = 0; i < 100 && !(await storedKeys(page)).some((k) => k.startsWith('MyLists+')); i++)
       await page.waitForTimeout(100);
-    await failNext(app.baseUrl, 'nli');
+    await app.standIn.fail('nli');
     await openLoginLine(page);
     await loginPage(page).getByText('maar je sessie is verlopen').waitFor();
     await page
@@ -144,7 +120,7 @@ describe('logging in and out', () => {
       .getByText('opnieuw inloggen')
       .waitFor({ state: 'attached' });
     assert.equal(await loginPage(page).getByLabel('Gebruikersnaam').count(), 0);
-    await failNext(app.baseUrl, 'none');
+    await app.standIn.fail('none');
     await typeLogin(page, null, a.Password);
     await page.keyboard.press('Enter');
     await page.waitForURL(/#\/welkom/);
@@ -161,12 +137,12 @@ describe('logging in and out', () => {
     const page = await app.open('/');
     await openLogin(page);
     // until told otherwise: the browser sends a POST again once when its connection drops
-    await failNext(app.baseUrl, 'unreachable', { path: '/auth/credentials' });
+    await app.standIn.fail('unreachable', { path: '/auth/credentials' });
     await typeLogin(page, a.UserName, a.Password);
     await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
     // the failed call marks the server unreachable: the page turns to its offline view
     await loginPage(page).getByText('Je bent niet aangemeld en je bent offline.').waitFor();
-    await failNext(app.baseUrl, 'none');
+    await app.standIn.fail('none');
     await loginPage(page).getByRole('button', { name: 'Internetconnectie controleren' }).click();
     await loginPage(page).getByLabel('Wachtwoord').waitFor();
     // the browser logs the dropped request itself
@@ -177,7 +153,7 @@ describe('logging in and out', () => {
     const a = await account();
     const page = await app.open('/');
     await openLogin(page);
-    await failNext(app.baseUrl, 'delay', { count: 1, path: '/auth/credentials', ms: 11000 });
+    await app.standIn.fail('delay', { count: 1, path: '/auth/credentials', ms: 11000 });
     await typeLogin(page, a.UserName, a.Password);
     await loginPage(page).getByRole('button', { name: 'Inloggen', exact: true }).click();
     await loginPage(page).getByText('UNKNOWN TIMEOUT ERROR').waitFor({ timeout: 12000 });
@@ -189,22 +165,22 @@ describe('logging in and out', () => {
     "shows the ranking of the language, with a learner's markup as plain text, and loads the other ranking",
     async (options) => {
       // The ranking counts every learner of the stand-in: a run before this one must not show.
-      await postJson(app.baseUrl, '/__test/reset', {});
-      const a = freshAccount();
-      const skey = await accountAtServer(app.baseUrl, a);
-      await asUser(app.baseUrl, skey, '/io/1/nieuwetaal', {
+      await app.reset();
+      const a = newAccount();
+      const { SKey: skey } = await app.standIn.newLogin(a);
+      await app.standIn.call(skey, '/io/1/nieuwetaal', {
         Language1: 'Engels',
         Language2: 'Nederlands',
         PointsWordKnowledge: 5000,
       });
-      const b = freshAccount('bert');
-      const other = await accountAtServer(app.baseUrl, b);
-      await asUser(app.baseUrl, other, '/io/1/nieuwetaal', {
+      const b = newAccount('bert');
+      const { SKey: other } = await app.standIn.newLogin(b);
+      await app.standIn.call(other, '/io/1/nieuwetaal', {
         Language1: 'Engels',
         Language2: 'Duits',
         PointsWordKnowledge: 9000,
       });
-      await asUser(app.baseUrl, other, '/io/1/setsettings', { DisplayName: HOSTILE });
+      await app.standIn.call(other, '/io/1/setsettings', { DisplayName: HOSTILE });
 
       const page = await app.open('/', options);
       await openLogin(page);
@@ -216,7 +192,7 @@ describe('logging in and out', () => {
       await table.getByRole('cell', { name: HOSTILE }).waitFor();
       assert.equal(await table.locator('img').count(), 0);
       assert.equal(await table.locator('tr.own').innerText(), `2\t${a.UserName}\t5000`);
-      await assertAccessible(page, 'app-login');
+      await expectAccessible(page, { within: 'app-login' });
 
       await table.getByRole('button', { name: 'Engels vanuit het Nederlands' }).click();
       await table.getByRole('cell', { name: HOSTILE }).waitFor({ state: 'detached' });

@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { describe, it } from 'node:test';
+import { logIn } from './accounts';
+import { expectAccessible, useApp } from './harness';
+import type { MailRecord } from './stand-in';
 
 const PASSWORD = 'Wachtwoord-9f3k';
 
-interface Report {
-  body: Record<string, unknown>;
-}
-
 describe('secrets stay out of what the app reports', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await startApp();
-  });
-
-  after(async () => {
-    await app.close();
-  });
-
-  afterEach(async () => {
-    await fetch(app.baseUrl + '/__test/reset', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-  });
+  const app = useApp();
 
   it('a failed call of a logged-in user is reported without the password or the session key', async () => {
     const page = await app.newPage();
@@ -34,35 +16,19 @@ describe('secrets stay out of what the app reports', () => {
     await page.goto(app.baseUrl + '/');
     const menu = page.locator('ion-menu[menu-id="menu1"]');
     await menu.waitFor();
-    // Sign up and log in as the login page does (no named helpers inside evaluate: the test
-    // runner's transform would reference its own helpers there).
-    const login = await page.evaluate(async (password) => {
-      const headers = { 'content-type': 'application/json' };
-      const account = { UserName: 'anna', Email: 'anna@example.nl', Password: password, PasswordConfirm: password };
-      await fetch('/aanmelden', { method: 'POST', headers, body: JSON.stringify(account) });
-      const reply = await fetch('/auth/credentials', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ UserName: 'anna', Password: password, RememberMe: true }),
-      });
-      return (await reply.json()) as { SKey: string };
-    }, PASSWORD);
+    // Sign up and log in as the login page does.
+    const login = await logIn(page, { UserName: 'anna', Email: 'anna@example.nl', Password: PASSWORD });
     assert.ok(login.SKey.length > 10);
 
     // The settings call after the next start fails once; the app reports it when the server answers again.
-    const fail = { mode: 'http500', path: '/io/1/getsettings', count: 1 };
-    await fetch(app.baseUrl + '/__test/fail', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fail),
-    });
+    await app.standIn.fail('http500', { path: '/io/1/getsettings', count: 1 });
     await page.reload();
     await menu.getByText(/anna/).first().waitFor();
     await expectAccessible(page);
 
-    let reports: Report[] = [];
+    let reports: MailRecord[] = [];
     for (let i = 0; i < 100 && reports.length === 0; i++) {
-      reports = (await (await fetch(app.baseUrl + '/__test/reports')).json()) as Report[];
+      reports = await app.standIn.reports();
       if (reports.length === 0) await page.waitForTimeout(100);
     }
     assert.equal(reports.length, 1, 'the failed call was reported');

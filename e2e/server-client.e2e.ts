@@ -1,36 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { logIn, waitForHome } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
-
-/** A value of the app's store (Ionic Storage: database "fimblo", object store "_ionickv"). */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('fimblo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function waitForStored(page: Page, key: string): Promise<unknown> {
-  for (let i = 0; i < 100; i++) {
-    const value = await stored(page, key);
-    if (value !== null) return value;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('never stored: ' + key);
-}
+import { stored, waitForStored } from './device-store';
+import { AppUnderTest, expectAccessible, useApp } from './harness';
 
 /** Console errors other than the browser's own line for a request that was meant to fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
@@ -38,23 +11,7 @@ function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
 }
 
 describe('the server client against the stand-in server', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await startApp();
-  });
-
-  after(async () => {
-    await app.close();
-  });
-
-  afterEach(async () => {
-    await fetch(app.baseUrl + '/__test/reset', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-  });
+  const app = useApp();
 
   it('holds a login made in this browser: status 1, the name in the menu, the record stored', async () => {
     const page = await app.open('/');
@@ -81,11 +38,7 @@ describe('the server client against the stand-in server', () => {
   });
 
   it('starts offline on the device’s data when the server cannot be reached', async () => {
-    await fetch(app.baseUrl + '/__test/fail', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'unreachable' }),
-    });
+    await app.standIn.fail('unreachable');
     const page = await app.newPage();
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));

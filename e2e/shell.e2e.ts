@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { waitForHome } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { expectAccessible, useApp } from './harness';
 
 describe('moving through the shell', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   it('opens the side menu by click, and shows letter badges for 5 s after an arrow key', async () => {
     const page = await app.newPage();

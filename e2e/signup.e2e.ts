@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { waitForHome } from './accounts';
-import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, startApp } from './harness';
-import { accountAtServer, asUser, assertAccessible, freshAccount, openLoginLine, storedKeys } from './sign-in-helpers';
+import { newAccount, openLoginLine, waitForHome } from './accounts';
+import { storedKeys } from './device-store';
+import { HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 
 async function openSignupFromMenu(page: Page): Promise<void> {
   await waitForHome(page);
@@ -25,13 +25,7 @@ async function fill(
 }
 
 describe('signing up', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   it('a first-start user signs up and finds the pair and the sample list in the account', async () => {
     const page = await app.open('/');
@@ -39,9 +33,9 @@ describe('signing up', () => {
     // the first start has stored the device's pair and sample list
     for (let i = 0; i < 100 && !(await storedKeys(page)).includes('anom-List2|-1'); i++) await page.waitForTimeout(100);
     await openSignupFromMenu(page);
-    await assertAccessible(page, 'app-signup');
+    await expectAccessible(page, { within: 'app-signup' });
 
-    const account = freshAccount();
+    const account = newAccount();
     await fill(page, {
       name: account.UserName,
       email: account.Email,
@@ -58,26 +52,16 @@ describe('signing up', () => {
       'no device data left behind',
     );
 
-    const skey = await accountAtServer(app.baseUrl, account);
-    const settings = await asUser<{ Languages: { Id: number; Language: number; Language2: number }[] }>(
-      app.baseUrl,
+    const { SKey: skey } = await app.standIn.logIn(account);
+    const settings = await app.standIn.call<{ Languages: { Id: number; Language: number; Language2: number }[] }>(
       skey,
       '/io/1/getsettings',
     );
     const pair = settings.Languages.find((p) => p.Language === 2 && p.Language2 === 1);
     assert.ok(pair, 'the device pair is in the account');
-    const lists = await asUser<{ Lists: { Name: string; Words: { W1: string; W2: string }[] }[] }>(
-      app.baseUrl,
-      skey,
-      '/io/1/alluserwordlist',
-      {
-        Language: 2,
-        Language2: 1,
-        UserLanguage: pair.Id,
-      },
-    );
+    const lists = await app.standIn.lists(skey, { Language: 2, Language2: 1, UserLanguage: pair.Id });
     assert.deepEqual(
-      lists.Lists.map((l) => [l.Name, l.Words.map((w) => w.W1 + ' = ' + w.W2)]),
+      lists.map((l) => [l.Name, l.Words.map((w) => w.W1 + ' = ' + w.W2)]),
       [['Voorbeeldlijst', ['welcome = welkom', 'yes = ja', 'no = nee', 'bye = daag']]],
     );
     assert.deepEqual(app.errorsOf(page), []);
@@ -107,8 +91,8 @@ describe('signing up', () => {
       assert.deepEqual(sent, []);
 
       // a name taken on the server comes back in the dictionary's words
-      const taken = freshAccount('carla');
-      await accountAtServer(app.baseUrl, taken);
+      const taken = newAccount('carla');
+      await app.standIn.newLogin(taken);
       await fill(page, { name: taken.UserName, email: 'ander' + taken.Email, password: 'geheim', repeat: 'geheim' });
       // Enter in the last field sends the form, once.
       await page.locator('app-signup').getByLabel('Herhaal').press('Enter');

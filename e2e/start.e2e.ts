@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { waitForHome } from './accounts';
-import { AppUnderTest, expectAccessible, startApp } from './harness';
+import { expectAccessible, useApp } from './harness';
 
 describe('starting the app', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = useApp();
 
   it('opens on the home page in Dutch with no console error, and the side menu opens', async () => {
     const page = await app.open('/');

@@ -4,7 +4,6 @@
 // state afterwards: everything arrived, nothing twice.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,14 +16,13 @@ import type { DefaultList, WordListUser } from '../src/app/models/word-lists';
 import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } from '../src/app/facade/lists';
 import { SaveDoel } from '../src/app/facade/goals';
 import { RemoveWord, Starred } from '../src/app/facade/words';
-import { type Device, type Login, account, device, post, standIn, started, until } from './sync-device';
+import { type FailMode, type FaultOptions, type Login, type RunningStandIn, startStandIn } from './stand-in';
+import { type Device, device, started } from './sync-device';
+import { until } from './until';
 import { iidToAbc } from '../src/app/helpers/session-check';
 
-type ServerList = { Id: number; Name: string; Words: Array<{ Id: number; W1: string; Gd: number; S?: boolean }> };
-
-let server: { app: FastifyInstance; base: string };
-const fail = (mode: string, extra: Record<string, unknown> = {}) =>
-  post(server.base, '/__test/fail', { mode, ...extra });
+let server: RunningStandIn;
+const fail = (mode: FailMode, options?: FaultOptions) => server.api.fail(mode, options);
 
 
 /** The queue's content, without the request ids the sync gives its items before sending them. */
@@ -50,24 +48,13 @@ function host(d: Device): FacadeHost {
 
 
 
-async function serverLists(login: Login): Promise<ServerList[]> {
-  return (
-    await post<{ Lists: ServerList[] }>(server.base, '/io/1/alluserwordlist', {
-      Language: 2,
-      Language2: 1,
-      Cid: Number(login.SessionId),
-      SKey: login.SKey,
-    })
-  ).Lists;
-}
+const serverLists = (login: Login) => server.api.lists(login.SKey);
 
 async function serverGoals(login: Login): Promise<Array<{ Id: number; UserWordLists: number[] }>> {
   return (
-    await post<{ Doelen: Array<{ Id: number; UserWordLists: number[] }> }>(server.base, '/io/1/dashboard', {
+    await server.api.call<{ Doelen: Array<{ Id: number; UserWordLists: number[] }> }>(login.SKey, '/io/1/dashboard', {
       Language: 2,
       Language2: 1,
-      Cid: Number(login.SessionId),
-      SKey: login.SKey,
     })
   ).Doelen;
 }
@@ -122,7 +109,7 @@ async function offlineChanges(d: Device, listId: number, wordIds: number[]): Pro
 async function assertAllArrivedOnce(login: Login, listId: number, wordIds: number[]): Promise<void> {
   const lists = await serverLists(login);
   assert.equal(lists.length, 2, 'one list made on the device, not two');
-  const old = lists.find((l) => l.Id === listId) as ServerList;
+  const old = lists.find((l) => l.Id === listId) as WordListUser;
   assert.deepEqual(
     old.Words.map((w) => w.W1),
     ['doggy', 'cow'],
@@ -130,7 +117,7 @@ async function assertAllArrivedOnce(login: Login, listId: number, wordIds: numbe
   const cow = old.Words.find((w) => w.Id === wordIds[2]);
   assert.equal(cow?.S, true, 'starred');
   assert.equal(cow?.Gd, 1, 'the session counted once');
-  const made = lists.find((l) => l.Id !== listId) as ServerList;
+  const made = lists.find((l) => l.Id !== listId) as WordListUser;
   assert.deepEqual(made.Words.map((w) => w.W1).sort(), ['boom', 'huis']);
   const goals = await serverGoals(login);
   assert.equal(goals.length, 1, 'one goal');
@@ -143,7 +130,7 @@ async function assertAllArrivedOnce(login: Login, listId: number, wordIds: numbe
 
 /** An account with its list, on a device with the offline changes queued. */
 async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: number; wordIds: number[] }> {
-  const { login, listId, wordIds } = await account(server.base, 'anna');
+  const { login, listId, wordIds } = await server.api.userWithList('anna');
   const d = await device(server.base);
   d.server.setAuth(login);
   await started(d);
@@ -153,7 +140,7 @@ async function loggedInDevice(): Promise<{ d: Device; login: Login; listId: numb
 
 describe('the sync of offline changes', () => {
   before(async () => {
-    server = await standIn();
+    server = await startStandIn();
     // The server client traces every failed call; the failures here are made on purpose.
     console.warn = () => undefined;
   });
@@ -161,7 +148,7 @@ describe('the sync of offline changes', () => {
     await server.app.close();
   });
   beforeEach(async () => {
-    await post(server.base, '/__test/reset');
+    await server.api.reset();
   });
 
   it('keeps everything queued while the server is unreachable, also half way, and sends it all when it is back', async () => {
@@ -190,7 +177,7 @@ describe('the sync of offline changes', () => {
     assert.ok(d.data.mylists?.Lijsten.every((s) => s.Id > 0));
   });
 
-  for (const mode of ['http500', 'badjson']) {
+  for (const mode of ['http500', 'badjson'] as const) {
     it(`keeps a goal whose save gets ${mode} queued; the items after it wait and arrive with it later`, async () => {
       const { d, login, listId, wordIds } = await loggedInDevice();
       await fail(mode, { path: '/io/1/savedoel', count: 1 });
@@ -235,7 +222,7 @@ describe('the sync of offline changes', () => {
   }
 
   it('makes a list once when the reply of its online save is lost and the device copy is sent later', async () => {
-    const { login } = await account(server.base, 'anna');
+    const { login } = await server.api.userWithList('anna');
     const d = await device(server.base);
     d.server.setAuth(login);
     await started(d);
@@ -254,7 +241,7 @@ describe('the sync of offline changes', () => {
     d.server.SuccessCall();
     const copy = (await AddDefaultWordList(
       h,
-      (await post(server.base, '/io/1/defaultlist', { Id: 1001 })) as DefaultList,
+      await server.api.post<DefaultList>('/io/1/defaultlist', { Id: 1001 }),
       1001,
       null,
     )) as WordListUser;
@@ -314,11 +301,7 @@ describe('the sync of offline changes', () => {
     assert.deepEqual(await queue(d), queued);
 
     await fail('none');
-    const again = await post<Login>(server.base, '/auth/credentials', {
-      UserName: 'anna',
-      Password: 'geheim123',
-      RememberMe: true,
-    });
+    const again = await server.api.logIn({ UserName: 'anna', Password: 'geheim123' });
     d.server.setAuth(again);
     await d.data.CheckDirty();
     assert.equal(await d.dirty.hasDirty(), false);
@@ -334,7 +317,7 @@ describe('the sync of offline changes across a restart of the server', () => {
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'fimblo-e2e-'));
-    server = await standIn(new SqliteStore(file()));
+    server = await startStandIn({ store: new SqliteStore(file()) });
     console.warn = () => undefined;
   });
   after(async () => {
@@ -342,7 +325,7 @@ describe('the sync of offline changes across a restart of the server', () => {
     rmSync(dir, { recursive: true, force: true });
   });
   beforeEach(async () => {
-    await post(server.base, '/__test/reset');
+    await server.api.reset();
   });
 
   for (const [path, skip, what] of [
@@ -357,7 +340,7 @@ describe('the sync of offline changes across a restart of the server', () => {
       d.injector.destroy();
       await server.app.close();
 
-      server = await standIn(new SqliteStore(file()));
+      server = await startStandIn({ store: new SqliteStore(file()) });
       const reloaded = await device(server.base, d.store);
       await started(reloaded);
       await until(async () => !(await reloaded.dirty.hasDirty()), 'the queue to empty after the restart');

@@ -1,56 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { WordListUser } from '../src/app/models/word-lists';
 import { BRAM, signUpAndStart } from './accounts';
-import { AppUnderTest, HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, startApp } from './harness';
-
-interface ServerList {
-  Id: number;
-  Name: string;
-  Words: { W1: string; W2: string }[];
-}
+import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 
 describe('making and keeping a word list', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await startApp();
-  });
-
-  after(async () => {
-    await app.close();
-  });
-
-  afterEach(async () => {
-    await control('/__test/reset', {});
-  });
-
-  async function control(path: string, body: unknown): Promise<void> {
-    await fetch(app.baseUrl + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  }
+  const app = useApp();
 
   /** A logged-in user with the pair English from Dutch (and a list "Dieren" of the form), on the list editor's new-list form. */
   async function loggedInEditor(form?: string, options: PageOptions = {}): Promise<Page> {
     const page = await app.newPage(options);
     await page.goto(app.baseUrl + '/');
-    await signUpAndStart(page, BRAM, () =>
-      page.evaluate(async (text) => {
-        const headers = { 'content-type': 'application/json' };
-        await fetch('/io/1/nieuwetaal', {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 }),
+    await signUpAndStart(page, BRAM, async () => {
+      await app.standIn.call(page, '/io/1/nieuwetaal', {
+        Language1: 'Engels',
+        Language2: 'Nederlands',
+        PointsWordKnowledge: 0,
+      });
+      if (form) {
+        await app.standIn.call(page, '/io/1/invoerveld', {
+          Form: form,
+          Language1: 2,
+          Language2: 1,
+          Name: 'Dieren',
+          Active: true,
         });
-        if (text) {
-          const list = { Form: text, Language1: 2, Language2: 1, Name: 'Dieren', Active: true };
-          await fetch('/io/1/invoerveld', { method: 'POST', headers, body: JSON.stringify(list) });
-        }
-      }, form),
-    );
+      }
+    });
     // The editor is used on a phone's width.
     await page.setViewportSize({ width: 420, height: 800 });
     if (!form) {
@@ -62,15 +39,8 @@ describe('making and keeping a word list', () => {
   }
 
   /** The user's lists as the stand-in holds them. */
-  function serverLists(page: Page): Promise<ServerList[]> {
-    return page.evaluate(async () => {
-      const reply = await fetch('/io/1/alluserwordlist', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Language: 2, Language2: 1 }),
-      });
-      return ((await reply.json()) as { Lists: ServerList[] }).Lists;
-    });
+  function serverLists(page: Page): Promise<WordListUser[]> {
+    return app.standIn.lists(page);
   }
 
   async function fillForm(page: Page, name: string, text: string): Promise<void> {
@@ -135,12 +105,12 @@ describe('making and keeping a word list', () => {
   it('keeps a list made while the server is unreachable and sends it once when it is back', async () => {
     const page = await loggedInEditor();
     await fillForm(page, 'Onderweg', fifty);
-    await control('/__test/fail', { mode: 'unreachable' });
+    await app.standIn.fail('unreachable');
     await save(page);
     await page.getByText('Onderweg (50)').waitFor();
-    await control('/__test/fail', { mode: 'none' });
+    await app.standIn.fail('none');
     await page.reload();
-    let lists: ServerList[] = [];
+    let lists: WordListUser[] = [];
     for (let i = 0; i < 100 && lists.length === 0; i++) {
       lists = await serverLists(page);
       if (lists.length === 0) await page.waitForTimeout(100);

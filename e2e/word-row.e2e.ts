@@ -1,51 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { LearnWordUser } from '../src/app/models/word-lists';
 import { BRAM, signUpAndStart } from './accounts';
-import {
-  AppUnderTest,
-  HOSTILE,
-  type PageOptions,
-  expectAccessible as expectPageAccessible,
-  itWithHostileInput,
-  startApp,
-  tabTo,
-} from './harness';
-
-interface ServerWord {
-  Id: number;
-  W1: string;
-  W2: string;
-  R: boolean | null;
-}
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, tabTo, useApp } from './harness';
+import { until } from './until';
 
 describe('changing words where they are listed', () => {
-  let app: AppUnderTest;
-
-  before(async () => {
-    app = await startApp();
-  });
-
-  after(async () => {
-    await app.close();
-  });
-
-  afterEach(async () => {
-    await control('/__test/fail', { mode: 'none' });
-    await control('/__test/reset', {});
-  });
-
-  async function control(path: string, body: unknown): Promise<void> {
-    await fetch(app.baseUrl + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  }
+  const app = useApp();
 
   /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
   async function listOpen(
@@ -56,20 +18,19 @@ describe('changing words where they are listed', () => {
     await page.goto(app.baseUrl + '/');
     let listId = 0;
     await signUpAndStart(page, BRAM, async () => {
-      listId = await page.evaluate(async (learned) => {
-        const headers = { 'content-type': 'application/json' };
-        const pairBody = JSON.stringify({ Language1: learned.name, Language2: 'Nederlands', PointsWordKnowledge: 0 });
-        const pair = await (await fetch('/io/1/nieuwetaal', { method: 'POST', headers, body: pairBody })).json();
-        const listBody = JSON.stringify({
-          Form: 'dog = hond\ncat = kat',
-          Language1: 2,
-          Language2: 1,
-          Name: 'Dieren',
-          UserLanguage: pair.Language.Id,
-        });
-        const list = await (await fetch('/io/1/invoerveld', { method: 'POST', headers, body: listBody })).json();
-        return list.Id as number;
-      }, language);
+      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
+        Language1: language.name,
+        Language2: 'Nederlands',
+        PointsWordKnowledge: 0,
+      });
+      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
+        Form: 'dog = hond\ncat = kat',
+        Language1: 2,
+        Language2: 1,
+        Name: 'Dieren',
+        UserLanguage: pair.Language.Id,
+      });
+      listId = list.Id;
     });
     // The rows are used on a phone's width.
     await page.setViewportSize({ width: 420, height: 800 });
@@ -83,57 +44,25 @@ describe('changing words where they are listed', () => {
   }
 
   /** The list's words as the stand-in holds them. */
-  function serverWords(page: Page, learned = 2): Promise<ServerWord[]> {
-    return page.evaluate(async (language) => {
-      const reply = await fetch('/io/1/alluserwordlist', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Language: language, Language2: 1 }),
-      });
-      return ((await reply.json()) as { Lists: { Words: ServerWord[] }[] }).Lists.flatMap((l) => l.Words);
-    }, learned);
+  function serverWords(page: Page, learned = 2): Promise<LearnWordUser[]> {
+    return app.standIn.words(page, { pair: { Language: learned, Language2: 1 } });
   }
 
-  async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-    let value = await read();
-    for (let i = 0; i < 100 && !ok(value); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      value = await read();
-    }
-    return value;
+  /** The list's words at the stand-in once they pass the check. */
+  function serverWordsOnce(
+    page: Page,
+    holds: (words: LearnWordUser[]) => boolean,
+    learned = 2,
+  ): Promise<LearnWordUser[]> {
+    return until(async () => {
+      const words = await serverWords(page, learned);
+      return holds(words) && words;
+    }, 'the words at the server');
   }
 
-  /** No serious or critical axe finding inside the word rows and the special input. */
-  async function expectAccessible(page: Page): Promise<void> {
-    // A hovered or focused button is drawn lighter; the check is of the page at rest.
-    await page.mouse.move(0, 0);
-    await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      (active?.shadowRoot?.activeElement as HTMLElement | null | undefined)?.blur();
-      active?.blur();
-    });
-    // A tapped button's ripple fades out before its colours count.
-    await page.waitForFunction(
-      () =>
-        ![...document.querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
-    );
-    // Run through the debugger protocol: the page's content policy refuses an added script.
-    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
-    const findings = await page.evaluate(async () => {
-      type Finding = { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] };
-      const axe = (
-        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Finding[] }> } }
-      ).axe;
-      const result = await axe.run(
-        { include: [['app-word-in-list'], ['app-speciale-invoer']] },
-        { resultTypes: ['violations'] },
-      );
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => v.id + ' ' + v.nodes.map((n) => n.target.join(' ') + ': ' + n.failureSummary).join(', '));
-    });
-    assert.deepEqual(findings, []);
-  }
+  /** No serious or critical axe finding inside the word rows and the special input, at rest. */
+  const expectRowsAccessible = (page: Page) =>
+    expectAccessible(page, { within: ['app-word-in-list', 'app-speciale-invoer'], blur: true });
 
   const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 
@@ -142,14 +71,11 @@ describe('changing words where they are listed', () => {
     await row(page, 'dog').getByRole('button', { name: 'dog' }).click();
     const left = page.getByRole('textbox', { name: 'Engels' });
     await left.fill('puppy');
-    await expectAccessible(page);
+    await expectRowsAccessible(page);
     await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
     await row(page, 'puppy').waitFor();
     assert.equal(await left.count(), 0);
-    const words = await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === 'puppy'),
-    );
+    const words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'puppy'));
     assert.deepEqual(words.map((w) => w.W1).sort(), ['cat', 'puppy']);
     await page.reload();
     await row(page, 'puppy').waitFor();
@@ -172,18 +98,12 @@ describe('changing words where they are listed', () => {
     await page.keyboard.type('gy');
     await page.keyboard.press('Enter');
     await row(page, 'doggy').waitFor();
-    await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === 'doggy'),
-    );
+    await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'doggy'));
 
     // The direction: by mouse it steps to "only recognising", and the server keeps it.
     await row(page, 'doggy').getByRole('button', { name: 'Richting' }).click();
     await row(page, 'doggy').getByRole('button', { name: 'Richting' }).filter({ hasText: '⇒' }).waitFor();
-    await until(
-      () => serverWords(page),
-      (w) => w.find((x) => x.W1 === 'doggy')?.R === true,
-    );
+    await serverWordsOnce(page, (w) => w.find((x) => x.W1 === 'doggy')?.R === true);
 
     // Delete with the row's button cursor: five steps right from the input is the bin.
     await page.keyboard.press('Enter');
@@ -197,10 +117,7 @@ describe('changing words where they are listed', () => {
     assert.match(await question.innerText(), /doggy = hond/);
     await question.getByRole('button', { name: 'Ja' }).click();
     await row(page, 'doggy').waitFor({ state: 'detached' });
-    const words = await until(
-      () => serverWords(page),
-      (w) => w.length === 1,
-    );
+    const words = await serverWordsOnce(page, (w) => w.length === 1);
     assert.deepEqual(
       words.map((w) => w.W1),
       ['cat'],
@@ -221,10 +138,7 @@ describe('changing words where they are listed', () => {
     await page.keyboard.type('koe');
     await page.keyboard.press('Enter');
     await row(page, 'cow').waitFor();
-    const words = await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === 'cow'),
-    );
+    const words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'cow'));
     assert.deepEqual(words.map((w) => w.W1).sort(), ['cat', 'cow', 'dog']);
     // The editor offers the next new row at once.
     await page.getByRole('textbox', { name: 'Engels' }).waitFor();
@@ -245,10 +159,7 @@ describe('changing words where they are listed', () => {
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'cafée');
     await page.keyboard.press('Enter');
     await row(page, 'cafée').waitFor();
-    const words = await until(
-      () => serverWords(page, 3),
-      (w) => w.some((x) => x.W1 === 'cafée'),
-    );
+    const words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'cafée'), 3);
     assert.deepEqual(words.map((w) => w.W1).sort(), ['cafée', 'dog']);
     assert.deepEqual(noErrors(page), []);
   });
@@ -296,7 +207,7 @@ describe('changing words where they are listed', () => {
     await dialog.getByRole('alert').getByText('Alleen plaatjes (gif, jpg of png) kunnen worden opgeslagen.').waitFor();
     assert.equal(await dialog.locator('img').count(), 0);
     await dialog.getByRole('button', { name: 'Toetsenbord' }).waitFor();
-    await expectAccessible(page);
+    await expectRowsAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Plaatje uitkiezen' }).click();
     await (await chooser).setFiles({ name: 'rood.jpg', mimeType: 'image/jpeg', buffer: jpeg });
@@ -311,17 +222,14 @@ describe('changing words where they are listed', () => {
     await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
     const shown = page.locator(`app-word-in-list .view-line img[src="${address}?r=1"]`);
     await shown.waitFor();
-    let words = await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === address),
-    );
+    let words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === address));
     assert.equal(words.find((x) => x.W1 === address)?.R, true);
 
     // Removing: the picture stays at the server until the dialog closes with Ok.
     await shown.click();
     await page.getByRole('button', { name: 'Plaatje aanpassen' }).click();
     await dialog.getByRole('img', { name: 'Plaatje' }).waitFor();
-    await expectPageAccessible(page);
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Plaatje verwijderen' }).click();
     for (const key of ['c', 'o', 'w']) await dialog.getByRole('button', { name: key, exact: true }).click();
     assert.equal((await fetch(address)).status, 200);
@@ -329,29 +237,23 @@ describe('changing words where they are listed', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
     await row(page, 'cow').waitFor();
-    words = await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === 'cow'),
-    );
+    words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'cow'));
     assert.equal((await fetch(address)).status, 404);
     assert.deepEqual(noErrors(page), []);
   });
 
   it('keeps a word changed while the server is unreachable and sends it once when it is back', async () => {
     const page = await listOpen();
-    await control('/__test/fail', { mode: 'unreachable' });
+    await app.standIn.fail('unreachable');
     await row(page, 'cat').getByRole('button', { name: 'cat' }).click();
     await page.getByRole('textbox', { name: 'Engels' }).fill('kitten');
     await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
     await row(page, 'kitten').waitFor();
     await page.reload();
     await row(page, 'kitten').waitFor();
-    await control('/__test/fail', { mode: 'none' });
+    await app.standIn.fail('none');
     await page.reload();
-    const words = await until(
-      () => serverWords(page),
-      (w) => w.some((x) => x.W1 === 'kitten'),
-    );
+    const words = await serverWordsOnce(page, (w) => w.some((x) => x.W1 === 'kitten'));
     assert.deepEqual(words.map((w) => w.W1).sort(), ['dog', 'kitten']);
     // A second start has nothing left to send: the word arrived once.
     await page.reload();
@@ -395,7 +297,7 @@ describe('changing words where they are listed', () => {
   it('offers the special input on its own page', async () => {
     const page = await app.open('/#/speciale-invoer');
     await page.getByLabel('Woordje:').waitFor();
-    await expectAccessible(page);
+    await expectRowsAccessible(page);
     await page.getByRole('button', { name: 'Grieks', exact: true }).click();
     await page.getByRole('button', { name: 'λ', exact: true }).click();
     assert.equal(await page.getByLabel('Woordje:').inputValue(), 'λ');
@@ -406,7 +308,7 @@ describe('changing words where they are listed', () => {
     await page.waitForFunction(
       () => (document.getElementById('speciale-invoer-text') as HTMLTextAreaElement).value === 'λogβ',
     );
-    await expectPageAccessible(page);
+    await expectAccessible(page);
     assert.deepEqual(noErrors(page), []);
   });
 });

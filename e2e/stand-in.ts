@@ -1,0 +1,215 @@
+// The stand-in server as the tests reach it: started on a free port, its operations called as a
+// user (by a login's session key, or from a page with its browser's session), what it holds for
+// a user, and its test controls under /__test/: the fault switch, the reset and the outboxes.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+import type { FollowAnswer } from '../server/api/home-page';
+import type { PasswordMail } from '../server/api/password-help';
+import type { MailRecord } from '../server/api/records';
+import type { Store } from '../server/api/store';
+import type { FailMode } from '../server/api/test-controls';
+import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
+
+export type { FailMode, FollowAnswer, MailRecord, PasswordMail };
+
+/** An account's details, as the sign-up page takes them. */
+export interface TestAccount {
+  UserName: string;
+  Email: string;
+  Password: string;
+}
+
+/** A login reply of the stand-in server. */
+export type Login = { SKey: string; SessionId: string; UserName: string };
+
+/**
+ * Who an operation is called as: a login's session key, or a page of the app, from which the
+ * call goes with the browser's session cookie (and a login sets that cookie).
+ */
+export type Caller = string | Page;
+
+/** A language pair as the server's operations name it: the learned language and the own one. */
+export interface Pair {
+  Language: number;
+  Language2: number;
+  /** The pair's id in the account, when the call names it. */
+  UserLanguage?: number;
+}
+
+/** English learned from Dutch, the pair of a first start. */
+const ENGLISH_FROM_DUTCH: Pair = { Language: 2, Language2: 1 };
+
+/**
+ * Which of the next calls fail: only those to `path`, only `count` of them, after `skip` that go
+ * through; `ms` is how long a "delay" holds each.
+ */
+export interface FaultOptions {
+  count?: number;
+  path?: string;
+  ms?: number;
+  skip?: number;
+}
+
+/** A POST of JSON from the page, so the browser's session goes with it; resolves the reply's JSON. */
+function postFrom<T = unknown>(page: Page, path: string, body: unknown = {}): Promise<T> {
+  // No named helpers inside evaluate: the test runner's transform would reference its own helpers there.
+  return page.evaluate(
+    async ({ path, body }) => {
+      const reply = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as unknown;
+    },
+    { path, body },
+  ) as Promise<T>;
+}
+
+/** The stand-in server's operations and test controls at one address. */
+export class StandInApi {
+  /** The stand-in that served the page. */
+  static of(page: Page): StandInApi {
+    return new StandInApi(new URL(page.url()).origin);
+  }
+
+  constructor(readonly base: string) {}
+
+  /** A POST of JSON from the test, with no session; resolves the reply's JSON. */
+  async post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+    const reply = await fetch(this.base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as T;
+  }
+
+  /** An operation of a logged-in user: by the session key, or from the page. */
+  call<T = unknown>(as: Caller, path: string, body: Record<string, unknown> = {}): Promise<T> {
+    return typeof as === 'string' ? this.post<T>(path, { ...body, SKey: as }) : postFrom<T>(as, path, body);
+  }
+
+  /** Signs the account up; from a page, the browser is in the account then. */
+  async signUp(account: TestAccount, from?: Page): Promise<void> {
+    await this.send(from, '/aanmelden', { ...account, PasswordConfirm: account.Password });
+  }
+
+  /** Logs the account in, from the test or from a page (whose browser then holds the session). */
+  logIn(account: Pick<TestAccount, 'UserName' | 'Password'>, from?: Page): Promise<Login> {
+    const body = { UserName: account.UserName, Password: account.Password, RememberMe: true };
+    return this.send<Login>(from, '/auth/credentials', body);
+  }
+
+  /** Signs the account up and logs it in: the login. */
+  async newLogin(account: TestAccount, from?: Page): Promise<Login> {
+    await this.signUp(account, from);
+    return this.logIn(account, from);
+  }
+
+  /** The user's account with the pair English from Dutch and one list (three animals unless told). */
+  async userWithList(
+    userName: string,
+    form = 'dog = hond\ncat = kat\ncow = koe',
+    listName = 'Dieren',
+  ): Promise<{ login: Login; listId: number; wordIds: number[] }> {
+    const login = await this.newLogin({ UserName: userName, Email: userName + '@example.nl', Password: 'geheim123' });
+    await this.call(login.SKey, '/io/1/nieuwetaal', {
+      Language1: 'Engels',
+      Language2: 'Nederlands',
+      PointsWordKnowledge: 0,
+    });
+    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(login.SKey, '/io/1/invoerveld', {
+      Form: form,
+      Language1: 2,
+      Language2: 1,
+      Name: listName,
+      Active: true,
+    });
+    return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+  }
+
+  /** The user's lists of the pair, as the server holds them. */
+  async lists(as: Caller, pair: Pair = ENGLISH_FROM_DUTCH): Promise<WordListUser[]> {
+    return (await this.call<{ Lists: WordListUser[] }>(as, '/io/1/alluserwordlist', { ...pair })).Lists;
+  }
+
+  /** The words of one of the user's lists, or of all the pair's lists, as the server holds them. */
+  async words(as: Caller, options: { listId?: number; pair?: Pair } = {}): Promise<LearnWordUser[]> {
+    const lists = await this.lists(as, options.pair);
+    if (options.listId === undefined) return lists.flatMap((l) => l.Words);
+    return lists.find((l) => l.Id === options.listId)?.Words ?? [];
+  }
+
+  /** Makes the next calls fail that way; "none" ends it. */
+  async fail(mode: FailMode, options: FaultOptions = {}): Promise<void> {
+    await this.post('/__test/fail', { mode, ...options });
+  }
+
+  /** Clears every account and list, and ends any fault. */
+  async reset(): Promise<void> {
+    await this.post('/__test/reset');
+  }
+
+  /** The user's next home-page reply carries this message (anyone's, without a user name). */
+  async nextMessage(message: {
+    UserName?: string;
+    Id?: number;
+    Subject?: string;
+    Message?: string;
+    Action?: string;
+  }): Promise<void> {
+    await this.post('/__test/next-message', message);
+  }
+
+  /** The user's next dashboard reply carries someone who asks to follow them. */
+  async nextFollower(userName: string, person: Record<string, unknown>): Promise<void> {
+    await this.post('/__test/next-follower', { UserName: userName, Person: person });
+  }
+
+  /** The password mails, oldest first. */
+  mails(): Promise<PasswordMail[]> {
+    return this.read('/__test/mails');
+  }
+
+  /** The reports of failed calls the app sent. */
+  reports(): Promise<MailRecord[]> {
+    return this.read('/__test/reports');
+  }
+
+  /** The answers to follow requests. */
+  followAnswers(): Promise<FollowAnswer[]> {
+    return this.read('/__test/follow-answers');
+  }
+
+  /** A POST from the page when given one, else from the test. */
+  private send<T>(from: Page | undefined, path: string, body: unknown): Promise<T> {
+    return from ? postFrom<T>(from, path, body) : this.post<T>(path, body);
+  }
+
+  private async read<T>(path: string): Promise<T> {
+    return (await (await fetch(this.base + path)).json()) as T;
+  }
+}
+
+/** A stand-in server running in test mode, and its API. */
+export interface RunningStandIn {
+  app: FastifyInstance;
+  base: string;
+  api: StandInApi;
+}
+
+/**
+ * Starts the stand-in server in test mode on a free port: in memory unless given a store, serving
+ * the built app when given its folder, addressed by `host` (a host name the app may know).
+ */
+export async function startStandIn(
+  options: { store?: Store; staticDir?: string; host?: string } = {},
+): Promise<RunningStandIn> {
+  const app = await buildServer({ testMode: true, store: options.store, staticDir: options.staticDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://${options.host ?? '127.0.0.1'}:${(app.server.address() as AddressInfo).port}`;
+  return { app, base, api: new StandInApi(base) };
+}
