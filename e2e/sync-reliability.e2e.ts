@@ -24,7 +24,6 @@ import { iidToAbc } from '../src/app/helpers/session-check';
 let server: RunningStandIn;
 const fail = (mode: FailMode, options?: FaultOptions) => server.api.fail(mode, options);
 
-
 /** The queue's content, without the request ids the sync gives its items before sending them. */
 async function queue(d: Device): Promise<unknown> {
   return JSON.parse(
@@ -45,8 +44,6 @@ function host(d: Device): FacadeHost {
     online: () => d.server.online(),
   };
 }
-
-
 
 const serverLists = (login: Login) => server.api.lists(login.SKey);
 
@@ -257,7 +254,7 @@ describe('the sync of offline changes', () => {
   });
 
   it('sends both edits two tabs made offline to one list, once', async () => {
-    const { login, listId, wordIds } = await account(server.base, 'anna');
+    const { login, listId, wordIds } = await server.api.userWithList('anna');
     // Two tabs: two apps over one store.
     const a = await device(server.base);
     a.server.setAuth(login);

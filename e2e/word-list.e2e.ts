@@ -309,7 +309,7 @@ describe('making and keeping a word list', () => {
     await b.setViewportSize({ width: 420, height: 800 });
     await rowsAre(b, 'dog', 'cat', 'cow');
 
-    await control('/__test/fail', { mode: 'unreachable' });
+    await app.standIn.fail('unreachable');
     await editRow(a, 'cat', 'kitten');
     await editRow(b, 'dog', 'puppy');
     await a.reload();
@@ -317,7 +317,7 @@ describe('making and keeping a word list', () => {
     await expectAccessible(a);
 
     // Back online, a start sends the queue: both edits arrive.
-    await control('/__test/fail', { mode: 'none' });
+    await app.standIn.fail('none');
     await a.reload();
     await serverHas(a, 'puppy', 'kitten', 'cow');
 
@@ -352,8 +352,8 @@ describe('making and keeping a word list', () => {
     const page = await loggedInEditor('dog = hond\ncat = kat\ncow = koe');
     await openServerList(page);
     const arrow = page.locator('.wheader .arrow');
-    for (const mode of ['unreachable', 'none']) {
-      await control('/__test/fail', { mode });
+    for (const mode of ['unreachable', 'none'] as const) {
+      await app.standIn.fail(mode);
       await page.getByRole('button', { name: 'Nieuw woord', exact: true }).click();
       await page.getByRole('textbox', { name: 'Engels' }).waitFor();
       const before = await arrow.innerText();
@@ -362,7 +362,7 @@ describe('making and keeping a word list', () => {
         (old) => document.querySelector('.wheader .arrow')?.textContent?.trim() !== old,
         before,
       );
-      await control('/__test/fail', { mode: 'none' });
+      await app.standIn.fail('none');
       await page.reload();
       await page.locator('ion-title', { hasText: 'Dieren (3)' }).waitFor();
       await rowsAre(page, 'dog', 'cat', 'cow');
