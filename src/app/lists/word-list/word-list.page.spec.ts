@@ -8,7 +8,11 @@ import { NativeBridge } from '../../platform/native-bridge';
 import { list as testList } from '../../testing/data.testing';
 import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
+import { WordListActions } from './word-list-actions';
+import { WordListLoader } from './word-list-loader';
+import { WordListSaving } from './word-list-saving';
 import { WordListPage } from './word-list.page';
+import { WordListStore } from './word-list.store';
 
 const pair = { Id: 7, Language: 2, Language2: 1, LanguageName: 'Engels', LanguageName2: 'Nederlands' };
 
@@ -95,7 +99,7 @@ type FakeMachine = ReturnType<typeof fakeMachine>;
 async function openPage(
   list: WordListUser | null,
   setup?: (m: FakeMachine) => void,
-): Promise<{ page: WordListPage; machine: FakeMachine }> {
+): Promise<{ page: WordListPage; store: WordListStore; machine: FakeMachine }> {
   const machine = fakeMachine(list);
   setup?.(machine);
   TestBed.configureTestingModule({
@@ -106,13 +110,19 @@ async function openPage(
       { provide: NavController, useValue: { back: vi.fn() } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: NativeBridge, useValue: { openLink: vi.fn(), share: vi.fn() } },
+      // What the page provides for itself, here where the page is made without its template.
+      WordListStore,
+      WordListActions,
+      WordListSaving,
+      WordListLoader,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new WordListPage());
+  const store = TestBed.inject(WordListStore);
   page.ngOnInit();
   page.ionViewWillEnter();
-  await vi.waitFor(() => expect(page.viewlist() || page.nieuw() || page.changeName()).toBe(true));
-  return { page, machine };
+  await vi.waitFor(() => expect(store.viewlist() || store.nieuw() || store.changeName()).toBe(true));
+  return { page, store, machine };
 }
 
 const key = (k: string) => new KeyboardEvent('keydown', { key: k });
@@ -129,47 +139,47 @@ describe('WordListPage', () => {
       [201, true, 200],
     ])('a list of %i words is cut off: %s, %i rows shown', async (n, tooLong, shown) => {
       const words = Array.from({ length: n }, (_, i) => word(i + 1, 'w' + i));
-      const { page } = await openPage(listOf(words));
-      expect(page.listTooLong()).toBe(tooLong);
-      expect(page.shownWords()).toHaveLength(shown);
-      const faded = page
+      const { store } = await openPage(listOf(words));
+      expect(store.listTooLong()).toBe(tooLong);
+      expect(store.shownWords()).toHaveLength(shown);
+      const faded = store
         .shownWords()
-        .map((w, i) => page.rowClass(w, i))
+        .map((w, i) => store.rowClass(w, i))
         .filter((c) => c.includes('opacity'));
       expect(faded).toHaveLength(tooLong ? 9 : 0);
-      page.showAll();
-      expect(page.shownWords()).toHaveLength(n);
+      store.showAll();
+      expect(store.shownWords()).toHaveLength(n);
     });
   });
 
   describe('keys', () => {
     it('moves the selection with the arrows, wrapping, and picks the last row from none', async () => {
-      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c')]));
+      const { page, store } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c')]));
       page.keyboardHit(key('ArrowUp'));
-      expect(page.ky()).toBe(2);
+      expect(store.ky()).toBe(2);
       page.keyboardHit(key('ArrowDown'));
-      expect(page.ky()).toBe(0);
+      expect(store.ky()).toBe(0);
     });
 
     it('adds a row with "+" only while no row is being edited', async () => {
-      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b')]));
+      const { page, store } = await openPage(listOf([word(1, 'a'), word(2, 'b')]));
       page.keyboardHit(key('+'));
-      expect(page.words().map((w) => w.Id)).toEqual([null, 1, 2]);
+      expect(store.words().map((w) => w.Id)).toEqual([null, 1, 2]);
       page.keyboardHit(key('+'));
-      expect(page.words()).toHaveLength(3);
+      expect(store.words()).toHaveLength(3);
     });
   });
 
   describe('the title', () => {
     it('counts the words: one fewer after a delete, and never the empty row being typed', async () => {
-      const { page } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c'), word(4, 'd')]));
-      expect(page.titleText()).toBe('Dieren (4)');
-      await page.rowRemoved(page.words()[1]);
-      expect(page.words().map((w) => w.Id)).toEqual([1, 3, 4]);
-      expect(page.titleText()).toBe('Dieren (3)');
-      page.addword();
-      expect(page.words()).toHaveLength(4);
-      expect(page.titleText()).toBe('Dieren (3)');
+      const { store } = await openPage(listOf([word(1, 'a'), word(2, 'b'), word(3, 'c'), word(4, 'd')]));
+      expect(store.titleText()).toBe('Dieren (4)');
+      await store.rowRemoved(store.words()[1]);
+      expect(store.words().map((w) => w.Id)).toEqual([1, 3, 4]);
+      expect(store.titleText()).toBe('Dieren (3)');
+      store.addword();
+      expect(store.words()).toHaveLength(4);
+      expect(store.titleText()).toBe('Dieren (3)');
     });
   });
 
@@ -178,75 +188,75 @@ describe('WordListPage', () => {
       ['shows it', false, ['cat', 'dog']],
       ['leaves it while a row is being changed', true, ['cat']],
     ])('%s', async (_, editing, shown) => {
-      const { page, machine } = await openPage(listOf([word(1, 'cat')]));
-      if (editing) page.words()[0].Edit = true;
+      const { store, machine } = await openPage(listOf([word(1, 'cat')]));
+      if (editing) store.words()[0].Edit = true;
       machine.data.lists.set('5', listOf([word(1, 'cat'), word(2, 'dog')]));
       TestBed.inject(Events).publish(Topics.listReloaded, 'DataService', 5);
-      expect(page.words().map((w) => w.W1)).toEqual(shown);
+      expect(store.words().map((w) => w.W1)).toEqual(shown);
     });
   });
 
   describe('saving a new list', () => {
     it('refuses a text longer than the entry field takes, keeps it whole and says what the limit is', async () => {
-      const { page, machine } = await openPage(null);
+      const { page, store, machine } = await openPage(null);
       const text = 'cat = kat\n'.repeat(3001);
-      page.Naam.set('Dieren');
-      page.Invoerveld.set(text);
-      expect(page.entryLengthError()).toBe('De tekst is te lang: hoogstens 30.000 tekens');
+      store.Naam.set('Dieren');
+      store.Invoerveld.set(text);
+      expect(store.entryLengthError()).toBe('De tekst is te lang: hoogstens 30.000 tekens');
       await page.saving.saveNewList();
-      expect(page.InvoerFout()).toBe(page.entryLengthError());
+      expect(store.InvoerFout()).toBe(store.entryLengthError());
       expect(machine.server.FixInvoerveld).not.toHaveBeenCalled();
       expect(machine.NieuweWoordenlijst).not.toHaveBeenCalled();
-      expect(page.Invoerveld()).toBe(text);
-      page.Invoerveld.set(text.slice(10));
-      expect(page.entryLengthError()).toBe('');
+      expect(store.Invoerveld()).toBe(text);
+      store.Invoerveld.set(text.slice(10));
+      expect(store.entryLengthError()).toBe('');
     });
 
     it('asks one repair for an unseparated text, saves once, and ignores a second press meanwhile', async () => {
-      const { page, machine } = await openPage(null);
-      page.Naam.set('Dieren');
-      page.Invoerveld.set('cat\tkat\ndog\thond');
+      const { page, store, machine } = await openPage(null);
+      store.Naam.set('Dieren');
+      store.Invoerveld.set('cat\tkat\ndog\thond');
       await Promise.all([page.saving.saveNewList(), page.saving.saveNewList()]);
       expect(machine.server.FixInvoerveld).toHaveBeenCalledTimes(1);
       expect(machine.NieuweWoordenlijst).toHaveBeenCalledTimes(1);
       const parser = machine.NieuweWoordenlijst.mock.calls[0][1] as unknown as { Words: LearnWordUser[] };
       expect(parser.Words.map((w) => w.W1Syntax)).toEqual(['cat', 'dog']);
-      expect(page.nieuw()).toBe(false);
-      expect(page.viewlist()).toBe(true);
+      expect(store.nieuw()).toBe(false);
+      expect(store.viewlist()).toBe(true);
       expect(machine.tamberloo).toBeNull();
     });
 
     it('fills a one-sided line with a translation and saves nothing', async () => {
-      const { page, machine } = await openPage(null, (m) => {
+      const { page, store, machine } = await openPage(null, (m) => {
         m.server.Trans.mockResolvedValue({ R1: {}, R2: { cat: 'kat' } });
       });
-      page.Naam.set('Dieren');
-      page.Invoerveld.set('cat =\ndog = hond');
+      store.Naam.set('Dieren');
+      store.Invoerveld.set('cat =\ndog = hond');
       await page.saving.saveNewList();
-      await vi.waitFor(() => expect(page.Invoerveld()).toContain('cat = kat'));
+      await vi.waitFor(() => expect(store.Invoerveld()).toContain('cat = kat'));
       expect(machine.server.Trans).toHaveBeenCalledWith(2, 1, 'cat', '', true);
-      expect(page.InvoerFout()).toBe('Controleer de automatische vertalingen');
+      expect(store.InvoerFout()).toBe('Controleer de automatische vertalingen');
       expect(machine.NieuweWoordenlijst).not.toHaveBeenCalled();
     });
 
     it('keeps the form and shows the message when the server refuses the list', async () => {
-      const { page, machine } = await openPage(null, (m) => {
+      const { page, store, machine } = await openPage(null, (m) => {
         m.NieuweWoordenlijst.mockResolvedValue({ Error: true, Message: 'Te lange naam' } as never);
       });
-      page.Naam.set('Dieren');
-      page.Invoerveld.set('cat = kat');
+      store.Naam.set('Dieren');
+      store.Invoerveld.set('cat = kat');
       await page.saving.saveNewList();
       expect(machine.NieuweWoordenlijst).toHaveBeenCalledTimes(1);
-      expect(page.InvoerFout()).toBe('Te lange naam');
-      expect(page.nieuw()).toBe(true);
+      expect(store.InvoerFout()).toBe('Te lange naam');
+      expect(store.nieuw()).toBe(true);
     });
   });
 
   describe('list actions', () => {
     it('sends one direction per plain word when a picture word is in the list, and leaves the picture', async () => {
       const picture = word(1, 'https://x.nl/a.png', true);
-      const { page, machine } = await openPage(listOf([picture, word(2, 'cat'), word(3, 'dog')]));
-      expect(page.topMiddleArrow()).toBe('⇓');
+      const { page, store, machine } = await openPage(listOf([picture, word(2, 'cat'), word(3, 'dog')]));
+      expect(store.topMiddleArrow()).toBe('⇓');
       await page.actions.topMiddleArrowClick();
       expect(machine.DirWord).toHaveBeenCalledTimes(2);
       expect(machine.DirWord.mock.calls.map((c) => [c[0]?.Id, c[2]])).toEqual([
@@ -255,7 +265,7 @@ describe('WordListPage', () => {
       ]);
       expect(picture.R).toBe(true);
       expect(machine.UpdateLijst).toHaveBeenCalled();
-      expect(page.topMiddleArrow()).toBe('⇓');
+      expect(store.topMiddleArrow()).toBe('⇓');
     });
 
     it('marks every word but the empty row being typed when the direction of the list is kept on the device', async () => {
@@ -269,17 +279,17 @@ describe('WordListPage', () => {
 
     it('asks both ways after one click on mixed directions, with one call for the list, marked dirty when it fails', async () => {
       const list = listOf([word(1, 'cat', true), word(2, 'dog', null)]);
-      const { page, machine } = await openPage(list, (m) => m.DirWord.mockResolvedValue(false));
+      const { page, store, machine } = await openPage(list, (m) => m.DirWord.mockResolvedValue(false));
       await page.actions.topMiddleArrowClick();
       expect(machine.DirWord).toHaveBeenCalledWith(null, 5, null);
-      expect(page.topMiddleArrow()).toBe('=');
+      expect(store.topMiddleArrow()).toBe('=');
       expect(list.dirty).toBe(true);
       expect(machine.UpdateLijst).toHaveBeenCalledWith(list);
     });
 
     it('puts the old state back and shows the message when the server refuses the active switch', async () => {
       const list = listOf([word(1, 'cat')]);
-      const { page, machine } = await openPage(list, (m) => {
+      const { page, store, machine } = await openPage(list, (m) => {
         m.WoordenlijstNieuweNaam.mockImplementation(
           async (_e: unknown, l: WordListUser, _n: string, active: boolean) => {
             l.Active = active;
@@ -288,7 +298,7 @@ describe('WordListPage', () => {
         );
       });
       await page.actions.swapactive();
-      expect(page.active()).toBe(true);
+      expect(store.active()).toBe(true);
       expect(list.Active).toBe(true);
       expect(machine.Toast).toHaveBeenCalledWith('Niet &lt;b&gt;nu&lt;/b&gt;');
     });
@@ -316,8 +326,8 @@ describe('WordListPage', () => {
     });
 
     it('deletes a list holding only its unsaved row without asking', async () => {
-      const { page, machine } = await openPage(listOf([]));
-      expect(page.words()).toHaveLength(1);
+      const { page, store, machine } = await openPage(listOf([]));
+      expect(store.words()).toHaveLength(1);
       await page.actions.verwijderen();
       expect(machine.alert).not.toHaveBeenCalled();
       expect(machine.RemoveWordList).toHaveBeenCalledTimes(1);
@@ -335,18 +345,18 @@ describe('WordListPage', () => {
     });
 
     it('asks context for words without sentences and offers choices only when some word has two', async () => {
-      const { page, machine } = await openPage(listOf([word(1, 'cat'), word(2, 'dog')]), (m) => {
+      const { page, store, machine } = await openPage(listOf([word(1, 'cat'), word(2, 'dog')]), (m) => {
         m.server.FindSubtitles.mockResolvedValueOnce({ Howtos: { 1: [{ Id: 1 }] } }).mockResolvedValueOnce({
           Howtos: { 2: [{ Id: 1 }, { Id: 2 }] },
         });
       });
       await page.actions.addContext();
       expect(machine.server.FindSubtitles).toHaveBeenCalledWith('1,2,', 2, 1);
-      expect(page.noHowto()).toBe(true);
+      expect(store.noHowto()).toBe(true);
       await page.actions.addContext();
-      expect(page.howtoFor(page.words()[1])).toHaveLength(2);
-      page.removeHowtos(2);
-      expect(page.howtoFor(page.words()[1])).toBeNull();
+      expect(store.howtoFor(store.words()[1])).toHaveLength(2);
+      store.removeHowtos(2);
+      expect(store.howtoFor(store.words()[1])).toBeNull();
     });
   });
 
@@ -381,25 +391,25 @@ describe('WordListPage', () => {
     });
 
     it('opens the entry field with the recognised text of a photo', async () => {
-      const { page, machine } = await openPage(null, (m) => {
+      const { store, machine } = await openPage(null, (m) => {
         m.navigationhelper = { page: 'Ocr', id: 80, cmd: 'cat = kat' };
       });
-      expect(page.HasInvoerveld()).toBe(true);
-      expect(page.Invoerveld()).toBe('cat = kat');
+      expect(store.HasInvoerveld()).toBe(true);
+      expect(store.Invoerveld()).toBe('cat = kat');
       expect(machine.alert).toHaveBeenCalledWith(expect.objectContaining({ header: 'Tekst herkend!' }));
       expect(machine.navigationhelper).toBeNull();
     });
 
     it('opens change mode with the imported words on an existing list', async () => {
-      const { page } = await openPage(null, (m) => {
+      const { store } = await openPage(null, (m) => {
         m.navigationhelper = { page: 'WordListPage', id: 0, cmd: 'tamberloo' };
         m.tamberloo = { title: 'Dieren', t1: 2, t2: 1, woordjes: 'cow = koe', auto: false };
         m.params = { Id: 5, Naam: 'Dieren', Active: true };
         m.GetList.mockResolvedValue(listOf([word(1, 'cat')]));
       });
-      await vi.waitFor(() => expect(page.changeName()).toBe(true));
-      expect(page.Invoerveld()).toBe('cow = koe');
-      expect(page.HasInvoerveld()).toBe(true);
+      await vi.waitFor(() => expect(store.changeName()).toBe(true));
+      expect(store.Invoerveld()).toBe('cow = koe');
+      expect(store.HasInvoerveld()).toBe(true);
     });
   });
 });
