@@ -88,11 +88,16 @@ export function noteAlert(current: string, take: (typed: string) => void): Alert
   };
 }
 
+type Host = Pick<
+  Machine,
+  'online' | 'offline' | 'server' | 'alert' | 'logout' | 'data' | 'txt' | 'navigateForward' | 'platform' | 'storage'
+>;
+
 /** The home page's alerts and nudges as they are shown, with their once-only flags in the store. */
 export class DashboardPrompts {
   constructor(
     private readonly store: DashboardStore,
-    private readonly machine: Machine,
+    private readonly machine: Host,
     private readonly bridge: Pick<NativeBridge, 'doAppRate'>,
     private readonly go: Pick<DashboardEntries, 'openDialog'>,
   ) {}

@@ -19,6 +19,7 @@ const SOURCE = 'dashboard';
 /** The pair the data layer makes before the user has chosen one. */
 const PLACEHOLDER_PIMP = '["question"]';
 
+/** The record's flow on the page's store: load, apply, recount, switch pair. */
 export class DashboardLoad {
   constructor(
     private readonly store: DashboardStore,

@@ -20,10 +20,16 @@ export interface StatsHost {
   openDialog(name: string, input?: object): Promise<void>;
 }
 
+type Host = Pick<
+  Machine,
+  'server' | 'GetUserSettings' | 'data' | 'msgOpened' | 'log' | 'nextTimeReloadDashboardForceNew' | 'UpdateDashboard'
+>;
+
+/** Sets the counters from a record and takes the statistics reply, on the page's store. */
 export class DashboardStats {
   constructor(
     private readonly store: DashboardStore,
-    private readonly machine: Machine,
+    private readonly machine: Host,
     private readonly as: Pick<AnomStatsService, 'Start' | 'CheckNewOldSkoolKnowledgePoints'>,
     private readonly host: StatsHost,
   ) {}
