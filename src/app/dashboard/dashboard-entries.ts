@@ -1,18 +1,62 @@
 /** The home page's ways into sessions and the pages around it, each by route with its record. */
 import { WordSelector } from '../helpers/word-selector';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
+import type { Router } from '@angular/router';
 import type { Doel } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
 import type { AnomStatsService } from '../server/anom-stats.service';
 import type { Machine } from '../facade/machine';
 
-type Host = Pick<Machine, 'navigateForward' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'>;
+type Host = Pick<
+  Machine,
+  'navigateForward' | 'navigateRoot' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'
+>;
+
+/** The pages of the account dialogs that also have a route. */
+const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
 
 export class DashboardEntries {
   constructor(
     private readonly machine: Host,
     private readonly as: Pick<AnomStatsService, 'forceNew'>,
+    private readonly router: Pick<Router, 'config'>,
   ) {}
+
+  /** The hand-offs other pages leave for the home page, in their order. */
+  takeHandOffs(): void {
+    const m = this.machine;
+    const nh = () => m.navigationhelper;
+    if (nh()?.page === 'DashboardPage' && nh()?.cmd === 'bye') {
+      m.navigationhelper = null;
+      void m.navigateForward('/doei');
+    }
+    if (nh()?.page === 'MyListsPage' || nh()?.page === 'WordListPage') void m.navigateForward('/mijnlijsten/:lang');
+    if (nh()?.page === 'TamberlooPage') {
+      void m.navigateForward('tamberloo');
+      m.navigationhelper = null;
+    }
+    if (nh()?.page === 'leren+oldskool' && nh()?.cmd === 'terug') m.navigationhelper = null;
+  }
+
+  /**
+   * Opens an account dialog through its page's route, with its input as the route's record; a
+   * dialog whose page is not in this version opens nothing.
+   */
+  async openDialog(name: string, input?: object): Promise<void> {
+    const route = DIALOG_ROUTES[name];
+    if (!route || !this.router.config.some((r) => r.path === route)) return;
+    await this.machine.navigateForward(route, input);
+  }
+
+  /** The mascot's customiser; without an account (as the page shows the status) the sign-up first. */
+  pimp(loginStatus: number): void {
+    void this.machine.navigateForward(loginStatus === LoginStatus.None ? 'aanmelden' : 'pimp');
+  }
+
+  /** A first pair of a language without a flag: the change-language page, then the welcome. */
+  chooseOtherLanguageFirstTime(): void {
+    void this.openDialog('ChangeLanguage').then(() => this.machine.navigateRoot('welkom/:lang'));
+  }
 
   private params(soort: string) {
     return newLerenParameters(this.machine.data.langstring, soort);

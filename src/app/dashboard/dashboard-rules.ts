@@ -78,6 +78,13 @@ export function countsStale(
   return !!made && !!changed && changed.getTime() > made.getTime();
 }
 
+/** Whether date a is later than date b; an unreadable b counts as earlier. */
+export function isLater(a: DateLike, b: DateLike): boolean {
+  const da = toDate(a);
+  const db = toDate(b);
+  return !!da && (!db || da.getTime() > db.getTime());
+}
+
 /** Whether a page created while the server is unreachable checks the connection again. */
 export function recheckDue(loginStatus: number, lastCheck: number | null | undefined, now: number): boolean {
   return loginStatus === UNREACHABLE && (!lastCheck || now - lastCheck > RECHECK_MS);

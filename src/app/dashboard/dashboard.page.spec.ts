@@ -12,6 +12,7 @@ import { AnomStatsService } from '../server/anom-stats.service';
 import { Events } from '../core/events';
 import { Machine, NavigationHelper } from '../facade/machine';
 import { DashboardPage } from './dashboard.page';
+import { DashboardStore } from './dashboard.store';
 
 const ENGLISH: UserLanguage = {
   Id: 1,
@@ -168,6 +169,7 @@ describe('DashboardPage', () => {
         { provide: TranslateService, useValue: { stream: () => of({ dashboard: {}, apprate: {} }) } },
         { provide: Router, useValue: { config: [] } },
         { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
+        DashboardStore,
       ],
     });
     return TestBed.runInInjectionContext(() => new DashboardPage());
@@ -218,13 +220,13 @@ describe('DashboardPage', () => {
 
   it('recounts on entry only when the record did not just load, or a recount is marked', async () => {
     const p = page();
-    const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
-    p.justLoadData = true;
+    const recount = vi.spyOn(p.load, 'reloaddashboard').mockResolvedValue(true);
+    p.store.justLoadData = true;
     p.ionViewDidEnter();
     expect(recount).not.toHaveBeenCalled();
     p.ionViewDidEnter();
     expect(recount).toHaveBeenCalledTimes(1);
-    p.justLoadData = true;
+    p.store.justLoadData = true;
     machine.nextTimeReloadDashboard = true;
     p.ionViewDidEnter();
     expect(recount).toHaveBeenCalledTimes(2);
@@ -232,12 +234,12 @@ describe('DashboardPage', () => {
 
   it('recounts once when the pair’s lists load after a record that says there are none', async () => {
     const p = page();
-    const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
-    p.setDashboard(record({ HasWordLists: false }));
+    const recount = vi.spyOn(p.load, 'reloaddashboard').mockResolvedValue(true);
+    p.load.setDashboard(record({ HasWordLists: false }));
     expect(recount).not.toHaveBeenCalled();
     machine.GetMyListsIfLoaded.mockReturnValue({ Lijsten: [{}] });
-    p.setDashboard(record({ HasWordLists: false }));
-    p.setDashboard(record({ HasWordLists: false }));
+    p.load.setDashboard(record({ HasWordLists: false }));
+    p.load.setDashboard(record({ HasWordLists: false }));
     expect(recount).toHaveBeenCalledTimes(1);
   });
 
@@ -247,51 +249,51 @@ describe('DashboardPage', () => {
     ['leaves a record made after the last change', { ListModified: new Date(2025, 11, 31).toISOString() }, 0],
   ])('%s', (_case, change, recounts) => {
     const p = page();
-    const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
-    p.setDashboard(record({ DownloadDate: new Date(2026, 0, 1).toISOString(), ...change }));
+    const recount = vi.spyOn(p.load, 'reloaddashboard').mockResolvedValue(true);
+    p.load.setDashboard(record({ DownloadDate: new Date(2026, 0, 1).toISOString(), ...change }));
     expect(recount).toHaveBeenCalledTimes(recounts);
   });
 
   describe('counters', () => {
     it('show the targets at once on the first showing, and count up new old-school points', () => {
       const p = page();
-      p.setData(record());
+      p.load.setData(record());
       stats.CheckNewOldSkoolKnowledgePoints.mockReturnValue(7);
-      p.setKnow(100, 1, 5, 1, 50);
-      expect(p.shown).toEqual({ Know: 101, StillKnow: 0, WTdo: 5, WNew: 0, KnowledgePoints: 50 });
-      expect(p.KnowledgePointsTo()).toBe(57);
+      p.stats.setKnow(100, 1, 5, 1, 50);
+      expect(p.store.shown).toEqual({ Know: 101, StillKnow: 0, WTdo: 5, WNew: 0, KnowledgePoints: 50 });
+      expect(p.store.KnowledgePointsTo()).toBe(57);
       expect(machine.UpdateDashboard).toHaveBeenCalled();
-      p.knowCount();
-      expect(p.shown.KnowledgePoints).toBe(51);
-      expect(p.texts().Know).toBe('101');
+      p.store.knowCount();
+      expect(p.store.shown.KnowledgePoints).toBe(51);
+      expect(p.store.texts().Know).toBe('101');
     });
 
     it('start one statistics period at a time with the pair, no list and the record’s user', async () => {
       const p = page();
-      p.setData(record({ UID: -9 }));
-      p.setKnow(1, 0, 0, 0, 0);
-      p.setKnow(1, 0, 0, 0, 0);
+      p.load.setData(record({ UID: -9 }));
+      p.stats.setKnow(1, 0, 0, 0, 0);
+      p.stats.setKnow(1, 0, 0, 0, 0);
       expect(stats.Start).toHaveBeenCalledTimes(1);
       expect(stats.Start).toHaveBeenCalledWith(2, 1, null, null, null, -9, false);
     });
 
     it('force a rebuild when the server changed the lists later, and show its message', async () => {
       const p = page();
-      p.setData(record({ ListModified: new Date(2026, 0, 1).toISOString() }));
-      const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
+      p.load.setData(record({ ListModified: new Date(2026, 0, 1).toISOString() }));
+      const recount = vi.spyOn(p.load, 'reloaddashboard').mockResolvedValue(true);
       stats.Start.mockResolvedValue({
         UID: 5,
         Update: new Date(2026, 0, 2).toISOString(),
         Subject: 'Hoi',
         Message: 'a\nb',
       });
-      p.setKnow(1, 0, 0, 0, 0);
+      p.stats.setKnow(1, 0, 0, 0, 0);
       await settle();
       await settle();
       expect(machine.nextTimeReloadDashboardForceNew).toBe(true);
       expect(recount).toHaveBeenCalled();
       expect(machine.server.setCheckUID).toHaveBeenCalledWith(5);
-      expect(p.msg()?.Message).toBe('a<br/>b');
+      expect(p.store.msg()?.Message).toBe('a<br/>b');
     });
   });
 
@@ -303,10 +305,10 @@ describe('DashboardPage', () => {
       ['no Update: no comparison at all', { LastLearnAction: day(9) }, false],
     ])('%s', async (_case, reply, forced) => {
       const p = page();
-      p.setData(record({ ListModified: day(5), LastLearnAction: day(3) }));
-      const recount = vi.spyOn(p, 'reloaddashboard').mockResolvedValue(true);
+      p.load.setData(record({ ListModified: day(5), LastLearnAction: day(3) }));
+      const recount = vi.spyOn(p.load, 'reloaddashboard').mockResolvedValue(true);
       stats.Start.mockResolvedValue(reply);
-      p.setKnow(1, 0, 0, 0, 0);
+      p.stats.setKnow(1, 0, 0, 0, 0);
       await settle();
       await settle();
       expect(recount).toHaveBeenCalledTimes(forced ? 1 : 0);
@@ -315,28 +317,28 @@ describe('DashboardPage', () => {
 
     it('takes an archive message once and never into the box', async () => {
       const p = page();
-      p.setData(record());
+      p.load.setData(record());
       for (const _ of [1, 2]) {
-        p.AnomStatsBusy = false;
+        p.store.AnomStatsBusy = false;
         stats.Start.mockResolvedValue({ Id: 4, Action: 'ArchiveMessage', Subject: 'Archief', Message: 'x' });
-        p.setKnow(1, 0, 0, 0, 0);
+        p.stats.setKnow(1, 0, 0, 0, 0);
         await settle();
       }
       expect(machine.msgOpened).toBe(4);
-      expect(p.msg()).toBeNull();
+      expect(p.store.msg()).toBeNull();
     });
   });
 
   it('shows another pair’s counters at once, without counting', () => {
     const p = page();
-    p.setData(record());
-    p.language.set('Engels');
-    p.setKnow(10, 0, 0, 0, 5);
-    p.language.set('Frans');
-    p.setKnow(300, 0, 0, 0, 900);
-    expect(p.shown).toMatchObject({ Know: 300, KnowledgePoints: 900 });
-    p.setKnow(420, 0, 0, 0, 900);
-    expect(p.shown.Know).toBe(300);
+    p.load.setData(record());
+    p.store.language.set('Engels');
+    p.stats.setKnow(10, 0, 0, 0, 5);
+    p.store.language.set('Frans');
+    p.stats.setKnow(300, 0, 0, 0, 900);
+    expect(p.store.shown).toMatchObject({ Know: 300, KnowledgePoints: 900 });
+    p.stats.setKnow(420, 0, 0, 0, 900);
+    expect(p.store.shown.Know).toBe(300);
   });
 
   describe('open-list steps', () => {
@@ -388,11 +390,11 @@ describe('DashboardPage', () => {
       const p = page();
       machine.isOnline = false;
       const offline = record({ WantsToFollow: person });
-      p.setDashboard(offline);
+      p.load.setDashboard(offline);
       expect(machine.alerts).toEqual([]);
       expect(offline.WantsToFollow).toBeNull();
       machine.isOnline = true;
-      p.setDashboard(record({ WantsToFollow: person }));
+      p.load.setDashboard(record({ WantsToFollow: person }));
       expect(machine.alerts[0].message).toBe(
         'Wil je toestaan dat &lt;b&gt;x&lt;/b&gt; je vorderingen kan volgen? (x@y.nl) ',
       );
@@ -402,8 +404,8 @@ describe('DashboardPage', () => {
 
     it('shows the deleted-user alert once', () => {
       const p = page();
-      p.setData(record({ UserDeleted: true }));
-      p.setData(record({ UserDeleted: true }));
+      p.load.setData(record({ UserDeleted: true }));
+      p.load.setData(record({ UserDeleted: true }));
       expect(machine.alerts.filter((a) => a.header === 'Gebruiker verwijderd')).toHaveLength(1);
     });
   });
@@ -416,13 +418,13 @@ describe('DashboardPage', () => {
     ])('%s', async (_case, stored, alerts, after) => {
       if (stored !== undefined) machine.stored.set('doAppRate', stored);
       const p = page();
-      await p.doAppRate();
+      await p.prompts.doAppRate();
       expect(machine.alerts).toHaveLength(alerts);
       if (alerts) machine.alerts[0].buttons?.[0].handler?.();
       await settle();
       expect(machine.stored.get('doAppRate')).toBe(after);
       expect(bridge.doAppRate).toHaveBeenCalledTimes(stored === true ? 1 : 0);
-      await p.doAppRate();
+      await p.prompts.doAppRate();
       expect(machine.alerts).toHaveLength(alerts);
     });
   });
@@ -433,10 +435,10 @@ describe('DashboardPage', () => {
       [2, 'My first word list'],
     ])('names the sample list by the own language %i', async (own, name) => {
       const p = page();
-      p.setData(record({ HasWordLists: false, Language: { ...ENGLISH, Language2: own } }));
-      p.testlist.set([['yes', 'ja']]);
+      p.load.setData(record({ HasWordLists: false, Language: { ...ENGLISH, Language2: own } }));
+      p.store.testlist.set([['yes', 'ja']]);
       machine.recount = record();
-      await p.addTestList();
+      await p.load.addTestList();
       expect(machine.NieuweWoordenlijst).toHaveBeenCalledWith(
         name,
         expect.objectContaining({ Form: 'yes = ja\n' }),
@@ -444,7 +446,7 @@ describe('DashboardPage', () => {
         false,
         false,
       );
-      expect(p.testlist()).toBeNull();
+      expect(p.store.testlist()).toBeNull();
     });
 
     it('starts sessions by key: the arrow always, "s" and "q" in shortcut mode', () => {
@@ -456,11 +458,11 @@ describe('DashboardPage', () => {
       expect(machine.navigated).toEqual(['leren/:lang']);
       expect(machine.params).toEqual({ lang: 'engels', Soort: 'goedbezig' });
       machine.shortcutOn = true;
-      p.data.set(record({ CanRedoWords: true }));
+      p.store.data.set(record({ CanRedoWords: true }));
       key('q');
       expect(machine.navigated[1]).toBe('leren/:lang/:Soort');
       expect(machine.params).toMatchObject({ Soort: 'meer', Meer: true });
-      p.keyboardOff = true;
+      p.store.keyboardOff = true;
       key('ArrowRight');
       expect(machine.navigated).toHaveLength(2);
     });
@@ -468,7 +470,7 @@ describe('DashboardPage', () => {
     it('makes a first pair from a flag with the user’s own language', async () => {
       settings.NativeLanguage = 1;
       const p = page();
-      await p.taalk(3);
+      await p.load.taalk(3);
       expect(machine.SetLanguage).toHaveBeenCalledWith({
         Language: 3,
         LanguageName: 'Frans',
