@@ -133,7 +133,8 @@ function wordOf(a: string, b: string): LearnWordUser {
 
 const PAIR = { Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
 
-describe('hostile input', () => {
+// Thousands of random texts per case: on a busy machine one case takes seconds, not the default five.
+describe('hostile input', { timeout: 30_000 }, () => {
   it('the side notation reads, writes and checks every text', () => {
     STRINGS.forEach((x, i) => {
       const y = STRINGS[(i * 7 + 3) % STRINGS.length];
