@@ -5,6 +5,7 @@
  */
 import { replyFailed, type ServerReply } from '../models/server-reply';
 import type { WordListUser } from '../models/word-lists';
+import type { FeedbackMail } from './server-operations/account';
 
 /** How a reply of a queued item is taken: confirmed, refused for good, or to be sent again. */
 export type Verdict = 'done' | 'refused' | 'failed';
@@ -35,6 +36,33 @@ export function feedbackRequestId(text: string, logInfo: string, data: string): 
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return 'fb-' + h.toString(36) + '-' + (text.length + logInfo.length + data.length).toString(36);
+}
+
+/** A feedback mail: the user's text, the log block and the data dump; subject and sender only when sent at once. */
+export interface FeedbackMailContent {
+  text: string;
+  logInfo: string;
+  data: string | null;
+  subject?: string | null;
+  anomId?: number | null;
+}
+
+/**
+ * The server's feedback mail, sent at once or from the queue. Both carry the same request id, so
+ * the server takes a mail whose reply was lost, and that was queued, only once.
+ */
+export function feedbackMail(mail: FeedbackMailContent): Parameters<typeof FeedbackMail> {
+  const { text, logInfo, data } = mail;
+  return [
+    null,
+    null,
+    text,
+    logInfo,
+    data,
+    mail.subject ?? null,
+    mail.anomId ?? null,
+    feedbackRequestId(text, logInfo, data ?? ''),
+  ];
 }
 
 /** Whether a list or one of its words waits to be sent. */

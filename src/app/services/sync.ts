@@ -10,7 +10,7 @@ import { DirtyChange, DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from './error-collector';
 import { WordListUser2WordListSimple } from './model-factory';
 import { Poller } from './poller';
-import { feedbackRequestId, newRequestId, replyVerdict } from './queued-sends';
+import { feedbackMail, newRequestId, replyVerdict } from './queued-sends';
 import { ServerService } from './server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from './stored-records';
@@ -147,16 +147,7 @@ export class DataSync {
     while (record.Feedback.length > 1) {
       const mail = record.Feedback.slice(0, 3);
       const [text = '', logInfo = '', data = ''] = mail;
-      const reply = await this.server.FeedbackMail(
-        null,
-        null,
-        text,
-        logInfo,
-        data,
-        null,
-        null,
-        feedbackRequestId(text, logInfo, data),
-      );
+      const reply = await this.server.FeedbackMail(...feedbackMail({ text, logInfo, data }));
       const verdict = replyVerdict(reply);
       if (verdict === 'failed') return;
       if (verdict === 'refused') this.errors.add(new Error('Queued feedback refused: ' + (reply.Message ?? '')));
