@@ -43,7 +43,7 @@ import type { OverlayControllers } from './overlays';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
-import { feedbackRequestId } from '../local-data/queued-sends';
+import { feedbackMail } from '../local-data/queued-sends';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';
@@ -759,17 +759,8 @@ export class Machine {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
     }
-    // The same id as the queued copy would carry, so a lost reply does not send the mail twice.
-    const requestId = feedbackRequestId(text, logInfo, data ?? '');
     const reply = await this.server.FeedbackMail(
-      null,
-      null,
-      text,
-      logInfo,
-      data,
-      subject,
-      this.data.UserId(),
-      requestId,
+      ...feedbackMail({ text, logInfo, data, subject, anomId: this.data.UserId() }),
     );
     if (replyFailed(reply)) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');

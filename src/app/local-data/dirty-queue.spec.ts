@@ -84,9 +84,22 @@ describe('DirtyQueue', () => {
       expect(await reloaded.hasDirty()).toBe(true);
     });
 
-    it('resolves false when the store does not take the write', async () => {
+    it('resolves false, and update null, when the store does not take the write', async () => {
       store.failWrites = true;
       expect(await queue.addCnt(1)).toBe(false);
+      expect(await queue.update((r) => (r.Cnt += 1))).toBeNull();
+    });
+
+    it('reports a change that throws, writes nothing of it and goes on with the next one', async () => {
+      const broken = (r: DirtyObject): void => {
+        r.Cnt += 5;
+        throw new Error('broken change');
+      };
+      expect(await queue.add(broken)).toBe(false);
+      expect(await queue.update(broken)).toBeNull();
+      expect(errors.logs.map((e) => e.message)).toEqual(['broken change', 'broken change']);
+      expect(store.data.has('anom')).toBe(false);
+      expect((await queue.update((r) => (r.Cnt += 1)))?.Cnt).toBe(1);
     });
 
     it('keeps a memory result added to a record of an older version without Memories', async () => {

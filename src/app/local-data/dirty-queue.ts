@@ -26,18 +26,8 @@ export class DirtyQueue {
   }
 
   /** Applies a change to the stored record; resolves whether the record was written. */
-  add(change: DirtyChange): Promise<boolean> {
-    return this.serial(async () => {
-      const key = this.getDirtyKey();
-      const record = (await this.read(key)) ?? newDirtyObject();
-      try {
-        change(record);
-      } catch (error) {
-        this.errors.add(error);
-        return false;
-      }
-      return this.store.set(key, record);
-    });
+  async add(change: DirtyChange): Promise<boolean> {
+    return (await this.update(change)) !== null;
   }
 
   /** Applies a change like `add`; resolves the record as stored, or null when it could not be written. */

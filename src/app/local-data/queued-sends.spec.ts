@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { list, word } from '../testing/data.testing';
-import { feedbackRequestId, listHasChanges, replyVerdict } from './queued-sends';
+import { feedbackMail, feedbackRequestId, listHasChanges, replyVerdict } from './queued-sends';
 
 describe('queued sends', () => {
   it.each([
@@ -17,6 +17,13 @@ describe('queued sends', () => {
   it('gives the same mail the same request id, and another mail another', () => {
     expect(feedbackRequestId('a', 'b', 'c')).toBe(feedbackRequestId('a', 'b', 'c'));
     expect(feedbackRequestId('a', 'b', 'c')).not.toBe(feedbackRequestId('a', 'bc', ''));
+  });
+
+  it('builds a mail sent at once and its queued copy (the dump kept as "") under one request id', () => {
+    const atOnce = feedbackMail({ text: 'Hallo', logInfo: 'log', data: null, subject: 'Onderwerp', anomId: -7 });
+    const queued = feedbackMail({ text: 'Hallo', logInfo: 'log', data: '' });
+    expect(atOnce).toEqual([null, null, 'Hallo', 'log', null, 'Onderwerp', -7, queued[7]]);
+    expect(queued).toEqual([null, null, 'Hallo', 'log', '', null, null, feedbackRequestId('Hallo', 'log', '')]);
   });
 
   it.each([

@@ -9,9 +9,9 @@ import type { DataService } from '../facade/data.service';
 import { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
-import { feedbackRequestId, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
-import { ServerService } from '../server/server.service';
 import { Poller } from '../core/poller';
+import { feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
+import { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
 import { SentList, mergeSentList, snapshotSentList } from './sync-merge';
@@ -147,16 +147,7 @@ export class DataSync {
     while (record.Feedback.length > 1) {
       const mail = record.Feedback.slice(0, 3);
       const [text = '', logInfo = '', data = ''] = mail;
-      const reply = await this.server.FeedbackMail(
-        null,
-        null,
-        text,
-        logInfo,
-        data,
-        null,
-        null,
-        feedbackRequestId(text, logInfo, data),
-      );
+      const reply = await this.server.FeedbackMail(...feedbackMail({ text, logInfo, data }));
       const verdict = replyVerdict(reply);
       if (verdict === 'failed') return;
       if (verdict === 'refused') this.errors.add(new Error('Queued feedback refused: ' + (reply.Message ?? '')));
