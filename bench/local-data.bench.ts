@@ -120,16 +120,16 @@ export async function run(): Promise<BenchRow[]> {
   const store = library(now);
 
   const load = await measure(() => dataService(store).InitializeLanguageFromStorage(), { runs: RUNS });
-  // The plain reference: the same records read one after another, without the load chain.
+  // The floor: JSON.parse of the same records' stored text, one after another. IndexedDB hands
+  // back a structured clone, which costs about what parsing the text does; the fake store's
+  // structuredClone is no floor of the load, only another copy.
+  const texts = [...store.data.values()].map((value) => JSON.stringify(value));
   const plainLoad = await measure(
-    async () => {
-      for (const key of ['anom-Language', 'anom-UserSettings', 'anom-Dashboard3', 'anom-MyLists3'])
-        await store.get(key);
-      for (let l = 1; l <= LISTS; l++) await store.get('anom-List3|' + l);
+    () => {
+      for (const text of texts) JSON.parse(text);
     },
     { runs: RUNS },
   );
-
   const data = dataService(store);
   await data.InitializeLanguageFromStorage();
   if (data.ListsInOrder().length !== LISTS) throw new Error('the library did not load');
@@ -162,7 +162,7 @@ export async function run(): Promise<BenchRow[]> {
   if (kept.lists.size !== LISTS) throw new Error('the library did not load');
 
   return [
-    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store`, timing: load, baseline: plainLoad },
+    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store (baseline: JSON.parse of the stored text; goal 1.5x)`, timing: load, baseline: plainLoad },
     {
       name: `dashboard recount over ${all.length.toLocaleString('en')} words (baseline: its floor)`,
       timing: recount,

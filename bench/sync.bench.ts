@@ -1,8 +1,8 @@
 // The sync of a queue of changes made offline against the stand-in server on localhost, with
-// the app's real DataService, server client and queue: 50 and 500 queued items (four in five
+// the app's real DataService, server client and queue: 50 and 800 queued items (four in five
 // learn sessions, one in five new lists of two words), each sent in its own request. The
-// baseline of the larger run is the smaller one scaled up linearly, so its ratio is the growth
-// beyond linear.
+// baseline of the larger run is the smaller one scaled up linearly, so its ratio is the time per
+// item at 800 over that at 50: 1 when a sync's cost grows linearly with its queue.
 import { DateToJson } from '../src/app/helpers/dates';
 import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
@@ -15,7 +15,7 @@ import type { BenchRow } from './run';
 import { iidToAbc } from '../src/app/helpers/session-check';
 
 const RUNS = 5;
-const SIZES = [50, 500];
+const SIZES = [50, 800];
 
 /** A new account whose list of 20 words the queued sessions grade. */
 function account20(standIn: StandInApi, name: string) {
@@ -129,12 +129,12 @@ export async function run(): Promise<BenchRow[]> {
       );
     }
     const [small, large] = timings;
-    const perSecond = (items: number, t: Timing) => Math.round((items / t.ms) * 1000);
+    const perItem = (items: number, t: Timing) => (t.ms / items).toFixed(2) + ' ms/item';
     const scaled: Timing = { ...small, ms: (small.ms * SIZES[1]) / SIZES[0] };
     return [
-      { name: `sync of ${SIZES[0]} queued items (${perSecond(SIZES[0], small)} items/s)`, timing: small },
+      { name: `sync of ${SIZES[0]} queued items (${perItem(SIZES[0], small)})`, timing: small },
       {
-        name: `sync of ${SIZES[1]} queued items (${perSecond(SIZES[1], large)} items/s); baseline: ${SIZES[0]} scaled linearly`,
+        name: `sync of ${SIZES[1]} queued items (${perItem(SIZES[1], large)}); baseline: ${SIZES[0]} scaled linearly, ratio = per-item ${SIZES[1]}/${SIZES[0]}`,
         timing: large,
         baseline: scaled,
       },
