@@ -1,20 +1,31 @@
-import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { dateOnly, DateJsontoDate } from '../helpers/dates';
 import { LangToString } from '../helpers/languages';
 import { SAMPLE_LIST_NAMES, sampleList } from '../helpers/sample-list';
 import { UserLanguage, UserSettings, lastUsedPair } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
+import type { DirtyObject } from '../models/dirty-object';
+import type { LanguageLocalData } from '../models/language-local-data';
 import type { SavedSessionWord } from '../models/server-replies';
 import { LearnWordUser, MyLists, WordListUser, nextLocalId } from '../models/word-lists';
 import { MyListsData } from '../local-data/my-lists-data';
 import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from '../local-data/model-factory';
-import { sameOwnLanguage } from '../local-data/data-store';
-import { Topics } from '../core/events';
+import { DataStore, isLater, sameOwnLanguage } from '../local-data/data-store';
+import { Events, Topics } from '../core/events';
 import { DataUpdates } from '../local-data/data-updates';
+import { PairLocalData } from '../local-data/pair-local-data';
+import { PairState } from '../local-data/pair-state';
+import { DirtyQueue } from '../local-data/dirty-queue';
+import { ErrorCollector } from '../core/error-collector';
+import { KeyValueStore } from '../core/key-value-store';
+import { ServerService } from '../server/server.service';
+import { AppPlatform } from '../platform/app-platform';
 import { Poller } from '../core/poller';
 import { StorageKeys } from '../local-data/storage-keys';
 import { isDashboard, isMyLists, isStringList, isUserLanguage, isUserSettings, isWordListUser } from '../local-data/stored-records';
 import type { DataSync } from '../sync/sync';
+import type { SyncHost } from '../sync/sync-host';
 
 /** The user's settings as the shell reads them. */
 export type ShellUserSettings = UserSettings;
@@ -33,10 +44,42 @@ function sameDay(a: Date, b: Date): boolean {
  * The current user's data for one language pair: loaded from the store at start-up (and after a
  * login, a logout or a change of pair), filled in from the server where the stored copy is
  * missing or stale, and handed to pages through getters that wait until the data is there.
+ *
+ * The facade over the data layer's parts: the pair's state, its stored records, its local
+ * options, the updates and the sync. The members below that only forward say which part holds
+ * them; the load chain is this service's own.
  */
 @Injectable({ providedIn: 'root' })
-export class DataService extends DataUpdates {
-  private readonly injector = inject(Injector);
+export class DataService implements SyncHost {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(KeyValueStore);
+  private readonly errors = inject(ErrorCollector);
+  private readonly dirty = inject(DirtyQueue);
+  private readonly events = inject(Events);
+  private readonly platform = inject(AppPlatform);
+  /** The pair's state in memory, read by the pages through the getters below. */
+  readonly state = new PairState();
+  private readonly records = new DataStore({ server: this.server, store: this.store, errors: this.errors, state: this.state });
+  private readonly local = new PairLocalData({
+    server: this.server,
+    store: this.store,
+    errors: this.errors,
+    events: this.events,
+    state: this.state,
+    records: this.records,
+  });
+  private readonly updates = new DataUpdates({
+    server: this.server,
+    store: this.store,
+    errors: this.errors,
+    events: this.events,
+    platform: this.platform,
+    // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
+    http: inject(HttpClient, { optional: true }),
+    state: this.state,
+    records: this.records,
+    host: this,
+  });
   /** The sync with the server, once its code has loaded. */
   private sync: DataSync | null = null;
   private syncLoad: Promise<DataSync> | null = null;
@@ -46,21 +89,192 @@ export class DataService extends DataUpdates {
   /** Whether a list fetch answered without lists has been reported (once a run of the app). */
   private bulkWithoutListsReported = false;
 
+  // --- the pair's state
+
+  get online(): boolean {
+    return this.state.online;
+  }
+  get uilang(): 'nl' | 'en' {
+    return this.state.uilang;
+  }
+  set uilang(lang: 'nl' | 'en') {
+    this.state.useUiLanguage(lang);
+  }
+  get errorMessage(): string {
+    return this.state.errorMessage;
+  }
+  set errorMessage(text: string) {
+    this.state.setErrorMessage(text);
+  }
+  get lists(): ReadonlyMap<string, WordListUser | null> {
+    return this.state.lists;
+  }
+  get start(): boolean {
+    return this.state.start;
+  }
+  get pol(): Poller {
+    return this.state.pol;
+  }
+  get settingsBusy(): boolean {
+    return this.state.isBusy('settings');
+  }
+  get dashboardBusy(): boolean {
+    return this.state.isBusy('dashboard');
+  }
+  get InitializeAllListsFromStorageBusy(): boolean {
+    return this.state.isBusy('lists');
+  }
+  get dirtyBusy(): boolean {
+    return this.state.isBusy('sync');
+  }
+  get checkAfterLoad(): boolean {
+    return this.state.checkAfterLoad;
+  }
+  get dashboardFetchedInLoad(): boolean {
+    return this.state.dashboardFetchedInLoad;
+  }
+  get maxUpdates(): Map<string, number> {
+    return this.state.maxUpdates;
+  }
+  get ready(): boolean {
+    return this.state.ready;
+  }
+  get lang(): number {
+    return this.state.lang;
+  }
+  get lang2(): number | null {
+    return this.state.lang2;
+  }
+  get language(): UserLanguage | null {
+    return this.state.language;
+  }
+  get langstring(): string {
+    return this.state.langstring;
+  }
+  get settings(): UserSettings | null {
+    return this.state.settings;
+  }
+  /** The user's settings (the shell's name for `settings`). */
+  get UserSettings(): UserSettings | null {
+    return this.state.settings;
+  }
+  get dashboard(): Dashboard | null {
+    return this.state.dashboard;
+  }
+  get mylists(): MyLists | null {
+    return this.state.mylists;
+  }
+  get mylistsdata(): MyListsData | null {
+    return this.state.mylistsdata;
+  }
+  /** A page that changes the index's folders drops the view, to be built again. */
+  set mylistsdata(view: MyListsData | null) {
+    this.state.useFolderView(view);
+  }
+  get languageLocalData(): LanguageLocalData | null {
+    return this.state.languageLocalData;
+  }
+  get dirtyObjects(): DirtyObject | null {
+    return this.state.dirtyObjects;
+  }
+  get backupWords(): LearnWordUser[] | null {
+    return this.state.backupWords;
+  }
+
+  // --- the stored records (DataStore)
+
+  readonly StorKey = this.records.StorKey.bind(this.records);
+  readonly StorKeyAnom = this.records.StorKeyAnom;
+  readonly StorageSetUserSettings = this.records.StorageSetUserSettings.bind(this.records);
+  readonly StorageSetDashboard = this.records.StorageSetDashboard.bind(this.records);
+  readonly StorageSetMyWordLists = this.records.StorageSetMyWordLists.bind(this.records);
+  readonly StorageSetMyOpenWordLists = this.records.StorageSetMyOpenWordLists.bind(this.records);
+  readonly StorageSetList = this.records.StorageSetList.bind(this.records);
+  readonly RefreshListFromStore = this.records.RefreshListFromStore.bind(this.records);
+  readonly StorageRemoveList = this.records.StorageRemoveList.bind(this.records);
+  readonly UpdateDashboard = this.records.UpdateDashboard.bind(this.records);
+  readonly Reset = this.records.Reset.bind(this.records);
+  readonly ResetMyWordLists = this.records.ResetMyWordLists.bind(this.records);
+  readonly ResetEmptyDashboard = this.records.ResetEmptyDashboard.bind(this.records);
+  readonly ClearUserCache = this.records.ClearUserCache.bind(this.records);
+  readonly ResetAnomData = this.records.ResetAnomData.bind(this.records);
+  readonly GetBackupWords = this.records.GetBackupWords.bind(this.records);
+  readonly SaveBackupWords = this.records.SaveBackupWords.bind(this.records);
+  readonly ClearBackupWords = this.records.ClearBackupWords.bind(this.records);
+  readonly getEmotion = this.records.getEmotion.bind(this.records);
+  readonly setEmotion = this.records.setEmotion.bind(this.records);
+  readonly getMoeilijk = this.records.getMoeilijk.bind(this.records);
+  readonly addMoeilijk = this.records.addMoeilijk.bind(this.records);
+  readonly ListsInOrder = this.records.ListsInOrder.bind(this.records);
+  readonly AllListsSettled = this.records.AllListsSettled.bind(this.records);
+
+  // --- the pair's local options (PairLocalData)
+
+  readonly GetLanguageLocalData = this.local.GetLanguageLocalData.bind(this.local);
+  readonly SaveLanguageLocalData = this.local.SaveLanguageLocalData.bind(this.local);
+  readonly LoadLanguageLocalData = this.local.LoadLanguageLocalData.bind(this.local);
+  readonly UpdateLanguageLocalFromServer = this.local.UpdateLanguageLocalFromServer.bind(this.local);
+  readonly SaveLanguageLocalDataToServer = this.local.SaveLanguageLocalDataToServer.bind(this.local);
+  readonly GetLanguageLocalSettingsString = this.local.GetLanguageLocalSettingsString.bind(this.local);
+  readonly setLastLearnactionLocal = this.local.setLastLearnactionLocal.bind(this.local);
+  readonly GetClassSpecialLettertype = this.local.GetClassSpecialLettertype.bind(this.local);
+  readonly getAllSpecialChars = this.local.getAllSpecialChars.bind(this.local);
+
+  // --- the updates (DataUpdates)
+
+  readonly CheckCall = this.updates.CheckCall.bind(this.updates);
+  readonly TaalNotOk = this.updates.TaalNotOk.bind(this.updates);
+  readonly UserId = this.updates.UserId.bind(this.updates);
+  readonly GetUserSettings = this.updates.GetUserSettings.bind(this.updates);
+  readonly GetOnlyUserSettings = this.updates.GetOnlyUserSettings.bind(this.updates);
+  readonly GetDashboard = this.updates.GetDashboard.bind(this.updates);
+  readonly GetMyLists = this.updates.GetMyLists.bind(this.updates);
+  readonly GetMyListsIfLoaded = this.updates.GetMyListsIfLoaded.bind(this.updates);
+  readonly GetMyListsData = this.updates.GetMyListsData.bind(this.updates);
+  readonly GetMyListsDataIfLoaded = this.updates.GetMyListsDataIfLoaded.bind(this.updates);
+  readonly GetList = this.updates.GetList.bind(this.updates);
+  readonly GetLists = this.updates.GetLists.bind(this.updates);
+  readonly takeover = this.updates.takeover.bind(this.updates);
+  readonly UpdateLijst = this.updates.UpdateLijst.bind(this.updates);
+  readonly UpdateAllLijsten = this.updates.UpdateAllLijsten.bind(this.updates);
+  readonly UpdateMyLists = this.updates.UpdateMyLists.bind(this.updates);
+  readonly SetNewLists = this.updates.SetNewLists.bind(this.updates);
+  readonly RemoveListById = this.updates.RemoveListById.bind(this.updates);
+  readonly RemoveList = this.updates.RemoveList.bind(this.updates);
+  readonly ResetMyWordListsKeepChanges = this.updates.ResetMyWordListsKeepChanges.bind(this.updates);
+  readonly reloadSingleList = this.updates.reloadSingleList.bind(this.updates);
+  readonly listAction = this.updates.listAction.bind(this.updates);
+  readonly adoptFetchedList = this.updates.adoptFetchedList.bind(this.updates);
+  readonly GetAllTakenOverListIdsIfLoaded = this.updates.GetAllTakenOverListIdsIfLoaded.bind(this.updates);
+  readonly GetAllWords = this.updates.GetAllWords.bind(this.updates);
+  readonly CountInactiveWords = this.updates.CountInactiveWords.bind(this.updates);
+  readonly GetAllWordsDoel = this.updates.GetAllWordsDoel.bind(this.updates);
+  readonly UpdateDashBoardListModified = this.updates.UpdateDashBoardListModified.bind(this.updates);
+  readonly UpdateDashBoardLastLearnAction = this.updates.UpdateDashBoardLastLearnAction.bind(this.updates);
+  readonly UpdateUserSettings = this.updates.UpdateUserSettings.bind(this.updates);
+  readonly UpdateCurrentUserSettings = this.updates.UpdateCurrentUserSettings.bind(this.updates);
+  readonly SetLanguage = this.updates.SetLanguage.bind(this.updates);
+  readonly RemoveLanguage = this.updates.RemoveLanguage.bind(this.updates);
+  readonly CheckLangString = this.updates.CheckLangString.bind(this.updates);
+
+  private loggedIn(): boolean {
+    return this.updates.loggedIn();
+  }
+
   // --- entry points
 
   /** Loads the current user's data for the pair in use, and checks 500 ms later until every list is there. */
   InitializeFromStorage(): void {
     void this.InitializeLanguageFromStorage();
     setTimeout(() => {
-      if (!this.start) return;
-      this.start = false;
+      if (!this.state.takeStartCheck()) return;
       void this.CheckAllLoaded();
     }, START_CHECK_MS);
   }
 
   /** Loads again after the server confirmed the login in use. */
   CheckWithServer(): void {
-    this.start = true;
+    this.state.armStartCheck();
     this.InitializeFromStorage();
   }
 
@@ -70,7 +284,7 @@ export class DataService extends DataUpdates {
    */
   loadSync(): Promise<DataSync> {
     this.syncLoad ??= import('../sync/sync').then(
-      ({ DataSync }) => (this.sync = runInInjectionContext(this.injector, () => new DataSync(this))),
+      ({ DataSync }) => (this.sync = new DataSync({ host: this, server: this.server, dirty: this.dirty, errors: this.errors, store: this.store, events: this.events })),
       (error: unknown) => {
         this.syncLoad = null;
         throw error;
@@ -160,7 +374,7 @@ export class DataService extends DataUpdates {
     const reply = await this.server.GetDashboard(this.lang, this.lang2 ?? 0, this.language);
     if (!this.CheckCall(reply) || !isDashboard(reply)) return this.GetDashboard();
     this.UpdateLanguageLocalFromServer(reply.Language);
-    this.dashboard = reply;
+    this.state.useDashboard(reply);
     void this.StorageSetDashboard(reply);
     return reply;
   }
@@ -172,10 +386,10 @@ export class DataService extends DataUpdates {
 
   /** Builds the folder view of the index with the stored open folders; it replaces the current view when done. */
   async PrepareMyListsPage(collapse: boolean): Promise<MyListsData> {
-    const read = await this.readRecord(this.StorKey(StorageKeys.skMyOpenLists, this.lang, this.lang2), isStringList);
+    const read = await this.records.readRecord(this.StorKey(StorageKeys.skMyOpenLists, this.lang, this.lang2), isStringList);
     const view = new MyListsData(read.value ?? []);
     if (this.mylists) view.initializeLists(this.mylists.Lijsten, collapse);
-    this.mylistsdata = view;
+    this.state.useFolderView(view);
     return view;
   }
 
@@ -200,30 +414,27 @@ export class DataService extends DataUpdates {
   /** Step 1: the pair record in use. */
   async InitializeLanguageFromStorage(): Promise<void> {
     if (!this.language) {
-      const read = await this.readRecord(this.StorKey(StorageKeys.skLanguage), isUserLanguage);
+      const read = await this.records.readRecord(this.StorKey(StorageKeys.skLanguage), isUserLanguage);
       if (read.value) this.FoundLanguage(read.value);
     }
     await this.InitializeSettingsFromStorage();
   }
 
   FoundLanguage(pair: UserLanguage): void {
-    this.language = pair;
-    this.lang = pair.Language;
-    this.lang2 = pair.Language2;
-    this.langstring = LangToString(pair.Language, pair.LanguageName) ?? '';
+    this.state.usePair(pair, LangToString(pair.Language, pair.LanguageName) ?? '');
   }
 
   /** Step 2: the user's settings. */
   async InitializeSettingsFromStorage(): Promise<void> {
-    if (this.settingsBusy) return;
+    if (this.state.isBusy('settings')) return;
     const uid = this.UserId();
     if (this.settings && uid !== null && this.settings.Id !== uid) {
       console.log('Verkeerde UserId!');
-      this.settings = null;
+      this.state.useSettings(null);
     }
     if (this.settings) return this.InitializeDashboardFromStorage(this.lang, this.lang2);
-    this.settingsBusy = true;
-    const read = await this.readRecord(this.StorKey(StorageKeys.skUserSettings), isUserSettings);
+    this.state.setBusy('settings', true);
+    const read = await this.records.readRecord(this.StorKey(StorageKeys.skUserSettings), isUserSettings);
     const stored = read.value;
     const userId = this.UserId();
     if (stored && !(userId !== null && userId > 0 && stored.Id !== userId)) return this.FoundSettings(stored, false);
@@ -275,15 +486,15 @@ export class DataService extends DataUpdates {
 
   async FoundSettings(settings: UserSettings, store: boolean): Promise<void> {
     if (store) void this.StorageSetUserSettings(settings);
-    this.settingsBusy = false;
-    this.settings = settings;
+    this.state.setBusy('settings', false);
+    this.state.useSettings(settings);
     // A login's id is the server's; settings made on the device must not replace it.
     if (typeof settings.Id === 'number' && (!this.server.auth || settings.Id > 0)) this.server.UID = settings.Id;
     if (!this.language && settings.Languages?.length) {
       const pair = lastUsedPair(settings);
       if (pair) {
         this.FoundLanguage(pair);
-        if (this.firstStart) void this.StorageSetLanguage(pair);
+        if (this.firstStart) void this.records.StorageSetLanguage(pair);
       }
     }
     const next = this.InitializeDashboardFromStorage(this.lang, this.lang2);
@@ -303,19 +514,17 @@ export class DataService extends DataUpdates {
     }
     if (this.lang !== language || this.lang2 !== language2) {
       this.Reset(false);
-      this.dashboardBusy = false;
-      this.lang = language;
-      this.lang2 = language2;
-      this.langstring = LangToString(language, null) ?? '';
+      this.state.setBusy('dashboard', false);
+      this.state.useLanguages(language, language2, LangToString(language, null) ?? '');
     }
-    if (this.dashboardBusy) return;
+    if (this.state.isBusy('dashboard')) return;
     if (this.dashboard) {
       void this.LoadLanguageLocalData();
       return this.InitializeMyListsFromStorage();
     }
-    this.dashboardBusy = true;
+    this.state.setBusy('dashboard', true);
     await this.LoadLanguageLocalData();
-    const read = await this.readRecord(this.StorKey(StorageKeys.skDashboard, this.lang, this.lang2), isDashboard);
+    const read = await this.records.readRecord(this.StorKey(StorageKeys.skDashboard, this.lang, this.lang2), isDashboard);
     const stored = read.value;
     if (!stored || this.TaalNotOk(stored)) {
       if (this.loggedIn() && this.lang) {
@@ -349,22 +558,22 @@ export class DataService extends DataUpdates {
     if (!this.CheckCall(reply) || !isDashboard(reply)) return null;
     this.UpdateLanguageLocalFromServer(reply.Language);
     void this.StorageSetDashboard(reply);
-    this.dashboardFetchedInLoad = true;
+    this.state.noteDashboardFetchedInLoad();
     return reply;
   }
 
   FoundDashboard(dashboard: Dashboard): Promise<void> {
-    if (dashboard.Language) this.langstring = LangToString(dashboard.Language.Language, dashboard.Language.LanguageName) ?? '';
-    this.ready = true;
-    this.dashboardBusy = false;
-    this.dashboard = dashboard;
+    if (dashboard.Language) this.state.nameSegment(LangToString(dashboard.Language.Language, dashboard.Language.LanguageName) ?? '');
+    this.state.markReady();
+    this.state.setBusy('dashboard', false);
+    this.state.useDashboard(dashboard);
     return this.InitializeMyListsFromStorage();
   }
 
   /** Step 4: the pair's list index. */
   async InitializeMyListsFromStorage(): Promise<void> {
     if (this.mylists) return this.InitializeAllListsFromStorage();
-    const read = await this.readRecord(this.StorKey(StorageKeys.skMyLists, this.lang, this.lang2), isMyLists);
+    const read = await this.records.readRecord(this.StorKey(StorageKeys.skMyLists, this.lang, this.lang2), isMyLists);
     if (read.value) return this.FoundMyLists(read.value);
     if (this.loggedIn() && this.lang) {
       const reply = await this.server.GetMijnLijsten(this.lang, this.lang2 ?? 0);
@@ -381,7 +590,7 @@ export class DataService extends DataUpdates {
   }
 
   FoundMyLists(index: MyLists): Promise<void> {
-    this.mylists = index;
+    this.state.useIndex(index);
     void this.PrepareMyListsPage(true);
     return this.InitializeAllListsFromStorage();
   }
@@ -412,8 +621,8 @@ export class DataService extends DataUpdates {
 
   /** Step 5: every list of the index, one after another; `fetch`: lists that are not stored may come from the server. */
   async InitializeAllListsFromStorage(fetch = true): Promise<void> {
-    if (this.InitializeAllListsFromStorageBusy || !this.mylists) return;
-    this.InitializeAllListsFromStorageBusy = true;
+    if (this.state.isBusy('lists') || !this.mylists) return;
+    this.state.setBusy('lists', true);
     let bulk = false;
     try {
       for (let i = 0; this.mylists && i < this.mylists.Lijsten.length; i++) {
@@ -422,7 +631,7 @@ export class DataService extends DataUpdates {
         if (step !== 'next') break;
       }
     } finally {
-      this.InitializeAllListsFromStorageBusy = false;
+      this.state.setBusy('lists', false);
     }
     // The run has ended, so a failed bulk fetch can start a run over the stored lists.
     if (bulk) void this.InitializeAllListsFromServer();
@@ -433,23 +642,23 @@ export class DataService extends DataUpdates {
     const summaries = this.mylists?.Lijsten ?? [];
     let summary = summaries[i];
     if (!summary) return 'end';
-    if (this.listSettled(summary.Id)) {
-      const open = summaries.find((s) => !this.listSettled(s.Id));
+    if (this.state.listSettled(summary.Id)) {
+      const open = summaries.find((s) => !this.state.listSettled(s.Id));
       if (!open) return 'next';
       summary = open;
     }
     const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id);
-    const read = await this.readRecord(key, isWordListUser);
+    const read = await this.records.readRecord(key, isWordListUser);
     const fetchable = fetch && this.online && this.loggedIn();
     const stored = read.value;
     if (stored) {
-      this.noteStoredList(key, stored);
+      this.records.noteStoredList(key, stored);
       this.FoundLists(stored);
-      if (fetchable && DataService.isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
+      if (fetchable && isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
       return 'next';
     }
     if (!fetchable) {
-      this.missingLists.add(String(summary.Id));
+      this.state.markListMissing(summary.Id);
       return 'next';
     }
     if (i === 0) return 'bulk';
@@ -462,7 +671,7 @@ export class DataService extends DataUpdates {
     if (this.CheckCall(reply) && isWordListUser(reply)) {
       this.adoptFetchedList(reply);
     } else if (markMissing) {
-      this.missingLists.add(String(id));
+      this.state.markListMissing(id);
     }
   }
 
@@ -488,13 +697,11 @@ export class DataService extends DataUpdates {
   }
 
   private markUnsettledMissing(): void {
-    for (const summary of this.mylists?.Lijsten ?? []) if (!this.listSettled(summary.Id)) this.missingLists.add(String(summary.Id));
+    for (const summary of this.mylists?.Lijsten ?? []) if (!this.state.listSettled(summary.Id)) this.state.markListMissing(summary.Id);
   }
 
   FoundLists(list: WordListUser): void {
-    const key = String(list.Id);
-    this.lists.set(key, list);
-    this.missingLists.delete(key);
+    this.state.foundList(list);
   }
 
   /** Step 6: waits until every list of the index is settled, then publishes `AllLoaded` and syncs. */
@@ -506,7 +713,7 @@ export class DataService extends DataUpdates {
           return;
         }
         this.events.publish(Topics.AllLoaded, SOURCE);
-        this.checkAfterLoad = true;
+        this.state.noteAllLoaded();
         void this.CheckDirty();
         resolve();
       };

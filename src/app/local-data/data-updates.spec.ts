@@ -48,7 +48,7 @@ describe('DataService updates', () => {
       vi.useFakeTimers();
       const { data } = loadedData(server, [list(1, 1)]);
       data.mylists?.Lijsten.push({ ...data.mylists.Lijsten[0], Id: 2 });
-      data.lists.set('99', null);
+      data.state.removeList(99);
       let words: unknown = undefined;
       void data.GetAllWords(true).then((w) => (words = w));
       await vi.advanceTimersByTimeAsync(500);
@@ -104,7 +104,7 @@ describe('DataService updates', () => {
         list(-1, 1),
         storedOnly,
       ]);
-      data.lists.delete('4');
+      data.state.unloadList(4);
       await vi.waitFor(() => expect(store.data.has('anom-List2|4')).toBe(true));
       expect(await data.ResetMyWordListsKeepChanges()).toBe(true);
       expect([1, 2, 3, -1, 4].map((id) => store.data.has('anom-List2|' + id))).toEqual([false, true, true, true, true]);
@@ -122,7 +122,7 @@ describe('DataService updates', () => {
     it('stores no index while none is loaded', async () => {
       const { data, store } = loadedData(server, []);
       store.data.clear();
-      data.mylists = null;
+      data.state.useIndex(null);
       expect(await data.UpdateMyLists(true)).toBe(false);
       expect(store.data.size).toBe(0);
     });
@@ -226,7 +226,7 @@ describe('DataService updates', () => {
   describe('language pairs', () => {
     function withPairs(pairs: UserLanguage[]) {
       const loaded = loadedData(server, [list(1, 1)]);
-      loaded.data.settings = settingsOf(-5, pairs);
+      loaded.data.state.useSettings(settingsOf(-5, pairs));
       const published: string[] = [];
       loaded.events.subscribe(Topics.leftMenuCheckStatus, () => published.push('left'));
       return { ...loaded, published };
