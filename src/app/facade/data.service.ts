@@ -12,6 +12,7 @@ import { Events } from '../core/events';
 import { DataLoad } from '../local-data/data-load';
 import { DataUpdates } from '../local-data/data-updates';
 import { PairLocalData } from '../local-data/pair-local-data';
+import { PairSwitch } from '../local-data/pair-switch';
 import { PairState } from '../local-data/pair-state';
 import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
@@ -34,7 +35,7 @@ const RELOAD_DELAY_MS = 300;
  * missing or stale, and handed to pages through getters that wait until the data is there.
  *
  * The facade over the data layer's parts: the pair's state, its stored records, its local
- * options, the updates, the load chain and the sync. The members below that only forward say
+ * options, the updates, the switch of pair, the load chain and the sync. The members below that only forward say
  * which part holds them.
  */
 @Injectable({ providedIn: 'root' })
@@ -64,6 +65,13 @@ export class DataService implements SyncHost {
     platform: this.platform,
     // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
     http: inject(HttpClient, { optional: true }),
+    state: this.state,
+    records: this.records,
+    host: this,
+  });
+  private readonly pairs: PairSwitch = new PairSwitch({
+    store: this.store,
+    events: this.events,
     state: this.state,
     records: this.records,
     host: this,
@@ -247,9 +255,12 @@ export class DataService implements SyncHost {
   readonly UpdateDashBoardLastLearnAction = this.updates.UpdateDashBoardLastLearnAction.bind(this.updates);
   readonly UpdateUserSettings = this.updates.UpdateUserSettings.bind(this.updates);
   readonly UpdateCurrentUserSettings = this.updates.UpdateCurrentUserSettings.bind(this.updates);
-  readonly SetLanguage = this.updates.SetLanguage.bind(this.updates);
-  readonly RemoveLanguage = this.updates.RemoveLanguage.bind(this.updates);
-  readonly CheckLangString = this.updates.CheckLangString.bind(this.updates);
+
+  // --- the pair in use (PairSwitch)
+
+  readonly SetLanguage = this.pairs.SetLanguage.bind(this.pairs);
+  readonly RemoveLanguage = this.pairs.RemoveLanguage.bind(this.pairs);
+  readonly CheckLangString = this.pairs.CheckLangString.bind(this.pairs);
 
   // --- the load chain (DataLoad)
 

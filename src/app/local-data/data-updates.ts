@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { DateToJson } from '../helpers/dates';
-import { LangStringToNumber } from '../helpers/languages';
-import type { UserLanguage, UserSettings } from '../models/account';
+import type { UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { ListCommandReply } from '../models/server-replies';
 import { LoginStatus, type ServerReply } from '../models/server-reply';
@@ -25,12 +24,10 @@ import { isWordListUser, readStored } from './stored-records';
 /** The pause before the app restarts with a store taken over. */
 const RELOAD_DELAY_MS = 300;
 
-/** The load steps the updates start again after a change of the pair or the index. */
+/** The load steps the updates start again after a change of the index or a fetched list. */
 export interface DataUpdatesHost {
   PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
   FoundLists(list: WordListUser): void;
-  FoundLanguage(pair: UserLanguage): void;
-  InitializeSettingsFromStorage(): Promise<void>;
 }
 
 /** What the updates work with. */
@@ -351,82 +348,4 @@ export class DataUpdates {
     if (!this.state.settings) return Promise.resolve(false);
     return this.records.StorageSetUserSettings(this.state.settings);
   }
-
-  // --- language pairs
-
-  /**
-   * Switches to the pair (the settings' own record of it when they hold one, else the given one,
-   * added to the settings) and loads its data; false when it is the pair in use.
-   */
-  async SetLanguage(pair: UserLanguage): Promise<boolean> {
-    if (
-      pair === this.state.language ||
-      (this.state.language &&
-        pair.Language === this.state.language.Language &&
-        sameOwnLanguage(pair.Language2, this.state.language.Language2))
-    )
-      return false;
-    this.state.leavePair();
-    const settings = await this.GetUserSettings();
-    const matches = (settings?.Languages ?? []).filter(
-      (p) =>
-        p.Language === pair.Language &&
-        (pair.Language2 === null || pair.Language2 === undefined || p.Language2 === pair.Language2),
-    );
-    let chosen = matches[matches.length - 1];
-    if (!chosen) {
-      chosen = pair;
-      if (settings) {
-        (settings.Languages ??= []).push(pair);
-        void this.records.StorageSetUserSettings(settings);
-      }
-    }
-    void this.records.StorageSetLanguage(chosen);
-    this.records.Reset(false);
-    this.state.setBusy('dashboard', false);
-    this.host.FoundLanguage(chosen);
-    void this.host.InitializeSettingsFromStorage();
-    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-    return true;
-  }
-
-  /** Removes the pair in use from the settings and switches to the first pair left, if any. */
-  async RemoveLanguage(pair: UserLanguage): Promise<boolean> {
-    void this.records.StorageSetDashboard(null);
-    this.state.leavePair();
-    const settings = await this.GetUserSettings();
-    if (settings) {
-      settings.Languages = (settings.Languages ?? []).filter(
-        (p) => !(p.Language === pair.Language && p.Language2 === pair.Language2),
-      );
-      void this.records.StorageSetUserSettings(settings);
-    }
-    this.records.Reset(false);
-    this.state.clearPair();
-    const next = settings?.Languages?.[0];
-    if (next) {
-      await this.SetLanguage(next);
-    } else {
-      // Else the next start would take the removed pair again from the stored pair record.
-      void this.store.remove(this.records.StorKey(StorageKeys.skLanguage));
-      this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-    }
-    return true;
-  }
-
-  /** Keeps the pair in use in line with the language segment of a route. */
-  async CheckLangString(text: string | null | undefined): Promise<void> {
-    if (!text || text === this.state.langstring || (/^-?\d+$/.test(text) && Number(text) === this.state.lang)) return;
-    this.state.clearPair();
-    this.records.Reset(false);
-    const settings = await this.GetUserSettings();
-    const nr = LangStringToNumber(text);
-    const pair = (settings?.Languages ?? []).find((p) => p.Language === nr);
-    if (!pair) return;
-    this.host.FoundLanguage(pair);
-    void this.host.InitializeSettingsFromStorage();
-    void this.records.StorageSetLanguage(pair);
-    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-  }
-
 }
