@@ -10,6 +10,7 @@ import type { MyListsData } from '../local-data/my-lists-data';
 import { DataStore } from '../local-data/data-store';
 import { Events } from '../core/events';
 import { DataLoad } from '../local-data/data-load';
+import { ListLoad } from '../local-data/list-load';
 import { DataUpdates } from '../local-data/data-updates';
 import { PairLocalData } from '../local-data/pair-local-data';
 import { PairSwitch } from '../local-data/pair-switch';
@@ -76,6 +77,13 @@ export class DataService implements SyncHost {
     records: this.records,
     host: this,
   });
+  private readonly listLoad: ListLoad = new ListLoad({
+    server: this.server,
+    errors: this.errors,
+    state: this.state,
+    records: this.records,
+    updates: this.updates,
+  });
   private readonly load: DataLoad = new DataLoad({
     server: this.server,
     store: this.store,
@@ -85,6 +93,7 @@ export class DataService implements SyncHost {
     records: this.records,
     local: this.local,
     updates: this.updates,
+    listLoad: this.listLoad,
     host: this,
   });
   /** The sync with the server, once its code has loaded. */
@@ -279,11 +288,14 @@ export class DataService implements SyncHost {
   readonly FoundDashboard = this.load.FoundDashboard.bind(this.load);
   readonly InitializeMyListsFromStorage = this.load.InitializeMyListsFromStorage.bind(this.load);
   readonly FoundMyLists = this.load.FoundMyLists.bind(this.load);
-  readonly InitializeAllListsFromStorage = this.load.InitializeAllListsFromStorage.bind(this.load);
-  readonly InitializeAListsFromStorage = this.load.InitializeAListsFromStorage.bind(this.load);
-  readonly InitializeAllListsFromServer = this.load.InitializeAllListsFromServer.bind(this.load);
-  readonly FoundLists = this.load.FoundLists.bind(this.load);
   readonly CheckAllLoaded = this.load.CheckAllLoaded.bind(this.load);
+
+  // --- the lists of the load (ListLoad)
+
+  readonly InitializeAllListsFromStorage = this.listLoad.InitializeAllListsFromStorage.bind(this.listLoad);
+  readonly InitializeAListsFromStorage = this.listLoad.InitializeAListsFromStorage.bind(this.listLoad);
+  readonly InitializeAllListsFromServer = this.listLoad.InitializeAllListsFromServer.bind(this.listLoad);
+  readonly FoundLists = this.listLoad.FoundLists.bind(this.listLoad);
 
   private loggedIn(): boolean {
     return this.updates.loggedIn();

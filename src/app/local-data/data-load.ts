@@ -9,8 +9,9 @@ import { type Events, Topics } from '../core/events';
 import type { KeyValueStore } from '../core/key-value-store';
 import { Poller } from '../core/poller';
 import type { ServerService } from '../server/server.service';
-import { type DataStore, isLater, sameOwnLanguage } from './data-store';
+import { type DataStore, sameOwnLanguage } from './data-store';
 import type { DataUpdates } from './data-updates';
+import type { ListLoad } from './list-load';
 import { MyListsData } from './my-lists-data';
 import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from './model-factory';
 import type { PairLocalData } from './pair-local-data';
@@ -37,15 +38,16 @@ export interface DataLoadDeps {
   readonly records: DataStore;
   readonly local: PairLocalData;
   readonly updates: DataUpdates;
+  readonly listLoad: ListLoad;
   /** Sends the queue once every list has loaded. */
   readonly host: { CheckDirty(): Promise<void> };
 }
 
 /**
  * The load of the current user's data for the pair in use, step by step: the pair record, the
- * settings, the dashboard and the pair's local options, the list index, every list; each from
- * the store, and from the server where the stored copy is missing or stale. At the end every
- * list is settled and the queue is sent.
+ * settings, the dashboard and the pair's local options, the list index, then the lists (by the
+ * list load); each from the store, and from the server where the stored copy is missing or
+ * stale. At the end every list is settled and the queue is sent.
  */
 export class DataLoad {
   private readonly server: ServerService;
@@ -56,12 +58,11 @@ export class DataLoad {
   private readonly records: DataStore;
   private readonly local: PairLocalData;
   private readonly updates: DataUpdates;
+  private readonly listLoad: ListLoad;
   private readonly host: { CheckDirty(): Promise<void> };
   private readonly readyPoller = new Poller(undefined, 99, Infinity);
   /** Whether this load makes the first data of a new user without an account, to be stored. */
   private firstStart = false;
-  /** Whether a list fetch answered without lists has been reported (once a run of the app). */
-  private bulkWithoutListsReported = false;
 
   constructor(deps: DataLoadDeps) {
     this.server = deps.server;
@@ -72,6 +73,7 @@ export class DataLoad {
     this.records = deps.records;
     this.local = deps.local;
     this.updates = deps.updates;
+    this.listLoad = deps.listLoad;
     this.host = deps.host;
   }
 
@@ -275,7 +277,7 @@ export class DataLoad {
 
   /** Step 4: the pair's list index. */
   async InitializeMyListsFromStorage(): Promise<void> {
-    if (this.state.mylists) return this.InitializeAllListsFromStorage();
+    if (this.state.mylists) return this.listLoad.InitializeAllListsFromStorage();
     const read = await this.records.readRecord(this.records.StorKey(StorageKeys.skMyLists, this.state.lang, this.state.lang2), isMyLists);
     if (read.value) return this.FoundMyLists(read.value);
     if (this.updates.loggedIn() && this.state.lang) {
@@ -295,7 +297,7 @@ export class DataLoad {
   FoundMyLists(index: MyLists): Promise<void> {
     this.state.useIndex(index);
     void this.PrepareMyListsPage(true);
-    return this.InitializeAllListsFromStorage();
+    return this.listLoad.InitializeAllListsFromStorage();
   }
 
   // A damaged index would hide every list of the pair: make it again from the stored lists.
@@ -316,95 +318,10 @@ export class DataLoad {
     if (this.state.language && samples) {
       const list = sampleList(this.state.language, samples, nextLocalId(index.Lijsten.map((s) => s.Id)), SAMPLE_LIST_NAMES[this.state.uilang]);
       await this.records.StorageSetList(list);
-      this.FoundLists(list);
+      this.listLoad.FoundLists(list);
       index.Lijsten.push(WordListUser2WordListSimple(list));
     }
     await this.records.StorageSetMyWordLists(index);
-  }
-
-  /** Step 5: every list of the index, one after another; `fetch`: lists that are not stored may come from the server. */
-  async InitializeAllListsFromStorage(fetch = true): Promise<void> {
-    if (this.state.isBusy('lists') || !this.state.mylists) return;
-    this.state.setBusy('lists', true);
-    let bulk = false;
-    try {
-      for (let i = 0; this.state.mylists && i < this.state.mylists.Lijsten.length; i++) {
-        const step = await this.InitializeAListsFromStorage(i, fetch);
-        if (step === 'bulk') bulk = true;
-        if (step !== 'next') break;
-      }
-    } finally {
-      this.state.setBusy('lists', false);
-    }
-    // The run has ended, so a failed bulk fetch can start a run over the stored lists.
-    if (bulk) void this.InitializeAllListsFromServer();
-  }
-
-  /** One list of the run: go on with the next, end the run, or end it and fetch every list in one call. */
-  async InitializeAListsFromStorage(i: number, fetch = true): Promise<'next' | 'end' | 'bulk'> {
-    const summaries = this.state.mylists?.Lijsten ?? [];
-    let summary = summaries[i];
-    if (!summary) return 'end';
-    if (this.state.listSettled(summary.Id)) {
-      const open = summaries.find((s) => !this.state.listSettled(s.Id));
-      if (!open) return 'next';
-      summary = open;
-    }
-    const key = this.records.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, summary.Id);
-    const read = await this.records.readRecord(key, isWordListUser);
-    const fetchable = fetch && this.state.online && this.updates.loggedIn();
-    const stored = read.value;
-    if (stored) {
-      this.records.noteStoredList(key, stored);
-      this.FoundLists(stored);
-      if (fetchable && isLater(summary.ModifiedDate, stored.ModifiedDate)) void this.fetchList(summary.Id, false);
-      return 'next';
-    }
-    if (!fetchable) {
-      this.state.markListMissing(summary.Id);
-      return 'next';
-    }
-    if (i === 0) return 'bulk';
-    await this.fetchList(summary.Id, true);
-    return 'next';
-  }
-
-  private async fetchList(id: number, markMissing: boolean): Promise<void> {
-    const reply = await this.server.GetMijnWoordenlijst(id);
-    if (this.updates.CheckCall(reply) && isWordListUser(reply)) {
-      this.updates.adoptFetchedList(reply);
-    } else if (markMissing) {
-      this.state.markListMissing(id);
-    }
-  }
-
-  /** Every list of the pair in one call; when it fails, the stored lists are loaded instead. */
-  async InitializeAllListsFromServer(): Promise<void> {
-    const reply = await this.server.GetMijnWoordenlijsten(this.state.lang, this.state.lang2 ?? 0);
-    const answered = this.updates.CheckCall(reply);
-    if (answered && Array.isArray(reply.Lists)) {
-      for (const list of reply.Lists) if (isWordListUser(list)) this.updates.adoptFetchedList(list);
-      this.markUnsettledMissing();
-      return;
-    }
-    if (answered) {
-      // A good reply without lists would send the run back here without end: it counts as failed.
-      if (!this.bulkWithoutListsReported) this.errors.add(new Error('The server answered the list fetch without lists; the stored lists are used'));
-      this.bulkWithoutListsReported = true;
-      await this.InitializeAllListsFromStorage(false);
-      this.markUnsettledMissing();
-      return;
-    }
-    // Offline now: the lists that are stored still load, the others are known to be missing.
-    await this.InitializeAllListsFromStorage();
-  }
-
-  private markUnsettledMissing(): void {
-    for (const summary of this.state.mylists?.Lijsten ?? []) if (!this.state.listSettled(summary.Id)) this.state.markListMissing(summary.Id);
-  }
-
-  FoundLists(list: WordListUser): void {
-    this.state.foundList(list);
   }
 
   /** Step 6: waits until every list of the index is settled, then publishes `AllLoaded` and syncs. */
