@@ -95,7 +95,7 @@ describe('the facade’s lists', () => {
       ],
     ])('copies a ready-made list %s, its words new to the device and due today', async (_, pair, source, first) => {
       const loaded = device(false);
-      loaded.data.language = pair;
+      loaded.data.state.usePair(pair, loaded.data.langstring);
       const copy = (await NieuweWoordenlijst(facadeHost(loaded), 'Dieren', null, source, false, false)) as WordListUser;
       expect(copy.Words.slice(0, 1).map((w) => [w.W1, w.W2, w.R])).toEqual(first);
       expect(copy).toMatchObject({ WordList: 1001, ListUser: null });
@@ -157,7 +157,7 @@ describe('the facade’s lists', () => {
 
     it('copies the list of the reversed pair itself, sides swapped, also when logged in', async () => {
       const loaded = device(true);
-      loaded.data.language = { ...ENGLISH, Language: 1, Language2: 2 };
+      loaded.data.state.usePair({ ...ENGLISH, Language: 1, Language2: 2 }, loaded.data.langstring);
       server.on('Invoerveld', () => list(44, 2));
       await AddDefaultWordList(facadeHost(loaded), readyMade(), 1001, null);
       expect(server.callsOf('AddDefaultWordList')).toEqual([]);

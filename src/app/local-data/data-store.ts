@@ -1,16 +1,11 @@
-import { inject } from '@angular/core';
 import { DateJsontoDate, DateToJson, dateAddSeconds } from '../helpers/dates';
 import { randomOrder } from '../helpers/random';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
-import type { DirtyObject } from '../models/dirty-object';
-import type { LanguageLocalData } from '../models/language-local-data';
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
-import { MyListsData } from './my-lists-data';
-import { DirtyQueue } from './dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
-import { Poller } from '../core/poller';
+import { PairState } from './pair-state';
 import { ServerService } from '../server/server.service';
 import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, indexKeyOfListKey, userCacheKeys } from './storage-keys';
 import { StoredRead, isDashboard, isList, isNumberList, isWordListUser, readStored } from './stored-records';
@@ -35,66 +30,33 @@ export function emptyCounters(dashboard: Pick<Dashboard, 'Know' | 'IsNew' | 'ToR
   return !dashboard || (dashboard.Know ?? 0) + (dashboard.IsNew ?? 0) + (dashboard.ToRehearse ?? 0) <= 0;
 }
 
-/**
- * The in-memory copies of the current user's data for one language pair, the keys they are
- * stored under, and the writes and removals of the stored copies. Memory is the reference:
- * writes are started at once and resolve whether they reached the store, so a caller that
- * must know the change is kept can wait for them.
- */
-export abstract class DataStore {
-  protected readonly server = inject(ServerService);
-  protected readonly store = inject(KeyValueStore);
-  protected readonly dirty = inject(DirtyQueue);
-  protected readonly errors = inject(ErrorCollector);
+/** What the store of a pair's records works with. */
+export interface DataStoreDeps {
+  readonly server: ServerService;
+  readonly store: KeyValueStore;
+  readonly errors: ErrorCollector;
+  readonly state: PairState;
+}
 
-  /** After each checked server reply: whether the login status is 1. */
-  online = true;
-  /** The interface language in use: "nl" or "en". */
-  uilang: 'nl' | 'en' = 'nl';
-  /** List saves the server refused during the sync, for the dashboard page. */
-  errorMessage = '';
-  /** The pair's loaded lists by id as text; a removed list stays as null. */
-  lists = new Map<string, WordListUser | null>();
-  /** Whether the next start-up timer runs the loaded check. */
-  start = true;
-  pol = new Poller();
-  settingsBusy = false;
-  dashboardBusy = false;
-  InitializeAllListsFromStorageBusy = false;
-  dirtyBusy = false;
-  /**
-   * Whether the next dashboard check asks the server whatever the stored dashboard's age: the
-   * first one after the data loaded, since the stored lists may be older than the server's.
-   */
-  checkAfterLoad = false;
-  /** Whether the load fetched the dashboard in memory from the server: the check after it need not fetch it again. */
-  dashboardFetchedInLoad = false;
-  /** Reloads from the server per day text. */
-  maxUpdates = new Map<string, number>();
-  /** Whether a dashboard has been adopted at least once. */
-  ready = false;
-  /** The pair's learned language; 0 for none. */
-  lang = 0;
-  /** The pair's own language. */
-  lang2: number | null = null;
-  language: UserLanguage | null = null;
-  /** The learned language as route segment. */
-  langstring = '';
-  settings: UserSettings | null = null;
-  dashboard: Dashboard | null = null;
-  mylists: MyLists | null = null;
-  mylistsdata: MyListsData | null = null;
-  languageLocalData: LanguageLocalData | null = null;
-  dirtyObjects: DirtyObject | null = null;
-  backupWords: LearnWordUser[] | null = null;
-  /** Ids (as text) of index lists found neither in the store nor on the server. */
-  protected readonly missingLists = new Set<string>();
+/**
+ * The stored copies of the current user's data for one language pair: the keys they are stored
+ * under, and their reads, writes and removals. Memory (the pair's state) is the reference:
+ * writes are started at once and resolve whether they reached the store, so a caller that must
+ * know the change is kept can wait for them.
+ */
+export class DataStore {
+  private readonly server: ServerService;
+  private readonly store: KeyValueStore;
+  private readonly errors: ErrorCollector;
+  private readonly state: PairState;
   /** The stored lists as this tab last read or wrote them, by storage key: what a write has changed since. */
   private readonly storedCopies = new Map<string, ListSnapshot>();
 
-  /** The user's settings (the shell's name for `settings`). */
-  get UserSettings(): UserSettings | null {
-    return this.settings;
+  constructor(deps: DataStoreDeps) {
+    this.server = deps.server;
+    this.store = deps.store;
+    this.errors = deps.errors;
+    this.state = deps.state;
   }
 
   // --- keys
@@ -114,7 +76,7 @@ export abstract class DataStore {
    * its original is first kept under a key of its own, so nothing in it is lost, and the record
    * is stored without them, so each is reported once.
    */
-  protected async readRecord<T>(key: string, check: (value: unknown) => value is T): Promise<StoredRead<T>> {
+  async readRecord<T>(key: string, check: (value: unknown) => value is T): Promise<StoredRead<T>> {
     const read = readStored(await this.store.get(key), check);
     if (read.damage) this.errors.add(new Error('Damaged stored record "' + key + '": ' + read.damage + '; it is rebuilt or skipped'));
     if (read.dropped.length > 0) await this.keepOriginal(key, read);
@@ -136,22 +98,22 @@ export abstract class DataStore {
 
   /** Makes the settings current, marks them as changed on this device and stores them. */
   StorageSetUserSettings(settings: UserSettings): Promise<boolean> {
-    this.settings = settings;
+    this.state.useSettings(settings);
     settings.SettingsUpdate = DateToJson(dateAddSeconds(new Date(), 5));
     return this.store.set(this.StorKey(StorageKeys.skUserSettings), settings);
   }
 
   StorageSetDashboard(dashboard: Dashboard | null): Promise<boolean> {
-    return this.store.set(this.StorKey(StorageKeys.skDashboard, this.lang, this.lang2), dashboard);
+    return this.store.set(this.StorKey(StorageKeys.skDashboard, this.state.lang, this.state.lang2), dashboard);
   }
 
   StorageSetMyWordLists(index: MyLists | null): Promise<boolean> {
-    return this.store.set(this.StorKey(StorageKeys.skMyLists, this.lang, this.lang2), index);
+    return this.store.set(this.StorKey(StorageKeys.skMyLists, this.state.lang, this.state.lang2), index);
   }
 
   /** Stores the names of the open folders of the my-lists pages. */
   StorageSetMyOpenWordLists(names: string[]): Promise<boolean> {
-    return this.store.set(this.StorKey(StorageKeys.skMyOpenLists, this.lang, this.lang2), names);
+    return this.store.set(this.StorKey(StorageKeys.skMyOpenLists, this.state.lang, this.state.lang2), names);
   }
 
   /**
@@ -160,7 +122,7 @@ export abstract class DataStore {
    * result, so that the edits of both stay. The row being typed is not stored.
    */
   StorageSetList(list: WordListUser): Promise<boolean> {
-    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+    const key = this.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, list.Id);
     return exclusive(key, async () => {
       mergeStoredList(this.storedCopies.get(key) ?? null, list, await this.storedList(key));
       const kept = storedForm(list);
@@ -177,7 +139,7 @@ export abstract class DataStore {
    * and has not stored yet stays.
    */
   RefreshListFromStore(list: WordListUser): Promise<void> {
-    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+    const key = this.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, list.Id);
     return exclusive(key, async () => {
       const stored = await this.storedList(key);
       if (!stored) return;
@@ -187,7 +149,7 @@ export abstract class DataStore {
   }
 
   /** Notes a list as read from the store, for the next write to compare with. */
-  protected noteStoredList(key: string, list: WordListUser): void {
+  noteStoredList(key: string, list: WordListUser): void {
     this.storedCopies.set(key, snapshotList(list));
   }
 
@@ -198,8 +160,8 @@ export abstract class DataStore {
 
   /** Marks the list as removed in memory and removes its stored copy. */
   StorageRemoveList(id: number): Promise<void> {
-    this.lists.set(String(id), null);
-    const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, id);
+    this.state.removeList(id);
+    const key = this.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, id);
     // After the writes of the list under way, which would otherwise bring it back.
     return exclusive(key, async () => {
       this.storedCopies.delete(key);
@@ -208,13 +170,13 @@ export abstract class DataStore {
   }
 
   /** Stores the pair record in use. */
-  protected StorageSetLanguage(pair: UserLanguage): Promise<boolean> {
+  StorageSetLanguage(pair: UserLanguage): Promise<boolean> {
     return this.store.set(this.StorKey(StorageKeys.skLanguage), pair);
   }
 
   /** Makes the dashboard current; stores it only when it counts any word, so an empty recount never replaces a stored one. */
   UpdateDashboard(dashboard: Dashboard): Promise<boolean> {
-    this.dashboard = dashboard;
+    this.state.useDashboard(dashboard);
     return emptyCounters(dashboard) ? Promise.resolve(false) : this.StorageSetDashboard(dashboard);
   }
 
@@ -222,31 +184,19 @@ export abstract class DataStore {
 
   /** Forgets the pair data in memory; `full` also forgets the pair, the settings and the local options. */
   Reset(full: boolean): void {
-    this.dashboard = null;
-    this.mylists = null;
-    this.mylistsdata = null;
-    this.lists = new Map();
-    this.missingLists.clear();
-    this.start = true;
-    if (!full) return;
-    this.lang = 0;
-    this.lang2 = null;
-    this.language = null;
-    this.langstring = '';
-    this.settings = null;
-    this.languageLocalData = null;
+    this.state.forget(full);
   }
 
   /** Stores null as the pair's index, after removing the stored lists of the index when asked. */
   ResetMyWordLists(removeLists: boolean): Promise<boolean> {
-    if (removeLists && this.mylists) {
-      for (const summary of this.mylists.Lijsten) void this.StorageRemoveList(summary.Id);
+    if (removeLists && this.state.mylists) {
+      for (const summary of this.state.mylists.Lijsten) void this.StorageRemoveList(summary.Id);
     }
     return this.StorageSetMyWordLists(null);
   }
 
   ResetEmptyDashboard(): void {
-    if (emptyCounters(this.dashboard)) this.Reset(false);
+    if (emptyCounters(this.state.dashboard)) this.Reset(false);
   }
 
   /**
@@ -264,9 +214,9 @@ export abstract class DataStore {
   private async keysTheQueueNeeds(keys: readonly string[]): Promise<Set<string>> {
     const keep = new Set<string>();
     // The copies in memory count too: a write of a change may still be on its way to the store.
-    for (const list of this.lists.values()) {
+    for (const list of this.state.lists.values()) {
       if (!list || !listHasChanges(list)) continue;
-      const key = this.StorKey(StorageKeys.skList, this.lang, this.lang2, list.Id);
+      const key = this.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, list.Id);
       keep.add(key).add(indexKeyOfListKey(key));
     }
     for (const key of keys) {
@@ -290,18 +240,18 @@ export abstract class DataStore {
   // --- backup words, emoji, difficult words
 
   async GetBackupWords(): Promise<LearnWordUser[]> {
-    if (this.backupWords) return this.backupWords;
+    if (this.state.backupWords) return this.state.backupWords;
     const read = await this.readRecord(BACKUP_WORDS_KEY, isList);
     return (read.value as LearnWordUser[] | null) ?? [];
   }
 
   SaveBackupWords(words: LearnWordUser[]): Promise<boolean> {
-    this.backupWords = words;
+    this.state.keepBackupWords(words);
     return this.store.set(BACKUP_WORDS_KEY, words);
   }
 
   ClearBackupWords(): Promise<void> {
-    this.backupWords = [];
+    this.state.keepBackupWords([]);
     return this.store.remove(BACKUP_WORDS_KEY);
   }
 
@@ -316,13 +266,13 @@ export abstract class DataStore {
 
   /** The ids of the pair's difficult words. */
   async getMoeilijk(): Promise<number[]> {
-    const read = await this.readRecord(this.StorKey(StorageKeys.skMoeilijk, this.lang, this.lang2), isNumberList);
+    const read = await this.readRecord(this.StorKey(StorageKeys.skMoeilijk, this.state.lang, this.state.lang2), isNumberList);
     return read.value ?? [];
   }
 
   /** Adds the ids of words that went wrong: the new ids and the stored ones past the first 15, shuffled. */
   async addMoeilijk(ids: readonly number[], rnd: () => number = Math.random): Promise<boolean> {
-    const key = this.StorKey(StorageKeys.skMoeilijk, this.lang, this.lang2);
+    const key = this.StorKey(StorageKeys.skMoeilijk, this.state.lang, this.state.lang2);
     const read = await this.readRecord(key, isNumberList);
     const combined = randomOrder([...ids, ...(read.value ?? []).slice(MOEILIJK_DROPPED)], rnd);
     return this.store.set(key, combined);
@@ -334,7 +284,7 @@ export abstract class DataStore {
   ListsInOrder(): WordListUser[] {
     const known: WordListUser[] = [];
     const local: WordListUser[] = [];
-    for (const list of this.lists.values()) {
+    for (const list of this.state.lists.values()) {
       if (!list) continue;
       (list.Id >= 0 ? known : local).push(list);
     }
@@ -342,22 +292,17 @@ export abstract class DataStore {
     return [...known, ...local];
   }
 
-  /** Whether the list of the id is loaded, removed, or known to be nowhere to load from. */
-  protected listSettled(id: number): boolean {
-    const key = String(id);
-    return this.lists.has(key) || this.missingLists.has(key);
-  }
-
   /** Whether every list of the index is loaded, removed or known to be missing. */
   AllListsSettled(): boolean {
-    return this.mylists !== null && this.mylists.Lijsten.every((summary) => this.listSettled(summary.Id));
+    return this.state.mylists !== null && this.state.mylists.Lijsten.every((summary) => this.state.listSettled(summary.Id));
   }
 
-  /** Whether the text date `later` is after `earlier` (a missing `earlier` counts as earlier). */
-  protected static isLater(later: string | null | undefined, earlier: string | null | undefined): boolean {
-    const a = DateJsontoDate(later);
-    if (!a) return false;
-    const b = DateJsontoDate(earlier);
-    return !b || a.getTime() > b.getTime();
-  }
+}
+
+/** Whether the text date `later` is after `earlier` (a missing `earlier` counts as earlier). */
+export function isLater(later: string | null | undefined, earlier: string | null | undefined): boolean {
+  const a = DateJsontoDate(later);
+  if (!a) return false;
+  const b = DateJsontoDate(earlier);
+  return !b || a.getTime() > b.getTime();
 }

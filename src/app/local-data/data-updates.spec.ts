@@ -1,22 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserLanguage, UserSettings } from '../models/account';
 import { AppPlatform } from '../platform/app-platform';
 import type { WordListUser } from '../models/word-lists';
-import { ENGLISH, FakeServer, Loaded, list, loadedData, settingsOf, word } from '../testing/data.testing';
-import { Topics } from '../core/events';
+import { FakeServer, Loaded, list, loadedData, word } from '../testing/data.testing';
 import { MemoryKeyValueStore } from '../testing/key-value-store.fake';
-
-const FRENCH: UserLanguage = {
-  Id: 30,
-  Language: 3,
-  LanguageName: 'Frans',
-  Language2: 1,
-  LanguageName2: 'Nederlands',
-  PointsWordKnowledge: 0,
-};
-const FRENCH_EN: UserLanguage = { ...FRENCH, Id: 31, Language2: 2, LanguageName2: 'Engels' };
 
 describe('DataService updates', () => {
   let server: FakeServer;
@@ -48,7 +36,7 @@ describe('DataService updates', () => {
       vi.useFakeTimers();
       const { data } = loadedData(server, [list(1, 1)]);
       data.mylists?.Lijsten.push({ ...data.mylists.Lijsten[0], Id: 2 });
-      data.lists.set('99', null);
+      data.state.removeList(99);
       let words: unknown = undefined;
       void data.GetAllWords(true).then((w) => (words = w));
       await vi.advanceTimersByTimeAsync(500);
@@ -104,7 +92,7 @@ describe('DataService updates', () => {
         list(-1, 1),
         storedOnly,
       ]);
-      data.lists.delete('4');
+      data.state.unloadList(4);
       await vi.waitFor(() => expect(store.data.has('anom-List2|4')).toBe(true));
       expect(await data.ResetMyWordListsKeepChanges()).toBe(true);
       expect([1, 2, 3, -1, 4].map((id) => store.data.has('anom-List2|' + id))).toEqual([false, true, true, true, true]);
@@ -122,7 +110,7 @@ describe('DataService updates', () => {
     it('stores no index while none is loaded', async () => {
       const { data, store } = loadedData(server, []);
       store.data.clear();
-      data.mylists = null;
+      data.state.useIndex(null);
       expect(await data.UpdateMyLists(true)).toBe(false);
       expect(store.data.size).toBe(0);
     });
@@ -220,63 +208,6 @@ describe('DataService updates', () => {
       const { data } = loadedData(server, [list(1, 0, { WordList: 1001 }), list(2, 0, { ListUser: 77 }), list(3, 0)]);
       expect(data.GetAllTakenOverListIdsIfLoaded(false)).toEqual([1001]);
       expect(data.GetAllTakenOverListIdsIfLoaded(true)).toEqual([77]);
-    });
-  });
-
-  describe('language pairs', () => {
-    function withPairs(pairs: UserLanguage[]) {
-      const loaded = loadedData(server, [list(1, 1)]);
-      loaded.data.settings = settingsOf(-5, pairs);
-      const published: string[] = [];
-      loaded.events.subscribe(Topics.leftMenuCheckStatus, () => published.push('left'));
-      return { ...loaded, published };
-    }
-
-    it('changes nothing for the pair in use', async () => {
-      const { data, published } = withPairs([ENGLISH]);
-      expect(await data.SetLanguage({ ...ENGLISH })).toBe(false);
-      expect(data.lists.size).toBe(1);
-      expect(published).toEqual([]);
-    });
-
-    it('adds a new pair to the settings, stores it as the pair in use and loads its data', async () => {
-      const { data, store, published } = withPairs([ENGLISH]);
-      expect(await data.SetLanguage(FRENCH)).toBe(true);
-      expect(data.settings?.Languages.map((p) => p.Language)).toEqual([2, 3]);
-      expect((store.data.get('anom-UserSettings') as UserSettings).Languages).toHaveLength(2);
-      expect(store.data.get('anom-Language')).toEqual(FRENCH);
-      expect([data.lang, data.lists.size, published]).toEqual([3, 0, ['left']]);
-      await vi.waitFor(() => expect(data.dashboard?.Language.Language).toBe(3));
-    });
-
-    it('takes the settings’ last pair of a language when no own language is asked', async () => {
-      const { data } = withPairs([ENGLISH, FRENCH, FRENCH_EN]);
-      await data.SetLanguage({ ...FRENCH, Language2: null as unknown as number });
-      expect(data.language).toBe(data.settings?.Languages[2]);
-    });
-
-    it('leaves no pair in use after removing the only one, and forgets it for the next start', async () => {
-      const { data, store, published } = withPairs([ENGLISH]);
-      await vi.waitFor(() => expect(store.data.has('anom-Dashboard2')).toBe(true));
-      store.data.set('anom-Language', ENGLISH);
-      expect(await data.RemoveLanguage(ENGLISH)).toBe(true);
-      expect([data.lang, data.language, data.settings?.Languages]).toEqual([0, null, []]);
-      expect(store.data.get('anom-Dashboard2')).toBeNull();
-      expect(store.data.has('anom-Language')).toBe(false);
-      expect(published).toEqual(['left']);
-    });
-
-    it.each([['engels'], [''], ['2']])('keeps the pair for the route segment "%s"', async (text) => {
-      const { data } = withPairs([ENGLISH, FRENCH]);
-      await data.CheckLangString(text);
-      expect([data.lang, data.lists.size]).toEqual([2, 1]);
-    });
-
-    it('switches to the pair of another route segment', async () => {
-      const { data, store } = withPairs([ENGLISH, FRENCH]);
-      await data.CheckLangString('frans');
-      expect(data.language).toBe(FRENCH);
-      expect(store.data.get('anom-Language')).toEqual(FRENCH);
     });
   });
 

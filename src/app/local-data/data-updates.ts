@@ -1,9 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DateToJson } from '../helpers/dates';
-import { LangStringToNumber } from '../helpers/languages';
-import type { UserLanguage, UserSettings } from '../models/account';
+import type { UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { ListCommandReply } from '../models/server-replies';
 import { LoginStatus, type ServerReply } from '../models/server-reply';
@@ -11,11 +9,14 @@ import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists'
 import type { MyListsData } from './my-lists-data';
 import { WordListUser2WordListSimple } from './model-factory';
 import { AppPlatform } from '../platform/app-platform';
-import { Topics } from '../core/events';
+import { type Events, Topics } from '../core/events';
 import { GONE } from '../core/poller';
 import { readStoreDump } from './store-dump';
-import { sameOwnLanguage } from './data-store';
-import { PairLocalData } from './pair-local-data';
+import { type DataStore, sameOwnLanguage } from './data-store';
+import type { PairState } from './pair-state';
+import type { ErrorCollector } from '../core/error-collector';
+import type { KeyValueStore } from '../core/key-value-store';
+import type { ServerService } from '../server/server.service';
 import { StorageKeys } from './storage-keys';
 import { listHasChanges } from './queued-sends';
 import { isWordListUser, readStored } from './stored-records';
@@ -23,51 +24,84 @@ import { isWordListUser, readStored } from './stored-records';
 /** The pause before the app restarts with a store taken over. */
 const RELOAD_DELAY_MS = 300;
 
+/** The load steps the updates start again after a change of the index or a fetched list. */
+export interface DataUpdatesHost {
+  PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
+  FoundLists(list: WordListUser): void;
+}
+
+/** What the updates work with. */
+export interface DataUpdatesDeps {
+  readonly server: ServerService;
+  readonly store: KeyValueStore;
+  readonly errors: ErrorCollector;
+  readonly events: Events;
+  readonly platform: AppPlatform;
+  /** Only the takeover posts directly; the data work without an HTTP client (the benchmarks). */
+  readonly http: HttpClient | null;
+  readonly state: PairState;
+  readonly records: DataStore;
+  readonly host: DataUpdatesHost;
+}
+
 /**
  * The changes of lists, the list index, the dashboard and the settings in memory and in the
  * store, and the word queries over all loaded lists. Whether a change goes to the server first
  * is the facade's choice; this only keeps memory and store in step.
  */
-export abstract class DataUpdates extends PairLocalData {
-  protected readonly platform = inject(AppPlatform);
-  // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
-  private readonly http = inject(HttpClient, { optional: true });
+export class DataUpdates {
+  private readonly server: ServerService;
+  private readonly store: KeyValueStore;
+  private readonly errors: ErrorCollector;
+  private readonly events: Events;
+  private readonly platform: AppPlatform;
+  private readonly http: HttpClient | null;
+  private readonly state: PairState;
+  private readonly records: DataStore;
+  private readonly host: DataUpdatesHost;
 
-  abstract PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
-  abstract FoundLists(list: WordListUser): void;
-  abstract FoundLanguage(pair: UserLanguage): void;
-  abstract InitializeSettingsFromStorage(): Promise<void>;
+  constructor(deps: DataUpdatesDeps) {
+    this.server = deps.server;
+    this.store = deps.store;
+    this.errors = deps.errors;
+    this.events = deps.events;
+    this.platform = deps.platform;
+    this.http = deps.http;
+    this.state = deps.state;
+    this.records = deps.records;
+    this.host = deps.host;
+  }
 
   // --- checks
 
   /** Records the reply's success or failure with the server client; whether the user is logged in and reachable. */
   CheckCall(reply: ServerReply | null | undefined): boolean {
     this.server.CheckCall(reply);
-    this.online = this.server.getLoginStatus() === LoginStatus.LoggedIn;
-    return this.online;
+    this.state.noteOnline(this.server.getLoginStatus() === LoginStatus.LoggedIn);
+    return this.state.online;
   }
 
   /** Whether the dashboard is missing or belongs to another pair than the one in use. */
   TaalNotOk(dashboard: Dashboard | null | undefined): boolean {
     const pair = dashboard?.Language;
-    return !pair || pair.Language !== this.lang || !sameOwnLanguage(pair.Language2, this.lang2);
+    return !pair || pair.Language !== this.state.lang || !sameOwnLanguage(pair.Language2, this.state.lang2);
   }
 
   /** The user's id: the server client's, else the dashboard's, else null. */
   UserId(): number | null {
     const uid = this.server.UID;
     if (typeof uid === 'number' && !Number.isNaN(uid)) return uid;
-    return this.dashboard?.UID || null;
+    return this.state.dashboard?.UID || null;
   }
 
-  protected loggedIn(): boolean {
+  loggedIn(): boolean {
     return this.server.getLoginStatus() === LoginStatus.LoggedIn;
   }
 
   // --- getters
 
   GetUserSettings(): Promise<UserSettings | null> {
-    return this.pol.poller(() => this.settings);
+    return this.state.pol.poller(() => this.state.settings);
   }
 
   GetOnlyUserSettings(): Promise<UserSettings | null> {
@@ -75,39 +109,39 @@ export abstract class DataUpdates extends PairLocalData {
   }
 
   GetDashboard(): Promise<Dashboard | null> {
-    return this.pol.poller(() => this.dashboard);
+    return this.state.pol.poller(() => this.state.dashboard);
   }
 
   GetMyLists(): Promise<MyLists | null> {
-    return this.pol.poller(() => this.mylists);
+    return this.state.pol.poller(() => this.state.mylists);
   }
 
   /** The pair's list index when it is loaded, else null at once. */
   GetMyListsIfLoaded(): MyLists | null {
-    return this.mylists;
+    return this.state.mylists;
   }
 
   GetMyListsData(): Promise<MyListsData | null> {
-    return this.pol.poller(() => this.mylistsdata);
+    return this.state.pol.poller(() => this.state.mylistsdata);
   }
 
   GetMyListsDataIfLoaded(): MyListsData | null {
-    return this.mylistsdata;
+    return this.state.mylistsdata;
   }
 
   /** The list of the id; null at once for a removed list or one that cannot be loaded. */
   GetList(id: number): Promise<WordListUser | null> {
     const key = String(id);
-    return this.pol.poller(() => {
-      if (this.lists.has(key)) return this.lists.get(key) ?? GONE;
-      if (this.missingLists.has(key)) return GONE;
-      if (this.AllListsSettled() && !this.mylists?.Lijsten.some((s) => s.Id === id)) return GONE;
+    return this.state.pol.poller(() => {
+      if (this.state.lists.has(key)) return this.state.lists.get(key) ?? GONE;
+      if (this.state.listMissing(id)) return GONE;
+      if (this.records.AllListsSettled() && !this.state.mylists?.Lijsten.some((s) => s.Id === id)) return GONE;
       return null;
     });
   }
 
-  GetLists(): Map<string, WordListUser | null> {
-    return this.lists;
+  GetLists(): ReadonlyMap<string, WordListUser | null> {
+    return this.state.lists;
   }
 
   /**
@@ -141,43 +175,43 @@ export abstract class DataUpdates extends PairLocalData {
   /** Keeps the list as the loaded one of its id, and stores it. */
   UpdateLijst(list: WordListUser | null | undefined): Promise<boolean> {
     if (!list) return Promise.resolve(false);
-    this.lists.set(String(list.Id), list);
-    return this.StorageSetList(list);
+    this.state.keepList(list);
+    return this.records.StorageSetList(list);
   }
 
   /** Stores every loaded list again. */
   async UpdateAllLijsten(): Promise<boolean> {
-    const results = await Promise.all(this.ListsInOrder().map((list) => this.StorageSetList(list)));
+    const results = await Promise.all(this.records.ListsInOrder().map((list) => this.records.StorageSetList(list)));
     return results.every(Boolean);
   }
 
   /** Makes the index current when one is given, rebuilds the folder view and stores the index. */
   async UpdateMyLists(collapse: boolean, index?: MyLists | null): Promise<boolean> {
-    if (index) this.mylists = index;
+    if (index) this.state.useIndex(index);
     // Without an index in memory there is nothing to store; storing null would hide the pair's lists.
-    if (!this.mylists) return false;
-    void this.PrepareMyListsPage(collapse);
-    return this.StorageSetMyWordLists(this.mylists);
+    if (!this.state.mylists) return false;
+    void this.host.PrepareMyListsPage(collapse);
+    return this.records.StorageSetMyWordLists(this.state.mylists);
   }
 
   /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
   async SetNewLists(lists: readonly WordListUser[]): Promise<void> {
     for (const list of lists) {
-      this.lists.set(String(list.Id), list);
-      void this.StorageSetList(list);
-      if (!this.mylists) continue;
+      this.state.keepList(list);
+      void this.records.StorageSetList(list);
+      if (!this.state.mylists) continue;
       const summary = WordListUser2WordListSimple(list);
-      const at = this.mylists.Lijsten.findIndex((s) => s.Id === list.Id);
-      if (at >= 0) this.mylists.Lijsten[at] = summary;
-      else this.mylists.Lijsten.push(summary);
-      void this.StorageSetMyWordLists(this.mylists);
-      void this.PrepareMyListsPage(true);
+      const at = this.state.mylists.Lijsten.findIndex((s) => s.Id === list.Id);
+      if (at >= 0) this.state.mylists.Lijsten[at] = summary;
+      else this.state.mylists.Lijsten.push(summary);
+      void this.records.StorageSetMyWordLists(this.state.mylists);
+      void this.host.PrepareMyListsPage(true);
     }
   }
 
   /** Removes the list from memory and store at once, and from the index when the index is there. */
   async RemoveListById(id: number): Promise<void> {
-    await this.StorageRemoveList(id);
+    await this.records.StorageRemoveList(id);
     const index = await this.GetMyLists();
     if (!index) return;
     index.Lijsten = index.Lijsten.filter((s) => s.Id !== id);
@@ -194,20 +228,20 @@ export abstract class DataUpdates extends PairLocalData {
    * and the next sync sends them.
    */
   async ResetMyWordListsKeepChanges(): Promise<boolean> {
-    const index = this.mylists;
+    const index = this.state.mylists;
     const kept: MyLists['Lijsten'] = [];
     for (const summary of index?.Lijsten ?? []) {
-      const loaded = this.lists.get(String(summary.Id));
+      const loaded = this.state.lists.get(String(summary.Id));
       const list =
         loaded ??
         readStored(
-          await this.store.get(this.StorKey(StorageKeys.skList, this.lang, this.lang2, summary.Id)),
+          await this.store.get(this.records.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, summary.Id)),
           isWordListUser,
         ).value;
       if (listHasChanges(list)) kept.push(summary);
-      else await this.StorageRemoveList(summary.Id);
+      else await this.records.StorageRemoveList(summary.Id);
     }
-    return this.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
+    return this.records.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
   }
 
   /** The list fresh from the server, stored and kept; null when the call fails. */
@@ -215,7 +249,7 @@ export abstract class DataUpdates extends PairLocalData {
     const reply = await this.server.GetMijnWoordenlijst(id);
     if (!this.CheckCall(reply) || !isWordListUser(reply)) return null;
     // A copy with changes still to be sent stays; the sync brings the two together.
-    return this.adoptFetchedList(reply) ? reply : (this.lists.get(String(id)) ?? null);
+    return this.adoptFetchedList(reply) ? reply : (this.state.lists.get(String(id)) ?? null);
   }
 
   /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
@@ -230,10 +264,10 @@ export abstract class DataUpdates extends PairLocalData {
    * to be sent: those would be lost, and the next sync sends them before the copies meet again.
    */
   adoptFetchedList(list: WordListUser): boolean {
-    const loaded = this.lists.get(String(list.Id));
+    const loaded = this.state.lists.get(String(list.Id));
     if (listHasChanges(loaded)) return false;
-    void this.StorageSetList(list);
-    this.FoundLists(list);
+    void this.records.StorageSetList(list);
+    this.host.FoundLists(list);
     // A page that shows the list has the copy it replaced.
     if (loaded) this.events.publish(Topics.listReloaded, 'DataService', list.Id);
     return true;
@@ -241,9 +275,9 @@ export abstract class DataUpdates extends PairLocalData {
 
   /** The ready-made (or, when asked, shared) lists the loaded lists were copied from; null without lists. */
   GetAllTakenOverListIdsIfLoaded(shared: boolean): number[] | null {
-    if (!this.lists) return null;
+    if (!this.state.lists) return null;
     const ids: number[] = [];
-    for (const list of this.ListsInOrder()) {
+    for (const list of this.records.ListsInOrder()) {
       const id = shared ? list.ListUser : list.WordList;
       if (id) ids.push(id);
     }
@@ -253,15 +287,15 @@ export abstract class DataUpdates extends PairLocalData {
   // --- words over all loaded lists
 
   /** Waits until every list of the index is loaded; false after about 15 minutes. */
-  protected async listsSettled(): Promise<boolean> {
-    return (await this.pol.poller(() => this.AllListsSettled() || null)) === true;
+  private async listsSettled(): Promise<boolean> {
+    return (await this.state.pol.poller(() => this.records.AllListsSettled() || null)) === true;
   }
 
   /** The words of the loaded lists (active ones only when asked), without empty rows in edit; the lists' own records. */
   async GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
     if (!(await this.listsSettled())) return null;
     const words: LearnWordUser[] = [];
-    for (const list of this.ListsInOrder()) {
+    for (const list of this.records.ListsInOrder()) {
       if (activeOnly && !list.Active) continue;
       for (const w of list.Words) if (!(w.Edit && !w.W1 && !w.W2)) words.push(w);
     }
@@ -271,7 +305,7 @@ export abstract class DataUpdates extends PairLocalData {
   /** The number of words in loaded lists that take no part in learning. */
   async CountInactiveWords(): Promise<number | null> {
     if (!(await this.listsSettled())) return null;
-    return this.ListsInOrder().reduce((n, list) => (list.Active ? n : n + list.Words.length), 0);
+    return this.records.ListsInOrder().reduce((n, list) => (list.Active ? n : n + list.Words.length), 0);
   }
 
   /** The words of the goal's lists, active or not; none for an id that names no goal. */
@@ -282,7 +316,7 @@ export abstract class DataUpdates extends PairLocalData {
     const goal = (dashboard.Doelen ?? []).find((d) => d.Id === id);
     if (!goal) return [];
     const ids = new Set(goal.UserWordLists ?? []);
-    return this.ListsInOrder()
+    return this.records.ListsInOrder()
       .filter((list) => ids.has(list.Id))
       .flatMap((list) => list.Words);
   }
@@ -291,111 +325,27 @@ export abstract class DataUpdates extends PairLocalData {
 
   /** Stamps the dashboard as changed in its lists now (after every list change). */
   UpdateDashBoardListModified(now: Date = new Date()): Promise<boolean> {
-    if (!this.dashboard) return Promise.resolve(false);
-    this.dashboard.ListModified = DateToJson(now);
-    return this.UpdateDashboard(this.dashboard);
+    if (!this.state.dashboard) return Promise.resolve(false);
+    this.state.dashboard.ListModified = DateToJson(now);
+    return this.records.UpdateDashboard(this.state.dashboard);
   }
 
   /** Stamps the dashboard's last learn action now (after every saved session). */
   UpdateDashBoardLastLearnAction(now: Date = new Date()): Promise<boolean> {
-    if (!this.dashboard) return Promise.resolve(false);
-    this.dashboard.LastLearnAction = DateToJson(now);
-    return this.UpdateDashboard(this.dashboard);
+    if (!this.state.dashboard) return Promise.resolve(false);
+    this.state.dashboard.LastLearnAction = DateToJson(now);
+    return this.records.UpdateDashboard(this.state.dashboard);
   }
 
   // --- settings
 
   UpdateUserSettings(settings: UserSettings): Promise<boolean> {
-    return this.StorageSetUserSettings(settings);
+    return this.records.StorageSetUserSettings(settings);
   }
 
   /** Stores the settings in memory as changed now (after a login). */
   UpdateCurrentUserSettings(): Promise<boolean> {
-    if (!this.settings) return Promise.resolve(false);
-    return this.StorageSetUserSettings(this.settings);
-  }
-
-  // --- language pairs
-
-  /**
-   * Switches to the pair (the settings' own record of it when they hold one, else the given one,
-   * added to the settings) and loads its data; false when it is the pair in use.
-   */
-  async SetLanguage(pair: UserLanguage): Promise<boolean> {
-    if (
-      pair === this.language ||
-      (this.language &&
-        pair.Language === this.language.Language &&
-        sameOwnLanguage(pair.Language2, this.language.Language2))
-    )
-      return false;
-    this.language = null;
-    const settings = await this.GetUserSettings();
-    const matches = (settings?.Languages ?? []).filter(
-      (p) =>
-        p.Language === pair.Language &&
-        (pair.Language2 === null || pair.Language2 === undefined || p.Language2 === pair.Language2),
-    );
-    let chosen = matches[matches.length - 1];
-    if (!chosen) {
-      chosen = pair;
-      if (settings) {
-        (settings.Languages ??= []).push(pair);
-        void this.StorageSetUserSettings(settings);
-      }
-    }
-    void this.StorageSetLanguage(chosen);
-    this.Reset(false);
-    this.dashboardBusy = false;
-    this.FoundLanguage(chosen);
-    void this.InitializeSettingsFromStorage();
-    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-    return true;
-  }
-
-  /** Removes the pair in use from the settings and switches to the first pair left, if any. */
-  async RemoveLanguage(pair: UserLanguage): Promise<boolean> {
-    void this.StorageSetDashboard(null);
-    this.language = null;
-    const settings = await this.GetUserSettings();
-    if (settings) {
-      settings.Languages = (settings.Languages ?? []).filter(
-        (p) => !(p.Language === pair.Language && p.Language2 === pair.Language2),
-      );
-      void this.StorageSetUserSettings(settings);
-    }
-    this.Reset(false);
-    this.clearPair();
-    const next = settings?.Languages?.[0];
-    if (next) {
-      await this.SetLanguage(next);
-    } else {
-      // Else the next start would take the removed pair again from the stored pair record.
-      void this.store.remove(this.StorKey(StorageKeys.skLanguage));
-      this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-    }
-    return true;
-  }
-
-  /** Keeps the pair in use in line with the language segment of a route. */
-  async CheckLangString(text: string | null | undefined): Promise<void> {
-    if (!text || text === this.langstring || (/^-?\d+$/.test(text) && Number(text) === this.lang)) return;
-    this.clearPair();
-    this.Reset(false);
-    const settings = await this.GetUserSettings();
-    const nr = LangStringToNumber(text);
-    const pair = (settings?.Languages ?? []).find((p) => p.Language === nr);
-    if (!pair) return;
-    this.FoundLanguage(pair);
-    void this.InitializeSettingsFromStorage();
-    void this.StorageSetLanguage(pair);
-    this.events.publish(Topics.leftMenuCheckStatus, 'DataService');
-  }
-
-  private clearPair(): void {
-    this.lang = 0;
-    this.lang2 = null;
-    this.language = null;
-    this.langstring = '';
+    if (!this.state.settings) return Promise.resolve(false);
+    return this.records.StorageSetUserSettings(this.state.settings);
   }
 }

@@ -1,4 +1,3 @@
-import { inject } from '@angular/core';
 import { DateJsontoDate, DateToJson } from '../helpers/dates';
 import { repairLanguageLocalData, seededLanguageLocalData, settleBaseFigure, settleLoaded, specialChars } from '../helpers/language-local';
 import { applyPimp, writePimp } from '../helpers/mascot-look';
@@ -7,38 +6,66 @@ import type { UserLanguage } from '../models/account';
 import { newLanguageLocalData } from '../helpers/language-local';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { LoginStatus } from '../models/server-reply';
-import { DataStore, sameOwnLanguage } from './data-store';
+import { type DataStore, sameOwnLanguage } from './data-store';
 import { Events, Topics } from '../core/events';
+import type { KeyValueStore } from '../core/key-value-store';
+import type { ErrorCollector } from '../core/error-collector';
+import type { ServerService } from '../server/server.service';
+import type { PairState } from './pair-state';
 import { StorageKeys } from './storage-keys';
 
 const SOURCE = 'DataService';
+
+/** What the pair's local options work with. */
+export interface PairLocalDataDeps {
+  readonly server: ServerService;
+  readonly store: KeyValueStore;
+  readonly errors: ErrorCollector;
+  readonly events: Events;
+  readonly state: PairState;
+  readonly records: DataStore;
+}
 
 /**
  * A language pair's options on this device (last learn and practise choices, the mascot's look,
  * the last learn session), stored per user and pair and exchanged with the server's pair record.
  */
-export abstract class PairLocalData extends DataStore {
-  protected readonly events = inject(Events);
+export class PairLocalData {
+  private readonly server: ServerService;
+  private readonly store: KeyValueStore;
+  private readonly errors: ErrorCollector;
+  private readonly events: Events;
+  private readonly state: PairState;
+  private readonly records: DataStore;
   /** Loads of the local options still reading the store; a record made meanwhile is not stored over the one being read. */
   private localLoads = 0;
 
+  constructor(deps: PairLocalDataDeps) {
+    this.server = deps.server;
+    this.store = deps.store;
+    this.errors = deps.errors;
+    this.events = deps.events;
+    this.state = deps.state;
+    this.records = deps.records;
+  }
+
   /** The pair's local options, made (and stored) on first use. */
   GetLanguageLocalData(): LanguageLocalData {
-    let ld = this.languageLocalData;
+    let ld = this.state.languageLocalData;
     if (!ld) {
       ld = newLanguageLocalData();
-      ld.l1 = this.lang;
-      ld.l2 = this.lang2;
+      ld.l1 = this.state.lang;
+      ld.l2 = this.state.lang2;
     }
     settleBaseFigure(ld, this.server.getLoginStatus() !== LoginStatus.None);
-    this.languageLocalData = ld;
+    this.state.useLocalData(ld);
     if (this.localLoads === 0) void this.SaveLanguageLocalData(ld);
     return ld;
   }
 
   /** Makes the record the pair's local options and stores it. */
   SaveLanguageLocalData(ld: LanguageLocalData): Promise<boolean> {
-    this.languageLocalData = ld;
+    this.state.useLocalData(ld);
     return this.store.set(this.localKey(), ld);
   }
 
@@ -48,15 +75,15 @@ export abstract class PairLocalData extends DataStore {
     try {
       const key = this.localKey();
       let damaged: string[] = [];
-      const read = await this.readRecord(key, (value): value is LanguageLocalData => {
+      const read = await this.records.readRecord(key, (value): value is LanguageLocalData => {
         const repaired = repairLanguageLocalData(value);
         damaged = repaired?.damaged ?? [];
         return repaired !== null;
       });
       if (damaged.length > 0) this.errors.add(new Error('Damaged stored record "' + key + '": reset ' + damaged.join(', ')));
-      const ld = read.value ?? seededLanguageLocalData(this.language?.Settings);
-      settleLoaded(ld, this.lang, this.lang2);
-      this.languageLocalData = ld;
+      const ld = read.value ?? seededLanguageLocalData(this.state.language?.Settings);
+      settleLoaded(ld, this.state.lang, this.state.lang2);
+      this.state.useLocalData(ld);
     } finally {
       this.localLoads--;
     }
@@ -65,7 +92,7 @@ export abstract class PairLocalData extends DataStore {
 
   /** Applies the look of the server's pair record to the local options of that pair. */
   UpdateLanguageLocalFromServer(pair: UserLanguage | null | undefined): void {
-    const ld = this.languageLocalData;
+    const ld = this.state.languageLocalData;
     if (!pair || !ld || pair.Language !== ld.l1 || !sameOwnLanguage(pair.Language2, ld.l2)) return;
     const dropped = applyPimp(ld, pair.Pimp);
     if (dropped.length > 0) console.log('pimp: left out', dropped);
@@ -74,7 +101,7 @@ export abstract class PairLocalData extends DataStore {
 
   /** Sends the mascot's look to the server; the reply is not read. */
   SaveLanguageLocalDataToServer(): void {
-    const ld = this.languageLocalData;
+    const ld = this.state.languageLocalData;
     if (!ld || ld.l1 === null || ld.l1 === undefined || ld.l2 === null || ld.l2 === undefined) return;
     void this.server.SetUserLanguageSettings(ld.l1, ld.l2, null, null, writePimp(ld));
   }
@@ -86,7 +113,7 @@ export abstract class PairLocalData extends DataStore {
 
   /** Notes the start of a learn session of the pair in use. */
   setLastLearnactionLocal(language: number, language2: number | null, time: Date | string | null | undefined): void {
-    if (language !== this.lang || !sameOwnLanguage(language2, this.lang2) || !this.dashboard) return;
+    if (language !== this.state.lang || !sameOwnLanguage(language2, this.state.lang2) || !this.state.dashboard) return;
     const when = time instanceof Date ? time : DateJsontoDate(time ?? null);
     if (!when) return;
     const ld = this.GetLanguageLocalData();
@@ -96,15 +123,15 @@ export abstract class PairLocalData extends DataStore {
 
   /** "greek" when the learned side is written in the Greek font. */
   GetClassSpecialLettertype(): string {
-    return this.languageLocalData?.font === 'G' ? 'greek' : '';
+    return this.state.languageLocalData?.font === 'G' ? 'greek' : '';
   }
 
   /** The special characters of the loaded lists, for the special-character input. */
   getAllSpecialChars(): string[] {
-    return specialChars(this.ListsInOrder());
+    return specialChars(this.records.ListsInOrder());
   }
 
   private localKey(): string {
-    return this.StorKey(StorageKeys.skLocalLanguage, this.lang, this.lang2);
+    return this.records.StorKey(StorageKeys.skLocalLanguage, this.state.lang, this.state.lang2);
   }
 }

@@ -1,15 +1,14 @@
-import { inject } from '@angular/core';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { DateJsontoDate, DateToJson, dateAddSeconds } from '../helpers/dates';
 import type { Dashboard } from '../models/dashboard';
 import type { SavedSessionWord } from '../models/server-replies';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import { sameOwnLanguage } from '../local-data/data-store';
-import type { DataService } from '../facade/data.service';
-import { Events, Topics } from '../core/events';
-import { KeyValueStore } from '../core/key-value-store';
-import { ServerService } from '../server/server.service';
+import { isLater, sameOwnLanguage } from '../local-data/data-store';
+import { type Events, Topics } from '../core/events';
+import type { KeyValueStore } from '../core/key-value-store';
+import type { ServerService } from '../server/server.service';
+import type { SyncDeps, SyncHost } from './sync-host';
 import { StorageKeys } from '../local-data/storage-keys';
 import { isDashboard, isMyLists, isWordListUser } from '../local-data/stored-records';
 import { mergeIndex } from './sync-merge';
@@ -23,31 +22,34 @@ const SOURCE = 'DataService';
  * server is out of reach, and the schedule a saved session returns.
  */
 export class SyncReceive {
-  private readonly server = inject(ServerService);
-  private readonly store = inject(KeyValueStore);
-  private readonly events = inject(Events);
+  private readonly d: SyncHost;
+  private readonly server: ServerService;
+  private readonly store: KeyValueStore;
+  private readonly events: Events;
 
   /** How long after the dashboard check the busy mark is cleared. */
   busyReleaseMs = 9000;
   clock: () => Date = () => new Date();
 
-  constructor(private readonly d: DataService) {}
+  constructor(deps: SyncDeps) {
+    this.d = deps.host;
+    this.server = deps.server;
+    this.store = deps.store;
+    this.events = deps.events;
+  }
 
   /** The dashboard check that ends a sync: a fetch when forced, when missing or older than 10 minutes. */
   async ContinueNoDirtyData(force: boolean): Promise<void> {
     const d = this.d;
-    setTimeout(() => (d.dirtyBusy = false), this.busyReleaseMs);
+    setTimeout(() => d.state.setBusy('sync', false), this.busyReleaseMs);
     if (this.server.getLoginStatus() !== LoginStatus.LoggedIn) return;
     // After a start the stored lists may be older than the server's (changed in another tab or
     // on another device), however fresh the stored dashboard is.
-    const afterLoad = d.checkAfterLoad;
-    const fetched = d.dashboardFetchedInLoad;
-    d.checkAfterLoad = false;
-    d.dashboardFetchedInLoad = false;
-    if (!force && afterLoad && fetched && d.dashboard) return this.UpdateDataFromInternet(d.dashboard);
-    if (!force && !afterLoad && d.dashboard && !dashboardStale(DateJsontoDate(d.dashboard.DownloadDate), this.clock()))
+    const { afterLoad, fetched } = d.state.takeLoadMarks();
+    if (!force && afterLoad && fetched && d.state.dashboard) return this.UpdateDataFromInternet(d.state.dashboard);
+    if (!force && !afterLoad && d.state.dashboard && !dashboardStale(DateJsontoDate(d.state.dashboard.DownloadDate), this.clock()))
       return;
-    const reply = await this.server.GetDashboard(d.lang, d.lang2 ?? 0, d.language);
+    const reply = await this.server.GetDashboard(d.state.lang, d.state.lang2 ?? 0, d.state.language);
     if (d.CheckCall(reply) && isDashboard(reply)) {
       d.UpdateLanguageLocalFromServer(reply.Language);
       await this.UpdateDataFromInternet(reply);
@@ -60,12 +62,12 @@ export class SyncReceive {
   async UpdateDataFromInternet(dashboard: Dashboard): Promise<void> {
     const d = this.d;
     if (d.TaalNotOk(dashboard)) return;
-    d.dashboard = dashboard;
+    d.state.useDashboard(dashboard);
     await d.StorageSetDashboard(dashboard);
     this.events.publish(Topics.dashboardGo, SOURCE);
     let reloadingAll = false;
     const ld = d.GetLanguageLocalData();
-    if (SyncReceive.isLater(dashboard.LastLearnAction, ld.lastlearnaction)) {
+    if (isLater(dashboard.LastLearnAction, ld.lastlearnaction)) {
       if (this.tooMuchUsage()) return;
       ld.lastlearnaction = DateToJson(dateAddSeconds(this.clock(), 5));
       void d.SaveLanguageLocalData(ld);
@@ -73,19 +75,19 @@ export class SyncReceive {
       void d.InitializeAllListsFromServer();
       reloadingAll = true;
     }
-    if (d.mylists && !SyncReceive.isLater(dashboard.ListModified, d.mylists.ListModified)) return;
+    if (d.state.mylists && !isLater(dashboard.ListModified, d.state.mylists.ListModified)) return;
     if (this.tooMuchUsage()) return;
-    const reply = await this.server.GetMijnLijsten(d.lang, d.lang2 ?? 0);
+    const reply = await this.server.GetMijnLijsten(d.state.lang, d.state.lang2 ?? 0);
     if (!d.CheckCall(reply) || !isMyLists(reply)) return;
-    const index = mergeIndex(reply, d.mylists, d.lists);
-    d.mylists = index;
+    const index = mergeIndex(reply, d.state.mylists, d.state.lists);
+    d.state.useIndex(index);
     void d.PrepareMyListsPage(true);
     await d.StorageSetMyWordLists(index);
     if (reloadingAll) return;
     const fetches = index.Lijsten.filter((summary) => {
       if (summary.Id <= 0) return false;
-      const loaded = d.lists.get(String(summary.Id));
-      return !loaded || SyncReceive.isLater(summary.ModifiedDate, loaded.ModifiedDate);
+      const loaded = d.state.lists.get(String(summary.Id));
+      return !loaded || isLater(summary.ModifiedDate, loaded.ModifiedDate);
     }).map(async (summary) => {
       const list = await this.server.GetMijnWoordenlijst(summary.Id);
       if (d.CheckCall(list) && isWordListUser(list)) d.adoptFetchedList(list);
@@ -95,7 +97,7 @@ export class SyncReceive {
 
   /** Counts a reload for today; whether today's 100 are used up. */
   tooMuchUsage(): boolean {
-    const passed = countReload(this.d.maxUpdates, this.clock());
+    const passed = countReload(this.d.state.maxUpdates, this.clock());
     if (passed) console.log('tooMuchUsage: reload limit of the day reached');
     return passed;
   }
@@ -106,9 +108,9 @@ export class SyncReceive {
     const words = await d.GetAllWords(true);
     if (!words) return;
     const inactive = (await d.CountInactiveWords()) ?? 0;
-    const dashboard = d.dashboard;
+    const dashboard = d.state.dashboard;
     if (!dashboard) return;
-    reloaddashboard(d.settings, dashboard, words, 0, 0, inactive, this.clock());
+    reloaddashboard(d.state.settings, dashboard, words, 0, 0, inactive, this.clock());
     await d.UpdateDashboard(dashboard);
     this.events.publish(Topics.dashboardGo, SOURCE);
   }
@@ -151,7 +153,7 @@ export class SyncReceive {
         }
       }
     };
-    if (language !== d.lang || !sameOwnLanguage(language2, d.lang2)) {
+    if (language !== d.state.lang || !sameOwnLanguage(language2, d.state.lang2)) {
       for (const [listId, returned] of byList) {
         const key = d.StorKey(StorageKeys.skList, language, language2, listId);
         const stored = await this.store.get(key);
@@ -163,18 +165,11 @@ export class SyncReceive {
     }
     const updated: LearnWordUser[] = [];
     for (const [listId, returned] of byList) {
-      const list = d.lists.get(String(listId));
+      const list = d.state.lists.get(String(listId));
       if (!list) continue;
       apply(list, returned, updated);
       await d.UpdateLijst(list);
     }
     return updated;
-  }
-
-  private static isLater(later: string | null | undefined, earlier: string | null | undefined): boolean {
-    const a = DateJsontoDate(later);
-    if (!a) return false;
-    const b = DateJsontoDate(earlier);
-    return !b || a.getTime() > b.getTime();
   }
 }

@@ -485,7 +485,7 @@ describe('the sync', () => {
 
   it('does nothing while the dashboard is of another pair', async () => {
     const loaded = await device([list(1, 1)], { DeletedWords: [5] });
-    loaded.data.dashboard = null;
+    loaded.data.state.useDashboard(null);
     await loaded.data.CheckDirty();
     expect(server.names()).toEqual([]);
   });

@@ -1,17 +1,16 @@
-import { inject } from '@angular/core';
 import { DateJsontoDate } from '../helpers/dates';
 import { wordEntryLine } from '../helpers/entry-line';
 import type { Doel } from '../models/dashboard';
 import type { DirtyObject, LearnSession } from '../models/dirty-object';
 import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
-import type { DataService } from '../facade/data.service';
-import { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
-import { ErrorCollector } from '../core/error-collector';
+import type { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
+import type { ErrorCollector } from '../core/error-collector';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
+import type { SyncDeps, SyncHost } from './sync-host';
 import { Poller } from '../core/poller';
 import { feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
-import { ServerService } from '../server/server.service';
+import type { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
 import { SentList, mergeSentList, snapshotSentList } from './sync-merge';
@@ -42,7 +41,7 @@ const BUSY_LOOK_MS = 500;
 type WithRequest<T> = T & { RequestId?: string };
 
 /**
- * The sync of the offline change queue with the server, part of DataService: feedback and
+ * The sync of the offline change queue with the server, over its host's data: feedback and
  * memory results first, then one item per reply (lists and goals, deletions, sessions, stars),
  * then the dashboard; a fetched dashboard with newer changes reloads the lists.
  *
@@ -52,9 +51,10 @@ type WithRequest<T> = T & { RequestId?: string };
  * the item is sent again with the same id, and the server applies it once.
  */
 export class DataSync {
-  private readonly server = inject(ServerService);
-  private readonly dirty = inject(DirtyQueue);
-  private readonly errors = inject(ErrorCollector);
+  private readonly d: SyncHost;
+  private readonly server: ServerService;
+  private readonly dirty: DirtyQueue;
+  private readonly errors: ErrorCollector;
 
   readonly receive: SyncReceive;
   clock: () => Date = () => new Date();
@@ -68,8 +68,12 @@ export class DataSync {
   private followUp = false;
   private readonly busyPoller = new Poller(undefined, BUSY_LOOK_MS, Infinity);
 
-  constructor(private readonly d: DataService) {
-    this.receive = new SyncReceive(d);
+  constructor(deps: SyncDeps) {
+    this.d = deps.host;
+    this.server = deps.server;
+    this.dirty = deps.dirty;
+    this.errors = deps.errors;
+    this.receive = new SyncReceive(deps);
   }
 
   /**
@@ -78,14 +82,14 @@ export class DataSync {
    */
   async CheckDirty(): Promise<void> {
     const d = this.d;
-    if (d.dirtyBusy) return this.followBusySync();
-    if (d.TaalNotOk(d.dashboard)) return;
-    d.dirtyBusy = true;
+    if (d.state.isBusy('sync')) return this.followBusySync();
+    if (d.TaalNotOk(d.state.dashboard)) return;
+    d.state.setBusy('sync', true);
     try {
       if (!(await this.dirty.hasDirty())) return await this.ContinueNoDirtyData(false);
       const reply = await this.server.Connect();
       if (reply === null) {
-        d.dirtyBusy = false;
+        d.state.setBusy('sync', false);
         return;
       }
       const loggedIn = d.CheckCall(reply);
@@ -95,10 +99,10 @@ export class DataSync {
       const answered = loggedIn || nli || (status === LoginStatus.None && !replyFailed(reply));
       if (answered) return await this.PostDirtyObjects(status === LoginStatus.None);
       await this.UpdateOfflineDashboard();
-      d.dirtyBusy = false;
+      d.state.setBusy('sync', false);
     } catch (error) {
       this.errors.add(error);
-      d.dirtyBusy = false;
+      d.state.setBusy('sync', false);
     }
   }
 
@@ -111,7 +115,7 @@ export class DataSync {
     if (this.followUp) return;
     this.followUp = true;
     void this.busyPoller
-      .poller(() => (this.d.dirtyBusy ? null : true))
+      .poller(() => (this.d.state.isBusy('sync') ? null : true))
       .then(async () => {
         this.followUp = false;
         if (await this.dirty.hasDirty()) await this.CheckDirty();
@@ -123,22 +127,22 @@ export class DataSync {
     const d = this.d;
     let record = await this.dirty.getDirtyObject();
     if (!record) {
-      d.dirtyBusy = false;
+      d.state.setBusy('sync', false);
       return;
     }
     if (needsRequestIds(record)) record = (await this.dirty.update((r) => void assignRequestIds(r))) ?? record;
     await this.PostDirtyFeedback(record);
     await this.PostDirtyMemories(record);
     if (withoutAccount) {
-      d.dirtyBusy = false;
+      d.state.setBusy('sync', false);
       return;
     }
-    d.dirtyObjects = record;
+    d.state.noteQueue(record);
     if (await this.processDirty()) {
       await this.ContinueNoDirtyData(true);
     } else {
       await this.UpdateOfflineDashboard();
-      d.dirtyBusy = false;
+      d.state.setBusy('sync', false);
     }
   }
 
@@ -183,7 +187,7 @@ export class DataSync {
     for (let round = 0; round < MAX_ROUNDS; round++) {
       if (!record) return true;
       if (this.loginChanged()) return false;
-      this.d.dirtyObjects = record;
+      this.d.state.noteQueue(record);
       // Sessions queued while the sync runs get their request id before they are sent.
       if (needsRequestIds(record)) {
         record = await this.dirty.update((r) => void assignRequestIds(r));
@@ -234,7 +238,7 @@ export class DataSync {
 
   private dirtyRecords(): DirtyRecords {
     const lists = this.d.ListsInOrder().filter((list) => list.dirty);
-    const goals = (this.d.dashboard?.Doelen ?? []).filter((goal) => goal.dirty);
+    const goals = (this.d.state.dashboard?.Doelen ?? []).filter((goal) => goal.dirty);
     return {
       lists: lists.filter((list) => !this.refused.has(list.Id)),
       // Refused lists and goals keep their mark, so the counts stay for the next sync.
@@ -272,7 +276,7 @@ export class DataSync {
       list.Active,
       sentId,
       list.Shared ?? false,
-      d.language?.Id,
+      d.state.language?.Id,
       list.RequestId,
     );
     if (this.loginChanged()) return false;
@@ -284,7 +288,7 @@ export class DataSync {
     // Refused for good: until the user changes it the list keeps its mark and its words stay here.
     this.refused.add(sentId);
     this.tellRefused(
-      reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.uilang, 'list', reply.Message, list.Name),
+      reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.state.uilang, 'list', reply.Message, list.Name),
     );
     return true;
   }
@@ -296,7 +300,7 @@ export class DataSync {
 
   /** Adds a message about a refused change for the dashboard, once. */
   private tellRefused(message: string): void {
-    if (!this.d.errorMessage.includes(message)) this.d.errorMessage += message;
+    this.d.state.addErrorMessage(message);
   }
 
   /**
@@ -311,7 +315,7 @@ export class DataSync {
   /** The server's copy of a sent list takes the device copy's place, with the changes made meanwhile on top. */
   private async adoptSentList(reply: WordListUser, sentId: number, sent: SentList): Promise<void> {
     const d = this.d;
-    const current = d.lists.get(String(sentId));
+    const current = d.state.lists.get(String(sentId));
     if (!current) {
       // Removed on the device while its first save was under way: the server's copy must go too.
       if (sentId <= 0 && reply.Id > 0) await this.dirty.addDeletedLists(reply.Id);
@@ -324,15 +328,15 @@ export class DataSync {
     if (list.Id === sentId) return;
     // Stored in this order, a reload at any point finds either the old list (sent again under
     // the same request id) or the new one with the index and goals that name it.
-    if (d.mylists) {
+    if (d.state.mylists) {
       const summary = WordListUser2WordListSimple(list);
-      const at = d.mylists.Lijsten.findIndex((s) => s.Id === sentId);
-      if (at >= 0) d.mylists.Lijsten[at] = summary;
-      else if (!d.mylists.Lijsten.some((s) => s.Id === list.Id)) d.mylists.Lijsten.push(summary);
-      await d.StorageSetMyWordLists(d.mylists);
+      const at = d.state.mylists.Lijsten.findIndex((s) => s.Id === sentId);
+      if (at >= 0) d.state.mylists.Lijsten[at] = summary;
+      else if (!d.state.mylists.Lijsten.some((s) => s.Id === list.Id)) d.state.mylists.Lijsten.push(summary);
+      await d.StorageSetMyWordLists(d.state.mylists);
       void d.PrepareMyListsPage(true);
     }
-    const dashboard = d.dashboard;
+    const dashboard = d.state.dashboard;
     if (dashboard?.Doelen?.some((goal) => goal.UserWordLists?.includes(sentId))) {
       for (const goal of dashboard.Doelen)
         goal.UserWordLists = (goal.UserWordLists ?? []).map((id) => (id === sentId ? list.Id : id));
@@ -344,7 +348,7 @@ export class DataSync {
   /** One changed goal; the server's copy takes its place in the dashboard, which is stored. */
   private async sendGoal(goal: WithRequest<Doel>): Promise<boolean> {
     const d = this.d;
-    const dashboard = d.dashboard;
+    const dashboard = d.state.dashboard;
     if (!dashboard) return false;
     const sentId = goal.Id;
     if (!goal.RequestId) {
@@ -366,7 +370,7 @@ export class DataSync {
     const verdict = this.judge(reply);
     if (verdict === 'refused') {
       this.refusedGoals.add(goal);
-      this.tellRefused(refusedItemMessage(d.uilang, 'goal', reply.Message, goal.Name));
+      this.tellRefused(refusedItemMessage(d.state.uilang, 'goal', reply.Message, goal.Name));
       return true;
     }
     if (!verdict || !reply.Doel) return false;
@@ -392,7 +396,7 @@ export class DataSync {
     const verdict = this.judge(reply);
     if (!verdict) return null;
     if (verdict === 'refused') {
-      this.tellRefused(refusedItemMessage(this.d.uilang, 'deletions', reply.Message));
+      this.tellRefused(refusedItemMessage(this.d.state.uilang, 'deletions', reply.Message));
       return (r) => markRefused(r, { DeletedWords: words, DeletedLists: lists, DeletedDoelen: goals });
     }
     return (r) => {
@@ -412,7 +416,7 @@ export class DataSync {
     if (!verdict) return null;
     if (verdict === 'refused') {
       // Kept, marked with the reason, so later sessions and stars still go.
-      this.tellRefused(refusedItemMessage(this.d.uilang, 'session', reply.Message));
+      this.tellRefused(refusedItemMessage(this.d.state.uilang, 'session', reply.Message));
       const reason = reply.Message || '?';
       return (r) => {
         const queued = r.LearnSessions.find((s) => (s as Identified<LearnSession>).RequestId === RequestId);
@@ -434,7 +438,7 @@ export class DataSync {
     const verdict = this.judge(reply);
     if (!verdict) return null;
     if (verdict === 'refused') {
-      this.tellRefused(refusedItemMessage(this.d.uilang, 'stars', reply.Message));
+      this.tellRefused(refusedItemMessage(this.d.state.uilang, 'stars', reply.Message));
       return (r) => markRefused(r, { Star: star, Unstar: unstar });
     }
     return (r) => {

@@ -253,19 +253,20 @@ export function loadedData(
     () => undefined,
   );
   data.FoundLanguage(ENGLISH);
-  data.settings = settingsOf(server.UID ?? -5);
-  data.dashboard = {
-    ...CreateDashboard(ENGLISH, data.settings, new Date()),
+  const settings = settingsOf(server.UID ?? -5);
+  data.state.useSettings(settings);
+  data.state.useDashboard({
+    ...CreateDashboard(ENGLISH, settings, new Date()),
     UID: server.UID ?? 0,
     Know: 1,
     ...dashboard,
-  };
-  data.ready = true;
+  });
+  data.state.markReady();
   const index: MyLists = {
     Lijsten: lists.map(WordListUser2WordListSimple),
     ListModified: DateToJson(new Date(2024, 2, 1)),
   };
-  data.mylists = index;
+  data.state.useIndex(index);
   for (const l of lists) {
     data.FoundLists(l);
     // Stored at once, as read at a start: the app's own list writes wait for the stored copy first.
