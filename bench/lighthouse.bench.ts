@@ -55,7 +55,9 @@ async function loadLighthouse(): Promise<{ lighthouse: Lighthouse; launcher: Chr
   const lighthouse = (await import(pathToFileURL(join(modules, 'lighthouse', 'core', 'index.js')).href)) as {
     default: Lighthouse;
   };
-  const launcher = (await import(pathToFileURL(join(modules, 'chrome-launcher', 'dist', 'index.js')).href)) as ChromeLauncher;
+  const launcher = (await import(
+    pathToFileURL(join(modules, 'chrome-launcher', 'dist', 'index.js')).href
+  )) as ChromeLauncher;
   return { lighthouse: lighthouse.default, launcher };
 }
 
@@ -102,7 +104,9 @@ async function auditBuild(lighthouse: Lighthouse, port: number, dir: string, lab
 async function auditFloor(lighthouse: Lighthouse, port: number): Promise<BenchRow> {
   const floor = createServer((_request, reply) => {
     reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    reply.end('<!doctype html><html lang="en"><title>floor</title><meta name="viewport" content="width=device-width"><p>One line of text.</p>');
+    reply.end(
+      '<!doctype html><html lang="en"><title>floor</title><meta name="viewport" content="width=device-width"><p>One line of text.</p>',
+    );
   });
   await new Promise<void>((resolve) => floor.listen(0, '127.0.0.1', resolve));
   try {
