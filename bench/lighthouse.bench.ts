@@ -63,7 +63,7 @@ async function loadLighthouse(): Promise<{ lighthouse: Lighthouse; launcher: Chr
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[(values.length - 1) >> 1];
 
-/** Median score, LCP and TBT of `RUNS` runs of one address, and the spread of the LCP. */
+/** Median score, LCP and TBT of `RUNS` runs of one address; spreads are (max-min)/median. */
 async function audit(lighthouse: Lighthouse, port: number, url: string): Promise<string> {
   const scores: number[] = [];
   const lcps: number[] = [];
@@ -76,11 +76,13 @@ async function audit(lighthouse: Lighthouse, port: number, url: string): Promise
     lcps.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
     tbts.push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
   }
-  const lcp = median(lcps);
-  const spread = lcp > 0 ? (Math.max(...lcps) - Math.min(...lcps)) / lcp : 0;
+  const spread = (values: number[]) => {
+    const middle = median(values);
+    return middle > 0 ? (((Math.max(...values) - Math.min(...values)) / middle) * 100).toFixed(0) + '%' : '0%';
+  };
   return (
-    `score ${median(scores)} (${scores.join('/')}), LCP ${(lcp / 1000).toFixed(2)} s ` +
-    `(spread ${(spread * 100).toFixed(0)}%), TBT ${median(tbts).toFixed(0)} ms`
+    `score ${median(scores)} (${scores.join('/')}), LCP ${(median(lcps) / 1000).toFixed(2)} s ` +
+    `(spread ${spread(lcps)}), TBT ${median(tbts).toFixed(0)} ms (spread ${spread(tbts)})`
   );
 }
 
