@@ -312,14 +312,17 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
       rules: { 'meta-viewport': { enabled: false } },
       resultTypes: ['violations'],
     });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ': ' + n.failureSummary),
-      }));
+    return (
+      result.violations
+        // Landmarks count at any impact: a page keeps one main landmark, which ion-content is.
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ': ' + n.failureSummary),
+        }))
+    );
   }, within);
   assert.deepEqual(
     findings,

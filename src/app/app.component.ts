@@ -314,11 +314,13 @@ export class AppComponent {
     });
     if (!web) this.machine.log('navigator.languages ' + (preferred ? preferred.join(', ') : 'null'));
     this.machine.log('lang now: ' + lang);
-    this.translate.addLangs(['en', 'nl']);
-    // The choice is also the fallback, so a missing text never shows the other language.
-    this.translate.setFallbackLang(lang);
     this.data.uilang = lang;
     document.documentElement.lang = lang;
+    this.translate.addLangs(['en', 'nl']);
+    // The dictionary's loader starts in a task of its own, so the first render's task stays short.
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    // The choice is also the fallback, so a missing text never shows the other language.
+    this.translate.setFallbackLang(lang);
     await firstValueFrom(this.translate.use(lang));
     this.machine.setBodyClassName();
     this.setPages();

@@ -15,6 +15,9 @@ let dotted: Intl.NumberFormat | undefined;
 /** The number with "." between groups of three digits (1234567 gives "1.234.567"); "" for null or not a number. */
 export function thousandsDots(value: unknown): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '';
+  // Counts are whole numbers: grouping them by hand spares the first paint of the home page the
+  // browser's locale data, which a first Intl.NumberFormat loads in one long task.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) return String(value).replace(/\B(?=(\d{3})+$)/g, '.');
   dotted ??= new Intl.NumberFormat('nl-NL', { maximumFractionDigits: 20, useGrouping: true });
   return dotted.format(value);
 }
