@@ -74,6 +74,8 @@ export class AppComponent {
   readonly loginpage = signal<MenuEntry | null>(null);
   readonly dashboardpage = signal<MenuEntry | null>(null);
   readonly langs = signal<UserLanguage[] | null>(null);
+  /** The two menus' names, so assistive technology tells the two navigation landmarks apart. */
+  readonly menuLabels = signal({ main: '', actions: '' });
   private shortcutTimeout: ReturnType<typeof setTimeout> | null = null;
   /** The menu's page entries that the current state shows. */
   protected readonly shownPages = computed(() => this.pages().filter((p) => !pageHidden(p, this.menuState())));
@@ -114,6 +116,7 @@ export class AppComponent {
     this.pages.set(buildPages(state, text));
     this.loginpage.set(state.available.has('login') ? loginEntry(text) : null);
     this.dashboardpage.set(dashboardEntry(text));
+    this.menuLabels.set({ main: text('Hoofdmenu'), actions: text('Acties van de pagina') });
   }
 
   /** Fills the quick switch between the user's language pairs. */
