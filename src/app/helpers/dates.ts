@@ -57,22 +57,14 @@ export function isoString(date: Date): string {
   rest -= minutes * 60000;
   const seconds = Math.floor(rest / 1000);
   const millis = rest - seconds * 1000;
-  return (
-    String(year).padStart(4, '0') +
-    '-' +
-    pad2(month) +
-    '-' +
-    pad2(day) +
-    'T' +
-    pad2(hours) +
-    ':' +
-    pad2(minutes) +
-    ':' +
-    pad2(seconds) +
-    '.' +
-    (millis < 10 ? '00' : millis < 100 ? '0' : '') +
-    millis +
-    'Z'
+  // One flat text from its character codes: the recount joins thousands, and pieces joined by "+" are copied again.
+  const digit = (n: number, at: number): number => 48 + (Math.floor(n / at) % 10);
+  // prettier-ignore
+  return String.fromCharCode(
+    digit(year, 1000), digit(year, 100), digit(year, 10), digit(year, 1), 45, // YYYY-
+    digit(month, 10), digit(month, 1), 45, digit(day, 10), digit(day, 1), 84, // MM-DDT
+    digit(hours, 10), digit(hours, 1), 58, digit(minutes, 10), digit(minutes, 1), 58, // hh:mm:
+    digit(seconds, 10), digit(seconds, 1), 46, digit(millis, 100), digit(millis, 10), digit(millis, 1), 90, // ss.sssZ
   );
 }
 
@@ -93,8 +85,6 @@ export function reinstatedTime(value: unknown): number {
   }
   return ReinstateDate(value).getTime();
 }
-
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
 /** The server date text of a date: "/Date(<ms>+0000)/". */
 export function DateToJson(date: Date): string {
