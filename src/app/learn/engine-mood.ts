@@ -8,6 +8,7 @@ import { EngineState, EngineWord, Outgoing, toPage } from './engine-state';
 import { passesProgress } from './word-standing';
 
 function notToDoCount(words: readonly EngineWord[], current: EngineWord | null): number {
+  if (words.length === 0) return 0;
   const index = choiceIndex(words, current);
   if (index) return index.notToDo;
   let notToDo = 0;
