@@ -30,6 +30,11 @@ export function DateJsontoDate(value: string | number | Date | null | undefined)
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The character code of the digit of `n` at the place `at` (1, 10, 100, 1000). */
+function digit(n: number, at: number): number {
+  return 48 + (Math.floor(n / at) % 10);
+}
+
 /**
  * `date.toISOString()`, worked out from the time value: several times quicker, for the recount's
  * text of every due word. Years outside 0 to 9999 (and invalid dates) go to the built-in.
@@ -58,7 +63,6 @@ export function isoString(date: Date): string {
   const seconds = Math.floor(rest / 1000);
   const millis = rest - seconds * 1000;
   // One flat text from its character codes: the recount joins thousands, and pieces joined by "+" are copied again.
-  const digit = (n: number, at: number): number => 48 + (Math.floor(n / at) % 10);
   // prettier-ignore
   return String.fromCharCode(
     digit(year, 1000), digit(year, 100), digit(year, 10), digit(year, 1), 45, // YYYY-
