@@ -164,7 +164,7 @@ export async function run(): Promise<BenchRow[]> {
   return [
     { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store (baseline: JSON.parse of the stored text; goal 1.5x)`, timing: load, baseline: plainLoad },
     {
-      name: `dashboard recount over ${all.length.toLocaleString('en')} words (baseline: its floor)`,
+      name: `dashboard recount over ${all.length.toLocaleString('en')} words (floor: one walk counting due words)`,
       timing: recount,
       baseline: floor,
     },

@@ -1,11 +1,11 @@
 // Timing of a bench figure: warm-up runs first (the JIT and caches settle), then the median of the
-// warm runs with their spread, so that a change of 10% stands out from the noise.
+// warm runs with their spread, the whole range of the warm runs against the median.
 
 /** The warm runs of one figure. */
 export interface Timing {
   /** Median of the warm runs, in ms. */
   ms: number;
-  /** Interquartile range / median of the warm runs: robust to the odd run a busy machine slows. */
+  /** (max − min) / median of the warm runs: every run counts, the odd one a busy machine slows too. */
   spread: number;
   runs: number;
 }

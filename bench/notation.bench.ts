@@ -1,4 +1,4 @@
-// Entry-field parsing and writing, and the answer check, against a split + one regex baseline.
+// Entry-field parsing and writing, and the answer check, each against its floor: a split and one regex.
 import { InvoerveldParser } from '../src/app/helpers/entry-field';
 import { isGoodAnswer, type AskedWord } from '../src/app/learn/answer-check';
 import { measure } from './measure';
@@ -29,17 +29,25 @@ const ANSWERS: ReadonlyArray<[string, string]> = [
   ['house', 'hous'],
 ];
 
+const RUNS = 15;
+
 /** Figures of the notation code; the baseline does the least any parser must: split and one regex. */
 export async function run(): Promise<BenchRow[]> {
   const text = entryText(10_000);
   let sink = 0;
-  const baselineLines = await measure(() => {
-    for (const line of text.split('\n')) sink += line.split(/\s*<?=>?\s*/).length;
-  });
-  const parseAndWrite = await measure(() => {
-    const parser = new InvoerveldParser(text, PAIR, {});
-    sink += (parser.toNewForm() ?? '').length + (parser.ErrorMessage ? 1 : 0);
-  });
+  const baselineLines = await measure(
+    () => {
+      for (const line of text.split('\n')) sink += line.split(/\s*<?=>?\s*/).length;
+    },
+    { runs: RUNS },
+  );
+  const parseAndWrite = await measure(
+    () => {
+      const parser = new InvoerveldParser(text, PAIR, {});
+      sink += (parser.toNewForm() ?? '').length + (parser.ErrorMessage ? 1 : 0);
+    },
+    { runs: RUNS },
+  );
 
   const typed = Array.from({ length: 100_000 }, (_, i) => ANSWERS[i % ANSWERS.length]);
   const baselineAnswers = await measure(() => {
@@ -57,7 +65,15 @@ export async function run(): Promise<BenchRow[]> {
   if (sink < 0) console.log(sink);
 
   return [
-    { name: 'parse and write back 10,000 entry-field lines', timing: parseAndWrite, baseline: baselineLines },
-    { name: 'check 100,000 typed answers', timing: checkAnswers, baseline: baselineAnswers },
+    {
+      name: 'parse and write back 10,000 entry-field lines (floor: split into lines, one regex split each)',
+      timing: parseAndWrite,
+      baseline: baselineLines,
+    },
+    {
+      name: 'check 100,000 typed answers (floor: split at "/", one regex per part)',
+      timing: checkAnswers,
+      baseline: baselineAnswers,
+    },
   ];
 }

@@ -1,6 +1,6 @@
 // npm run bench: runs every bench/*.bench.ts and prints its figures as one table. Timed rows
-// give the median of warm runs and their spread (± half the interquartile range); size rows give
-// their figure as text. `npm run bench -- local` runs only the files whose names hold "local".
+// give the median of warm runs and their spread ((max − min) / median); each names its floor,
+// measured in the same run as the baseline; size rows give their figure as text. `npm run bench -- local` runs only the files whose names hold "local".
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,13 +29,13 @@ for (const file of readdirSync(dir)
   for (const row of await mod.run()) rows.push({ file, ...row });
 }
 const ratio = (ms?: number, base?: number) => (ms !== undefined && base ? (ms / base).toFixed(1) + 'x' : '');
-const pct = (t?: Timing) => (t ? '±' + ((t.spread * 100) / 2).toFixed(0) + '%' : '');
+const pct = (t?: Timing) => (t ? (t.spread * 100).toFixed(0) + '%' : '');
 console.table(
   rows.map((r) => ({
     bench: r.file.replace('.bench.ts', ''),
     what: r.name,
     'median ms': r.timing ? r.timing.ms.toFixed(2) : r.ms !== undefined ? r.ms.toFixed(2) : (r.figure ?? ''),
-    spread: pct(r.timing),
+    '(max-min)/median': pct(r.timing),
     runs: r.timing?.runs ?? '',
     'baseline ms': r.baseline ? r.baseline.ms.toFixed(2) : r.baselineMs !== undefined ? r.baselineMs.toFixed(2) : '',
     ratio: ratio(r.timing?.ms ?? r.ms, r.baseline?.ms ?? r.baselineMs),

@@ -15,7 +15,9 @@ import {
   dateAddYears,
   dateOnly,
   getWeekNumber,
+  isoString,
   padStart,
+  reinstatedTime,
 } from './dates';
 
 describe('dates', () => {
@@ -39,6 +41,31 @@ describe('dates', () => {
       const text = DateToJson(date);
       expect(text).toBe('/Date(' + date.getTime() + '+0000)/');
       expect(DateJsontoDate(text)?.getTime()).toBe(date.getTime());
+    });
+
+    it.each([
+      '/Date(123+0000)/',
+      '/Date(-86400000)/',
+      '/Date(-)/',
+      '/Date(x)/',
+      '/Date(8640000000000001+0000)/',
+      '/Date(8640000000000000)/',
+      '2024-03-05T09:07:00.000Z',
+      'no date',
+      1709629620000,
+      null,
+      new Date(5),
+    ])('reads the time of %j as a reinstated date has it', (value) => {
+      expect(reinstatedTime(value)).toBe(ReinstateDate(value).getTime());
+    });
+
+    it('writes ISO texts as the built-in does, across leap days, centuries and the edges of four-digit years', () => {
+      const times = [
+        0, 1, 951782400000, 951868799999, 4107542400000, -1, -62167219200000, 253402300799999, 253402300800000,
+      ];
+      for (let i = 0; i < 2000; i++) times.push(Math.floor(((i * 2654435761) % 4294967296) * 58999.7));
+      for (const ms of times) expect(isoString(new Date(ms))).toBe(new Date(ms).toISOString());
+      expect(() => isoString(new Date(NaN))).toThrow(RangeError);
     });
 
     it('reinstates stored values as dates', () => {

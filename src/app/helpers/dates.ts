@@ -23,11 +23,71 @@ function isValidDate(value: unknown): value is Date {
 export function DateJsontoDate(value: string | number | Date | null | undefined): Date | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' && value.startsWith('/Date(')) {
-    const ms = /^\/Date\((-?\d+)/.exec(value);
-    return ms ? new Date(Number(ms[1])) : null;
+    const ms = wireMilliseconds(value);
+    return ms === null ? null : new Date(ms);
   }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The character code of the digit of `n` at the place `at` (1, 10, 100, 1000). */
+function digit(n: number, at: number): number {
+  return 48 + (Math.floor(n / at) % 10);
+}
+
+/**
+ * `date.toISOString()`, worked out from the time value: several times quicker, for the recount's
+ * text of every due word. Years outside 0 to 9999 (and invalid dates) go to the built-in.
+ */
+export function isoString(date: Date): string {
+  const ms = date.getTime();
+  if (!(ms >= 0 && ms <= 253402300799999)) return date.toISOString();
+  const days = Math.floor(ms / 86400000);
+  let rest = ms - days * 86400000;
+  // The civil date of a day number (days since 1970-01-01), in 400-year eras from 0000-03-01.
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const hours = Math.floor(rest / 3600000);
+  rest -= hours * 3600000;
+  const minutes = Math.floor(rest / 60000);
+  rest -= minutes * 60000;
+  const seconds = Math.floor(rest / 1000);
+  const millis = rest - seconds * 1000;
+  // One flat text from its character codes: the recount joins thousands, and pieces joined by "+" are copied again.
+  // prettier-ignore
+  return String.fromCharCode(
+    digit(year, 1000), digit(year, 100), digit(year, 10), digit(year, 1), 45, // YYYY-
+    digit(month, 10), digit(month, 1), 45, digit(day, 10), digit(day, 1), 84, // MM-DDT
+    digit(hours, 10), digit(hours, 1), 58, digit(minutes, 10), digit(minutes, 1), 58, // hh:mm:
+    digit(seconds, 10), digit(seconds, 1), 46, digit(millis, 100), digit(millis, 10), digit(millis, 1), 90, // ss.sssZ
+  );
+}
+
+/** The number of a "/Date(<ms>+0000)/" text (an optional "-" and digits), null without digits; read by hand, as a recount reads thousands. */
+function wireMilliseconds(value: string): number | null {
+  let end = value.charCodeAt(6) === 45 ? 7 : 6;
+  const digits = end;
+  while (end < value.length && value.charCodeAt(end) >= 48 && value.charCodeAt(end) <= 57) end++;
+  return end > digits ? Number(value.slice(6, end)) : null;
+}
+
+/** `ReinstateDate(value).getTime()` without making a date for a server date text. */
+export function reinstatedTime(value: unknown): number {
+  if (typeof value === 'string' && value.startsWith('/Date(')) {
+    const ms = wireMilliseconds(value);
+    // The range a date can hold; beyond it a date is invalid.
+    return ms !== null && Math.abs(ms) <= 8.64e15 ? ms : NaN;
+  }
+  return ReinstateDate(value).getTime();
 }
 
 /** The server date text of a date: "/Date(<ms>+0000)/". */

@@ -4,9 +4,9 @@
  */
 import { DateToJson } from './dates';
 import { t } from './dictionary';
-import { directionOfLine, splitRegel } from './entry-line';
+import { directionOfSeparators, splitEntryLine, splitRegel } from './entry-line';
 import { LanguageToNr } from './languages';
-import { checkRegelSyntax, MAX_WORD_LENGTH } from './notation-check';
+import { checkSidesSyntax, MAX_WORD_LENGTH } from './notation-check';
 import type { UserLanguage } from '../models/account';
 import { emptyLearnWordUser, type LearnWordUser } from '../models/word-lists';
 
@@ -20,12 +20,6 @@ export const ENTRY_FIELD_MESSAGES = {
 
 /** Translations keyed by the word they translate. */
 export type TranslationMap = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
-
-interface NumberedLine {
-  text: string;
-  /** The line's number in the text as typed, from 1. */
-  nr: number;
-}
 
 /** The two columns of a numbered tab line ("12<tab>huis<tab>house"), split at its last tab. */
 function numberedColumns(line: string): [string, string] | null {
@@ -120,36 +114,34 @@ export class InvoerveldParser {
     this.T1 = '';
     this.T2 = '';
     this.Swapped = false;
-    // A pasted text may carry Windows line ends.
-    const lines: NumberedLine[] = text.split('\n').map((line, i) => ({ text: line.replace(/\r$/, ''), nr: i + 1 }));
+    // A pasted text may carry Windows line ends. Lines are known by their index: number = index + 1.
+    const lines = text.split('\n');
+    for (let i = 0; i < lines.length; i++) if (lines[i].endsWith('\r')) lines[i] = lines[i].slice(0, -1);
 
-    if (
-      lines.length >= 2 &&
-      !lines[0].text.includes('=') &&
-      !lines[1].text.includes('=') &&
-      lines[1].text.includes(':')
-    ) {
-      this.Naam = lines[0].text.trim();
-      lines.shift();
+    let from = 0;
+    if (lines.length >= 2 && !lines[0].includes('=') && !lines[1].includes('=') && lines[1].includes(':')) {
+      this.Naam = lines[0].trim();
+      from = 1;
     }
     const isPairNames = (a: string, b: string): boolean =>
       name1 !== '' && name2 !== '' && ((a === name1 && b === name2) || (a === name2 && b === name1));
-    const first = lines[0];
-    if (!first.text.includes(':') && first.text.includes('=')) {
-      const [before, after] = first.text.split('=');
+    const first = lines[from];
+    if (!first.includes(':') && first.includes('=')) {
+      const [before, after] = first.split('=');
       if (isPairNames(before.trim().toLowerCase(), after.trim().toLowerCase())) {
-        first.text = first.text.replace('=', ':');
+        lines[from] = first.replace('=', ':');
       }
     }
-    if (!first.text.includes(':') && !first.text.includes('=')) {
-      const words = first.text.trim().split(/\s+/);
+    const header = lines[from];
+    if (!header.includes(':') && !header.includes('=')) {
+      const words = header.trim().split(/\s+/);
       if (words.length === 2 && isPairNames(words[0].toLowerCase(), words[1].toLowerCase())) {
-        first.text = `${words[0]} : ${words[1]}`;
+        lines[from] = `${words[0]} : ${words[1]}`;
       }
     }
-    let wordLines = lines;
-    if (first.text.includes(':') && !first.text.includes('=')) {
-      const names = first.text.split(':');
+    const named = lines[from];
+    if (named.includes(':') && !named.includes('=')) {
+      const names = named.split(':');
       if (names.length !== 2) return t(section, ENTRY_FIELD_MESSAGES.headerColons);
       this.T1 = names[0].toLowerCase().trim();
       this.T2 = names[1].toLowerCase().trim();
@@ -163,36 +155,41 @@ export class InvoerveldParser {
       } else {
         return `${t(section, ENTRY_FIELD_MESSAGES.headerLanguages)} (${name1} : ${name2})`;
       }
-      wordLines = lines.slice(1);
+      from++;
     }
 
-    for (const line of wordLines) if (line.text.trim() !== '') line.text = repairLine(line.text);
-
+    // One pass: each word line is repaired and split once, for its translation, its check and its word.
+    // The first faulty line ends the words but not the translations, which read every line.
     this.Trans1 = [];
     this.Trans2 = [];
-    for (const line of wordLines) {
-      if (line.text.trim() === '') continue;
-      const sides = splitRegel(line.text);
-      if (sides.length !== 2) continue;
-      const [left, right] = sides;
-      if (left === '' && right !== '' && right.length < MAX_WORD_LENGTH) this.Trans1.push(right.replace('|', '/'));
-      if (right === '' && left !== '' && left.length < MAX_WORD_LENGTH) this.Trans2.push(left.replace('|', '/'));
-    }
-
     this.Words = [];
-    for (const line of wordLines) {
-      if (line.text.trim() === '') continue;
-      const message = checkRegelSyntax(line.text, section);
-      if (message) return `${t(section, ENTRY_FIELD_MESSAGES.lineError)} ${line.nr} (${line.text}): ${message}`;
-      const word = emptyLearnWordUser(0, DateToJson(this.now));
+    const due = DateToJson(this.now);
+    let fault = '';
+    for (let i = from; i < lines.length; i++) {
+      const typed = lines[i];
+      if (typed.trim() === '') continue;
+      const line = repairLine(typed);
+      if (line !== typed && line.trim() === '') continue;
+      const { parts, separators } = splitEntryLine(line);
+      if (parts.length === 2) {
+        const [left, right] = parts;
+        if (left === '' && right !== '' && right.length < MAX_WORD_LENGTH) this.Trans1.push(right.replace('|', '/'));
+        if (right === '' && left !== '' && left.length < MAX_WORD_LENGTH) this.Trans2.push(left.replace('|', '/'));
+      }
+      if (fault) continue;
+      const message = checkSidesSyntax(parts, section);
+      if (message) {
+        fault = `${t(section, ENTRY_FIELD_MESSAGES.lineError)} ${i + 1} (${line}): ${message}`;
+        continue;
+      }
+      const word = emptyLearnWordUser(0, due);
       // The separator that splits the line gives the direction; an arrow inside a side does not.
-      word.R = directionOfLine(line.text);
-      const [left, right] = splitRegel(line.text);
-      word.W1Syntax = this.Swapped ? right : left;
-      word.W2Syntax = this.Swapped ? left : right;
+      word.R = directionOfSeparators(separators);
+      word.W1Syntax = this.Swapped ? parts[1] : parts[0];
+      word.W2Syntax = this.Swapped ? parts[0] : parts[1];
       this.Words.push(word);
     }
-    return '';
+    return fault;
   }
 
   /** The parsed words as normalised lines in the pair's order; null before the lines were read. */

@@ -30,7 +30,13 @@ function splitAt(line: string, pattern: RegExp): SplitLine {
   return { parts, separators };
 }
 
-const isBlank = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
+/** Whether the character is white space as `\s` reads it; the common ones without a pattern. */
+function isBlank(c: string | undefined): boolean {
+  if (c === undefined) return false;
+  const code = c.charCodeAt(0);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code >= 128 && /\s/.test(c);
+}
 
 /**
  * Splits at every separator with the blanks around it. Read by hand rather than by a pattern: a
@@ -55,6 +61,14 @@ function splitAtSeparators(line: string): SplitLine {
   return { parts, separators };
 }
 
+/** The two sides of a split trimmed, `quoteLeft` characters off the left and `quoteRight` (0 or -1) off the right. */
+function trimmed(split: SplitLine, quoteLeft: number, quoteRight: number): SplitLine {
+  const parts = split.parts;
+  parts[0] = (quoteLeft ? parts[0].slice(quoteLeft) : parts[0]).trim();
+  parts[1] = (quoteRight ? parts[1].slice(0, quoteRight) : parts[1]).trim();
+  return split;
+}
+
 /**
  * Splits an entry line into its sides. A separator is "=" with an optional "<" before and ">"
  * after it, blanks around allowed; a side may be wrapped in double quotes to hold an "=".
@@ -65,25 +79,18 @@ export function splitEntryLine(line: string | null | undefined): SplitLine {
   const ends = x.length > 1 && x.endsWith('"');
   if (starts && ends) {
     const split = splitAt(x, QUOTED_BOTH);
-    if (split.parts.length === 2) {
-      return { ...split, parts: [split.parts[0].slice(1).trim(), split.parts[1].slice(0, -1).trim()] };
-    }
+    if (split.parts.length === 2) return trimmed(split, 1, -1);
   }
   if (starts) {
     const split = splitAt(x, QUOTED_LEFT);
-    if (split.parts.length === 2) {
-      return { ...split, parts: [split.parts[0].slice(1).trim(), split.parts[1].trim()] };
-    }
+    if (split.parts.length === 2) return trimmed(split, 1, 0);
   }
   if (ends) {
     const split = splitAt(x, QUOTED_RIGHT);
-    if (split.parts.length === 2) {
-      return { ...split, parts: [split.parts[0].trim(), split.parts[1].slice(0, -1).trim()] };
-    }
+    if (split.parts.length === 2) return trimmed(split, 0, -1);
   }
   const split = splitAtSeparators(x);
-  if (split.parts.length === 2) return { ...split, parts: split.parts.map((part) => part.trim()) };
-  return split;
+  return split.parts.length === 2 ? trimmed(split, 0, 0) : split;
 }
 
 /** The sides of an entry line: two for a good line, one without separator, three or more with too many. */
@@ -96,7 +103,11 @@ export function splitRegel(line: string | null | undefined): string[] {
  * (true), "<=" only producing (false), "=" and "<=>" both ways (null).
  */
 export function directionOfLine(line: string | null | undefined): boolean | null {
-  const { separators } = splitEntryLine(line);
+  return directionOfSeparators(splitEntryLine(line).separators);
+}
+
+/** `directionOfLine` from the separators of a line already split. */
+export function directionOfSeparators(separators: readonly string[]): boolean | null {
   if (separators.length !== 1) return null;
   if (separators[0] === '=>') return true;
   if (separators[0] === '<=') return false;

@@ -46,7 +46,9 @@ export const NOTATION_MESSAGES = {
 const M = NOTATION_MESSAGES;
 
 function count(text: string, part: string): number {
-  return text.split(part).length - 1;
+  let n = 0;
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + part.length)) n++;
+  return n;
 }
 
 function fill(template: string, values: Record<string, string>): string {
@@ -68,11 +70,11 @@ export function checkWordLength(text: string | null | undefined, section: unknow
 /** The sentence length check (brackets not counted), then the length of the bracketed word. */
 export function checkWordSentenceLength(text: string | null | undefined, section: unknown): string {
   const x = text ?? '';
-  const sentence = x.replace(/[[\]]/g, '');
-  if (sentence.length > MAX_SENTENCE_LENGTH) {
+  const length = x.length - count(x, '[') - count(x, ']');
+  if (length > MAX_SENTENCE_LENGTH) {
     return fill(t(section, M.sentenceTooLong), {
       MaxSentenceLength: String(MAX_SENTENCE_LENGTH),
-      telang: String(sentence.length - MAX_SENTENCE_LENGTH),
+      telang: String(length - MAX_SENTENCE_LENGTH),
     });
   }
   const lb = x.indexOf('[');
@@ -153,7 +155,11 @@ export function checkWordSyntax(
 
 /** Checks one entry line: exactly one separator, then the left side, then the right side. */
 export function checkRegelSyntax(line: string | null | undefined, section: unknown): string {
-  const parts = splitRegel(line ?? '');
+  return checkSidesSyntax(splitRegel(line ?? ''), section);
+}
+
+/** `checkRegelSyntax` of a line already split into its sides. */
+export function checkSidesSyntax(parts: readonly string[], section: unknown): string {
   if (parts.length < 2) return t(section, M.noSeparator);
   if (parts.length > 2) return t(section, M.tooManySeparators);
   return checkWordSyntax(parts[0], true, section) || checkWordSyntax(parts[1], false, section);

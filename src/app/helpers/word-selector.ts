@@ -1,5 +1,5 @@
 import type { LearnWordUser } from '../models/word-lists';
-import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays } from './dates';
+import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoString, reinstatedTime } from './dates';
 import { RandomSource, randomOrder } from './random';
 
 const HOUR_MS = 3600000;
@@ -11,7 +11,10 @@ const DOEL_WEAK = 2;
 const DOEL_SECOND = 4;
 
 /** The word fields the selector reads and writes. */
-export type SelectableWord = Pick<LearnWordUser, 'W1' | 'W2' | 'Due' | 'due' | 'Gd' | 'Ft' | 'N' | 'firstq' | 'lastdone' | 'St'>;
+export type SelectableWord = Pick<
+  LearnWordUser,
+  'W1' | 'W2' | 'Due' | 'due' | 'Gd' | 'Ft' | 'N' | 'firstq' | 'lastdone' | 'St'
+>;
 
 function validTime(value: unknown): Date | null {
   return IsDate(value) && !Number.isNaN(value.getTime()) ? value : null;
@@ -30,7 +33,7 @@ export function wordDue(word: SelectableWord): Date {
 
 function lastDoneTime(word: SelectableWord): number | null {
   if (word.lastdone === null || word.lastdone === undefined) return null;
-  const time = ReinstateDate(word.lastdone).getTime();
+  const time = reinstatedTime(word.lastdone);
   return Number.isNaN(time) ? null : time;
 }
 
@@ -147,7 +150,19 @@ export class WordSelector {
   }
 
   private logLine(word: SelectableWord): string {
-    return word.W1 + ' = ' + word.W2 + ' firstq:' + word.firstq + ' lastdone:' + String(word.lastdone) + ' due:' + word.due?.toISOString() + ' now:' + this.nowText;
+    return (
+      word.W1 +
+      ' = ' +
+      word.W2 +
+      ' firstq:' +
+      word.firstq +
+      ' lastdone:' +
+      String(word.lastdone) +
+      ' due:' +
+      (word.due ? isoString(word.due) : undefined) +
+      ' now:' +
+      this.nowText
+    );
   }
 
   /** The time 2 × `n` calendar days before now: a due word since then is still known. */

@@ -6,6 +6,7 @@
  */
 import { changeMood } from './engine-mood';
 import { EngineState, EngineWord, Outgoing, hasBothSides, toMode, toPage } from './engine-state';
+import { choiceIndex } from './choice-index';
 import { lowerActivations, passesChoice } from './word-standing';
 
 function flip(filter: boolean | null): boolean {
@@ -14,6 +15,34 @@ function flip(filter: boolean | null): boolean {
 
 function firstPassing(words: readonly EngineWord[], filter: boolean | null): EngineWord | undefined {
   return words.find((w) => passesChoice(w, filter));
+}
+
+function mayBeTakenAnyway(w: EngineWord): boolean {
+  return hasBothSides(w) && (w.q > 10 || w.q < 3);
+}
+
+/** The choice by walking every word: for a list that holds a word twice, which the index cannot keep. */
+function chooseByWalk(state: EngineState, words: readonly EngineWord[]): EngineWord | undefined {
+  lowerActivations(words);
+  let chosen = firstPassing(words, state.otherway);
+  if (!chosen) {
+    state.otherway = flip(state.otherway);
+    chosen = firstPassing(words, state.otherway) ?? words.find(mayBeTakenAnyway);
+  }
+  return chosen;
+}
+
+/** The same choice through the index, at a cost that does not grow with the session. */
+function choose(state: EngineState, words: readonly EngineWord[]): EngineWord | undefined {
+  const index = choiceIndex(words, state.word);
+  if (!index) return chooseByWalk(state, words);
+  index.lower();
+  let chosen = index.firstPassing(state.otherway);
+  if (!chosen) {
+    state.otherway = flip(state.otherway);
+    chosen = index.firstPassing(state.otherway) ?? index.firstAnyway();
+  }
+  return chosen;
 }
 
 /** What a choice came to: a word made current, the session finished, or no words at all. */
@@ -33,12 +62,7 @@ export function chooseWord(state: EngineState, now: number): ChoiceResult {
   state.welgoedpossible = false;
   if (state.word && state.startWordTime !== null) state.word.seconds += Math.round((now - state.startWordTime) / 100);
   state.startWordTime = now;
-  lowerActivations(words);
-  let chosen = firstPassing(words, state.otherway);
-  if (!chosen) {
-    state.otherway = flip(state.otherway);
-    chosen = firstPassing(words, state.otherway) ?? words.find((w) => hasBothSides(w) && (w.q > 10 || w.q < 3));
-  }
+  const chosen = choose(state, words);
   if (chosen) {
     state.word = chosen;
     chosen.shown++;

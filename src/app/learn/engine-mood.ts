@@ -3,8 +3,18 @@
  * no longer qualify for asking, on a scale that stretches larger sessions so the bar moves
  * quickly at first; it never goes back within a session.
  */
-import { EngineState, Outgoing, toPage } from './engine-state';
+import { choiceIndex } from './choice-index';
+import { EngineState, EngineWord, Outgoing, toPage } from './engine-state';
 import { passesProgress } from './word-standing';
+
+function notToDoCount(words: readonly EngineWord[], current: EngineWord | null): number {
+  if (words.length === 0) return 0;
+  const index = choiceIndex(words, current);
+  if (index) return index.notToDo;
+  let notToDo = 0;
+  for (const w of words) if (!passesProgress(w)) notToDo++;
+  return notToDo;
+}
 
 function stretch(x: number): number {
   let v = x;
@@ -21,8 +31,7 @@ export function changeMood(state: EngineState, d: number): Outgoing[] {
   const k = Math.min(7, Math.max(0, Math.round((7 * (100 - state.happy)) / 100)));
   state.smileMarginTop = -25 * k;
   const words = state.d?.Words ?? [];
-  let notToDo = 0;
-  for (const w of words) if (!passesProgress(w)) notToDo++;
+  const notToDo = notToDoCount(words, state.word);
   let done = stretch(notToDo);
   let total = stretch(words.length);
   if (done < state.lastProgress) done = state.lastProgress;

@@ -216,7 +216,7 @@ export function addWord(
   rnd: RandomSource = Math.random,
 ): EngineWord {
   // Field by field: stores by name keep the records in V8's fast mode, which a bulk
-  // Object.assign of this many fields does not, and every choice walks all words.
+  // Object.assign of this many fields does not, and every choice reads these fields.
   const w = word as EngineWord;
   w.rec = word.R ?? true;
   w.activation = word.Gd ?? 0;

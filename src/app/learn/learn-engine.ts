@@ -22,6 +22,7 @@ import { MethodTopics, Topic, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { Machine } from '../facade/machine';
 import { ServerService } from '../server/server.service';
+import { forgetChoiceIndex } from './choice-index';
 import { chooseWord, loadWord, presentWord } from './engine-choice';
 import * as grading from './engine-grading';
 import {
@@ -242,7 +243,9 @@ export class LearnEngine extends EngineSession {
 
   /** Shuffles the session's words. */
   randomOrder(): void {
-    if (this.d) randomOrder(this.d.Words, this.rnd);
+    if (!this.d) return;
+    randomOrder(this.d.Words, this.rnd);
+    forgetChoiceIndex(this.d.Words);
   }
 
   /** Whether the session page is in front with nothing over it. */
@@ -376,6 +379,8 @@ export class LearnEngine extends EngineSession {
 
   private async saveSession(words: EngineWord[], ctx: SaveContext): Promise<void> {
     const { session, recorded } = buildLearnSession(words, this.sessionFacts(), ctx.now);
+    // Merging the reverse copies lowers first grades of words the session may still ask.
+    forgetChoiceIndex(words);
     void this.data.addMoeilijk(markRecordedWords(recorded, ctx.now), this.rnd);
     // One id for the online try and its queued copy: a reply lost on the way must not apply the session twice.
     const requestId = newRequestId();

@@ -34,12 +34,15 @@ export function passesProgress(word: EngineWord): boolean {
  * its `skip` too.
  */
 export function lowerActivations(words: readonly EngineWord[], step = 2): void {
-  for (const w of words) {
-    if (w.activation === 0) continue;
-    if (w.activation < 90) w.activation -= 1 + Math.max(0, step - 2 * w.good + w.wrong);
-    if (w.activation < 1) w.activation = 1;
-    if (w.skip > 0) w.skip--;
-  }
+  for (const w of words) lowerActivation(w, step);
+}
+
+/** `lowerActivations` of one word. */
+export function lowerActivation(w: EngineWord, step = 2): void {
+  if (w.activation === 0) return;
+  if (w.activation < 90) w.activation -= 1 + Math.max(0, step - 2 * w.good + w.wrong);
+  if (w.activation < 1) w.activation = 1;
+  if (w.skip > 0) w.skip--;
 }
 
 /** Adds to the word's activation, never below 1. */
