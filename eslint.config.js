@@ -31,7 +31,7 @@ const firstLoadImports = [
 const pureLogic = [
   'src/app/helpers/**/*.ts',
   'src/app/models/**/*.ts',
-  'src/app/learn/{answer-check,answer-check.cases,engine-choice,engine-grading,engine-mood,engine-speech,engine-state}.ts',
+  'src/app/learn/{answer-check,answer-check.cases,choice-index,engine-choice,engine-grading,engine-mood,engine-speech,engine-state}.ts',
   'src/app/learn/{goal-tip,hinted-answer,hosted-modes,leren-parameters,method-cards,offline-schedule,oldskool-parameters}.ts',
   'src/app/learn/{session-record,settings-choices,word-row,word-save,word-standing}.ts',
   'src/app/learn-session/{auto-methode,leave-out,self-rating,session-texts}.ts',
