@@ -10,7 +10,8 @@ const firstLoadImports = [
   {
     name: '@ionic/angular',
     allowTypeImports: true,
-    message: "Import each Ionic piece from its own entry point, e.g. import { IonButton } from '@ionic/angular/ion-button'.",
+    message:
+      "Import each Ionic piece from its own entry point, e.g. import { IonButton } from '@ionic/angular/ion-button'.",
   },
   ...['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
     name: '@ionic/angular/' + entry,

@@ -27,7 +27,13 @@ const LISTS = 50;
 const WORDS = 200;
 const RUNS = 15;
 const DAY = 86400000;
-const PAIR: UserLanguage = { Language: 3, LanguageName: 'Frans', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 120 };
+const PAIR: UserLanguage = {
+  Language: 3,
+  LanguageName: 'Frans',
+  Language2: 1,
+  LanguageName2: 'Nederlands',
+  PointsWordKnowledge: 120,
+};
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -44,7 +50,17 @@ function seeded(seed: number): () => number {
 function library(now: number): MemoryKeyValueStore {
   const rnd = seeded(7);
   const store = new MemoryKeyValueStore();
-  const settings: UserSettings = { Id: -42, NativeLanguage: 1, UILanguage: 1, Languages: [PAIR], LastLanguage: 3, WordsPerDay: 30, WriteAutoAdjust: true, FreeDotHints: true, SpeakSpeed: 100 };
+  const settings: UserSettings = {
+    Id: -42,
+    NativeLanguage: 1,
+    UILanguage: 1,
+    Languages: [PAIR],
+    LastLanguage: 3,
+    WordsPerDay: 30,
+    WriteAutoAdjust: true,
+    FreeDotHints: true,
+    SpeakSpeed: 100,
+  };
   const index: MyLists = { Lijsten: [], ListModified: DateToJson(new Date(now)) };
   for (let l = 1; l <= LISTS; l++) {
     const words: LearnWordUser[] = [];
@@ -83,9 +99,31 @@ function library(now: number): MemoryKeyValueStore {
         lastdone: answered ? DateToJson(new Date(now - rnd() * 2 * DAY)) : null,
       });
     }
-    const list: WordListUser = { Id: l, Name: 'Les ' + l, Active: l % 10 !== 0, Words: words, LanguageTo: 3, LanguageFrom: 1, Taal1: 'Frans', Taal2: 'Nederlands', WordList: null, ListUser: null, ModifiedDate: DateToJson(new Date(now - DAY)), Shared: false, ShareLink: '' };
+    const list: WordListUser = {
+      Id: l,
+      Name: 'Les ' + l,
+      Active: l % 10 !== 0,
+      Words: words,
+      LanguageTo: 3,
+      LanguageFrom: 1,
+      Taal1: 'Frans',
+      Taal2: 'Nederlands',
+      WordList: null,
+      ListUser: null,
+      ModifiedDate: DateToJson(new Date(now - DAY)),
+      Shared: false,
+      ShareLink: '',
+    };
     store.data.set('anom-List3|' + l, list);
-    index.Lijsten.push({ Id: l, Naam: list.Name, Active: list.Active, IdWordList: null, ListUser: null, Items: WORDS, ModifiedDate: list.ModifiedDate });
+    index.Lijsten.push({
+      Id: l,
+      Naam: list.Name,
+      Active: list.Active,
+      IdWordList: null,
+      ListUser: null,
+      Items: WORDS,
+      ModifiedDate: list.ModifiedDate,
+    });
   }
   store.data.set('anom-UserSettings', settings);
   store.data.set('anom-Language', PAIR);
@@ -162,7 +200,11 @@ export async function run(): Promise<BenchRow[]> {
   if (kept.lists.size !== LISTS) throw new Error('the library did not load');
 
   return [
-    { name: `start-up load, ${LISTS} lists × ${WORDS} words from the store (baseline: JSON.parse of the stored text; goal 1.5x)`, timing: load, baseline: plainLoad },
+    {
+      name: `start-up load, ${LISTS} lists × ${WORDS} words from the store (baseline: JSON.parse of the stored text; goal 1.5x)`,
+      timing: load,
+      baseline: plainLoad,
+    },
     {
       name: `dashboard recount over ${all.length.toLocaleString('en')} words (floor: one walk counting due words)`,
       timing: recount,

@@ -83,7 +83,10 @@ function request(a: Account, i: number): [string, Record<string, unknown>] {
     case 2:
       return ['/io/1/editword', { Id: word, W1: `w${i}`, W2: `v${i}`, UserListId: a.listId, Img: null }];
     case 3:
-      return ['/io/1/savewoordjesdata', { Sec: 30, Words: `|${word},4,3,1,0,,0`, Oefenen: 0, Check: iidToAbc(0), RequestId: `r${i}` }];
+      return [
+        '/io/1/savewoordjesdata',
+        { Sec: 30, Words: `|${word},4,3,1,0,,0`, Oefenen: 0, Check: iidToAbc(0), RequestId: `r${i}` },
+      ];
     default:
       return ['/io/1/connect', {}];
   }

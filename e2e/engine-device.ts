@@ -5,9 +5,27 @@ import { JSDOM } from 'jsdom';
 
 const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://device.test/' });
 const globals = globalThis as Record<string, unknown>;
-for (const name of ['window', 'document', 'HTMLElement', 'customElements', 'Node', 'Element', 'getComputedStyle', 'requestAnimationFrame', 'CustomEvent', 'Event', 'KeyboardEvent', 'MutationObserver', 'location']) {
+for (const name of [
+  'window',
+  'document',
+  'HTMLElement',
+  'customElements',
+  'Node',
+  'Element',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'CustomEvent',
+  'Event',
+  'KeyboardEvent',
+  'MutationObserver',
+  'location',
+]) {
   if (!(name in globals)) {
-    Object.defineProperty(globals, name, { value: (dom.window as unknown as Record<string, unknown>)[name], configurable: true, writable: true });
+    Object.defineProperty(globals, name, {
+      value: (dom.window as unknown as Record<string, unknown>)[name],
+      configurable: true,
+      writable: true,
+    });
   }
 }
 
@@ -29,8 +47,12 @@ export function learningDevice(base: string, store = new MemoryKeyValueStore()) 
     provideRouter([]),
     provideTranslateService(),
     // No dialogs open during a session driven without its page.
-    ...[ionic.ModalController, ionic.AlertController, ionic.ToastController, ionic.MenuController, ionic.PopoverController].map(
-      (controller) => ({ provide: controller, useValue: {} }),
-    ),
+    ...[
+      ionic.ModalController,
+      ionic.AlertController,
+      ionic.ToastController,
+      ionic.MenuController,
+      ionic.PopoverController,
+    ].map((controller) => ({ provide: controller, useValue: {} })),
   ]);
 }

@@ -52,14 +52,21 @@ describe('saving a learn session against the server', () => {
     const dueBefore = ((await d.data.GetList(listId)) as WordListUser).Words.map((w) => w.Due);
     await learnAll(engine, d, listId);
     const atServer = await serverWords(login, listId);
-    assert.deepEqual(atServer.map((w) => w.Gd), [1, 1, 1]);
+    assert.deepEqual(
+      atServer.map((w) => w.Gd),
+      [1, 1, 1],
+    );
     const stored = (await d.data.GetList(listId)) as WordListUser;
     for (const word of stored.Words) {
       const remote = atServer.find((w) => w.Id === word.Id);
       assert.equal(word.IntervalDays, remote?.IntervalDays, 'the server schedule is stored for ' + word.W1);
       assert.equal(word.Due, remote?.Due, 'the server due date is stored for ' + word.W1);
     }
-    assert.notDeepEqual(stored.Words.map((w) => w.Due), dueBefore, 'the due dates moved');
+    assert.notDeepEqual(
+      stored.Words.map((w) => w.Due),
+      dueBefore,
+      'the due dates moved',
+    );
     assert.deepEqual((await d.dirty.getDirtyObject())?.LearnSessions ?? [], [], 'nothing left queued');
   });
 
@@ -72,9 +79,16 @@ describe('saving a learn session against the server', () => {
     assert.equal((await d.dirty.getDirtyObject())?.LearnSessions?.length, 1);
     await server.api.fail('none');
     await d.server.CheckInternet();
-    await until(async () => ((await d.dirty.getDirtyObject())?.LearnSessions ?? []).length === 0 && !d.data.dirtyBusy, 'the sync');
+    await until(
+      async () => ((await d.dirty.getDirtyObject())?.LearnSessions ?? []).length === 0 && !d.data.dirtyBusy,
+      'the sync',
+    );
     d.data.CheckDirty();
     await until(() => !d.data.dirtyBusy, 'a second sync');
-    assert.deepEqual((await serverWords(login, listId)).map((w) => w.Gd), [1, 1, 1], 'the session counted once');
+    assert.deepEqual(
+      (await serverWords(login, listId)).map((w) => w.Gd),
+      [1, 1, 1],
+      'the session counted once',
+    );
   });
 });

@@ -38,7 +38,10 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
     ['base-uri', "'self'"],
     ['form-action', "'self'", server],
   ];
-  const listed = directives.map(([name, ...sources]): [string, string] => [name, [...new Set(sources.filter(Boolean))].join(' ')]);
+  const listed = directives.map(([name, ...sources]): [string, string] => [
+    name,
+    [...new Set(sources.filter(Boolean))].join(' '),
+  ]);
   const fallback = listed[0][1];
   // A fetch directive that says what default-src says is left out: the browser falls back to
   // default-src for it, and the policy travels on every reply.

@@ -171,7 +171,13 @@ describe('security headers', () => {
     expect(effective('connect-src')).toEqual(["'self'"]);
     expect(effective('frame-src')).toEqual(["'self'"]);
     expect(directives.has('script-src')).toBe(false); // said once, by default-src
-    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://chart.example', 'https://www.fimblo.test']);
+    expect(directives.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://chart.example',
+      'https://www.fimblo.test',
+    ]);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);

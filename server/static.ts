@@ -36,7 +36,6 @@ export function cacheControlFor(path: string): string {
   return PICTURE.test(name) ? 'public, max-age=86400' : 'no-cache';
 }
 
-
 /**
  * Serves the built app from `root`: each file as brotli or gzip when the browser takes it and the
  * compressed variant exists, else the plain file.

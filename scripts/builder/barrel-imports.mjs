@@ -64,7 +64,11 @@ export function exportMap(file, seen = new Map()) {
 /** The names an importer takes from a barrel, or undefined when it takes it whole. */
 export function importedNames(source, barrel) {
   const from = `\\s*from\\s*["']${quote(barrel)}["']`;
-  if (new RegExp(`(?:import|export)\\s*\\*${from}|import\\s+(?!type\\s*\\{)[\\w$]+\\s*,?\\s*(?:\\{[^}]*\\})?${from}`).test(source)) {
+  if (
+    new RegExp(
+      `(?:import|export)\\s*\\*${from}|import\\s+(?!type\\s*\\{)[\\w$]+\\s*,?\\s*(?:\\{[^}]*\\})?${from}`,
+    ).test(source)
+  ) {
     return undefined;
   }
   const names = new Set();

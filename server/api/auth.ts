@@ -166,13 +166,11 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const user = findUser(store, checked.body.UserName);
     const name = user ? 'user:' + user.id : 'name:' + checked.body.UserName.trim().toLowerCase().slice(0, 300);
     if (throttle.locked(name, Date.now())) {
-      return reply
-        .code(429)
-        .send({
-          Error: true,
-          Message: THROTTLED,
-          ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED },
-        });
+      return reply.code(429).send({
+        Error: true,
+        Message: THROTTLED,
+        ResponseStatus: { ErrorCode: 'TooManyRequests', Message: THROTTLED },
+      });
     }
     // Counted as wrong until it proves right, so that guesses sent side by side count too.
     throttle.fail(name, Date.now());

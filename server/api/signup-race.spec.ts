@@ -19,12 +19,7 @@ describe('sign-ups against races and hostile input', () => {
     post(app, '/aanmelden', { UserName: name, Email: email, Password: 'geheim123', PasswordConfirm: 'geheim123' });
 
   it.each([
-    [
-      'one user name',
-      (i: number) => signup('anna', `anna${i}@example.nl`),
-      'Gebruikersnaam is al in gebruik.',
-      'anna',
-    ],
+    ['one user name', (i: number) => signup('anna', `anna${i}@example.nl`), 'Gebruikersnaam is al in gebruik.', 'anna'],
     [
       'one e-mail address, in any case',
       (i: number) => signup(`anna${i}`, i % 2 ? 'Anna@Example.nl' : 'anna@example.nl'),

@@ -23,7 +23,15 @@ import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
 import { ActionsMenuComponent } from './shell/actions-menu.component';
 import { MainMenuComponent } from './shell/main-menu.component';
-import { MenuEntry, MenuState, buildPages, dashboardEntry, loginEntry, pageHidden, quickSwitch } from './shell/side-menu';
+import {
+  MenuEntry,
+  MenuState,
+  buildPages,
+  dashboardEntry,
+  loginEntry,
+  pageHidden,
+  quickSwitch,
+} from './shell/side-menu';
 import { KlabamComponent } from './shell/klabam.component';
 import type { UserLanguage } from './models/account';
 import { newLanguageLocalData } from './helpers/language-local';

@@ -63,7 +63,9 @@ export class KeyValueStore {
 
   async forEach(iterator: (value: unknown, key: string, index: number) => void): Promise<void> {
     try {
-      await (await this.db())?.forEach((value: unknown, key: string, index: unknown) => iterator(value, key, Number(index)));
+      await (
+        await this.db()
+      )?.forEach((value: unknown, key: string, index: unknown) => iterator(value, key, Number(index)));
     } catch (error) {
       console.error('storage forEach', error);
     }

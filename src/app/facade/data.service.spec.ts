@@ -19,7 +19,14 @@ import { ServerService } from '../server/server.service';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
 const YESTERDAY = new Date(2024, 2, 14, 12, 0, 0);
-const FRENCH: UserLanguage = { Id: 30, Language: 3, LanguageName: 'Frans', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
+const FRENCH: UserLanguage = {
+  Id: 30,
+  Language: 3,
+  LanguageName: 'Frans',
+  Language2: 1,
+  LanguageName2: 'Nederlands',
+  PointsWordKnowledge: 0,
+};
 
 /** The server client as DataService uses it, answering from records set by the test. */
 class FakeServer {
@@ -87,7 +94,13 @@ function list(id: number, words = 2, modified = YESTERDAY): WordListUser {
     Id: id,
     Name: 'Lijst ' + id,
     Active: true,
-    Words: Array.from({ length: words }, (_, i) => ({ Id: id * 100 + i, Wlu: id, W1: 'w' + i, W2: 'v' + i, Due: DateToJson(YESTERDAY) })) as WordListUser['Words'],
+    Words: Array.from({ length: words }, (_, i) => ({
+      Id: id * 100 + i,
+      Wlu: id,
+      W1: 'w' + i,
+      W2: 'v' + i,
+      Due: DateToJson(YESTERDAY),
+    })) as WordListUser['Words'],
     LanguageTo: 3,
     LanguageFrom: 1,
     Taal1: 'Frans',
@@ -102,13 +115,31 @@ function list(id: number, words = 2, modified = YESTERDAY): WordListUser {
 
 function index(ids: number[]): MyLists {
   return {
-    Lijsten: ids.map((Id) => ({ Id, Naam: 'Lijst ' + Id, Active: true, IdWordList: null, ListUser: null, Items: 2, ModifiedDate: DateToJson(YESTERDAY) })),
+    Lijsten: ids.map((Id) => ({
+      Id,
+      Naam: 'Lijst ' + Id,
+      Active: true,
+      IdWordList: null,
+      ListUser: null,
+      Items: 2,
+      ModifiedDate: DateToJson(YESTERDAY),
+    })),
     ListModified: DateToJson(YESTERDAY),
   };
 }
 
 function settingsOf(id: number): UserSettings {
-  return { Id: id, NativeLanguage: 1, UILanguage: 1, Languages: [FRENCH], LastLanguage: 3, WordsPerDay: 30, WriteAutoAdjust: true, FreeDotHints: true, SpeakSpeed: 100 };
+  return {
+    Id: id,
+    NativeLanguage: 1,
+    UILanguage: 1,
+    Languages: [FRENCH],
+    LastLanguage: 3,
+    WordsPerDay: 30,
+    WriteAutoAdjust: true,
+    FreeDotHints: true,
+    SpeakSpeed: 100,
+  };
 }
 
 function dashboardOf(uid: number, downloaded = NOW): Dashboard {
@@ -178,7 +209,9 @@ describe('DataService', () => {
       expect(server.UID).toBe(settings.Id);
       expect(store.data.get('anom-Language')).toMatchObject({ Language: 2, Language2: 1 });
       expect(store.data.get('anom-Dashboard2')).toMatchObject({ UID: settings.Id, Language: { Language: 2 } });
-      expect((store.data.get('anom-MyLists2') as MyLists).Lijsten).toMatchObject([{ Id: -1, Naam: 'Voorbeeldlijst', Items: 4 }]);
+      expect((store.data.get('anom-MyLists2') as MyLists).Lijsten).toMatchObject([
+        { Id: -1, Naam: 'Voorbeeldlijst', Items: 4 },
+      ]);
       const sample = store.data.get('anom-List2|-1') as WordListUser;
       expect(sample.Words.map((w) => w.W1 + '=' + w.W2)).toEqual(['welcome=welkom', 'yes=ja', 'no=nee', 'bye=daag']);
       expect(sample.Words.map((w) => w.Id)).toEqual([-1, -2, -3, -4]);
@@ -290,7 +323,7 @@ describe('DataService', () => {
       expect(reloaded).toEqual([1]);
     });
 
-    it('replaces settings stored for another user id by the server\'s', async () => {
+    it("replaces settings stored for another user id by the server's", async () => {
       storedUser([]);
       store.data.set('UserSettings+4711|', settingsOf(99));
       server.settings = { ...settingsOf(4711), DisplayName: 'Jan' };
@@ -299,7 +332,7 @@ describe('DataService', () => {
       expect(store.data.get('UserSettings+4711|')).toMatchObject({ Id: 4711 });
     });
 
-    it('when the settings fetch fails keeps the login\'s id and loads the user\'s stored data', async () => {
+    it("when the settings fetch fails keeps the login's id and loads the user's stored data", async () => {
       storedUser([1]);
       store.data.delete('UserSettings+4711|');
       server.down = true;
@@ -312,15 +345,18 @@ describe('DataService', () => {
       expect([...store.data.keys()].some((k) => k.includes('+-'))).toBe(false);
     });
 
-    it.each([LoginStatus.Expired, LoginStatus.Unreachable])('at login status %i uses the device\'s copy and asks the server nothing', async (status) => {
-      storedUser([1, 2], [1]);
-      store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
-      server.auth!.Status = status;
-      const data = await started();
-      expect(server.calls).toEqual([]);
-      expect(data.dashboard?.DownloadDate).toBe(DateToJson(YESTERDAY));
-      expect(allLoaded).toBe(1);
-    });
+    it.each([LoginStatus.Expired, LoginStatus.Unreachable])(
+      "at login status %i uses the device's copy and asks the server nothing",
+      async (status) => {
+        storedUser([1, 2], [1]);
+        store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
+        server.auth!.Status = status;
+        const data = await started();
+        expect(server.calls).toEqual([]);
+        expect(data.dashboard?.DownloadDate).toBe(DateToJson(YESTERDAY));
+        expect(allLoaded).toBe(1);
+      },
+    );
   });
 
   describe('getters', () => {
@@ -370,7 +406,9 @@ describe('DataService', () => {
       store.data.set('anom-MyLists3', index([-1]));
       store.data.set('anom-List3|-1', list(-1));
       const data = await started();
-      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringContaining('"anom-UserSettings": unreadable JSON')]);
+      expect(errors.logs.map((e) => e.message)).toEqual([
+        expect.stringContaining('"anom-UserSettings": unreadable JSON'),
+      ]);
       expect(data.lang).toBe(3);
       expect(data.lists.get('-1')?.Words).toHaveLength(2);
       expect(store.data.get('anom-List3|-1')).toEqual(list(-1));
@@ -390,8 +428,16 @@ describe('DataService', () => {
     });
 
     it.each([
-      ['an index with an entry that is no summary', 'MyLists+4711|3', (r: MyLists) => void r.Lijsten.push('rommel' as never)],
-      ['a list with an entry that is no word', 'List+4711|3|2', (r: WordListUser) => void r.Words.splice(1, 0, 7 as never)],
+      [
+        'an index with an entry that is no summary',
+        'MyLists+4711|3',
+        (r: MyLists) => void r.Lijsten.push('rommel' as never),
+      ],
+      [
+        'a list with an entry that is no word',
+        'List+4711|3|2',
+        (r: WordListUser) => void r.Words.splice(1, 0, 7 as never),
+      ],
     ])('keeps %s whole under a key of its own, reports the entry once and reads the rest', async (_, key, damage) => {
       storedUser([1, 2]);
       server.auth!.Status = LoginStatus.Unreachable;
@@ -399,7 +445,10 @@ describe('DataService', () => {
       damage(damaged);
       store.data.set(key, damaged);
       const data = await started();
-      expect(data.ListsInOrder().map((l) => [l.Id, l.Words.length])).toEqual([[1, 2], [2, 2]]);
+      expect(data.ListsInOrder().map((l) => [l.Id, l.Words.length])).toEqual([
+        [1, 2],
+        [2, 2],
+      ]);
       const kept = [...store.data.keys()].filter((k) => k.startsWith(key + '|damaged|'));
       expect(kept.map((k) => store.data.get(k))).toEqual([damaged]);
       expect(errors.logs.map((e) => e.message)).toEqual([expect.stringMatching(/left out the entry ("rommel"|7)/)]);
@@ -466,7 +515,10 @@ describe('DataService', () => {
       [20, [1, 2, 3, 115, 116, 117, 118, 119]],
     ])('addMoeilijk with 3 new ids and %i stored stores %j in some order', async (count, kept) => {
       const data = await started();
-      store.data.set('anom-Moeilijk2', Array.from({ length: count }, (_, i) => 100 + i));
+      store.data.set(
+        'anom-Moeilijk2',
+        Array.from({ length: count }, (_, i) => 100 + i),
+      );
       await data.addMoeilijk([1, 2, 3]);
       expect([...(store.data.get('anom-Moeilijk2') as number[])].sort((a, b) => a - b)).toEqual(kept);
     });
@@ -478,7 +530,15 @@ describe('DataService', () => {
       store.data.set('Language+4711|', { ...FRENCH, Settings: '210FTT35D' });
       server.auth!.Status = LoginStatus.Unreachable;
       const data = await started();
-      expect(data.languageLocalData).toMatchObject({ richting: 2, geluid: 1, lastmethods: [0], seconden: 5, l1: 3, l2: 1, settings: { AutoRate: false } });
+      expect(data.languageLocalData).toMatchObject({
+        richting: 2,
+        geluid: 1,
+        lastmethods: [0],
+        seconden: 5,
+        l1: 3,
+        l2: 1,
+        settings: { AutoRate: false },
+      });
       expect(store.data.has('LocalLanguage+4711|3')).toBe(false);
       expect(data.GetLanguageLocalData().BaseFimblo).toBe('fimblo');
       await vi.advanceTimersByTimeAsync(0);
@@ -496,10 +556,13 @@ describe('DataService', () => {
       expect(data.languageLocalData?.BaseFimblo).toBe('kat');
     });
 
-    it('take the look of a fetched dashboard\'s pair, keeping what is no known form for the server', async () => {
+    it("take the look of a fetched dashboard's pair, keeping what is no known form for the server", async () => {
       storedUser([]);
       store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
-      server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: JSON.stringify(['green', 'f:hue-rotate(90deg)', 'bg:url(x)', 'bril']) } };
+      server.dashboard = {
+        ...dashboardOf(4711),
+        Language: { ...FRENCH, Pimp: JSON.stringify(['green', 'f:hue-rotate(90deg)', 'bg:url(x)', 'bril']) },
+      };
       const data = await started();
       expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', hue: 90, Accessoires: ['bril'] });
       expect(data.languageLocalData?.bg).toBe('url(x)');

@@ -49,7 +49,12 @@ export class DataService implements SyncHost {
   private readonly platform = inject(AppPlatform);
   /** The pair's state in memory, read by the pages through the getters below. */
   readonly state = new PairState();
-  private readonly records = new DataStore({ server: this.server, store: this.store, errors: this.errors, state: this.state });
+  private readonly records = new DataStore({
+    server: this.server,
+    store: this.store,
+    errors: this.errors,
+    state: this.state,
+  });
   private readonly local: PairLocalData = new PairLocalData({
     server: this.server,
     store: this.store,
@@ -308,7 +313,15 @@ export class DataService implements SyncHost {
    */
   loadSync(): Promise<DataSync> {
     this.syncLoad ??= import('../sync/sync').then(
-      ({ DataSync }) => (this.sync = new DataSync({ host: this, server: this.server, dirty: this.dirty, errors: this.errors, store: this.store, events: this.events })),
+      ({ DataSync }) =>
+        (this.sync = new DataSync({
+          host: this,
+          server: this.server,
+          dirty: this.dirty,
+          errors: this.errors,
+          store: this.store,
+          events: this.events,
+        })),
       (error: unknown) => {
         this.syncLoad = null;
         throw error;
@@ -365,7 +378,8 @@ export class DataService implements SyncHost {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),
         NieuweTaal: (...a) => this.server.NieuweTaal(...a),
-        Invoerveld: (form, l1, l2, name, active, pairId) => this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId),
+        Invoerveld: (form, l1, l2, name, active, pairId) =>
+          this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId),
         CheckCall: (reply) => this.CheckCall(reply),
       },
       uilang,

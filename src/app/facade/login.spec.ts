@@ -59,10 +59,16 @@ describe('login requests', () => {
   });
 
   it('resolves no message when no answer came, for a login, a provider login and a sign-up alike', async () => {
-    const noAnswer = { status: 0, statusText: 'Unknown Error', message: 'Http failure response for /auth/credentials: 0 Unknown Error' };
+    const noAnswer = {
+      status: 0,
+      statusText: 'Unknown Error',
+      message: 'Http failure response for /auth/credentials: 0 Unknown Error',
+    };
     const { req } = requests(async () => Promise.reject(noAnswer));
     expect(await req.password('anna', PASSWORD)).toEqual({ result: { ok: false, message: null } });
-    expect(await req.provider(TOKEN, 'FacebookOAuth', 'object', null)).toEqual({ result: { ok: false, message: null } });
+    expect(await req.provider(TOKEN, 'FacebookOAuth', 'object', null)).toEqual({
+      result: { ok: false, message: null },
+    });
     expect(await req.signup('anna', 'a@b.nl', PASSWORD, PASSWORD)).toEqual({ ok: false, message: null });
   });
 });
@@ -105,7 +111,14 @@ describe('failureMessage', () => {
     // HTTP/2 has no status text
     [{ status: 502, statusText: '', message: 'Http failure response' }, 'Http failure response'],
     // no answer at all: no message, so the page says there is no connection
-    [{ status: 0, statusText: 'Unknown Error', message: 'Http failure response for /auth/credentials: 0 Unknown Error' }, null],
+    [
+      {
+        status: 0,
+        statusText: 'Unknown Error',
+        message: 'Http failure response for /auth/credentials: 0 Unknown Error',
+      },
+      null,
+    ],
     [null, ''],
   ])('%j gives %j', (error, message) => {
     expect(failureMessage(error)).toBe(message);

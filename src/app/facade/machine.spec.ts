@@ -453,7 +453,7 @@ describe('Machine', () => {
       ],
       [
         'a key holding markup',
-        JSON.stringify({ auth, "UserSettings+<img src=x onerror=alert(1)>$&|": { Languages: 3 } }),
+        JSON.stringify({ auth, 'UserSettings+<img src=x onerror=alert(1)>$&|': { Languages: 3 } }),
         'De gegevens onder UserSettings+&lt;img src=x onerror=alert(1)&gt;$&amp;| zijn beschadigd. Er is niets veranderd.',
       ],
     ])('refuses %s with a message and changes nothing', async (_what, dump, message) => {

@@ -671,7 +671,11 @@ export class Machine {
     import('./overlays').then((m) => m.overlayControllers(this.injector)),
   );
 
-  async presentOverlay<T = unknown>(overlay: OverlayLike, name: string, callback?: (result: { data?: T; role?: string }) => void): Promise<void> {
+  async presentOverlay<T = unknown>(
+    overlay: OverlayLike,
+    name: string,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
     this.modals.push(name);
     await overlay.present();
     const result = await overlay.onWillDismiss<T>();

@@ -9,7 +9,15 @@ const NOW = new Date(2024, 2, 15, 10, 0, 0);
 const DAY = 24 * 3600000;
 
 function words(count: number, fields: Partial<SelectableWord>): SelectableWord[] {
-  return Array.from({ length: count }, (_, i) => ({ W1: 'w' + i, W2: 'v' + i, Due: DateToJson(new Date(NOW.getTime() + DAY)), Gd: 3, Ft: 0, N: 2, ...fields }));
+  return Array.from({ length: count }, (_, i) => ({
+    W1: 'w' + i,
+    W2: 'v' + i,
+    Due: DateToJson(new Date(NOW.getTime() + DAY)),
+    Gd: 3,
+    Ft: 0,
+    N: 2,
+    ...fields,
+  }));
 }
 
 const due = (n: number): SelectableWord[] => words(n, { Due: DateToJson(new Date(NOW.getTime() - 3600000)) });
@@ -24,7 +32,16 @@ describe('reloaddashboard', () => {
   it('fills the counters from the words and adds points and done words', () => {
     const d = dashboard({ DoneToday: 4, GenerateDate: new Date(NOW.getTime() - 3600000) });
     reloaddashboard(null, d, [...due(3), ...known(2), ...fresh(1)], 7, 5, 0, NOW);
-    expect(d).toMatchObject({ ToRehearse: 3, Know: 2, IsNew: 1, StillKnow: 3, WordsToLearn: 3, DoneToday: 9, HasWordsToLearn: true, CanDoMoreToday: true });
+    expect(d).toMatchObject({
+      ToRehearse: 3,
+      Know: 2,
+      IsNew: 1,
+      StillKnow: 3,
+      WordsToLearn: 3,
+      DoneToday: 9,
+      HasWordsToLearn: true,
+      CanDoMoreToday: true,
+    });
     expect(d.Language.PointsWordKnowledge).toBe(7);
     expect(d.GenerateDate).toEqual(NOW);
     expect(d.info).toMatch(/^reloaddashboard: todo:3 know:2 isnew:1 redo:0 tolearn:3 now:/);
@@ -73,7 +90,8 @@ describe('reloaddashboard', () => {
   });
 
   it('sets CanRedoWords from 5 words answered wrongly a few hours ago', () => {
-    const wrong = (n: number): SelectableWord[] => known(n).map((w) => ({ ...w, firstq: 1, lastdone: new Date(NOW.getTime() - 2 * 3600000) }));
+    const wrong = (n: number): SelectableWord[] =>
+      known(n).map((w) => ({ ...w, firstq: 1, lastdone: new Date(NOW.getTime() - 2 * 3600000) }));
     const four = dashboard();
     reloaddashboard(null, four, wrong(4), 0, 0, 0, NOW);
     const five = dashboard();

@@ -16,8 +16,16 @@ describe('chooseUiLanguage', () => {
     ['device language exactly "nl"', app('nl', ['en-GB']), 'nl'],
     ['first matching preferred language wins', app('de', ['en-US', 'nl-NL']), 'en'],
     ['no device language and no list', app(null, null), 'en'],
-    ['web mode under /learnwords/ whatever the browser says', { webMode: true, pathname: '/learnwords/', deviceLanguage: 'nl', preferred: ['nl-NL'] }, 'en'],
-    ['web mode elsewhere whatever the browser says', { webMode: true, pathname: '/', deviceLanguage: 'en-US', preferred: ['en-US'] }, 'nl'],
+    [
+      'web mode under /learnwords/ whatever the browser says',
+      { webMode: true, pathname: '/learnwords/', deviceLanguage: 'nl', preferred: ['nl-NL'] },
+      'en',
+    ],
+    [
+      'web mode elsewhere whatever the browser says',
+      { webMode: true, pathname: '/', deviceLanguage: 'en-US', preferred: ['en-US'] },
+      'nl',
+    ],
   ])('%s', (_name, ctx, expected) => {
     expect(chooseUiLanguage(ctx)).toBe(expected);
   });

@@ -35,7 +35,12 @@ describe('KeyboardCursor', () => {
     expect(kb.kused).toEqual([10, 20, 30]);
     expect(kb.kymax).toBe(2);
     press(kb, 'ArrowDown', 'ArrowDown');
-    expect([kb.kactive(null, 30), kb.kactive(null, 20), kb.kactive(0, 30), kb.kactive(1, 30)]).toEqual([true, false, true, false]);
+    expect([kb.kactive(null, 30), kb.kactive(null, 20), kb.kactive(0, 30), kb.kactive(1, 30)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     press(kb, 'ArrowDown');
     expect(kb.kactive(null, 10)).toBe(true);
   });

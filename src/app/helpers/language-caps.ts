@@ -33,7 +33,9 @@ export class LanguageCaps {
   }
 
   static CanAutocompleteDeepL(pair: CapsPair): boolean {
-    return LanguageCaps.CanAutocompleteDeepLSingle(pair.Language) && LanguageCaps.CanAutocompleteDeepLSingle(pair.Language2);
+    return (
+      LanguageCaps.CanAutocompleteDeepLSingle(pair.Language) && LanguageCaps.CanAutocompleteDeepLSingle(pair.Language2)
+    );
   }
 
   /** Splits `address "name"` into the link and its name; a bare address is named by itself. */

@@ -37,12 +37,13 @@ export function newLanguageLocalData(now: number = Date.now()): LanguageLocalDat
   };
 }
 
-
-
 const ANCIENT_GREEK = 11;
 
 /** A new record for a pair, seeded from the pair's settings text when it has one. */
-export function seededLanguageLocalData(pairSettings: string | null | undefined, now: number = Date.now()): LanguageLocalData {
+export function seededLanguageLocalData(
+  pairSettings: string | null | undefined,
+  now: number = Date.now(),
+): LanguageLocalData {
   const ld = newLanguageLocalData(now);
   if (!pairSettings) return ld;
   ld.richting = GetLangSettingsLeerrichting(pairSettings);
@@ -52,7 +53,11 @@ export function seededLanguageLocalData(pairSettings: string | null | undefined,
   ld.lastmethods = [GetLangSettingsLeermethode(pairSettings)];
   ld.font = GetLangSettingsFont(pairSettings);
   if (!GetSettingsAutoRate(pairSettings)) {
-    ld.settings = { AutoRate: false, HoofdlettersB: GetSettingsHoofdlettersB(pairSettings), AccentenB: GetSettingsAccentenB(pairSettings) };
+    ld.settings = {
+      AutoRate: false,
+      HoofdlettersB: GetSettingsHoofdlettersB(pairSettings),
+      AccentenB: GetSettingsAccentenB(pairSettings),
+    };
   }
   return ld;
 }
@@ -112,7 +117,10 @@ function ofKind(value: unknown, kind: FieldKind): boolean {
  * A stored value as a pair's local options: fields of the wrong type get their value at
  * creation (optional ones are dropped). Null when the value is no record at all.
  */
-export function repairLanguageLocalData(value: unknown, now: number = Date.now()): { record: LanguageLocalData; damaged: string[] } | null {
+export function repairLanguageLocalData(
+  value: unknown,
+  now: number = Date.now(),
+): { record: LanguageLocalData; damaged: string[] } | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
   const fresh = newLanguageLocalData(now) as unknown as Record<string, unknown>;
@@ -126,7 +134,11 @@ export function repairLanguageLocalData(value: unknown, now: number = Date.now()
     else delete record[field];
   }
   for (const field of Object.keys(fresh)) if (record[field] === undefined) record[field] = fresh[field];
-  if (record['settings'] !== undefined && record['settings'] !== null && (typeof record['settings'] !== 'object' || Array.isArray(record['settings']))) {
+  if (
+    record['settings'] !== undefined &&
+    record['settings'] !== null &&
+    (typeof record['settings'] !== 'object' || Array.isArray(record['settings']))
+  ) {
     damaged.push('settings');
     record['settings'] = null;
   }

@@ -5,7 +5,12 @@ describe('RouteHelper', () => {
   describe('building an address', () => {
     it.each<[string, string, object | null, string]>([
       ['leren/:lang/:Soort/:Share/:Id', 'engels', { Soort: 'lijst', Id: 12 }, 'leren/engels/lijst/-/12'],
-      ['leren/:lang/:Soort/:Share/:Id', 'engels', { Soort: 'goedbezig', Share: '', Id: 0 }, 'leren/engels/goedbezig/-/-'],
+      [
+        'leren/:lang/:Soort/:Share/:Id',
+        'engels',
+        { Soort: 'goedbezig', Share: '', Id: 0 },
+        'leren/engels/goedbezig/-/-',
+      ],
       ['welkom/:lang', 'frans', null, 'welkom/frans'],
       ['mijndoel/:lang/:Id', 'duits', { Id: false }, 'mijndoel/duits/-'],
       // a value that itself looks like a placeholder is filled once and stays one segment

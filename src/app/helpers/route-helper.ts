@@ -77,7 +77,9 @@ export class RouteHelper {
 
   /** The route of a ready-made list, or of a shared list when a share name is given. */
   static DefaultWordListPage(name: string | null | undefined, id: number | string): string {
-    return name ? '/selecteerlijst/' + encodeURIComponent(name) + '/' + encodeURIComponent(String(id)) : '/standaardlijst/' + encodeURIComponent(String(id));
+    return name
+      ? '/selecteerlijst/' + encodeURIComponent(name) + '/' + encodeURIComponent(String(id))
+      : '/standaardlijst/' + encodeURIComponent(String(id));
   }
 
   /** One field per route parameter (the router has decoded them already); "-" becomes null. */

@@ -9,7 +9,13 @@ export const SAMPLE_LIST_NAMES: Readonly<Record<'nl' | 'en', string>> = { nl: 'V
  * The list a new user without an account starts with: the pair's sample word pairs as new
  * words, with ids that exist only on this device.
  */
-export function sampleList(pair: UserLanguage, samples: ReadonlyArray<readonly [string, string]>, id: number, name: string, now: Date = new Date()): WordListUser {
+export function sampleList(
+  pair: UserLanguage,
+  samples: ReadonlyArray<readonly [string, string]>,
+  id: number,
+  name: string,
+  now: Date = new Date(),
+): WordListUser {
   const due = DateToJson(now);
   return {
     Id: id,

@@ -65,5 +65,7 @@ export function withoutSecretsText(text: string): string {
   if (!/[=:]/.test(text)) return text;
   return text
     .replace(JSON_PAIR, (all, head: string, name: string) => (isSecretField(name) ? head + '"' + REDACTED + '"' : all))
-    .replace(FORM_PAIR, (all, lead: string, name: string) => (isSecretField(name) ? lead + name + '=' + REDACTED : all));
+    .replace(FORM_PAIR, (all, lead: string, name: string) =>
+      isSecretField(name) ? lead + name + '=' + REDACTED : all,
+    );
 }

@@ -75,11 +75,22 @@ describe('settings strings', () => {
   });
 
   describe("a pair's text", () => {
-    const ld = (changes: Partial<ReturnType<typeof newLanguageLocalData>>) => ({ ...newLanguageLocalData(0), ...changes });
+    const ld = (changes: Partial<ReturnType<typeof newLanguageLocalData>>) => ({
+      ...newLanguageLocalData(0),
+      ...changes,
+    });
 
     it('writes every position from the local options and reads them back', () => {
       const text = S.GetLangSettingsString(
-        ld({ richting: 3, geluid: 0, lastmethods: [1, 7], oefenmethode: 5, seconden: 6, font: 'G', settings: { AutoRate: false, HoofdlettersB: true, AccentenB: true } }),
+        ld({
+          richting: 3,
+          geluid: 0,
+          lastmethods: [1, 7],
+          oefenmethode: 5,
+          seconden: 6,
+          font: 'G',
+          settings: { AutoRate: false, HoofdlettersB: true, AccentenB: true },
+        }),
       );
       expect(text).toBe('307FTT56G' + ' '.repeat(41));
       expect(S.GetLangSettingsLeerrichting(text)).toBe(3);
@@ -119,12 +130,21 @@ describe('settings strings', () => {
       expect(S.GetLangSettingsString(null)).toBeNull();
     });
 
-    it.each(['0', '012 ', '0127FF', '01 5FF', '012F'])('reads automatic rating as true unless T or F stands at 3 (%j)', (text) => {
-      expect(S.GetSettingsAutoRate(text)).toBe(text.charAt(3) !== 'F');
-    });
+    it.each(['0', '012 ', '0127FF', '01 5FF', '012F'])(
+      'reads automatic rating as true unless T or F stands at 3 (%j)',
+      (text) => {
+        expect(S.GetSettingsAutoRate(text)).toBe(text.charAt(3) !== 'F');
+      },
+    );
 
     it('reads the defaults from a short or empty text', () => {
-      expect([S.GetLangSettingsLeerrichting(''), S.GetLangSettingsGeluid(''), S.GetLangSettingsOefenMethode(null), S.GetLangSettingsSeconden(null), S.GetLangSettingsFont('01234567')]).toEqual([0, 2, 2, 4, 'S']);
+      expect([
+        S.GetLangSettingsLeerrichting(''),
+        S.GetLangSettingsGeluid(''),
+        S.GetLangSettingsOefenMethode(null),
+        S.GetLangSettingsSeconden(null),
+        S.GetLangSettingsFont('01234567'),
+      ]).toEqual([0, 2, 2, 4, 'S']);
       expect(S.GetSettingsValue(blank50, 8, 1, 'S')).toBe(' ');
     });
   });

@@ -191,7 +191,10 @@ function sessionFlags(settings: unknown): SessionFlags | null {
 
 /** The pair's settings text written from its local options; null for none. */
 export function GetLangSettingsString(
-  ld: Pick<LanguageLocalData, 'richting' | 'geluid' | 'lastmethods' | 'oefenmethode' | 'seconden' | 'font' | 'settings'> | null | undefined,
+  ld:
+    | Pick<LanguageLocalData, 'richting' | 'geluid' | 'lastmethods' | 'oefenmethode' | 'seconden' | 'font' | 'settings'>
+    | null
+    | undefined,
 ): string | null {
   if (!ld) return null;
   let s = SettingsValue('', LANG_POS.richting, 1, ld.richting);

@@ -21,7 +21,10 @@ export function IsTexImage(text: string | null | undefined): boolean {
  * The address of the side's picture: a picture side as it is, a formula as the chart service's
  * address for it; null for any other side. The service's base address is a build setting.
  */
-export function GetUrlImage(text: string | null | undefined, chartBase: string = environment.texChartUrl): string | null {
+export function GetUrlImage(
+  text: string | null | undefined,
+  chartBase: string = environment.texChartUrl,
+): string | null {
   if (!text) return null;
   if (IsUrlImage(text)) return text;
   if (!IsTexImage(text)) return null;

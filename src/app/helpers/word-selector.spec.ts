@@ -41,7 +41,11 @@ describe('WordSelector', () => {
       [5, true],
     ])('%i words in the window give redo > 4: %s', (n, canRedo) => {
       const selector = new WordSelector(NOW);
-      selector.select(Array.from({ length: n }, () => wrongAt(ago(3 * HOUR))), false, null);
+      selector.select(
+        Array.from({ length: n }, () => wrongAt(ago(3 * HOUR))),
+        false,
+        null,
+      );
       expect(selector.redo > 4).toBe(canRedo);
     });
   });
@@ -110,9 +114,15 @@ describe('WordSelector', () => {
 
     it('returns at most 22 of 100 words, with the longest not done and the weak ones among them', () => {
       const rnd = (): number => 0.5;
-      const words = Array.from({ length: 100 }, (_, i) => word({ W1: 'w' + i, lastdone: ago(i * HOUR), Gd: 10, Ft: 0 }));
+      const words = Array.from({ length: 100 }, (_, i) =>
+        word({ W1: 'w' + i, lastdone: ago(i * HOUR), Gd: 10, Ft: 0 }),
+      );
       words[3].lastdone = null;
-      const weak = [word({ W1: 'weak1', Gd: 1, Ft: 1 }), word({ W1: 'weak2', Gd: 1, Ft: 1 }), word({ W1: 'weak3', Gd: 1, Ft: 1 })];
+      const weak = [
+        word({ W1: 'weak1', Gd: 1, Ft: 1 }),
+        word({ W1: 'weak2', Gd: 1, Ft: 1 }),
+        word({ W1: 'weak3', Gd: 1, Ft: 1 }),
+      ];
       for (const w of weak) w.lastdone = NOW;
       const picked = new WordSelector(NOW).selectDoel([...words, ...weak], rnd);
       expect(picked.length).toBeLessThanOrEqual(22);

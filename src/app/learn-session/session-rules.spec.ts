@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { getAutoMethode } from './auto-methode';
-import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, practiseMethodsOffered, stepMethod } from '../learn/hosted-modes';
+import {
+  AUTOMATIC,
+  learnMethodsOffered,
+  offeredOrFirst,
+  practiseMethodsOffered,
+  stepMethod,
+} from '../learn/hosted-modes';
 import { leaveOutOffer, withoutDone } from './leave-out';
 import { notKnownGrade, selfRatingGrade } from './self-rating';
 import { fillTemplate, happyDaysPerWord, percentGood } from './session-texts';

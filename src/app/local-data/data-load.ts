@@ -13,7 +13,13 @@ import { type DataStore, sameOwnLanguage } from './data-store';
 import type { DataUpdates } from './data-updates';
 import type { ListLoad } from './list-load';
 import { MyListsData } from './my-lists-data';
-import { CreateDashboard, CreateMyLists, CreateUserSettings, GetTestListNewLanguage, WordListUser2WordListSimple } from './model-factory';
+import {
+  CreateDashboard,
+  CreateMyLists,
+  CreateUserSettings,
+  GetTestListNewLanguage,
+  WordListUser2WordListSimple,
+} from './model-factory';
 import type { PairLocalData } from './pair-local-data';
 import type { PairState } from './pair-state';
 import { StorageKeys } from './storage-keys';
@@ -107,7 +113,10 @@ export class DataLoad {
 
   /** Builds the folder view of the index with the stored open folders; it replaces the current view when done. */
   async PrepareMyListsPage(collapse: boolean): Promise<MyListsData> {
-    const read = await this.records.readRecord(this.records.StorKey(StorageKeys.skMyOpenLists, this.state.lang, this.state.lang2), isStringList);
+    const read = await this.records.readRecord(
+      this.records.StorKey(StorageKeys.skMyOpenLists, this.state.lang, this.state.lang2),
+      isStringList,
+    );
     const view = new MyListsData(read.value ?? []);
     if (this.state.mylists) view.initializeLists(this.state.mylists.Lijsten, collapse);
     this.state.useFolderView(view);
@@ -143,7 +152,8 @@ export class DataLoad {
     const stored = read.value;
     const userId = this.updates.UserId();
     if (stored && !(userId !== null && userId > 0 && stored.Id !== userId)) return this.FoundSettings(stored, false);
-    if (!this.server.auth) return this.FoundSettings(await this.newDeviceSettings(stored === null && read.damage === null), true);
+    if (!this.server.auth)
+      return this.FoundSettings(await this.newDeviceSettings(stored === null && read.damage === null), true);
     if (this.updates.loggedIn()) {
       const reply = await this.server.GetUserSettings();
       if (this.updates.CheckCall(reply) && isUserSettings(reply)) return this.FoundSettings(reply, true);
@@ -168,7 +178,10 @@ export class DataLoad {
       settings.LastLanguage = pair.Language;
     } else if (!nothingStored) {
       for (const pair of await this.pairsOfStoredDashboards()) {
-        if (!settings.Languages.some((p) => p.Language === pair.Language && sameOwnLanguage(p.Language2, pair.Language2))) settings.Languages.push(pair);
+        if (
+          !settings.Languages.some((p) => p.Language === pair.Language && sameOwnLanguage(p.Language2, pair.Language2))
+        )
+          settings.Languages.push(pair);
       }
     }
     return settings;
@@ -211,7 +224,10 @@ export class DataLoad {
   async InitializeDashboardFromStorage(language: number | null, language2: number | null): Promise<void> {
     if (!language) {
       if (!this.state.settings) {
-        setTimeout(() => void this.InitializeDashboardFromStorage(this.state.lang, this.state.lang2), NO_LANGUAGE_RETRY_MS);
+        setTimeout(
+          () => void this.InitializeDashboardFromStorage(this.state.lang, this.state.lang2),
+          NO_LANGUAGE_RETRY_MS,
+        );
       } else if (this.state.settings.Languages?.length) {
         this.readoptSettings(this.state.settings);
       }
@@ -229,7 +245,10 @@ export class DataLoad {
     }
     this.state.setBusy('dashboard', true);
     await this.local.LoadLanguageLocalData();
-    const read = await this.records.readRecord(this.records.StorKey(StorageKeys.skDashboard, this.state.lang, this.state.lang2), isDashboard);
+    const read = await this.records.readRecord(
+      this.records.StorKey(StorageKeys.skDashboard, this.state.lang, this.state.lang2),
+      isDashboard,
+    );
     const stored = read.value;
     if (!stored || this.updates.TaalNotOk(stored)) {
       if (this.updates.loggedIn() && this.state.lang) {
@@ -268,7 +287,8 @@ export class DataLoad {
   }
 
   FoundDashboard(dashboard: Dashboard): Promise<void> {
-    if (dashboard.Language) this.state.nameSegment(LangToString(dashboard.Language.Language, dashboard.Language.LanguageName) ?? '');
+    if (dashboard.Language)
+      this.state.nameSegment(LangToString(dashboard.Language.Language, dashboard.Language.LanguageName) ?? '');
     this.state.markReady();
     this.state.setBusy('dashboard', false);
     this.state.useDashboard(dashboard);
@@ -278,7 +298,10 @@ export class DataLoad {
   /** Step 4: the pair's list index. */
   async InitializeMyListsFromStorage(): Promise<void> {
     if (this.state.mylists) return this.listLoad.InitializeAllListsFromStorage();
-    const read = await this.records.readRecord(this.records.StorKey(StorageKeys.skMyLists, this.state.lang, this.state.lang2), isMyLists);
+    const read = await this.records.readRecord(
+      this.records.StorKey(StorageKeys.skMyLists, this.state.lang, this.state.lang2),
+      isMyLists,
+    );
     if (read.value) return this.FoundMyLists(read.value);
     if (this.updates.loggedIn() && this.state.lang) {
       const reply = await this.server.GetMijnLijsten(this.state.lang, this.state.lang2 ?? 0);
@@ -305,7 +328,8 @@ export class DataLoad {
     const index = CreateMyLists();
     for (const key of await this.store.keys()) {
       const list = readStoredList(await this.store.get(key));
-      if (list && key === this.records.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, list.Id)) index.Lijsten.push(WordListUser2WordListSimple(list));
+      if (list && key === this.records.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, list.Id))
+        index.Lijsten.push(WordListUser2WordListSimple(list));
     }
     void this.records.StorageSetMyWordLists(index);
     return index;
@@ -316,7 +340,12 @@ export class DataLoad {
     this.firstStart = false;
     const samples = this.state.language ? GetTestListNewLanguage(this.state.language) : null;
     if (this.state.language && samples) {
-      const list = sampleList(this.state.language, samples, nextLocalId(index.Lijsten.map((s) => s.Id)), SAMPLE_LIST_NAMES[this.state.uilang]);
+      const list = sampleList(
+        this.state.language,
+        samples,
+        nextLocalId(index.Lijsten.map((s) => s.Id)),
+        SAMPLE_LIST_NAMES[this.state.uilang],
+      );
       await this.records.StorageSetList(list);
       this.listLoad.FoundLists(list);
       index.Lijsten.push(WordListUser2WordListSimple(list));

@@ -7,7 +7,15 @@ import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
 import { PairState } from './pair-state';
 import { ServerService } from '../server/server.service';
-import { StorKeyAnom, StorKeyInner, StorageKeys, anomDataKeys, damagedRecordKey, indexKeyOfListKey, userCacheKeys } from './storage-keys';
+import {
+  StorKeyAnom,
+  StorKeyInner,
+  StorageKeys,
+  anomDataKeys,
+  damagedRecordKey,
+  indexKeyOfListKey,
+  userCacheKeys,
+} from './storage-keys';
 import { StoredRead, isDashboard, isList, isNumberList, isWordListUser, readStored } from './stored-records';
 import { listHasChanges } from './queued-sends';
 import { exclusive } from './store-lock';
@@ -78,7 +86,8 @@ export class DataStore {
    */
   async readRecord<T>(key: string, check: (value: unknown) => value is T): Promise<StoredRead<T>> {
     const read = readStored(await this.store.get(key), check);
-    if (read.damage) this.errors.add(new Error('Damaged stored record "' + key + '": ' + read.damage + '; it is rebuilt or skipped'));
+    if (read.damage)
+      this.errors.add(new Error('Damaged stored record "' + key + '": ' + read.damage + '; it is rebuilt or skipped'));
     if (read.dropped.length > 0) await this.keepOriginal(key, read);
     return read;
   }
@@ -90,7 +99,15 @@ export class DataStore {
     if (saved) await this.store.set(key, read.value);
     for (const entry of read.dropped) {
       const text = JSON.stringify(entry) ?? String(entry);
-      this.errors.add(new Error('Damaged stored record "' + key + '": left out the entry ' + text.slice(0, 200) + (saved ? '; the original is kept as "' + kept + '"' : '')));
+      this.errors.add(
+        new Error(
+          'Damaged stored record "' +
+            key +
+            '": left out the entry ' +
+            text.slice(0, 200) +
+            (saved ? '; the original is kept as "' + kept + '"' : ''),
+        ),
+      );
     }
   }
 
@@ -266,7 +283,10 @@ export class DataStore {
 
   /** The ids of the pair's difficult words. */
   async getMoeilijk(): Promise<number[]> {
-    const read = await this.readRecord(this.StorKey(StorageKeys.skMoeilijk, this.state.lang, this.state.lang2), isNumberList);
+    const read = await this.readRecord(
+      this.StorKey(StorageKeys.skMoeilijk, this.state.lang, this.state.lang2),
+      isNumberList,
+    );
     return read.value ?? [];
   }
 
@@ -294,9 +314,10 @@ export class DataStore {
 
   /** Whether every list of the index is loaded, removed or known to be missing. */
   AllListsSettled(): boolean {
-    return this.state.mylists !== null && this.state.mylists.Lijsten.every((summary) => this.state.listSettled(summary.Id));
+    return (
+      this.state.mylists !== null && this.state.mylists.Lijsten.every((summary) => this.state.listSettled(summary.Id))
+    );
   }
-
 }
 
 /** Whether the text date `later` is after `earlier` (a missing `earlier` counts as earlier). */

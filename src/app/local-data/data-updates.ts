@@ -316,7 +316,8 @@ export class DataUpdates {
     const goal = (dashboard.Doelen ?? []).find((d) => d.Id === id);
     if (!goal) return [];
     const ids = new Set(goal.UserWordLists ?? []);
-    return this.records.ListsInOrder()
+    return this.records
+      .ListsInOrder()
       .filter((list) => ids.has(list.Id))
       .flatMap((list) => list.Words);
   }

@@ -65,8 +65,28 @@ describe('DirtyQueue', () => {
       await queue.addWordsCnt(5);
       await queue.addMemory(memory);
       const stored = store.data.get('anom') as DirtyObject;
-      expect(Object.keys(stored)).toEqual(['ProcessCount', 'Cnt', 'WordsCnt', 'DeletedWords', 'LearnSessions', 'DeletedLists', 'DeletedDoelen', 'Feedback', 'Memories', 'Star', 'Unstar']);
-      expect(stored).toMatchObject({ Cnt: 2, WordsCnt: 5, DeletedWords: [100], DeletedLists: [-3], DeletedDoelen: [9], Feedback: ['tekst', 'log', 'data'], Memories: [memory] });
+      expect(Object.keys(stored)).toEqual([
+        'ProcessCount',
+        'Cnt',
+        'WordsCnt',
+        'DeletedWords',
+        'LearnSessions',
+        'DeletedLists',
+        'DeletedDoelen',
+        'Feedback',
+        'Memories',
+        'Star',
+        'Unstar',
+      ]);
+      expect(stored).toMatchObject({
+        Cnt: 2,
+        WordsCnt: 5,
+        DeletedWords: [100],
+        DeletedLists: [-3],
+        DeletedDoelen: [9],
+        Feedback: ['tekst', 'log', 'data'],
+        Memories: [memory],
+      });
     });
 
     it('keeps both of two additions made at the same moment', async () => {
@@ -75,7 +95,20 @@ describe('DirtyQueue', () => {
     });
 
     it('survives a reload: a new queue over the same store finds every addition', async () => {
-      await queue.addLearnSession({ Moment: '2024-03-05T10:00:00.000Z', Sec: 60, Words: 'x', Check: 'abc', LearnType: 1, AllList: false, Versie: 3, Doel: 0, Dir: 0, Source: 4, Settings: '', Oefenen: 0 });
+      await queue.addLearnSession({
+        Moment: '2024-03-05T10:00:00.000Z',
+        Sec: 60,
+        Words: 'x',
+        Check: 'abc',
+        LearnType: 1,
+        AllList: false,
+        Versie: 3,
+        Doel: 0,
+        Dir: 0,
+        Source: 4,
+        Settings: '',
+        Oefenen: 0,
+      });
       await queue.addStar(12, true);
       const reloaded = newQueue();
       const record = await reloaded.getDirtyObject();
@@ -103,7 +136,16 @@ describe('DirtyQueue', () => {
     });
 
     it('keeps a memory result added to a record of an older version without Memories', async () => {
-      store.data.set('anom', { ProcessCount: 0, Cnt: 0, WordsCnt: 0, DeletedWords: [], LearnSessions: [], DeletedLists: [], DeletedDoelen: [], Feedback: [] });
+      store.data.set('anom', {
+        ProcessCount: 0,
+        Cnt: 0,
+        WordsCnt: 0,
+        DeletedWords: [],
+        LearnSessions: [],
+        DeletedLists: [],
+        DeletedDoelen: [],
+        Feedback: [],
+      });
       await queue.addMemory(memory);
       expect((store.data.get('anom') as DirtyObject).Memories).toEqual([memory]);
     });
@@ -111,10 +153,34 @@ describe('DirtyQueue', () => {
 
   describe('stars', () => {
     it.each([
-      ['star then unstar cancel out', [[5, true], [5, false]], [], []],
+      [
+        'star then unstar cancel out',
+        [
+          [5, true],
+          [5, false],
+        ],
+        [],
+        [],
+      ],
       ['unstar of a word not starred is queued', [[5, false]], [], [5]],
-      ['starring twice appends twice', [[5, true], [5, true]], [5, 5], []],
-      ['unstar then star cancel out', [[5, false], [5, true]], [], []],
+      [
+        'starring twice appends twice',
+        [
+          [5, true],
+          [5, true],
+        ],
+        [5, 5],
+        [],
+      ],
+      [
+        'unstar then star cancel out',
+        [
+          [5, false],
+          [5, true],
+        ],
+        [],
+        [],
+      ],
     ] as const)('%s', async (_name, steps, star, unstar) => {
       for (const [id, on] of steps) await queue.addStar(id, on);
       expect(store.data.get('anom')).toMatchObject({ Star: star, Unstar: unstar });
@@ -124,9 +190,49 @@ describe('DirtyQueue', () => {
   describe('hasDirty', () => {
     it.each([
       ['nothing stored', undefined, false],
-      ['an emptied queue', { ProcessCount: 3, Cnt: 0, WordsCnt: 0, DeletedWords: [], LearnSessions: [], DeletedLists: [], DeletedDoelen: [], Feedback: [] }, false],
-      ['only a feedback mail', { ProcessCount: 0, Cnt: 0, WordsCnt: 0, DeletedWords: [], LearnSessions: [], DeletedLists: [], DeletedDoelen: [], Feedback: ['a', 'b', 'c'] }, true],
-      ['only an unstar', { ProcessCount: 0, Cnt: 0, WordsCnt: 0, DeletedWords: [], LearnSessions: [], DeletedLists: [], DeletedDoelen: [], Feedback: [], Unstar: [4] }, true],
+      [
+        'an emptied queue',
+        {
+          ProcessCount: 3,
+          Cnt: 0,
+          WordsCnt: 0,
+          DeletedWords: [],
+          LearnSessions: [],
+          DeletedLists: [],
+          DeletedDoelen: [],
+          Feedback: [],
+        },
+        false,
+      ],
+      [
+        'only a feedback mail',
+        {
+          ProcessCount: 0,
+          Cnt: 0,
+          WordsCnt: 0,
+          DeletedWords: [],
+          LearnSessions: [],
+          DeletedLists: [],
+          DeletedDoelen: [],
+          Feedback: ['a', 'b', 'c'],
+        },
+        true,
+      ],
+      [
+        'only an unstar',
+        {
+          ProcessCount: 0,
+          Cnt: 0,
+          WordsCnt: 0,
+          DeletedWords: [],
+          LearnSessions: [],
+          DeletedLists: [],
+          DeletedDoelen: [],
+          Feedback: [],
+          Unstar: [4],
+        },
+        true,
+      ],
     ])('%s: %s', async (_name, record, dirty) => {
       if (record) store.data.set('anom', record);
       expect(await queue.hasDirty()).toBe(dirty);
@@ -158,11 +264,26 @@ describe('DirtyQueue', () => {
     });
 
     it('keeps the good fields of a record whose fields are of the wrong type, and the original beside it', async () => {
-      const damaged = { ProcessCount: 0, Cnt: 2, WordsCnt: 'x', DeletedWords: [8], LearnSessions: null, DeletedLists: [], DeletedDoelen: [], Feedback: [], Star: 'oops' };
+      const damaged = {
+        ProcessCount: 0,
+        Cnt: 2,
+        WordsCnt: 'x',
+        DeletedWords: [8],
+        LearnSessions: null,
+        DeletedLists: [],
+        DeletedDoelen: [],
+        Feedback: [],
+        Star: 'oops',
+      };
       store.data.set('anom', damaged);
       await queue.addDeletedWord(9);
       await queue.addDeletedWord(10);
-      expect(store.data.get('anom')).toMatchObject({ Cnt: 2, WordsCnt: 0, DeletedWords: [8, 9, 10], LearnSessions: [] });
+      expect(store.data.get('anom')).toMatchObject({
+        Cnt: 2,
+        WordsCnt: 0,
+        DeletedWords: [8, 9, 10],
+        LearnSessions: [],
+      });
       expect(errors.logs).toHaveLength(1);
       expect(errors.logs[0].message).toContain('WordsCnt, LearnSessions, Star');
       const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));

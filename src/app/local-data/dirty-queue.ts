@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { DirtyObject, LearnSession, MemoryResult, applyStar, hasDirtyContent, newDirtyObject, repairDirtyObject } from '../models/dirty-object';
+import {
+  DirtyObject,
+  LearnSession,
+  MemoryResult,
+  applyStar,
+  hasDirtyContent,
+  newDirtyObject,
+  repairDirtyObject,
+} from '../models/dirty-object';
 import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from '../server/server.service';
@@ -147,6 +155,10 @@ export class DirtyQueue {
     const kept = damagedQueueKey(key);
     const saved = await this.store.set(kept, value);
     if (saved && !(await this.store.set(key, newDirtyObject()))) await this.store.remove(key);
-    this.errors.add(new Error('Damaged offline queue "' + key + '": ' + why + (saved ? '; the old record is kept as "' + kept + '"' : '')));
+    this.errors.add(
+      new Error(
+        'Damaged offline queue "' + key + '": ' + why + (saved ? '; the old record is kept as "' + kept + '"' : ''),
+      ),
+    );
   }
 }

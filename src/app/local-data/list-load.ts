@@ -105,7 +105,8 @@ export class ListLoad {
     }
     if (answered) {
       // A good reply without lists would send the run back here without end: it counts as failed.
-      if (!this.bulkWithoutListsReported) this.errors.add(new Error('The server answered the list fetch without lists; the stored lists are used'));
+      if (!this.bulkWithoutListsReported)
+        this.errors.add(new Error('The server answered the list fetch without lists; the stored lists are used'));
       this.bulkWithoutListsReported = true;
       await this.InitializeAllListsFromStorage(false);
       this.markUnsettledMissing();
@@ -116,7 +117,8 @@ export class ListLoad {
   }
 
   private markUnsettledMissing(): void {
-    for (const summary of this.state.mylists?.Lijsten ?? []) if (!this.state.listSettled(summary.Id)) this.state.markListMissing(summary.Id);
+    for (const summary of this.state.mylists?.Lijsten ?? [])
+      if (!this.state.listSettled(summary.Id)) this.state.markListMissing(summary.Id);
   }
 
   FoundLists(list: WordListUser): void {

@@ -31,7 +31,15 @@ describe('ModelFactory', () => {
   describe('CreateUserSettings', () => {
     it('takes own and interface language from the pair Spanish learned from English', () => {
       const s = F.CreateUserSettings(pair(5, 2), 'nl', () => 0.5, app);
-      expect(s).toMatchObject({ NativeLanguage: 2, UILanguage: 2, WordsPerDay: 30, WriteAutoAdjust: true, FreeDotHints: true, SpeakSpeed: 100, NativeLanguageName: null });
+      expect(s).toMatchObject({
+        NativeLanguage: 2,
+        UILanguage: 2,
+        WordsPerDay: 30,
+        WriteAutoAdjust: true,
+        FreeDotHints: true,
+        SpeakSpeed: 100,
+        NativeLanguageName: null,
+      });
       expect(s.Languages).toEqual([pair(5, 2)]);
       expect(s.Id).toBeLessThan(0);
     });
@@ -46,7 +54,11 @@ describe('ModelFactory', () => {
     });
 
     it('without a pair assumes the interface language and has no pairs', () => {
-      expect(F.CreateUserSettings(null, 'en', () => 0.1, app)).toMatchObject({ NativeLanguage: 2, UILanguage: 2, Languages: [] });
+      expect(F.CreateUserSettings(null, 'en', () => 0.1, app)).toMatchObject({
+        NativeLanguage: 2,
+        UILanguage: 2,
+        Languages: [],
+      });
     });
 
     it('gives each device its own negative id, and 0 (not -0) for a zero draw', () => {
@@ -60,8 +72,21 @@ describe('ModelFactory', () => {
 
     it('with neither pair nor settings is English learned from Dutch with UID 0', () => {
       const d = F.CreateDashboard(null, null, now);
-      expect(d.Language).toEqual({ Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 });
-      expect(d).toMatchObject({ LanguageName: 'Engels', UID: 0, Know: 0, WordsToLearn: 0, HasWordLists: false, Doelen: [] });
+      expect(d.Language).toEqual({
+        Language: 2,
+        LanguageName: 'Engels',
+        Language2: 1,
+        LanguageName2: 'Nederlands',
+        PointsWordKnowledge: 0,
+      });
+      expect(d).toMatchObject({
+        LanguageName: 'Engels',
+        UID: 0,
+        Know: 0,
+        WordsToLearn: 0,
+        HasWordLists: false,
+        Doelen: [],
+      });
       expect(DateJsontoDate(d.DownloadDate)).toEqual(now);
       expect(DateJsontoDate(d.ListModified)?.getTime()).toBe(now.getTime() + 300000);
     });
@@ -75,15 +100,34 @@ describe('ModelFactory', () => {
   });
 
   it('makes the list-index entry of a list', () => {
-    const list = { Id: 7, Name: 'a▸b', WordList: 3, ListUser: null, Words: [{}, {}], Active: true, ModifiedDate: '/Date(1+0000)/' } as unknown as WordListUser;
-    expect(F.WordListUser2WordListSimple(list)).toEqual({ Naam: 'a▸b', Id: 7, IdWordList: 3, ListUser: null, Items: 2, Active: true, ModifiedDate: '/Date(1+0000)/' });
+    const list = {
+      Id: 7,
+      Name: 'a▸b',
+      WordList: 3,
+      ListUser: null,
+      Words: [{}, {}],
+      Active: true,
+      ModifiedDate: '/Date(1+0000)/',
+    } as unknown as WordListUser;
+    expect(F.WordListUser2WordListSimple(list)).toEqual({
+      Naam: 'a▸b',
+      Id: 7,
+      IdWordList: 3,
+      ListUser: null,
+      Items: 2,
+      Active: true,
+      ModifiedDate: '/Date(1+0000)/',
+    });
     expect(F.CreateMyLists(new Date(5))).toEqual({ Lijsten: [], ListModified: '/Date(5+0000)/' });
   });
 
   describe('GetTestListNewLanguage', () => {
     it('gives the sample pairs letter for letter', () => {
       expect(F.GetTestListNewLanguage(pair(3, 3))).toBeNull();
-      expect(F.GetTestListNewLanguage(pair(2, 2))?.[1]).toEqual(['ebullience', 'the quality of being cheerful and full of energy']);
+      expect(F.GetTestListNewLanguage(pair(2, 2))?.[1]).toEqual([
+        'ebullience',
+        'the quality of being cheerful and full of energy',
+      ]);
       expect(F.GetTestListNewLanguage(pair(17, 4))).toEqual([
         ['добро пожаловать', 'Willkommen'],
         ['да', 'ja'],

@@ -71,7 +71,11 @@ function defaultPair(): UserLanguage {
 }
 
 /** An empty dashboard for the pair (or the settings' first pair); the recount fills the counters. */
-export function CreateDashboard(pair: UserLanguage | null, settings: UserSettings | null, now: Date = new Date()): Dashboard {
+export function CreateDashboard(
+  pair: UserLanguage | null,
+  settings: UserSettings | null,
+  now: Date = new Date(),
+): Dashboard {
   const language = pair ?? settings?.Languages?.[0] ?? defaultPair();
   return {
     DownloadDate: DateToJson(now),

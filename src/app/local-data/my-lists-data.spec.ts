@@ -25,10 +25,22 @@ function rows(view: MyListsData): string[] {
 describe('MyListsData', () => {
   describe('sort order', () => {
     it.each([
-      [['Animals', '10 Words', '9 Words'], ['9 Words', '10 Words', 'Animals']],
-      [['Les 10', 'Les 3'], ['Les 3', 'Les 10']],
-      [['Les 10 deel 2', 'Les 9 deel 1'], ['Les 9 deel 1', 'Les 10 deel 2']],
-      [['b', 'B', 'a'], ['B', 'a', 'b']],
+      [
+        ['Animals', '10 Words', '9 Words'],
+        ['9 Words', '10 Words', 'Animals'],
+      ],
+      [
+        ['Les 10', 'Les 3'],
+        ['Les 3', 'Les 10'],
+      ],
+      [
+        ['Les 10 deel 2', 'Les 9 deel 1'],
+        ['Les 9 deel 1', 'Les 10 deel 2'],
+      ],
+      [
+        ['b', 'B', 'a'],
+        ['B', 'a', 'b'],
+      ],
     ])('%j sorts as %j', (names, sorted) => {
       expect(build(names).alllists.map((s) => s.Naam)).toEqual(sorted);
     });
@@ -63,11 +75,14 @@ describe('MyListsData', () => {
       expect(view.sublists).toEqual([]);
     });
 
-    it.each(['-begin', 'eind-', ' - ', 'geen streep', ''])('"%s" stands at the top (a side of the "-" is empty or there is none)', (name) => {
-      const view = build([name]);
-      expect(view.sublists).toEqual([]);
-      expect(view.lists.map((l) => l.Naam)).toEqual([name]);
-    });
+    it.each(['-begin', 'eind-', ' - ', 'geen streep', ''])(
+      '"%s" stands at the top (a side of the "-" is empty or there is none)',
+      (name) => {
+        const view = build([name]);
+        expect(view.sublists).toEqual([]);
+        expect(view.lists.map((l) => l.Naam)).toEqual([name]);
+      },
+    );
 
     it('shows a list moved out of its folder at the top without its old short name', () => {
       const list = summary('Frans - Les 1');
@@ -145,7 +160,9 @@ describe('MyListsData', () => {
     const view = build([a, b]);
     const dueWord = { W1: 'x', W2: 'y', Due: DateToJson(new Date(2024, 0, 1)) } as LearnWordUser;
     const laterWord = { W1: 'x', W2: 'y', Due: DateToJson(new Date(2024, 0, 20)) } as LearnWordUser;
-    const loaded = new Map<string, WordListUser | null>([[String(a.Id), { Words: [dueWord, laterWord, { ...laterWord }] } as WordListUser]]);
+    const loaded = new Map<string, WordListUser | null>([
+      [String(a.Id), { Words: [dueWord, laterWord, { ...laterWord }] } as WordListUser],
+    ]);
     view.addCountData(loaded, now);
     expect([a.cnt, a.know]).toEqual([3, 2]);
     expect(b.cnt).toBeUndefined();

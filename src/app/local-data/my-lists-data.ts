@@ -44,7 +44,9 @@ const NUMBER_WIDTH = 12;
  * by value ("Les 9 deel 1" before "Les 10 deel 2"); runs too long to pad stay as they are.
  */
 export function naamForSort(name: string): string {
-  return (name ?? '').replace(/\d+/g, (digits) => (digits.length < NUMBER_WIDTH ? digits.padStart(NUMBER_WIDTH, '0') : digits));
+  return (name ?? '').replace(/\d+/g, (digits) =>
+    digits.length < NUMBER_WIDTH ? digits.padStart(NUMBER_WIDTH, '0') : digits,
+  );
 }
 
 function compareText(a: string, b: string): number {
@@ -52,7 +54,10 @@ function compareText(a: string, b: string): number {
 }
 
 /** The order of list-index entries: active before inactive, then by sort key, code unit by code unit. */
-export function sortList(a: Pick<WordListSimple, 'Active' | 'Naam'>, b: Pick<WordListSimple, 'Active' | 'Naam'>): number {
+export function sortList(
+  a: Pick<WordListSimple, 'Active' | 'Naam'>,
+  b: Pick<WordListSimple, 'Active' | 'Naam'>,
+): number {
   if (!!a.Active !== !!b.Active) return a.Active ? -1 : 1;
   return compareText(naamForSort(a.Naam), naamForSort(b.Naam));
 }
@@ -202,7 +207,14 @@ export class MyListsData {
   }
 
   private newFolder(name: string, active: boolean): ListFolder {
-    return { lid: this.nextLid++, Naam: name, sublists: [], subfolder: [], active: !!active, open: this.openlists.includes(name) };
+    return {
+      lid: this.nextLid++,
+      Naam: name,
+      sublists: [],
+      subfolder: [],
+      active: !!active,
+      open: this.openlists.includes(name),
+    };
   }
 
   private addFolderRows(folder: ListFolder, depth: number, visible: boolean, parents: number[]): void {

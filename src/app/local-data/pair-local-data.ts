@@ -1,5 +1,11 @@
 import { DateJsontoDate, DateToJson } from '../helpers/dates';
-import { repairLanguageLocalData, seededLanguageLocalData, settleBaseFigure, settleLoaded, specialChars } from '../helpers/language-local';
+import {
+  repairLanguageLocalData,
+  seededLanguageLocalData,
+  settleBaseFigure,
+  settleLoaded,
+  specialChars,
+} from '../helpers/language-local';
 import { applyPimp, writePimp } from '../helpers/mascot-look';
 import { GetLangSettingsString } from '../helpers/settings-strings';
 import type { UserLanguage } from '../models/account';
@@ -80,7 +86,8 @@ export class PairLocalData {
         damaged = repaired?.damaged ?? [];
         return repaired !== null;
       });
-      if (damaged.length > 0) this.errors.add(new Error('Damaged stored record "' + key + '": reset ' + damaged.join(', ')));
+      if (damaged.length > 0)
+        this.errors.add(new Error('Damaged stored record "' + key + '": reset ' + damaged.join(', ')));
       const ld = read.value ?? seededLanguageLocalData(this.state.language?.Settings);
       settleLoaded(ld, this.state.lang, this.state.lang2);
       this.state.useLocalData(ld);

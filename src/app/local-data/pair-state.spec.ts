@@ -19,7 +19,13 @@ describe('PairState', () => {
     state.forget(false);
     expect([state.lang, state.langstring, state.settings?.Id]).toEqual([2, 'engels', 4]);
     state.forget(true);
-    expect([state.lang, state.lang2, state.language, state.langstring, state.settings]).toEqual([0, null, null, '', null]);
+    expect([state.lang, state.lang2, state.language, state.langstring, state.settings]).toEqual([
+      0,
+      null,
+      null,
+      '',
+      null,
+    ]);
   });
 
   it('hands the marks of the load to one dashboard check only', () => {

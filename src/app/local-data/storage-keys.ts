@@ -56,7 +56,13 @@ export function StorKeyInner(owner: KeyOwner, prefix: string, language?: Part, l
 }
 
 /** The prefixes whose keys a logout removes; "anom-" data and the per-device options stay. */
-const USER_CACHE_PREFIXES = [StorageKeys.skLanguage, StorageKeys.skDashboard, StorageKeys.skMyLists, StorageKeys.skUserSettings, StorageKeys.skList];
+const USER_CACHE_PREFIXES = [
+  StorageKeys.skLanguage,
+  StorageKeys.skDashboard,
+  StorageKeys.skMyLists,
+  StorageKeys.skUserSettings,
+  StorageKeys.skList,
+];
 const USER_CACHE_KEYS = ['complimentje', 'LastNightModus'];
 
 /**
@@ -92,7 +98,9 @@ export function isDamagedQueueKeyOf(key: string, queueKey: string): boolean {
 /** The stored keys that a logout removes. */
 export function userCacheKeys(keys: readonly string[]): string[] {
   return keys.filter(
-    (key) => !isQueueKey(key) && (USER_CACHE_KEYS.includes(key) || USER_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))),
+    (key) =>
+      !isQueueKey(key) &&
+      (USER_CACHE_KEYS.includes(key) || USER_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))),
   );
 }
 

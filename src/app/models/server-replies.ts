@@ -127,7 +127,10 @@ export type MnemonicsReply = Reply<{ Mnemonics: string[]; Lowns: string[] }>;
 export type TranslationsReply = Reply<{ Result: string[]; R1: Record<string, string>; R2: Record<string, string> }>;
 
 /** A layer of the mascot and its option row. */
-export type MascotPictureReply = Reply<{ Svg: string; Option: { index: number; up: boolean; [field: string]: unknown } }>;
+export type MascotPictureReply = Reply<{
+  Svg: string;
+  Option: { index: number; up: boolean; [field: string]: unknown };
+}>;
 
 /** A ranking cell: the text shown and, optionally, the command that loads another ranking. */
 export type RankingCell = [string, string?];

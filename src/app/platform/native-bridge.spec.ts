@@ -47,13 +47,19 @@ describe('NativeBridge', () => {
 
     function bridge(voices: SpeechSynthesisVoice[]) {
       const speak = vi.fn();
-      Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: { getVoices: () => voices, speak } });
-      vi.stubGlobal('SpeechSynthesisUtterance', class {
-        voice: SpeechSynthesisVoice | null = null;
-        lang = '';
-        rate = 1;
-        constructor(readonly text: string) {}
+      Object.defineProperty(window, 'speechSynthesis', {
+        configurable: true,
+        value: { getVoices: () => voices, speak },
       });
+      vi.stubGlobal(
+        'SpeechSynthesisUtterance',
+        class {
+          voice: SpeechSynthesisVoice | null = null;
+          lang = '';
+          rate = 1;
+          constructor(readonly text: string) {}
+        },
+      );
       TestBed.configureTestingModule({
         providers: [{ provide: AppPlatform, useValue: { webMode: () => true, devHost: () => false, native: false } }],
       });
@@ -86,7 +92,9 @@ describe('NativeBridge', () => {
 
     /** The bridge with plugins that record their calls; `fails` makes a plugin call reject. */
     function nativeBridge(options: { browserAvailable?: boolean; fails?: boolean; platform?: string } = {}) {
-      (window as unknown as Record<string, unknown>)['Capacitor'] = { getPlatform: () => options.platform ?? 'android' };
+      (window as unknown as Record<string, unknown>)['Capacitor'] = {
+        getPlatform: () => options.platform ?? 'android',
+      };
       const result = () => (options.fails ? Promise.reject(new Error('plugin failed')) : Promise.resolve());
       const calls = {
         open: vi.fn(result),

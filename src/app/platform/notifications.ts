@@ -84,7 +84,9 @@ export class Notifications {
       if (!(await this.allowed())) return false;
       // A notification on a channel that does not exist never shows, so only use one that was made.
       const onChannel = this.android && (await this.channel(notice));
-      await (await this.plugin()).LocalNotifications.schedule({ notifications: [toPluginNotification(notice, onChannel)] });
+      await (
+        await this.plugin()
+      ).LocalNotifications.schedule({ notifications: [toPluginNotification(notice, onChannel)] });
       return true;
     } catch (error) {
       console.error('notifications schedule', error);

@@ -129,7 +129,13 @@ describe('ServerService', () => {
     it('sends the session key but no Cid with NewUser, and resolves true on any reply', async () => {
       const done = s.server.NewUser(-5, 'nl', 1, null);
       const req = s.http.expectOne('/io/1/newuser');
-      expect(Object.keys(req.request.body)).toEqual(['AnomId', 'NativeLanguage', 'OwnLanguage', 'OwnLanguageName', 'SKey']);
+      expect(Object.keys(req.request.body)).toEqual([
+        'AnomId',
+        'NativeLanguage',
+        'OwnLanguage',
+        'OwnLanguageName',
+        'SKey',
+      ]);
       req.flush({ Error: true, Message: 'x' });
       expect(await done).toBe(true);
     });
@@ -216,13 +222,23 @@ describe('ServerService', () => {
       s.server.setAuth(loginReply);
       expect(s.server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
       s.server.FailedCall({ status: 0 });
-      expect([s.server.getLoginStatus(), s.topics]).toEqual([LoginStatus.Unreachable, ['leftMenuCheckStatus', 'dashboardGo']]);
+      expect([s.server.getLoginStatus(), s.topics]).toEqual([
+        LoginStatus.Unreachable,
+        ['leftMenuCheckStatus', 'dashboardGo'],
+      ]);
       s.topics.length = 0;
       s.server.FailedCall({ Error: true, Message: 'NLI' });
-      expect([s.server.getLoginStatus(), s.server.isonline, s.topics]).toEqual([LoginStatus.Expired, true, ['leftMenuCheckStatus', 'dashboardGo', 'CheckDirty']]);
+      expect([s.server.getLoginStatus(), s.server.isonline, s.topics]).toEqual([
+        LoginStatus.Expired,
+        true,
+        ['leftMenuCheckStatus', 'dashboardGo', 'CheckDirty'],
+      ]);
       s.topics.length = 0;
       s.server.SuccessCall();
-      expect([s.server.getLoginStatus(), s.topics]).toEqual([LoginStatus.LoggedIn, ['leftMenuCheckStatus', 'dashboardGo']]);
+      expect([s.server.getLoginStatus(), s.topics]).toEqual([
+        LoginStatus.LoggedIn,
+        ['leftMenuCheckStatus', 'dashboardGo'],
+      ]);
       s.topics.length = 0;
       s.server.SuccessCall();
       expect(s.topics).toEqual([]);
@@ -242,7 +258,9 @@ describe('ServerService', () => {
     it('keeps an "NLI" refusal that came with an HTTP status as a marker entry, with no check', async () => {
       s.server.setAuth(loginReply);
       const done = s.server.EditWord(1, 'a', 'b', 3, false);
-      s.http.expectOne('/io/1/editword').flush({ Error: true, Message: 'NLI' }, { status: 401, statusText: 'Unauthorized' });
+      s.http
+        .expectOne('/io/1/editword')
+        .flush({ Error: true, Message: 'NLI' }, { status: 401, statusText: 'Unauthorized' });
       expect(await done).toEqual({ rok: false });
       expect(s.server.FailedCalls.map((e) => e.response)).toEqual([{ NLI: true }]);
       expect(s.server.getLoginStatus()).toBe(LoginStatus.Expired);
@@ -322,16 +340,36 @@ describe('ServerService', () => {
     it('keeps a 500 on editword, checks the connection, then reports once and empties the list', async () => {
       const done = s.server.EditWord(0, 'huis', 'house', 12, true, true);
       const req = s.http.expectOne('/io/1/editword');
-      expect(Object.keys(req.request.body)).toEqual(['Id', 'W1', 'W2', 'UserListId', 'Img', 'SetR', 'R', 'Cid', 'SKey']);
+      expect(Object.keys(req.request.body)).toEqual([
+        'Id',
+        'W1',
+        'W2',
+        'UserListId',
+        'Img',
+        'SetR',
+        'R',
+        'Cid',
+        'SKey',
+      ]);
       req.flush({ Message: 'kapot' }, { status: 500, statusText: 'Server Error' });
       expect(await done).toEqual({ rok: false });
       expect(s.server.FailedCalls).toHaveLength(1);
-      expect(s.server.FailedCalls[0]).toMatchObject({ call: '/io/1/editword', request: { W1: 'huis', Cid: 42 }, response: { status: 500, statusText: 'Server Error' } });
+      expect(s.server.FailedCalls[0]).toMatchObject({
+        call: '/io/1/editword',
+        request: { W1: 'huis', Cid: 42 },
+        response: { status: 500, statusText: 'Server Error' },
+      });
       s.http.expectOne('/io/1/connect').flush({});
       await settle();
       const report = s.http.expectOne('/io/1/reportexception');
       expect(report.request.body.Name).toBe('FailedCall');
-      expect(JSON.parse(report.request.body.Message)).toEqual({ SessionId: '42', UserName: 'anna', Status: 1, ReferrerUrl: '', UID: 42 });
+      expect(JSON.parse(report.request.body.Message)).toEqual({
+        SessionId: '42',
+        UserName: 'anna',
+        Status: 1,
+        ReferrerUrl: '',
+        UID: 42,
+      });
       expect(JSON.parse(report.request.body.Text)).toHaveLength(1);
       expect(s.server.FailedCalls).toEqual([]);
       report.flush({});
@@ -394,9 +432,16 @@ describe('ServerService', () => {
       req.flush(echo, { status: 500, statusText: 'Server Error' });
       await settle();
 
-      void s.server.PushSub({ Endpoint: 'https://push.example/endpoint', P256dhKey: 'p256-key', AuthKey: 'push-auth-key', ExpirationTime: null });
+      void s.server.PushSub({
+        Endpoint: 'https://push.example/endpoint',
+        P256dhKey: 'p256-key',
+        AuthKey: 'push-auth-key',
+        ExpirationTime: null,
+      });
       s.http.match('/io/1/connect').forEach((c) => c.error(new ProgressEvent('error')));
-      s.http.expectOne('/push/subscription').flush(JSON.stringify(echo) + ' P256dhKey=p256-key', { status: 400, statusText: 'Bad Request' });
+      s.http
+        .expectOne('/push/subscription')
+        .flush(JSON.stringify(echo) + ' P256dhKey=p256-key', { status: 400, statusText: 'Bad Request' });
       await settle();
 
       expect(s.server.FailedCalls.map((e) => e.call)).toEqual(['/io/change-password', '/push/subscription']);

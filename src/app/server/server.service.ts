@@ -4,7 +4,15 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { withoutSecrets } from '../helpers/secret-fields';
 import type { PlainResult, UploadReply } from '../models/server-replies';
-import { AuthRecord, FailedCallEntry, LoginReply, LoginStatus, ServerReply, replyFailed, uidOf } from '../models/server-reply';
+import {
+  AuthRecord,
+  FailedCallEntry,
+  LoginReply,
+  LoginStatus,
+  ServerReply,
+  replyFailed,
+  uidOf,
+} from '../models/server-reply';
 import { AppPlatform } from '../platform/app-platform';
 import { EventHandler, Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
@@ -217,7 +225,11 @@ export class ServerService {
     this.isonline = nli;
     if (this.auth) this.auth.Status = nli ? LoginStatus.Expired : LoginStatus.Unreachable;
     if (path !== undefined && body !== undefined && httpStatusOf(reply) !== 0) {
-      this.FailedCalls.push({ call: path, request: withoutSecrets(body), response: nli ? { NLI: true } : responseOf(reply) });
+      this.FailedCalls.push({
+        call: path,
+        request: withoutSecrets(body),
+        response: nli ? { NLI: true } : responseOf(reply),
+      });
       if (!nli && !NO_CHECK_PATHS.includes(path)) void this.checkAndReport();
     }
     this.SetStatus();
@@ -311,51 +323,135 @@ export class ServerService {
 
   // Lists, words, sessions, goals and statistics
 
-  GetDashboard(...a: Parameters<typeof L.GetDashboard>) { return this.send(L.GetDashboard(...a)); }
-  GetMijnLijsten(...a: Parameters<typeof L.GetMijnLijsten>) { return this.send(L.GetMijnLijsten(...a)); }
-  GetMijnWoordenlijst(...a: Parameters<typeof L.GetMijnWoordenlijst>) { return this.send(L.GetMijnWoordenlijst(...a)); }
-  GetMijnWoordenlijsten(...a: Parameters<typeof L.GetMijnWoordenlijsten>) { return this.send(L.GetMijnWoordenlijsten(...a)); }
-  Invoerveld(...a: Parameters<typeof L.Invoerveld>) { return this.send(L.Invoerveld(...a)); }
-  FixInvoerveld(...a: Parameters<typeof L.FixInvoerveld>) { return this.send(L.FixInvoerveld(...a)); }
-  EditWord(...a: Parameters<typeof L.EditWord>) { return this.send(L.EditWord(...a)); }
-  SwapWordPos(...a: Parameters<typeof L.SwapWordPos>) { return this.send(L.SwapWordPos(...a)); }
-  DeleteWord(...a: Parameters<typeof L.DeleteWord>) { return this.send(L.DeleteWord(...a)); }
-  DeleteList(...a: Parameters<typeof L.DeleteList>) { return this.send(L.DeleteList(...a)); }
-  DirWord(...a: Parameters<typeof L.DirWord>) { return this.send(L.DirWord(...a)); }
-  Starred(...a: Parameters<typeof L.Starred>) { return this.send(L.Starred(...a)); }
-  ListAction(...a: Parameters<typeof L.ListAction>) { return this.send(L.ListAction(...a)); }
-  SplitList(...a: Parameters<typeof L.SplitList>) { return this.send(L.SplitList(...a)); }
-  MergeList(...a: Parameters<typeof L.MergeList>) { return this.send(L.MergeList(...a)); }
-  Undelete(...a: Parameters<typeof L.Undelete>) { return this.send(L.Undelete(...a)); }
-  GetSharedList(...a: Parameters<typeof L.GetSharedList>) { return this.send(L.GetSharedList(...a)); }
-  LeerWoordjes(...a: Parameters<typeof L.LeerWoordjes>) { return this.send(L.LeerWoordjes(...a)); }
-  SaveWoordjes(...a: Parameters<typeof L.SaveWoordjes>) { return this.send(L.SaveWoordjes(...a)); }
-  GetWordInfo(...a: Parameters<typeof L.GetWordInfo>) { return this.send(L.GetWordInfo(...a)); }
-  SetHowto(...a: Parameters<typeof L.SetHowto>) { return this.send(L.SetHowto(...a)); }
-  ChangeHowto(...a: Parameters<typeof L.ChangeHowto>) { return this.send(L.ChangeHowto(...a)); }
-  FindSubtitles(...a: Parameters<typeof L.FindSubtitles>) { return this.send(L.FindSubtitles(...a)); }
-  GetDoelStatistics(...a: Parameters<typeof L.GetDoelStatistics>) { return this.send(L.GetDoelStatistics(...a)); }
-  SaveDoel(...a: Parameters<typeof L.SaveDoel>) { return this.send(L.SaveDoel(...a)); }
-  DeleteDoel(...a: Parameters<typeof L.DeleteDoel>) { return this.send(L.DeleteDoel(...a)); }
-  DeleteIds(...a: Parameters<typeof L.DeleteIds>) { return this.send(L.DeleteIds(...a)); }
-  DeleteLanguage(...a: Parameters<typeof L.DeleteLanguage>) { return this.send(L.DeleteLanguage(...a)); }
-  UserStatistics(...a: Parameters<typeof L.UserStatistics>) { return this.send(L.UserStatistics(...a)); }
+  GetDashboard(...a: Parameters<typeof L.GetDashboard>) {
+    return this.send(L.GetDashboard(...a));
+  }
+  GetMijnLijsten(...a: Parameters<typeof L.GetMijnLijsten>) {
+    return this.send(L.GetMijnLijsten(...a));
+  }
+  GetMijnWoordenlijst(...a: Parameters<typeof L.GetMijnWoordenlijst>) {
+    return this.send(L.GetMijnWoordenlijst(...a));
+  }
+  GetMijnWoordenlijsten(...a: Parameters<typeof L.GetMijnWoordenlijsten>) {
+    return this.send(L.GetMijnWoordenlijsten(...a));
+  }
+  Invoerveld(...a: Parameters<typeof L.Invoerveld>) {
+    return this.send(L.Invoerveld(...a));
+  }
+  FixInvoerveld(...a: Parameters<typeof L.FixInvoerveld>) {
+    return this.send(L.FixInvoerveld(...a));
+  }
+  EditWord(...a: Parameters<typeof L.EditWord>) {
+    return this.send(L.EditWord(...a));
+  }
+  SwapWordPos(...a: Parameters<typeof L.SwapWordPos>) {
+    return this.send(L.SwapWordPos(...a));
+  }
+  DeleteWord(...a: Parameters<typeof L.DeleteWord>) {
+    return this.send(L.DeleteWord(...a));
+  }
+  DeleteList(...a: Parameters<typeof L.DeleteList>) {
+    return this.send(L.DeleteList(...a));
+  }
+  DirWord(...a: Parameters<typeof L.DirWord>) {
+    return this.send(L.DirWord(...a));
+  }
+  Starred(...a: Parameters<typeof L.Starred>) {
+    return this.send(L.Starred(...a));
+  }
+  ListAction(...a: Parameters<typeof L.ListAction>) {
+    return this.send(L.ListAction(...a));
+  }
+  SplitList(...a: Parameters<typeof L.SplitList>) {
+    return this.send(L.SplitList(...a));
+  }
+  MergeList(...a: Parameters<typeof L.MergeList>) {
+    return this.send(L.MergeList(...a));
+  }
+  Undelete(...a: Parameters<typeof L.Undelete>) {
+    return this.send(L.Undelete(...a));
+  }
+  GetSharedList(...a: Parameters<typeof L.GetSharedList>) {
+    return this.send(L.GetSharedList(...a));
+  }
+  LeerWoordjes(...a: Parameters<typeof L.LeerWoordjes>) {
+    return this.send(L.LeerWoordjes(...a));
+  }
+  SaveWoordjes(...a: Parameters<typeof L.SaveWoordjes>) {
+    return this.send(L.SaveWoordjes(...a));
+  }
+  GetWordInfo(...a: Parameters<typeof L.GetWordInfo>) {
+    return this.send(L.GetWordInfo(...a));
+  }
+  SetHowto(...a: Parameters<typeof L.SetHowto>) {
+    return this.send(L.SetHowto(...a));
+  }
+  ChangeHowto(...a: Parameters<typeof L.ChangeHowto>) {
+    return this.send(L.ChangeHowto(...a));
+  }
+  FindSubtitles(...a: Parameters<typeof L.FindSubtitles>) {
+    return this.send(L.FindSubtitles(...a));
+  }
+  GetDoelStatistics(...a: Parameters<typeof L.GetDoelStatistics>) {
+    return this.send(L.GetDoelStatistics(...a));
+  }
+  SaveDoel(...a: Parameters<typeof L.SaveDoel>) {
+    return this.send(L.SaveDoel(...a));
+  }
+  DeleteDoel(...a: Parameters<typeof L.DeleteDoel>) {
+    return this.send(L.DeleteDoel(...a));
+  }
+  DeleteIds(...a: Parameters<typeof L.DeleteIds>) {
+    return this.send(L.DeleteIds(...a));
+  }
+  DeleteLanguage(...a: Parameters<typeof L.DeleteLanguage>) {
+    return this.send(L.DeleteLanguage(...a));
+  }
+  UserStatistics(...a: Parameters<typeof L.UserStatistics>) {
+    return this.send(L.UserStatistics(...a));
+  }
 
   // Account, settings, feedback and pictures
 
-  GetUserSettings() { return this.send(A.GetUserSettings()); }
-  SetUserSettings(...a: Parameters<typeof A.SetUserSettings>) { return this.send(A.SetUserSettings(...a)); }
-  SetUserLanguageSettings(...a: Parameters<typeof A.SetUserLanguageSettings>) { return this.send(A.SetUserLanguageSettings(...a)); }
-  NieuweTaal(...a: Parameters<typeof A.NieuweTaal>) { return this.send(A.NieuweTaal(...a)); }
-  ControleerEmail() { return this.send(A.ControleerEmail()); }
-  SaveEmail(...a: Parameters<typeof A.SaveEmail>) { return this.send(A.SaveEmail(...a)); }
-  FeedbackMail(...a: Parameters<typeof A.FeedbackMail>) { return this.send(A.FeedbackMail(...a)); }
-  ReportException(...a: Parameters<typeof A.ReportException>) { return this.send(A.ReportException(...a)); }
-  UserAction(...a: Parameters<typeof A.UserAction>) { return this.send(A.UserAction(...a)); }
-  TempBackup(...a: Parameters<typeof A.TempBackup>) { return this.send(A.TempBackup(...a)); }
-  Svg(...a: Parameters<typeof A.Svg>) { return this.send(A.Svg(...a)); }
-  Admin(...a: Parameters<typeof A.Admin>) { return this.send(A.Admin(...a)); }
-  FileChange(...a: Parameters<typeof A.FileChange>) { return this.send(A.FileChange(...a)); }
+  GetUserSettings() {
+    return this.send(A.GetUserSettings());
+  }
+  SetUserSettings(...a: Parameters<typeof A.SetUserSettings>) {
+    return this.send(A.SetUserSettings(...a));
+  }
+  SetUserLanguageSettings(...a: Parameters<typeof A.SetUserLanguageSettings>) {
+    return this.send(A.SetUserLanguageSettings(...a));
+  }
+  NieuweTaal(...a: Parameters<typeof A.NieuweTaal>) {
+    return this.send(A.NieuweTaal(...a));
+  }
+  ControleerEmail() {
+    return this.send(A.ControleerEmail());
+  }
+  SaveEmail(...a: Parameters<typeof A.SaveEmail>) {
+    return this.send(A.SaveEmail(...a));
+  }
+  FeedbackMail(...a: Parameters<typeof A.FeedbackMail>) {
+    return this.send(A.FeedbackMail(...a));
+  }
+  ReportException(...a: Parameters<typeof A.ReportException>) {
+    return this.send(A.ReportException(...a));
+  }
+  UserAction(...a: Parameters<typeof A.UserAction>) {
+    return this.send(A.UserAction(...a));
+  }
+  TempBackup(...a: Parameters<typeof A.TempBackup>) {
+    return this.send(A.TempBackup(...a));
+  }
+  Svg(...a: Parameters<typeof A.Svg>) {
+    return this.send(A.Svg(...a));
+  }
+  Admin(...a: Parameters<typeof A.Admin>) {
+    return this.send(A.Admin(...a));
+  }
+  FileChange(...a: Parameters<typeof A.FileChange>) {
+    return this.send(A.FileChange(...a));
+  }
 
   /** Registers this device with the account; true when the server answered, its reply is not read. */
   async NewUser(...a: Parameters<typeof A.NewUser>): Promise<boolean> {
@@ -364,41 +460,94 @@ export class ServerService {
 
   // Followers and classes
 
-  GetTeachers() { return this.send(F.GetTeachers()); }
-  GetStudents(...a: Parameters<typeof F.GetStudents>) { return this.send(F.GetStudents(...a)); }
-  ChangeTeacher(...a: Parameters<typeof F.ChangeTeacher>) { return this.send(F.ChangeTeacher(...a)); }
-  AddKlas(...a: Parameters<typeof F.AddKlas>) { return this.send(F.AddKlas(...a)); }
+  GetTeachers() {
+    return this.send(F.GetTeachers());
+  }
+  GetStudents(...a: Parameters<typeof F.GetStudents>) {
+    return this.send(F.GetStudents(...a));
+  }
+  ChangeTeacher(...a: Parameters<typeof F.ChangeTeacher>) {
+    return this.send(F.ChangeTeacher(...a));
+  }
+  AddKlas(...a: Parameters<typeof F.AddKlas>) {
+    return this.send(F.AddKlas(...a));
+  }
 
   // Generic operations
 
-  AddDefaultWordList(...a: Parameters<typeof G.AddDefaultWordList>) { return this.send(G.AddDefaultWordList(...a)); }
-  AnomStatsRequest(...a: Parameters<typeof G.AnomStatsRequest>) { return this.send(G.AnomStatsRequest(...a)); }
-  SaveDone(...a: Parameters<typeof G.SaveDone>) { return this.send(G.SaveDone(...a)); }
-  Mnemonic(...a: Parameters<typeof G.Mnemonic>) { return this.send(G.Mnemonic(...a)); }
-  Trans(...a: Parameters<typeof G.Trans>) { return this.send(G.Trans(...a)); }
-  Ranking2(...a: Parameters<typeof G.Ranking2>) { return this.send(G.Ranking2(...a)); }
-  AdjustPassword(...a: Parameters<typeof G.AdjustPassword>) { return this.send(G.AdjustPassword(...a)); }
-  ChangeUserNameEmail(...a: Parameters<typeof G.ChangeUserNameEmail>) { return this.send(G.ChangeUserNameEmail(...a)); }
-  ExitFacebookGoogle(...a: Parameters<typeof G.ExitFacebookGoogle>) { return this.send(G.ExitFacebookGoogle(...a)); }
-  DeleteAccount(...a: Parameters<typeof G.DeleteAccount>) { return this.send(G.DeleteAccount(...a)); }
+  AddDefaultWordList(...a: Parameters<typeof G.AddDefaultWordList>) {
+    return this.send(G.AddDefaultWordList(...a));
+  }
+  AnomStatsRequest(...a: Parameters<typeof G.AnomStatsRequest>) {
+    return this.send(G.AnomStatsRequest(...a));
+  }
+  SaveDone(...a: Parameters<typeof G.SaveDone>) {
+    return this.send(G.SaveDone(...a));
+  }
+  Mnemonic(...a: Parameters<typeof G.Mnemonic>) {
+    return this.send(G.Mnemonic(...a));
+  }
+  Trans(...a: Parameters<typeof G.Trans>) {
+    return this.send(G.Trans(...a));
+  }
+  Ranking2(...a: Parameters<typeof G.Ranking2>) {
+    return this.send(G.Ranking2(...a));
+  }
+  AdjustPassword(...a: Parameters<typeof G.AdjustPassword>) {
+    return this.send(G.AdjustPassword(...a));
+  }
+  ChangeUserNameEmail(...a: Parameters<typeof G.ChangeUserNameEmail>) {
+    return this.send(G.ChangeUserNameEmail(...a));
+  }
+  ExitFacebookGoogle(...a: Parameters<typeof G.ExitFacebookGoogle>) {
+    return this.send(G.ExitFacebookGoogle(...a));
+  }
+  DeleteAccount(...a: Parameters<typeof G.DeleteAccount>) {
+    return this.send(G.DeleteAccount(...a));
+  }
 
   // Public operations
 
-  GetStandaardlijstenStart(...a: Parameters<typeof P.GetStandaardlijstenStart>) { return this.send(P.GetStandaardlijstenStart(...a)); }
-  GetStandaardlijsten(...a: Parameters<typeof P.GetStandaardlijsten>) { return this.send(P.GetStandaardlijsten(...a)); }
-  GetDefaultList(...a: Parameters<typeof P.GetDefaultList>) { return this.send(P.GetDefaultList(...a)); }
-  GetSharedLists(...a: Parameters<typeof P.GetSharedLists>) { return this.send(P.GetSharedLists(...a)); }
-  WordListModifiedDate(...a: Parameters<typeof P.WordListModifiedDate>) { return this.send(P.WordListModifiedDate(...a)); }
-  WordRootModifiedDate(...a: Parameters<typeof P.WordRootModifiedDate>) { return this.send(P.WordRootModifiedDate(...a)); }
+  GetStandaardlijstenStart(...a: Parameters<typeof P.GetStandaardlijstenStart>) {
+    return this.send(P.GetStandaardlijstenStart(...a));
+  }
+  GetStandaardlijsten(...a: Parameters<typeof P.GetStandaardlijsten>) {
+    return this.send(P.GetStandaardlijsten(...a));
+  }
+  GetDefaultList(...a: Parameters<typeof P.GetDefaultList>) {
+    return this.send(P.GetDefaultList(...a));
+  }
+  GetSharedLists(...a: Parameters<typeof P.GetSharedLists>) {
+    return this.send(P.GetSharedLists(...a));
+  }
+  WordListModifiedDate(...a: Parameters<typeof P.WordListModifiedDate>) {
+    return this.send(P.WordListModifiedDate(...a));
+  }
+  WordRootModifiedDate(...a: Parameters<typeof P.WordRootModifiedDate>) {
+    return this.send(P.WordRootModifiedDate(...a));
+  }
 
   // Other paths
 
-  WachtwoordHulp(...a: Parameters<typeof O.WachtwoordHulp>) { return this.send(O.WachtwoordHulp(...a)); }
-  PushSub(...a: Parameters<typeof O.PushSub>) { return this.send(O.PushSub(...a)); }
+  WachtwoordHulp(...a: Parameters<typeof O.WachtwoordHulp>) {
+    return this.send(O.WachtwoordHulp(...a));
+  }
+  PushSub(...a: Parameters<typeof O.PushSub>) {
+    return this.send(O.PushSub(...a));
+  }
 
   /** A photo of a word list, for text recognition; the reply names the new list. */
-  OcrUpload(file: File, language1: number, language2: number, userWordList: number | null | undefined, il: string): Promise<UploadReply> {
-    return this.sendForm<UploadReply>('/io/1/ocr-upload', O.OcrUploadForm(file, language1, language2, userWordList, il, this.GetSkKey()));
+  OcrUpload(
+    file: File,
+    language1: number,
+    language2: number,
+    userWordList: number | null | undefined,
+    il: string,
+  ): Promise<UploadReply> {
+    return this.sendForm<UploadReply>(
+      '/io/1/ocr-upload',
+      O.OcrUploadForm(file, language1, language2, userWordList, il, this.GetSkKey()),
+    );
   }
 
   /** A picture for a word, as Base64 text or as a file; the reply's `Message` is its stored path. */
@@ -510,7 +659,12 @@ function httpStatusOf(reply: unknown): number {
 /** What is kept of a failure: status, status text, address and body, without secrets. */
 function responseOf(error: unknown): unknown {
   if (error instanceof HttpErrorResponse) {
-    return withoutSecrets({ status: error.status, statusText: error.statusText, url: error.url, error: error.error as unknown });
+    return withoutSecrets({
+      status: error.status,
+      statusText: error.statusText,
+      url: error.url,
+      error: error.error as unknown,
+    });
   }
   return withoutSecrets(error);
 }

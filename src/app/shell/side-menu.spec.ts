@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { LoginStatus } from '../models/server-reply';
 import { MenuState, buildPages, greetingFlag, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
 
-const ALL = new Set(['mijnlijsten/:lang', 'vorderingen', 'mijndoelen/:lang', 'volgen', 'instellingen', 'feedback', 'help']);
+const ALL = new Set([
+  'mijnlijsten/:lang',
+  'vorderingen',
+  'mijndoelen/:lang',
+  'volgen',
+  'instellingen',
+  'feedback',
+  'help',
+]);
 const state = (over: Partial<MenuState>): MenuState => ({
   hasLanguage: true,
   busyLanguage: true,
@@ -19,10 +27,22 @@ const shown = (s: MenuState): string[] =>
 
 describe('side menu', () => {
   it.each<[string, Partial<MenuState>, string[]]>([
-    ['logged in with a busy pair', {}, ['Mijn woordenlijsten', 'Vorderingen', 'Doelen', 'Volgen', 'Instellingen', 'Feedback', 'Help']],
+    [
+      'logged in with a busy pair',
+      {},
+      ['Mijn woordenlijsten', 'Vorderingen', 'Doelen', 'Volgen', 'Instellingen', 'Feedback', 'Help'],
+    ],
     ['no account', { loginstatus: LoginStatus.None, followers: null }, ['Mijn woordenlijsten', 'Feedback', 'Help']],
-    ['server unreachable', { loginstatus: LoginStatus.Unreachable }, ['Mijn woordenlijsten', 'Doelen', 'Instellingen', 'Feedback', 'Help']],
-    ['a pair without lists', { busyLanguage: false }, ['Mijn woordenlijsten', 'Volgen', 'Instellingen', 'Feedback', 'Help']],
+    [
+      'server unreachable',
+      { loginstatus: LoginStatus.Unreachable },
+      ['Mijn woordenlijsten', 'Doelen', 'Instellingen', 'Feedback', 'Help'],
+    ],
+    [
+      'a pair without lists',
+      { busyLanguage: false },
+      ['Mijn woordenlijsten', 'Volgen', 'Instellingen', 'Feedback', 'Help'],
+    ],
     ['no pair in use', { hasLanguage: false, followers: 0 }, ['Instellingen', 'Feedback', 'Help']],
     ['only some pages built', { available: new Set(['help']) }, ['Help']],
   ])('%s', (_name, over, expected) => {

@@ -37,12 +37,48 @@ type EntryDef = Omit<MenuEntry, 'title'> & { when: (s: MenuState) => boolean };
 const flags = { push: true, modal: false, needLang: false, needBusy: false, noAnom: false, online: false };
 
 const ENTRIES: readonly EntryDef[] = [
-  { ...flags, key: 'Mijn woordenlijsten', url: 'mijnlijsten/:lang', icon: 'list', shortcut: 'm', needLang: true, when: (s) => s.hasLanguage },
-  { ...flags, key: 'Vorderingen', url: 'vorderingen', icon: 'trending-up', needLang: true, needBusy: true, noAnom: true, online: true, when: (s) => s.hasLanguage },
-  { ...flags, key: 'Doelen', url: 'mijndoelen/:lang', icon: 'flag', needLang: true, needBusy: true, noAnom: true, when: (s) => s.hasLanguage },
+  {
+    ...flags,
+    key: 'Mijn woordenlijsten',
+    url: 'mijnlijsten/:lang',
+    icon: 'list',
+    shortcut: 'm',
+    needLang: true,
+    when: (s) => s.hasLanguage,
+  },
+  {
+    ...flags,
+    key: 'Vorderingen',
+    url: 'vorderingen',
+    icon: 'trending-up',
+    needLang: true,
+    needBusy: true,
+    noAnom: true,
+    online: true,
+    when: (s) => s.hasLanguage,
+  },
+  {
+    ...flags,
+    key: 'Doelen',
+    url: 'mijndoelen/:lang',
+    icon: 'flag',
+    needLang: true,
+    needBusy: true,
+    noAnom: true,
+    when: (s) => s.hasLanguage,
+  },
   { ...flags, key: 'Volgen', url: 'volgen', icon: 'people', noAnom: true, online: true, when: (s) => !!s.followers },
   { ...flags, key: 'Instellingen', url: 'instellingen', icon: 'settings', noAnom: true, when: () => true },
-  { ...flags, key: 'Feedback', url: 'feedback', icon: 'mail', push: false, modal: true, component: 'Feedback', when: () => true },
+  {
+    ...flags,
+    key: 'Feedback',
+    url: 'feedback',
+    icon: 'mail',
+    push: false,
+    modal: true,
+    component: 'Feedback',
+    when: () => true,
+  },
   { ...flags, key: 'Help', url: 'help', icon: 'help-circle', shortcut: 'h', when: () => true },
 ];
 
@@ -60,12 +96,27 @@ export function buildPages(state: MenuState, text: MenuTexts): MenuEntry[] {
 
 /** The login entry, outside the list. */
 export function loginEntry(text: MenuTexts): MenuEntry {
-  return { ...flags, key: 'Inloggen-aanmelden', title: text('Inloggen-aanmelden'), url: 'login', icon: 'log-in', shortcut: 'l' };
+  return {
+    ...flags,
+    key: 'Inloggen-aanmelden',
+    title: text('Inloggen-aanmelden'),
+    url: 'login',
+    icon: 'log-in',
+    shortcut: 'l',
+  };
 }
 
 /** The dashboard entry, outside the list. */
 export function dashboardEntry(text: MenuTexts): MenuEntry {
-  return { ...flags, key: 'Dashboard', title: text('Dashboard'), url: 'welkom/:lang', icon: 'home', shortcut: 'd', push: false };
+  return {
+    ...flags,
+    key: 'Dashboard',
+    title: text('Dashboard'),
+    url: 'welkom/:lang',
+    icon: 'home',
+    shortcut: 'd',
+    push: false,
+  };
 }
 
 /** Whether a built entry is hidden in the current state. */

@@ -47,7 +47,12 @@ export class SyncReceive {
     // on another device), however fresh the stored dashboard is.
     const { afterLoad, fetched } = d.state.takeLoadMarks();
     if (!force && afterLoad && fetched && d.state.dashboard) return this.UpdateDataFromInternet(d.state.dashboard);
-    if (!force && !afterLoad && d.state.dashboard && !dashboardStale(DateJsontoDate(d.state.dashboard.DownloadDate), this.clock()))
+    if (
+      !force &&
+      !afterLoad &&
+      d.state.dashboard &&
+      !dashboardStale(DateJsontoDate(d.state.dashboard.DownloadDate), this.clock())
+    )
       return;
     const reply = await this.server.GetDashboard(d.state.lang, d.state.lang2 ?? 0, d.state.language);
     if (d.CheckCall(reply) && isDashboard(reply)) {

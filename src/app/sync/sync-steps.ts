@@ -48,7 +48,8 @@ export function nextSyncStep(record: DirtyObject, dirty: DirtyRecords): SyncStep
     if (!dirty.refusedListsLeft) return { kind: 'zeroCounts' };
   }
   const deletions = openDeletions(record);
-  if (deletions.words.length > 0 || deletions.lists.length > 0 || deletions.goals.length > 0) return { kind: 'deletions' };
+  if (deletions.words.length > 0 || deletions.lists.length > 0 || deletions.goals.length > 0)
+    return { kind: 'deletions' };
   const session = record.LearnSessions.find((s) => !s.Refused);
   if (session) return { kind: 'session', session };
   const stars = openStars(record);
@@ -72,7 +73,10 @@ export function openDeletions(record: DirtyObject): { words: number[]; lists: nu
 
 /** The queued stars and unstars still to send. */
 export function openStars(record: DirtyObject): { star: number[]; unstar: number[] } {
-  return { star: notRefused(record.Star, record.Refused?.Star), unstar: notRefused(record.Unstar, record.Refused?.Unstar) };
+  return {
+    star: notRefused(record.Star, record.Refused?.Star),
+    unstar: notRefused(record.Unstar, record.Refused?.Unstar),
+  };
 }
 
 /** Marks the sent ids as refused, so they stay queued but are no longer sent. */
@@ -114,7 +118,12 @@ const REFUSED_TEXTS: Record<'nl' | 'en', { heading: string; kinds: Record<Refuse
  * The message about a queued change the server refused for good, as markup for the dashboard's
  * alert: the name and the server's reason are escaped.
  */
-export function refusedItemMessage(lang: 'nl' | 'en', kind: RefusedKind, reason: string | null | undefined, name?: string | null): string {
+export function refusedItemMessage(
+  lang: 'nl' | 'en',
+  kind: RefusedKind,
+  reason: string | null | undefined,
+  name?: string | null,
+): string {
   const texts = REFUSED_TEXTS[lang] ?? REFUSED_TEXTS.nl;
   const what = texts.kinds[kind] + (name ? ' "' + escapeHtml(name) + '"' : '');
   return texts.heading + what + ': ' + escapeHtml(reason || '?') + '<br/>\n';

@@ -260,20 +260,23 @@ describe('the sync', () => {
     it.each([
       ['deletions', { DeletedWords: [5] }, 'DeleteIds'],
       ['stars', { Star: [101], Unstar: [] }, 'Starred'],
-    ])('keeps refused %s queued but sends them no more, and goes on with the sessions', async (_, fields, operation) => {
-      const loaded = await device([list(1, 1)], { ...fields, LearnSessions: [session(1)] });
-      server.on(operation, () => ({ Error: true, Message: 'nee' }));
-      await loaded.data.CheckDirty();
-      expect(server.callsOf('SaveWoordjes')).toHaveLength(1);
-      expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
-      const left = await stored(loaded);
-      expect(left).toMatchObject({ ...fields, LearnSessions: [] });
-      expect(await loaded.dirty.hasDirty()).toBe(true);
-      await vi.advanceTimersByTimeAsync(10_000);
-      server.calls.length = 0;
-      await loaded.data.CheckDirty();
-      expect(server.callsOf(operation)).toEqual([]);
-    });
+    ])(
+      'keeps refused %s queued but sends them no more, and goes on with the sessions',
+      async (_, fields, operation) => {
+        const loaded = await device([list(1, 1)], { ...fields, LearnSessions: [session(1)] });
+        server.on(operation, () => ({ Error: true, Message: 'nee' }));
+        await loaded.data.CheckDirty();
+        expect(server.callsOf('SaveWoordjes')).toHaveLength(1);
+        expect(server.getLoginStatus()).toBe(LoginStatus.LoggedIn);
+        const left = await stored(loaded);
+        expect(left).toMatchObject({ ...fields, LearnSessions: [] });
+        expect(await loaded.dirty.hasDirty()).toBe(true);
+        await vi.advanceTimersByTimeAsync(10_000);
+        server.calls.length = 0;
+        await loaded.data.CheckDirty();
+        expect(server.callsOf(operation)).toEqual([]);
+      },
+    );
   });
 
   describe('a logout with unsent changes', () => {
@@ -299,7 +302,11 @@ describe('the sync', () => {
       const loaded = await editedDevice();
       await logout(loaded);
       const { data, store } = loaded;
-      expect(['List+4711|2|1', 'List+4711|2|2', 'List+4711|2|-1'].map((k) => store.data.has(k))).toEqual([true, false, true]);
+      expect(['List+4711|2|1', 'List+4711|2|2', 'List+4711|2|-1'].map((k) => store.data.has(k))).toEqual([
+        true,
+        false,
+        true,
+      ]);
 
       server.login();
       server.on('GetUserSettings', () => settingsOf(4711));
@@ -324,7 +331,14 @@ describe('the sync', () => {
       void loaded.data.CheckDirty();
       await vi.advanceTimersByTimeAsync(0);
       await logout(loaded);
-      server.auth = { SKey: 'p', SessionId: 99, UserName: 'piet', Status: LoginStatus.LoggedIn, ReferrerUrl: '', UID: 99 };
+      server.auth = {
+        SKey: 'p',
+        SessionId: 99,
+        UserName: 'piet',
+        Status: LoginStatus.LoggedIn,
+        ReferrerUrl: '',
+        UID: 99,
+      };
       answer(list(1, 2));
       await vi.advanceTimersByTimeAsync(100);
       expect(server.callsOf('Invoerveld')).toHaveLength(1);
@@ -449,7 +463,9 @@ describe('the sync', () => {
     it('ignores a dashboard of another pair', async () => {
       const loaded = await device([list(1, 1)]);
       const before = loaded.data.dashboard;
-      await (await loaded.data.loadSync()).receive.UpdateDataFromInternet({
+      await (
+        await loaded.data.loadSync()
+      ).receive.UpdateDataFromInternet({
         ...CreateDashboard({ ...ENGLISH, Language: 3 }, null, NOW),
       });
       expect(loaded.data.dashboard).toBe(before);

@@ -242,7 +242,8 @@ export class DataSync {
     return {
       lists: lists.filter((list) => !this.refused.has(list.Id)),
       // Refused lists and goals keep their mark, so the counts stay for the next sync.
-      refusedListsLeft: lists.some((list) => this.refused.has(list.Id)) || goals.some((goal) => this.refusedGoals.has(goal)),
+      refusedListsLeft:
+        lists.some((list) => this.refused.has(list.Id)) || goals.some((goal) => this.refusedGoals.has(goal)),
       goals: goals.filter((goal) => !this.refusedGoals.has(goal)),
     };
   }
@@ -288,7 +289,9 @@ export class DataSync {
     // Refused for good: until the user changes it the list keeps its mark and its words stay here.
     this.refused.add(sentId);
     this.tellRefused(
-      reply.Message === BAD_CHARACTERS ? refusedSaveMessage(words) : refusedItemMessage(d.state.uilang, 'list', reply.Message, list.Name),
+      reply.Message === BAD_CHARACTERS
+        ? refusedSaveMessage(words)
+        : refusedItemMessage(d.state.uilang, 'list', reply.Message, list.Name),
     );
     return true;
   }

@@ -5,7 +5,10 @@ import type { KeyValueStore } from '../core/key-value-store';
  * Values are copied in and out as IndexedDB does, so a stored record does not change when the
  * caller's object changes afterwards. `failWrites` makes every write resolve false.
  */
-export class MemoryKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'remove' | 'keys' | 'forEach' | 'clear'> {
+export class MemoryKeyValueStore implements Pick<
+  KeyValueStore,
+  'get' | 'set' | 'remove' | 'keys' | 'forEach' | 'clear'
+> {
   readonly data = new Map<string, unknown>();
   failWrites = false;
 

@@ -1,6 +1,12 @@
 /** Requests of the account, settings, feedback and picture operations ("/io/1/"). */
 import type { UserSettings } from '../../models/account';
-import type { DiagnosticsReply, MascotPictureReply, NewLanguageReply, PlainResult, UserActionReply } from '../../models/server-replies';
+import type {
+  DiagnosticsReply,
+  MascotPictureReply,
+  NewLanguageReply,
+  PlainResult,
+  UserActionReply,
+} from '../../models/server-replies';
 import type { Reply } from '../../models/server-reply';
 import { op } from './request';
 
@@ -60,10 +66,19 @@ export const SetUserLanguageSettings = (
 
 /** A new pair, by the names of the learned and the own language. */
 export const NieuweTaal = (language1: string, language2: string, pointsWordKnowledge: number) =>
-  op<NewLanguageReply>('NieuweTaal', '/io/1/nieuwetaal', { Language1: language1, Language2: language2, PointsWordKnowledge: pointsWordKnowledge });
+  op<NewLanguageReply>('NieuweTaal', '/io/1/nieuwetaal', {
+    Language1: language1,
+    Language2: language2,
+    PointsWordKnowledge: pointsWordKnowledge,
+  });
 
 /** Registers this device with the account; the session key is its own field, `Cid` is not sent. */
-export const NewUser = (anomId: number, nativeLanguage: string, ownLanguage: number | null | undefined, ownLanguageName: string | null | undefined) =>
+export const NewUser = (
+  anomId: number,
+  nativeLanguage: string,
+  ownLanguage: number | null | undefined,
+  ownLanguageName: string | null | undefined,
+) =>
   op<PlainResult>(
     'NewUser',
     '/io/1/newuser',
@@ -104,11 +119,13 @@ export const UserAction = (text: string, action: string, cmd: string, id: number
   op<UserActionReply>('UserAction', '/io/1/useraction', { Text: text, Action: action, Cmd: cmd, Id: id, UID: uid });
 
 /** `data` is the JSON text of a record whose only field `Words` holds the backup words. */
-export const TempBackup = (data: string) => op<PlainResult>('TempBackup', '/io/1/tempbackup', { Data: data }, { reached: 'success' });
+export const TempBackup = (data: string) =>
+  op<PlainResult>('TempBackup', '/io/1/tempbackup', { Data: data }, { reached: 'success' });
 
 export const Svg = (name: string) => op<MascotPictureReply>('Svg', '/io/1/svg', { Name: name });
 
-export const Admin = (done: string | number | null, take: string | number | null) => op<DiagnosticsReply>('Admin', '/io/1/admin', { Done: done, Take: take });
+export const Admin = (done: string | number | null, take: string | number | null) =>
+  op<DiagnosticsReply>('Admin', '/io/1/admin', { Done: done, Take: take });
 
 /** Rotates or deletes an uploaded picture; failures are not kept as failed calls. */
 export const FileChange = (name: string, action: 'rotate' | 'delete') =>

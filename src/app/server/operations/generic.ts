@@ -1,5 +1,12 @@
 /** Requests of the generic operations, sent through `Post` (the empty reply is a plain result). */
-import type { AnomStatsReply, MemoryResultFields, MnemonicsReply, PlainResult, RankingReply, TranslationsReply } from '../../models/server-replies';
+import type {
+  AnomStatsReply,
+  MemoryResultFields,
+  MnemonicsReply,
+  PlainResult,
+  RankingReply,
+  TranslationsReply,
+} from '../../models/server-replies';
 import type { Reply } from '../../models/server-reply';
 import type { WordListUser } from '../../models/word-lists';
 import { generic } from './request';
@@ -8,7 +15,12 @@ import { generic } from './request';
  * Copies a ready-made list (`wordListId`) or a shared list (`wordListUserId`) into the user's
  * lists; `requestId` names the copy for a later send of the device's own copy.
  */
-export const AddDefaultWordList = (mapSeparator: boolean, wordListId: number | null, wordListUserId: number | null, requestId?: string) =>
+export const AddDefaultWordList = (
+  mapSeparator: boolean,
+  wordListId: number | null,
+  wordListUserId: number | null,
+  requestId?: string,
+) =>
   generic<Reply<WordListUser>>('AddDefaultWordList', '/io/1/addwordlist', {
     MapSeparator: mapSeparator,
     WordListId: wordListId,
@@ -61,7 +73,12 @@ export const SaveDone = (done: number, result: MemoryResultFields, requestId?: s
   });
 
 export const Mnemonic = (cmd: 'find' | 'create', learnWordUser: number, text: string | null, lown: string | null) =>
-  generic<MnemonicsReply>('Mnemonic', '/io/1/mnemonic', { Cmd: cmd, LearnWordUser: learnWordUser, Text: text, Lown: lown });
+  generic<MnemonicsReply>('Mnemonic', '/io/1/mnemonic', {
+    Cmd: cmd,
+    LearnWordUser: learnWordUser,
+    Text: text,
+    Lown: lown,
+  });
 
 /** Several words joined by "|" with `m` true, or one sentence with `m` false. */
 export const Trans = (l1: number, l2: number, w1: string, w2: string, m: boolean) =>
@@ -71,7 +88,11 @@ export const Ranking2 = (userLanguage: number | null | undefined, cmd: string, i
   generic<RankingReply>('Ranking2', '/io/2/ranking', { UserLanguage: userLanguage, Cmd: cmd, Il: il });
 
 export const AdjustPassword = (passwordOld: string, passwordNew: string, il: string) =>
-  generic<PlainResult>('AdjustPassword', '/io/change-password', { PasswordOld: passwordOld, PasswordNew: passwordNew, Il: il });
+  generic<PlainResult>('AdjustPassword', '/io/change-password', {
+    PasswordOld: passwordOld,
+    PasswordNew: passwordNew,
+    Il: il,
+  });
 
 export const ChangeUserNameEmail = (
   password: string | null,

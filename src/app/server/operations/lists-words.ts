@@ -32,12 +32,21 @@ export const GetDashboard = (language: number, language2: number, pair: Pick<Use
   });
 
 export const GetMijnLijsten = (language: number, language2: number, userLanguage?: number | null) =>
-  op<Reply<MyLists>>('GetMijnLijsten', '/io/1/mywordlists', { Language: language, Language2: language2, UserLanguage: userLanguage });
+  op<Reply<MyLists>>('GetMijnLijsten', '/io/1/mywordlists', {
+    Language: language,
+    Language2: language2,
+    UserLanguage: userLanguage,
+  });
 
-export const GetMijnWoordenlijst = (id: number) => op<Reply<WordListUser>>('GetMijnWoordenlijst', '/io/1/userwordlist', { Id: id });
+export const GetMijnWoordenlijst = (id: number) =>
+  op<Reply<WordListUser>>('GetMijnWoordenlijst', '/io/1/userwordlist', { Id: id });
 
 export const GetMijnWoordenlijsten = (language: number, language2: number, userLanguage?: number | null) =>
-  op<WordListBatchReply>('GetMijnWoordenlijsten', '/io/1/alluserwordlist', { Language: language, Language2: language2, UserLanguage: userLanguage });
+  op<WordListBatchReply>('GetMijnWoordenlijsten', '/io/1/alluserwordlist', {
+    Language: language,
+    Language2: language2,
+    UserLanguage: userLanguage,
+  });
 
 export const Invoerveld = (
   form: string | null,
@@ -62,8 +71,22 @@ export const Invoerveld = (
     RequestId: requestId,
   });
 
-export const FixInvoerveld = (form: string, userLanguage: number | null | undefined, l1: number, l2: number, l1n: string | null, l2n: string | null) =>
-  op<RepairedEntryReply>('FixInvoerveld', '/io/1/fixinvoerveld', { Form: form, UserLanguage: userLanguage, L1: l1, L2: l2, L1N: l1n, L2N: l2n });
+export const FixInvoerveld = (
+  form: string,
+  userLanguage: number | null | undefined,
+  l1: number,
+  l2: number,
+  l1n: string | null,
+  l2n: string | null,
+) =>
+  op<RepairedEntryReply>('FixInvoerveld', '/io/1/fixinvoerveld', {
+    Form: form,
+    UserLanguage: userLanguage,
+    L1: l1,
+    L2: l2,
+    L1N: l1n,
+    L2N: l2n,
+  });
 
 /** `R` travels only when `SetR` says it is to be set; `Img` is always null. */
 export const EditWord = (id: number, w1: string, w2: string, userListId: number, setR: boolean, r?: boolean | null) =>
@@ -77,9 +100,11 @@ export const EditWord = (id: number, w1: string, w2: string, userListId: number,
     R: setR ? (r ?? null) : undefined,
   });
 
-export const SwapWordPos = (id1: number, id2: number) => op<PlainResult>('SwapWordPos', '/io/1/swapwordpos', { Id1: id1, Id2: id2 });
+export const SwapWordPos = (id1: number, id2: number) =>
+  op<PlainResult>('SwapWordPos', '/io/1/swapwordpos', { Id1: id1, Id2: id2 });
 
-export const DeleteWord = (id: number, userListId: number) => op<PlainResult>('DeleteWord', '/io/1/deleteword', { Id: id, UserListId: userListId });
+export const DeleteWord = (id: number, userListId: number) =>
+  op<PlainResult>('DeleteWord', '/io/1/deleteword', { Id: id, UserListId: userListId });
 
 export const DeleteList = (id: number) => op<PlainResult>('DeleteList', '/io/1/deleteList', { Id: id });
 
@@ -87,7 +112,8 @@ export const DeleteList = (id: number) => op<PlainResult>('DeleteList', '/io/1/d
 export const DirWord = (id: number, userlistId: number, recognition: boolean | null) =>
   op<PlainResult>('DirWord', '/io/1/dirword', { Id: id, UserlistId: userlistId, Recognition: recognition });
 
-export const Starred = (star: Ids, unStar: Ids) => op<PlainResult>('Starred', '/io/1/starred', { Star: commaList(star), UnStar: commaList(unStar) });
+export const Starred = (star: Ids, unStar: Ids) =>
+  op<PlainResult>('Starred', '/io/1/starred', { Star: commaList(star), UnStar: commaList(unStar) });
 
 export const ListAction = (cmd: ListCommand | string, wordListUser: number) =>
   op<ListCommandReply>('ListAction', '/io/1/listaction', { Cmd: cmd, WordListUser: wordListUser });
@@ -98,8 +124,20 @@ export const SplitList = (name: string, wlu: number, ids: Ids) =>
 export const MergeList = (name: string, wlu1: number, wlu2: number, il: string) =>
   op<Reply<WordListUser>>('MergeList', '/io/1/mergelist', { Name: name, Wlu1: wlu1, Wlu2: wlu2, Il: il });
 
-export const Undelete = (name: string, language: number, language2: number, userLanguage: number | null | undefined, ids: Ids) =>
-  op<Reply<WordListUser>>('Undelete', '/io/1/undelete', { Name: name, Language: language, Language2: language2, UserLanguage: userLanguage, Ids: commaList(ids) });
+export const Undelete = (
+  name: string,
+  language: number,
+  language2: number,
+  userLanguage: number | null | undefined,
+  ids: Ids,
+) =>
+  op<Reply<WordListUser>>('Undelete', '/io/1/undelete', {
+    Name: name,
+    Language: language,
+    Language2: language2,
+    UserLanguage: userLanguage,
+    Ids: commaList(ids),
+  });
 
 export const GetSharedList = (id: number, userShare: string, code: string | number | null) =>
   op<Reply<DefaultList>>('GetSharedList', '/io/1/sharedlist', { Id: id, UserShare: userShare, Code: code });
@@ -151,20 +189,40 @@ export const SaveWoordjes = (session: LearnSessionFields, requestId?: string) =>
     { trace: false },
   );
 
-export const GetWordInfo = (learnWordUser: number) => op<WordHistoryReply>('GetWordInfo', '/io/1/getwordinfo', { LearnWordUser: learnWordUser });
+export const GetWordInfo = (learnWordUser: number) =>
+  op<WordHistoryReply>('GetWordInfo', '/io/1/getwordinfo', { LearnWordUser: learnWordUser });
 
 export const SetHowto = (learnWordUserId: number, howtoId: number | null) =>
-  op<PlainResult>('SetHowto', '/io/1/sethowto', { LearnWordUserId: learnWordUserId, HowtoId: howtoId, SplitLearnword: false, NoHowto: false });
+  op<PlainResult>('SetHowto', '/io/1/sethowto', {
+    LearnWordUserId: learnWordUserId,
+    HowtoId: howtoId,
+    SplitLearnword: false,
+    NoHowto: false,
+  });
 
-export const ChangeHowto = (learnWordUserId: number) => op<ContextOptionsReply>('ChangeHowto', '/io/1/changehowto', { LearnWordUserId: learnWordUserId });
+export const ChangeHowto = (learnWordUserId: number) =>
+  op<ContextOptionsReply>('ChangeHowto', '/io/1/changehowto', { LearnWordUserId: learnWordUserId });
 
 export const FindSubtitles = (ids: string, language: number, language2: number) =>
-  op<ContextSearchReply>('FindSubtitles', '/io/1/findsubtitles', { Ids: ids, Language: language, Language2: language2 });
+  op<ContextSearchReply>('FindSubtitles', '/io/1/findsubtitles', {
+    Ids: ids,
+    Language: language,
+    Language2: language2,
+  });
 
-export const GetDoelStatistics = (id: number) => op<Reply<DoelStatistics>>('GetDoelStatistics', '/io/1/doelstatistics', { Id: id });
+export const GetDoelStatistics = (id: number) =>
+  op<Reply<DoelStatistics>>('GetDoelStatistics', '/io/1/doelstatistics', { Id: id });
 
 /** `UserLanguage` always travels as null; `requestId` lets the server make a new goal once however often it is sent. */
-export const SaveDoel = (id: number | null, language: number, language2: number, name: string, deadline: Date | string, userWordLists: Ids, requestId?: string) =>
+export const SaveDoel = (
+  id: number | null,
+  language: number,
+  language2: number,
+  name: string,
+  deadline: Date | string,
+  userWordLists: Ids,
+  requestId?: string,
+) =>
   op<GoalSavedReply>('SaveDoel', '/io/1/savedoel', {
     Id: id,
     Language: language,
@@ -186,10 +244,19 @@ export const DeleteIds = (deletedWords: Ids, deletedLists: Ids, deletedDoelen: I
   });
 
 export const DeleteLanguage = (language: number, language2: number, userLanguage: number | null | undefined) =>
-  op<PlainResult>('DeleteLanguage', '/io/1/deletelanguage', { Language: language, Language2: language2, UserLanguage: userLanguage });
+  op<PlainResult>('DeleteLanguage', '/io/1/deletelanguage', {
+    Language: language,
+    Language2: language2,
+    UserLanguage: userLanguage,
+  });
 
 /** `LastDate` is the cached record's `today`, or the empty text when nothing is cached. */
-export const UserStatistics = (language: number, language2: number, userLanguage: number | null | undefined, lastDate: string) =>
+export const UserStatistics = (
+  language: number,
+  language2: number,
+  userLanguage: number | null | undefined,
+  lastDate: string,
+) =>
   op<Reply<UserStatisticsRecord>>('UserStatistics', '/io/1/userstatistics', {
     Language: language,
     Language2: language2,

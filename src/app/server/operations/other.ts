@@ -4,7 +4,12 @@ import { op } from './request';
 
 /** Password help goes to the Dutch or the English page; its failures are not kept as failed calls. */
 export const WachtwoordHulp = (email: string, il: string) =>
-  op<PasswordHelpReply>('WachtwoordHulp', il === 'en' ? '/passwordrecovery' : '/wachtwoordhulp', { Id: 'object', Email: email }, { session: 'none', trace: false, record: false });
+  op<PasswordHelpReply>(
+    'WachtwoordHulp',
+    il === 'en' ? '/passwordrecovery' : '/wachtwoordhulp',
+    { Id: 'object', Email: email },
+    { session: 'none', trace: false, record: false },
+  );
 
 export const PushSub = (subscription: PushSubscriptionFields) =>
   op<PlainResult>('PushSub', '/push/subscription', {
@@ -39,7 +44,11 @@ export function OcrUploadForm(
 }
 
 /** The form of a picture upload: a file, a Base64 text, or both, and the session key. */
-export function FileUploadForm(base64: string | null | undefined, file: File | null | undefined, skey: string | null): FormData {
+export function FileUploadForm(
+  base64: string | null | undefined,
+  file: File | null | undefined,
+  skey: string | null,
+): FormData {
   const form = new FormData();
   if (file) form.append('myFile', file, file.name);
   if (base64) form.append('Base64', base64);

@@ -5,11 +5,16 @@ import type { DefaultList } from '../../models/word-lists';
 import { isoText, publicOp } from './request';
 
 export const GetStandaardlijstenStart = (language1: number, language2: number) =>
-  publicOp<ReadyMadeTreeReply>('GetStandaardlijstenStart', '/io/1/tree', { Language1: language1, Language2: language2 });
+  publicOp<ReadyMadeTreeReply>('GetStandaardlijstenStart', '/io/1/tree', {
+    Language1: language1,
+    Language2: language2,
+  });
 
-export const GetStandaardlijsten = (id: number) => publicOp<ReadyMadeTreeReply>('GetStandaardlijsten', '/io/1/treelist', { Id: id }, 'noauth');
+export const GetStandaardlijsten = (id: number) =>
+  publicOp<ReadyMadeTreeReply>('GetStandaardlijsten', '/io/1/treelist', { Id: id }, 'noauth');
 
-export const GetDefaultList = (id: number) => publicOp<Reply<DefaultList>>('GetDefaultList', '/io/1/defaultlist', { Id: id }, 'noauth');
+export const GetDefaultList = (id: number) =>
+  publicOp<Reply<DefaultList>>('GetDefaultList', '/io/1/defaultlist', { Id: id }, 'noauth');
 
 /**
  * The shared lists of one or more share names (joined by ","). The language names travel only
@@ -39,4 +44,9 @@ export const WordListModifiedDate = (id: number, oldDate: Date | string) =>
   publicOp<PlainResult>('WordListModifiedDate', '/io/1/wordlistdate', { Id: id, OldDate: isoText(oldDate) }, 'noauth');
 
 export const WordRootModifiedDate = (language1: number, language2: number, oldDate: Date | string) =>
-  publicOp<PlainResult>('WordRootModifiedDate', '/io/1/wordrootdate', { Language1: language1, Language2: language2, OldDate: isoText(oldDate) }, 'noauth');
+  publicOp<PlainResult>(
+    'WordRootModifiedDate',
+    '/io/1/wordrootdate',
+    { Language1: language1, Language2: language2, OldDate: isoText(oldDate) },
+    'noauth',
+  );

@@ -35,12 +35,21 @@ export interface OperationRequest<R extends ServerReply = ServerReply> {
 }
 
 /** A request of an authenticated operation with the common handling. */
-export function op<R extends ServerReply = ServerReply>(name: string, path: string, body: Body, changes: Partial<OperationRequest<R>> = {}): OperationRequest<R> {
+export function op<R extends ServerReply = ServerReply>(
+  name: string,
+  path: string,
+  body: Body,
+  changes: Partial<OperationRequest<R>> = {},
+): OperationRequest<R> {
   return { name, path, body: compact(body), session: 'full', trace: true, record: true, reached: 'none', ...changes };
 }
 
 /** A generic operation, sent through `Post`: the common handling without a console line. */
-export function generic<R extends ServerReply = ServerReply>(name: string, path: string, body: Body): OperationRequest<R> {
+export function generic<R extends ServerReply = ServerReply>(
+  name: string,
+  path: string,
+  body: Body,
+): OperationRequest<R> {
   return op<R>(name, path, body, { trace: false });
 }
 
