@@ -10,6 +10,7 @@ const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 
 const stages = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
+  ['format', [bin('prettier', 'bin/prettier.cjs'), '--check', '.']],
   ['unit tests', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   ['server tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'server', '--passWithNoTests']],
   ['build tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'scripts']],
@@ -20,7 +21,11 @@ const failed = [];
 for (const [name, args] of stages) {
   console.log(`\n=== ${name} ===`);
   if (name === 'browser tests') buildApp();
-  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
   if (result.status !== 0) failed.push(name);
 }
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll stages passed.');
