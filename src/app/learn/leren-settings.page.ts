@@ -1,27 +1,16 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, arrowDown, arrowForward, informationCircle, settings, shuffle } from 'ionicons/icons';
 import { SafeLearnMethods } from '../helpers/languages';
 import { tList } from '../helpers/dictionary';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { AUTOMATIC, learnMethodsOffered, offeredOrFirst, stepMethod } from './hosted-modes';
 import { learnDirection, pushLastMethod, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
-import { OptionField, SettingsDialog } from './settings-dialog';
-import { Choice, SoundCardComponent } from './sound-card.component';
 import { LEARN_METHOD_CARDS } from './method-cards';
+import { OptionChecksComponent } from './option-checks.component';
+import { SETTINGS_DIALOG_PARTS, SettingsDialog } from './settings-dialog';
+import type { OptionField } from './settings-views';
 
 /** The dialog at the start of a learn session: method, direction, sound and, with an account, the extra settings. */
 @Component({
@@ -29,21 +18,7 @@ import { LEARN_METHOD_CARDS } from './method-cards';
   templateUrl: './leren-settings.page.html',
   styleUrl: './settings-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    SoundCardComponent,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    IonIcon,
-    IonCheckbox,
-  ],
+  imports: [SETTINGS_DIALOG_PARTS, OptionChecksComponent, IonSelect, IonSelectOption],
 })
 export class LerenSettingsPage extends SettingsDialog {
   protected readonly helpId = 'leren-settings';
@@ -53,21 +28,12 @@ export class LerenSettingsPage extends SettingsDialog {
   protected readonly methodenSelect = signal<{ nr: number; name: string }[]>([]);
   protected readonly canSpeakBoth = signal(false);
   protected readonly defaultList = !!this.engine.wl && !this.engine.wlu;
-  protected readonly nl = this.machine.data.uilang === 'nl';
   protected readonly card = computed(() => LEARN_METHOD_CARDS[Number(this.methode())] ?? null);
   private readonly offered = learnMethodsOffered();
-
-  constructor() {
-    super();
-    addIcons({
-      informationCircle,
-      arrowForward,
-      arrowDown,
-      arrowBack,
-      shuffle,
-      settings,
-    });
-  }
+  protected readonly extraTitles = {
+    wholeList: 'Instellingen hele lijst leren',
+    write: 'Instellingen Leermethode opschrijven',
+  };
 
   protected loadData(pair: UserLanguage, ld: LanguageLocalData): void {
     this.font.set(ld.font);
@@ -126,31 +92,5 @@ export class LerenSettingsPage extends SettingsDialog {
     void this.info('Leerrichting', this.directionText(key));
   }
 
-  protected geluidInformation(): void {
-    void this.info('uitspraakcheck', this.soundText(this.geluid()), 'bigalert');
-  }
-
-  protected opschrijvenInformation(): void {
-    void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
-  }
-
   protected readonly generalOptions: OptionField[] = ['FreeDotHints', 'NoGender', 'ShowNew', 'Klabam'];
-
-  /** The directions: automatic (not for a ready-made list without a user list), both ways, random. */
-  protected directionChoices(): Choice[] {
-    const choices: Choice[] = [];
-    if (!this.defaultList) choices.push({ value: '0', label: this.tt('Automatisch') });
-    choices.push(
-      { value: '2', label: this.Taal2() + '\u00a0⇒\u00a0' + this.Taal1() },
-      { value: '1', label: this.Taal1() + '\u00a0⇒\u00a0' + this.Taal2() },
-      { value: '3', label: this.tt('Willekeurig') },
-    );
-    return choices;
-  }
-
-  protected directionIcon(): string {
-    return (
-      { '0': 'arrow-down', '1': 'arrow-back', '2': 'arrow-forward', '3': 'shuffle' }[this.richting()] ?? 'arrow-down'
-    );
-  }
 }

@@ -1,25 +1,19 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons/components';
-import { arrowBack, arrowForward, flash, informationCircle, settings } from 'ionicons/icons';
+import { flash } from 'ionicons/icons';
 import { inputMethodsOffered, offeredOrFirst, practiseMethodsOffered, stepMethod } from './hosted-modes';
 import type { UserLanguage } from '../models/account';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { PRACTISE_INTRO, PRACTISE_METHOD_CARDS } from './method-cards';
 import { practiseStart, recentMethod, shufflesAtStart, storedChoice } from './settings-choices';
-import { SettingsDialog } from './settings-dialog';
-import { SoundCardComponent } from './sound-card.component';
+import { SETTINGS_DIALOG_PARTS, SettingsDialog } from './settings-dialog';
 
 const PRACTISE_LABELS: Readonly<Record<number, string>> = {
   1: 'Flitsen',
@@ -42,21 +36,7 @@ const INPUT_LABELS: Readonly<Record<number, string>> = {
   templateUrl: './oefenen-settings.page.html',
   styleUrl: './settings-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    SoundCardComponent,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    IonIcon,
-    IonCheckbox,
-    IonRange,
-    IonBadge,
-  ],
+  imports: [SETTINGS_DIALOG_PARTS, NgTemplateOutlet, IonItem, IonRadioGroup, IonRadio, IonIcon, IonRange, IonBadge],
 })
 export class OefenenSettingsPage extends SettingsDialog {
   protected readonly helpId = 'oefenen-settings';
@@ -64,15 +44,15 @@ export class OefenenSettingsPage extends SettingsDialog {
   protected readonly invoermethode = signal(String(this.engine.methode));
   protected readonly seconden = signal(4);
   protected readonly richting = signal('2');
-  protected readonly nl = this.machine.data.uilang === 'nl';
   protected readonly intro = PRACTISE_INTRO;
   protected readonly card = computed(() => PRACTISE_METHOD_CARDS[Number(this.oefenmethode())] ?? null);
   protected readonly methods = signal<{ nr: number; label: string }[]>([]);
   protected readonly inputs = inputMethodsOffered().map((nr) => ({ nr, label: INPUT_LABELS[nr] }));
+  protected readonly extraTitles = { wholeList: 'Instellingen hele lijst oefenen', write: 'Instellingen opschrijven' };
 
   constructor() {
     super();
-    addIcons({ informationCircle, arrowForward, arrowBack, flash, settings });
+    addIcons({ flash });
   }
 
   private offered(): number[] {
@@ -136,13 +116,5 @@ export class OefenenSettingsPage extends SettingsDialog {
 
   protected richtingInformation(): void {
     void this.info('Leerrichting', this.directionText(this.richting() === '1' ? 'L-Produceren' : 'L-Herkennen'));
-  }
-
-  protected geluidInformation(): void {
-    void this.info('uitspraakcheck', this.soundText(this.geluid()), 'bigalert');
-  }
-
-  protected opschrijvenInformation(): void {
-    void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
   }
 }

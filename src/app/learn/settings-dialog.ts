@@ -1,5 +1,11 @@
-import { DestroyRef, Directive, ElementRef, HostListener, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, HostListener, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { arrowBack, arrowDown, arrowForward, shuffle, volumeHigh, volumeMedium, volumeOff } from 'ionicons/icons';
 import { firstValueFrom, merge } from 'rxjs';
 import { t } from '../helpers/dictionary';
 import { escapeHtml } from '../helpers/html-escape';
@@ -11,17 +17,23 @@ import { NativeBridge } from '../platform/native-bridge';
 import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
 import { LearnEngine } from './learn-engine';
+import { ChoiceCardComponent } from './choice-card.component';
+import { ExtraSettingsComponent } from './extra-settings.component';
+import { InfoButtonComponent } from './info-button.component';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
-import type { Choice, SoundTexts } from './sound-card.component';
+import type { Choice, ChoiceCard, ExtraSettingsView, OptionChange, OptionField, OptionView } from './settings-views';
 
 const PAIR_WAIT_MS = 99;
 /** The field of the history entry a settings dialog adds while it is open. */
 const DIALOG_ENTRY = 'settingsDialog';
 let dialogEntries = 0;
 
-/** The extra settings a dialog shows as check boxes. */
-export type OptionField =
-  'RandomOrder' | 'AutoRate' | 'HoofdlettersB' | 'AccentenB' | 'FreeDotHints' | 'NoGender' | 'ShowNew' | 'Klabam';
+const DIRECTION_ICONS: Readonly<Record<string, string>> = {
+  '0': 'arrow-down',
+  '1': 'arrow-back',
+  '2': 'arrow-forward',
+  '3': 'shuffle',
+};
 
 const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
   RandomOrder: 'Willekeurige volgorde',
@@ -33,6 +45,17 @@ const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
   ShowNew: 'Laat nieuwe woordjes eerst een keer zien om te leren',
   Klabam: 'Na fout soms het woord groot in beeld',
 };
+
+/** What both dialogs' templates are built of; each adds its own controls. */
+export const SETTINGS_DIALOG_PARTS = [
+  ChoiceCardComponent,
+  ExtraSettingsComponent,
+  InfoButtonComponent,
+  IonContent,
+  IonCard,
+  IonCardContent,
+  IonButton,
+] as const;
 
 /**
  * What the learn and practise settings dialogs share: the wait for the pair and the texts, the
@@ -49,6 +72,9 @@ export abstract class SettingsDialog implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected abstract readonly helpId: string;
+  /** The titles of the extra settings' whole-list order and write-down settings. */
+  protected abstract readonly extraTitles: { wholeList: string; write: string };
+  protected abstract readonly richting: WritableSignal<string>;
   protected readonly txt = signal<Record<string, unknown>>({});
   private readonly textsRev = signal(0);
   private readonly optionsRev = signal(0);
@@ -60,6 +86,8 @@ export abstract class SettingsDialog implements OnInit {
   protected readonly hasVoice = signal(false);
   protected readonly noSpeak = signal(false);
   protected readonly loggedIn = this.machine.getLoginStatus() !== LoginStatus.None;
+  /** Whether the method explanations show: they are written in Dutch only. */
+  protected readonly nl = this.machine.data.uilang === 'nl';
   protected readonly explanation = signal(false);
   /** The engine's extra settings, re-read after changes so the panel shows them. */
   protected readonly settingsOpen = signal(false);
@@ -69,6 +97,10 @@ export abstract class SettingsDialog implements OnInit {
   protected loaded: Promise<void> = Promise.resolve();
   private isLoaded = false;
   protected readonly engineStarted = this.engine.started;
+
+  constructor() {
+    addIcons({ arrowDown, arrowBack, arrowForward, shuffle, volumeOff, volumeMedium, volumeHigh });
+  }
 
   ngOnInit(): void {
     this.machine.setHelp(this.helpId);
@@ -172,7 +204,7 @@ export abstract class SettingsDialog implements OnInit {
   }
 
   /** A change of a check box lands in the engine's very record of extra settings. */
-  protected setOption(field: OptionField, value: boolean): void {
+  protected setOption({ field, value }: OptionChange): void {
     if (this.engine.settings) this.engine.settings[field] = value;
     this.optionsRev.update((n) => n + 1);
   }
@@ -182,8 +214,9 @@ export abstract class SettingsDialog implements OnInit {
     return !!this.engine.settings?.[field];
   }
 
-  protected optionLabel(field: OptionField): string {
-    return OPTION_LABELS[field];
+  /** The check boxes of these fields as shown. */
+  protected options(fields: OptionField[]): OptionView[] {
+    return fields.map((field) => ({ field, label: this.tt(OPTION_LABELS[field]), checked: this.option(field) }));
   }
 
   /** The write-down settings: with automatic rating, capitals and accents are not asked. */
@@ -191,13 +224,71 @@ export abstract class SettingsDialog implements OnInit {
     return this.option('AutoRate') ? ['AutoRate'] : ['AutoRate', 'HoofdlettersB', 'AccentenB'];
   }
 
-  /** The sound choices: none unless left out, words, sentences, and both sides where offered. */
-  protected soundChoices(withNone: boolean, withAll: boolean): Choice[] {
-    const choices: Choice[] = [];
-    if (withNone) choices.push({ value: '0', label: this.tt('Geen') });
-    choices.push({ value: '1', label: this.tt('Woorden') }, { value: '2', label: this.tt('Zinnen') });
-    if (withAll) choices.push({ value: '3', label: this.tt('Alles') });
-    return choices;
+  /**
+   * The extra settings, with the whole-list order when `wholeList` and the write-down settings
+   * when `write`, under the dialog's titles for them.
+   */
+  protected extraSettings(wholeList: boolean, write: boolean): ExtraSettingsView {
+    return {
+      open: this.settingsOpen(),
+      more: this.tt('Meer instellingen'),
+      wholeList: wholeList
+        ? { title: this.tt(this.extraTitles.wholeList), options: this.options(['RandomOrder']) }
+        : null,
+      write: write
+        ? {
+            title: this.tt(this.extraTitles.write),
+            infoLabel: this.tt('Uitleg'),
+            options: this.options(this.writeOptions()),
+          }
+        : null,
+    };
+  }
+
+  /** The direction card: both ways, with automatic first and random last where offered. */
+  protected directionCard(withAutomatic: boolean, withRandom: boolean): ChoiceCard {
+    const [one, two] = [this.Taal1(), this.Taal2()];
+    const choices: Choice[] = [
+      { value: '2', label: two + '\u00a0⇒\u00a0' + one },
+      { value: '1', label: one + '\u00a0⇒\u00a0' + two },
+    ];
+    if (withAutomatic) choices.unshift({ value: '0', label: this.tt('Automatisch') });
+    if (withRandom) choices.push({ value: '3', label: this.tt('Willekeurig') });
+    const icon = DIRECTION_ICONS[this.richting()] ?? 'arrow-down';
+    return { ...this.cardHead('Leerrichting'), icon, choices };
+  }
+
+  /**
+   * The sound card: none unless left out, words, sentences, and both sides where offered; where
+   * the device cannot speak, or has no voice for the pair's language, the notice why not.
+   */
+  protected soundCard(withNone: boolean, withAll: boolean): ChoiceCard {
+    const offered = [
+      ['0', 'Geen', withNone],
+      ['1', 'Woorden', true],
+      ['2', 'Zinnen', true],
+      ['3', 'Alles', withAll],
+    ] as const;
+    const choices = offered.filter(([, , shown]) => shown).map(([value, key]) => ({ value, label: this.tt(key) }));
+    const geluid = this.geluid();
+    const icon = geluid === '0' ? 'volume-off' : geluid === '1' ? 'volume-medium' : 'volume-high';
+    return { ...this.cardHead('Uitspraak'), icon, choices, notice: this.soundNotice(), inset: true };
+  }
+
+  /** A card's title and the explanation button named after it. */
+  private cardHead(title: string): { title: string; infoLabel: string } {
+    return { title: this.tt(title), infoLabel: this.tt('Uitleg') + ' ' + this.tt(title) };
+  }
+
+  /** Why speech cannot work here, or "" when it can; the notice of no voice names the pair's language. */
+  private soundNotice(): string {
+    if (!this.canSpeak()) {
+      return this.tt('Om-de-woorden-uit-te-kunnen-laten-spreken-moet-je-de-Fimblo-app-gebruiken-of-Chrome-als-browser');
+    }
+    if (this.hasVoice()) return '';
+    return this.tt(
+      'Uitspraak-voor-niet-gevonden-Woorden-kunnen-niet-worden-uitgesproken-De-uitspraak-werkt-het-beste-in',
+    ).replace('{{LanguageName}}', () => this.Taal?.LanguageName ?? '');
   }
 
   /** A text of the dictionary's top level, where the dialogs' screen texts are. */
@@ -231,18 +322,12 @@ export abstract class SettingsDialog implements OnInit {
       .replace('[taal2]', () => escapeHtml(pair?.LanguageName2 ?? ''));
   }
 
-  /** The sound card's texts; the notice of no voice names the pair's language. */
-  protected soundTexts(): SoundTexts {
-    return {
-      noSpeech: this.tt(
-        'Om-de-woorden-uit-te-kunnen-laten-spreken-moet-je-de-Fimblo-app-gebruiken-of-Chrome-als-browser',
-      ),
-      noVoice: this.tt(
-        'Uitspraak-voor-niet-gevonden-Woorden-kunnen-niet-worden-uitgesproken-De-uitspraak-werkt-het-beste-in',
-      ).replace('{{LanguageName}}', () => this.Taal?.LanguageName ?? ''),
-      title: this.tt('Uitspraak'),
-      infoLabel: this.tt('Uitleg') + ' ' + this.tt('Uitspraak'),
-    };
+  protected geluidInformation(): void {
+    void this.info('uitspraakcheck', this.soundText(this.geluid()), 'bigalert');
+  }
+
+  protected opschrijvenInformation(): void {
+    void this.info('Opschrijven instellingen', this.lt('Opschrijven instellingen uitleg'), 'bigalert');
   }
 
   /** The sound explanation: the mode, then how speech works here. */
