@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { LearnWordUser } from '../src/app/models/word-lists';
 import { BRAM, signUpAndStart } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, tabTo, useApp } from './harness';
+import { stored, storedKeys } from './device-store';
 import { until } from './until';
 
 describe('changing words where they are listed', () => {
@@ -249,6 +250,14 @@ describe('changing words where they are listed', () => {
     await page.getByRole('textbox', { name: 'Engels' }).fill('kitten');
     await page.locator('app-word-in-list').getByRole('button', { name: 'Opslaan' }).click();
     await row(page, 'kitten').waitFor();
+    // The reload comes once the device holds the change: a list's write waits its turn behind the
+    // other tabs' writes, and a reload in that moment is a page closed mid-save.
+    await until(async () => {
+      for (const key of await storedKeys(page)) {
+        if (key.startsWith('List') && JSON.stringify(await stored(page, key)).includes('"kitten"')) return true;
+      }
+      return false;
+    }, 'the change on the device');
     await page.reload();
     await row(page, 'kitten').waitFor();
     await app.standIn.fail('none');
