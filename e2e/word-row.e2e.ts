@@ -172,7 +172,9 @@ describe('changing words where they are listed', () => {
     const alert = page.locator('ion-alert');
     await alert.locator('button.alert-button').first().waitFor();
     // What is drawn, after the buttons' text style: a capital "ß" would read "SS".
-    const drawn = await alert.locator('button').evaluateAll((buttons) => buttons.map((b) => b.innerText.trim()));
+    const drawn = await alert
+      .locator('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
     for (const letter of ['ß', 'ö', 'ä', 'ü']) assert.ok(drawn.includes(letter), letter + ' in ' + drawn.join(' '));
     await alert.locator('button.alert-button', { hasText: /^ü$/ }).click();
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'catü');
