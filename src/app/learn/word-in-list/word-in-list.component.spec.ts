@@ -311,6 +311,12 @@ describe('WordInListComponent', () => {
       await fixture.whenStable();
       expect(word.Edit).toBe(false);
       expect(el.querySelectorAll('.suggestion')).toHaveLength(0);
+      // Own sentences saved there took the word out of edit already: it stays out.
+      c.toggleEdit(false);
+      await c.openContext();
+      word.Edit = false;
+      machine.modals[1].done({ data: true });
+      expect(word.Edit).toBe(false);
       const fixed = await row(stored(), { alwaysEdit: true });
       expect(fixed.el.querySelector('ion-icon[name=book]')).toBeNull();
     });

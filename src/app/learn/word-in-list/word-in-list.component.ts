@@ -581,7 +581,9 @@ export class WordInListComponent implements OnInit, OnDestroy {
 
   contextClosed(): void {
     this.howtos.set([]);
-    this.toggleEdit(false);
+    // Own sentences saved in the dialog have already taken the row out of edit.
+    if (this.word().Edit) this.toggleEdit(false);
+    else this.refresh();
   }
 
   // --- suggestions
