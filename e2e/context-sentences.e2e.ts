@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { LearnWordUser } from '../src/app/models/word-lists';
-import { BRAM, signUpAndStart } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { stored, storedKeys } from './device-store';
+import { openListEditor, wordRow } from './list-editor';
 import { until } from './until';
 
 describe('context sentences for a word', () => {
@@ -15,35 +15,8 @@ describe('context sentences for a word', () => {
     await app.standIn.userWithList('cees', line);
   }
 
-  /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
-  async function listOpen(options: PageOptions = {}): Promise<Page> {
-    const page = await app.newPage(options);
-    await page.goto(app.baseUrl + '/');
-    let listId = 0;
-    await signUpAndStart(page, BRAM, async () => {
-      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-        Language1: 'Engels',
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-        Form: 'dog = hond\ncat = kat',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      listId = list.Id;
-    });
-    await page.setViewportSize({ width: 420, height: 800 });
-    await page.goto(app.baseUrl + '/#/woordenlijst/engels/' + listId);
-    await row(page, 'dog').waitFor();
-    return page;
-  }
-
-  function row(page: Page, text: string): Locator {
-    return page.locator('app-word-in-list').filter({ has: page.locator('.view-line', { hasText: text }) });
-  }
+  const listOpen = (options: PageOptions = {}) => openListEditor(app, undefined, options);
+  const row = wordRow;
 
   /** Opens the context dialog from the word's row, by its button. */
   async function openContext(page: Page, w1: string): Promise<Locator> {
