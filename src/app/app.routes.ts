@@ -31,6 +31,10 @@ export const routes: Routes = [
     })),
   ),
   {
+    path: 'leren-context',
+    loadChildren: () => import('./learn/leren-context/leren-context.module').then((m) => m.LerenContextPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },

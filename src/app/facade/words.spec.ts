@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirtyObject } from '../models/dirty-object';
 import type { WordListUser } from '../models/word-lists';
 import { FakeServer, Loaded, facadeHost, list, loadedData, word } from '../testing/data.testing';
-import { AddMenmonic, DirWord, RemoveWord, SaveMemory, Starred } from './words';
+import { AddMenmonic, DirWord, MarkWordDirty, RemoveWord, SaveMemory, SetNewContext, Starred } from './words';
 
 describe('the facade’s words', () => {
   let server: FakeServer;
@@ -110,6 +110,28 @@ describe('the facade’s words', () => {
         [true, true],
         [true, true],
       ]);
+      expect((await queue(loaded)).WordsCnt).toBe(1);
+    });
+  });
+
+  describe('context sentences', () => {
+    it('marks a word whose chosen context did not arrive, and its list, counted once', async () => {
+      const loaded = device(true);
+      const host = facadeHost(loaded);
+      const target = loaded.data.lists.get('1') as WordListUser;
+      // The dialog may hold its own copy of the word: the list's record is marked too.
+      const shown = { ...target.Words[2] };
+      await SetNewContext(host, shown, { ...shown, S1: 'a [w] b', W1Syntax: 'a [w] b' });
+      await MarkWordDirty(host, shown);
+      await MarkWordDirty(host, shown);
+      expect([shown.dirty, target.Words[2].dirty, target.Words[0].dirty, target.dirty]).toEqual([
+        true,
+        true,
+        undefined,
+        true,
+      ]);
+      expect((await queue(loaded)).WordsCnt).toBe(1);
+      await MarkWordDirty(host, word(5, 99, 'x', 'y'));
       expect((await queue(loaded)).WordsCnt).toBe(1);
     });
   });

@@ -8,7 +8,7 @@ import { NativeBridge } from '../../platform/native-bridge';
 import { ENGLISH } from '../../testing/machine.testing';
 import { Events } from '../../core/events';
 import { Machine } from '../../facade/machine';
-import { insertAtCaret, stepKy } from '../word-row';
+import { KY, insertAtCaret, stepKy } from '../word-row';
 import { WordInListComponent } from './word-in-list.component';
 
 /** The facade as the row uses it; the server answers EditWord with a stored word. */
@@ -295,6 +295,30 @@ describe('WordInListComponent', () => {
       await new Promise((r) => setTimeout(r, 80));
       expect(document.activeElement).toBe(fresh.input('left'));
       expect(input('left')).not.toBe(document.activeElement);
+    });
+
+    it('opens the context dialog on the word from the context position; closed, the row leaves edit without suggestions', async () => {
+      const word = stored({ Edit: true });
+      const suggestion = { ...stored({ Id: 900 }), S1: 'the dog barks', P1: 4 };
+      const { c, el, key, fixture } = await row(word, { kbselected: true, howtoOptions: [suggestion] });
+      expect(el.querySelector('ion-icon[name=book]')).not.toBeNull();
+      c.ky.set(KY.context);
+      await key('Enter');
+      await vi.waitFor(() => expect(machine.presentModal).toHaveBeenCalledTimes(1));
+      expect(machine.presentModal.mock.calls[0][1]).toBe('LerenContext');
+      expect(machine.modals[0].props['word']).toBe(word);
+      machine.modals[0].done({ data: true });
+      await fixture.whenStable();
+      expect(word.Edit).toBe(false);
+      expect(el.querySelectorAll('.suggestion')).toHaveLength(0);
+      // Own sentences saved there took the word out of edit already: it stays out.
+      c.toggleEdit(false);
+      await c.openContext();
+      word.Edit = false;
+      machine.modals[1].done({ data: true });
+      expect(word.Edit).toBe(false);
+      const fixed = await row(stored(), { alwaysEdit: true });
+      expect(fixed.el.querySelector('ion-icon[name=book]')).toBeNull();
     });
 
     it('stops listening when the row is removed, and leaves its siblings listening', async () => {
