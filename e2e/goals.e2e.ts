@@ -37,13 +37,8 @@ describe('goals', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(app.baseUrl + '/');
     await signUpAndStart(page, BRAM, async () => {
-      await app.standIn.call(page, '/io/1/nieuwetaal', {
-        Language1: 'Engels',
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      for (const [Name, Form] of LISTS)
-        await app.standIn.call(page, '/io/1/invoerveld', { Form, Language1: 2, Language2: 1, Name, Active: true });
+      await app.standIn.addEnglishPair(page);
+      for (const [name, form] of LISTS) await app.standIn.addList(page, name, form);
     });
     return page;
   }
