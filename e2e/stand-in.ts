@@ -116,19 +116,19 @@ export class StandInApi {
     listName = 'Dieren',
   ): Promise<{ login: Login; listId: number; wordIds: number[] }> {
     const login = await this.newLogin({ UserName: userName, Email: userName + '@example.nl', Password: 'geheim123' });
-    await this.call(login.SKey, '/io/1/nieuwetaal', {
-      Language1: 'Engels',
-      Language2: 'Nederlands',
-      PointsWordKnowledge: 0,
-    });
-    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(login.SKey, '/io/1/invoerveld', {
-      Form: form,
-      Language1: 2,
-      Language2: 1,
-      Name: listName,
-      Active: true,
-    });
+    await this.addEnglishPair(login.SKey);
+    const list = await this.addList(login.SKey, listName, form);
     return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+  }
+
+  /** Adds the pair English from Dutch to the user's account. */
+  async addEnglishPair(as: Caller): Promise<void> {
+    await this.call(as, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 });
+  }
+
+  /** Adds an active list of English from Dutch, from entry-field lines, to the user's account. */
+  addList(as: Caller, name: string, form: string): Promise<{ Id: number; Words: Array<{ Id: number }> }> {
+    return this.call(as, '/io/1/invoerveld', { Form: form, Language1: 2, Language2: 1, Name: name, Active: true });
   }
 
   /** The user's lists of the pair, as the server holds them. */

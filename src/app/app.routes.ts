@@ -55,6 +55,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule),
   },
+  {
+    path: 'mijndoelen/:lang',
+    loadChildren: () => import('./dashboard/doelen/doelen.module').then((m) => m.DoelenPageModule),
+  },
+  ...['mijndoel/:lang', 'mijndoel/:lang/:Id'].map((path) => ({
+    path,
+    loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },

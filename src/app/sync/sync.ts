@@ -9,7 +9,7 @@ import type { ErrorCollector } from '../core/error-collector';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import type { SyncDeps, SyncHost } from './sync-host';
 import { Poller } from '../core/poller';
-import { feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
+import { type WithRequest, feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
 import type { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
@@ -36,9 +36,6 @@ import {
 const MAX_ROUNDS = 100_000;
 /** How often a sync asked for while another runs looks whether that one has ended. */
 const BUSY_LOOK_MS = 500;
-
-/** A list or goal as sent, with the request id the server knows the send by. */
-type WithRequest<T> = T & { RequestId?: string };
 
 /**
  * The sync of the offline change queue with the server, over its host's data: feedback and
