@@ -7,12 +7,12 @@ import type { Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import type { FollowAnswer } from '../server/api/home-page';
 import type { PasswordMail } from '../server/api/password-help';
-import type { MailRecord } from '../server/api/records';
+import type { MailRecord, MemoryRecord } from '../server/api/records';
 import type { Store } from '../server/api/store';
 import type { FailMode } from '../server/api/test-controls';
 import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
 
-export type { FailMode, FollowAnswer, MailRecord, PasswordMail };
+export type { FailMode, FollowAnswer, MailRecord, MemoryRecord, PasswordMail };
 
 /** An account's details, as the sign-up page takes them. */
 export interface TestAccount {
@@ -131,6 +131,26 @@ export class StandInApi {
     return this.call(as, '/io/1/invoerveld', { Form: form, Language1: 2, Language2: 1, Name: name, Active: true });
   }
 
+  /**
+   * A new pair of the language learned from Dutch for the user, with one list in it written in
+   * the entry notation; resolves the list's id.
+   */
+  async pairWithList(as: Caller, form: string, listName: string, learned = { name: 'Engels', nr: 2 }): Promise<number> {
+    const pair = await this.call<{ Language: { Id: number } }>(as, '/io/1/nieuwetaal', {
+      Language1: learned.name,
+      Language2: 'Nederlands',
+      PointsWordKnowledge: 0,
+    });
+    const list = await this.call<{ Id: number }>(as, '/io/1/invoerveld', {
+      Form: form,
+      Language1: learned.nr,
+      Language2: 1,
+      Name: listName,
+      UserLanguage: pair.Language.Id,
+    });
+    return list.Id;
+  }
+
   /** The user's lists of the pair, as the server holds them. */
   async lists(as: Caller, pair: Pair = ENGLISH_FROM_DUTCH): Promise<WordListUser[]> {
     return (await this.call<{ Lists: WordListUser[] }>(as, '/io/1/alluserwordlist', { ...pair })).Lists;
@@ -177,6 +197,11 @@ export class StandInApi {
   /** The reports of failed calls the app sent. */
   reports(): Promise<MailRecord[]> {
     return this.read('/__test/reports');
+  }
+
+  /** The memory games that arrived, oldest first. */
+  memories(): Promise<MemoryRecord[]> {
+    return this.read('/__test/memories');
   }
 
   /** The answers to follow requests. */

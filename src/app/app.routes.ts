@@ -42,6 +42,14 @@ export const routes: Routes = [
     path: 'oefenen-settings',
     loadChildren: () => import('./learn/oefenen-settings.module').then((m) => m.OefenenSettingsPageModule),
   },
+  {
+    path: 'memory/:lang',
+    loadChildren: () => import('./learn/memory/leren-memory.module').then((m) => m.LerenMemoryPageModule),
+  },
+  {
+    path: 'leren-memory-modal',
+    loadChildren: () => import('./learn/memory/leren-memory-modal.module').then((m) => m.LerenMemoryModalPageModule),
+  },
   { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'reload', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'aanmelden', loadChildren: () => import('./account/signup/signup.module').then((m) => m.SignupPageModule) },

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { pause, play } from 'ionicons/icons';
+import { happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { getListEl } from '../helpers/collections';
@@ -114,6 +114,7 @@ export class LerenPage {
   protected readonly overschrijvenFade = signal(true);
   protected readonly lerenclass = signal('');
   protected readonly waarom = signal<string | null>(null);
+  protected readonly canMemory = signal(false);
   protected readonly done = signal(false);
   protected readonly dd = signal<LearnResult | null>(null);
   protected readonly happydays = signal(0);
@@ -123,7 +124,7 @@ export class LerenPage {
   protected readonly practise = signal(0);
 
   constructor() {
-    addIcons({ play, pause });
+    addIcons({ play, pause, happy });
     if (this.handOffPending()) return;
     this.events.unsubscribe(Topics.lerenEvent);
     this.events.subscribe<string>(Topics.lerenEvent, (command) => this.lerenEvent(command));
@@ -370,7 +371,7 @@ export class LerenPage {
       return;
     } else {
       this.startscherm.set(true);
-      // The memory game is not part of this version, so it is not offered.
+      this.canMemory.set(this.engine.canMemory());
       this.waarom.set(this.engine.d?.Goal ?? null);
       this.started = true;
     }
@@ -386,6 +387,24 @@ export class LerenPage {
     this.machine.nextTimeReloadDashboard = true;
     // A rebuild drops every stored list: only an account can have them back from the server.
     if (this.machine.getLoginStatus() !== LoginStatus.None) this.machine.nextTimeReloadDashboardForceNew = true;
+  }
+
+  /** The start screen's offer, made once: the memory game on the session's new words. */
+  async startMemory(): Promise<void> {
+    this.machine.continueleren = true;
+    this.canMemory.set(false);
+    const { LerenMemoryPage } = await import('../learn/memory/leren-memory.page');
+    await this.machine.presentModal(
+      LerenMemoryPage,
+      'LerenMemory',
+      undefined,
+      () => {
+        // The dialog leaves this page in front, so the hand-over mark must not outlast it.
+        this.machine.continueleren = false;
+        this.machine.resetKeyboard((event) => this.keyboardHit(event));
+      },
+      'modal-full-size',
+    );
   }
 
   /** The start button: the first word, once the engine has its words. */
@@ -414,6 +433,8 @@ export class LerenPage {
         this.wordscnt.set(n);
         this.txt.update((txt) => ({ ...txt, wordscnt: n }));
         this.engine.txt = this.txt();
+        // Words that arrive after the start screen showed can still make a memory game.
+        if (this.startscherm()) this.canMemory.set(this.engine.canMemory());
         break;
       }
       case 'wordleren':
