@@ -31,6 +31,10 @@ export const routes: Routes = [
     })),
   ),
   {
+    path: 'oldskool/:lang/:Soort/:Share/:Id',
+    loadChildren: () => import('./learn/oldskool/oldskool.module').then((m) => m.OldskoolPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },
