@@ -117,7 +117,13 @@ describe('the old-school list', () => {
     await page.getByRole('button', { name: 'Husselen' }).click();
     await until(async () => (await leftOrder(page))[2] === 'ja', 'the shuffled order');
     const order = await leftOrder(page);
-    assert.deepEqual([order.slice(0, 2).sort(), order.slice(2)], [['daag', 'welkom'], ['ja', 'nee']]);
+    assert.deepEqual(
+      [order.slice(0, 2).sort(), order.slice(2)],
+      [
+        ['daag', 'welkom'],
+        ['ja', 'nee'],
+      ],
+    );
     assert.equal(await counted(page), 3);
 
     // The maximum by keys: letters keep every row, a number cuts the list after that many.

@@ -204,7 +204,7 @@ export class OldskoolPage implements OnDestroy {
 
   // --- what the rows ask for
 
-  protected speak(row: OldskoolWord, sentence: boolean): void {
+  speak(row: OldskoolWord, sentence: boolean): void {
     const flag = sentence ? 'speaking2' : 'speaking';
     row[flag] = true;
     this.store.changed();
@@ -216,7 +216,7 @@ export class OldskoolPage implements OnDestroy {
   }
 
   /** Hands the star to the server (or the queue) and keeps it in the stored list. */
-  protected async star(row: OldskoolWord): Promise<void> {
+  async star(row: OldskoolWord): Promise<void> {
     const word = row.w;
     if (word.Id === null) return;
     await this.machine.Starred(word.Id, !!word.S);
@@ -230,7 +230,7 @@ export class OldskoolPage implements OnDestroy {
 
   // --- the header's actions
 
-  protected async changeMax(): Promise<void> {
+  async changeMax(): Promise<void> {
     const m = (key: string) => t(this.modalSection(), key);
     await this.machine.alert({
       header: escapeHtml(m('Aantal woorden')),
@@ -252,7 +252,7 @@ export class OldskoolPage implements OnDestroy {
   }
 
   /** A normal learn session of the same words. */
-  protected normaalleren(): void {
+  normaalleren(): void {
     const set = this.store.set;
     if (!set) return;
     this.keeplerentrue = true;
