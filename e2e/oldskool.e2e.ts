@@ -31,19 +31,7 @@ describe('the old-school list', () => {
     await page.goto(app.baseUrl + '/');
     let listId = 0;
     await signUpAndStart(page, BRAM, async () => {
-      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-        Language1: 'Engels',
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-        Form: form,
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      listId = list.Id;
+      listId = (await app.standIn.pairWithList(page, form)).listId;
     });
     await page.setViewportSize({ width: 420, height: 820 });
     return [page, listId];

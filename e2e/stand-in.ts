@@ -116,19 +116,24 @@ export class StandInApi {
     listName = 'Dieren',
   ): Promise<{ login: Login; listId: number; wordIds: number[] }> {
     const login = await this.newLogin({ UserName: userName, Email: userName + '@example.nl', Password: 'geheim123' });
-    await this.call(login.SKey, '/io/1/nieuwetaal', {
-      Language1: 'Engels',
-      Language2: 'Nederlands',
-      PointsWordKnowledge: 0,
-    });
-    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(login.SKey, '/io/1/invoerveld', {
+    return { login, ...(await this.pairWithList(login.SKey, form, listName)) };
+  }
+
+  /** The pair English from Dutch and one list in it, made by a logged-in caller. */
+  async pairWithList(
+    as: Caller,
+    form = 'dog = hond\ncat = kat\ncow = koe',
+    listName = 'Dieren',
+  ): Promise<{ listId: number; wordIds: number[] }> {
+    await this.call(as, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 });
+    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(as, '/io/1/invoerveld', {
       Form: form,
       Language1: 2,
       Language2: 1,
       Name: listName,
       Active: true,
     });
-    return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+    return { listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
   }
 
   /** The user's lists of the pair, as the server holds them. */

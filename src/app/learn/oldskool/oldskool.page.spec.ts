@@ -12,10 +12,11 @@ import { NativeBridge, type SpeechRequest } from '../../platform/native-bridge';
 import { AnomStatsService } from '../../server/anom-stats.service';
 import { ENGLISH } from '../../testing/machine.testing';
 import { testWord } from '../../testing/session-driver.testing';
+import { BACK_HAND_OFF } from '../back-hand-off';
 import { OldskoolPage } from './oldskool.page';
 import { OldskoolStore } from './oldskool.store';
 
-const TERUG: NavigationHelper = { page: 'leren+oldskool', id: 0, cmd: 'terug' };
+const TERUG: NavigationHelper = { ...BACK_HAND_OFF };
 const fakeAlerts: AlertOptions[] = [];
 
 /** The facade as the page uses it, with one stored list of three words. */

@@ -24,6 +24,7 @@ import { RouteHelper } from '../../helpers/route-helper';
 import type { UserLanguage } from '../../models/account';
 import { NativeBridge } from '../../platform/native-bridge';
 import { AnomStatsService } from '../../server/anom-stats.service';
+import { isBackHandOff } from '../back-hand-off';
 import { LerenSoort } from '../leren-parameters';
 import type { OldskoolParameters } from '../oldskool-parameters';
 import type { OldskoolWord } from './oldskool-word';
@@ -32,7 +33,6 @@ import { endsWayBack, fromOneList, normalSession, speechOf, titleKey } from './o
 import { fetchOldskoolWords, oldskoolSet } from './oldskool-set';
 import { OldskoolStore } from './oldskool.store';
 
-const TERUG = { page: 'leren+oldskool', cmd: 'terug' };
 /** How long a speaker shows that it speaks. */
 const SPEAKING_MS = 999;
 const PAIR_POLL_MS = 99;
@@ -133,8 +133,7 @@ export class OldskoolPage implements OnDestroy {
   }
 
   private handOffPending(): boolean {
-    const h = this.machine.navigationhelper;
-    return !!h && h.page === TERUG.page && h.cmd === TERUG.cmd;
+    return isBackHandOff(this.machine.navigationhelper);
   }
 
   private async goBack(): Promise<void> {
