@@ -2,7 +2,6 @@
 // and sent once when a save does not get through; refused with a message per fault; and their
 // words opened in a session and old-school.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Doel } from '../src/app/models/dashboard';
@@ -11,9 +10,6 @@ import { storedKeys, stored } from './device-store';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import type { FailMode, FaultOptions } from './stand-in';
 import { until } from './until';
-
-/** Whether this build has the old-school page: until then its address leads home. */
-const oldskoolBuilt = readFileSync(new URL('../src/app/app.routes.ts', import.meta.url), 'utf8').includes('oldskool');
 
 const LISTS: ReadonlyArray<[string, string]> = [
   ['Dieren', 'dog = hond\ncat = kat'],
@@ -244,18 +240,20 @@ describe('goals', () => {
     await page.waitForURL(new RegExp(`#/leren/engels/doel/-/${goal.Id}$`));
   });
 
-  it(
-    'opens a goal’s words old-school',
-    { skip: !oldskoolBuilt && 'the old-school page is not in this build' },
-    async () => {
-      const page = await loggedIn();
-      await goalsByAddress(page);
-      await newGoal(page);
-      await page.getByRole('checkbox', { name: 'Dieren' }).click();
-      await save(page);
-      await card(page, 'Doel 1').locator('ion-button', { hasText: 'Oldskool leren' }).click();
-      const [goal] = await serverGoals(page);
-      await page.waitForURL(new RegExp(`#/oldskool/engels/doel/-/${goal.Id}$`));
-    },
-  );
+  it('opens a goal’s words old-school', async () => {
+    const page = await loggedIn();
+    await goalsByAddress(page);
+    await newGoal(page);
+    await page.getByRole('checkbox', { name: 'Dieren' }).click();
+    await save(page);
+    await card(page, 'Doel 1').locator('ion-button', { hasText: 'Oldskool leren' }).click();
+    const [goal] = await serverGoals(page);
+    await page.waitForURL(new RegExp(`#/oldskool/engels/doel/-/${goal.Id}$`));
+    // The goal's own words, not an empty list.
+    await page
+      .locator('app-oldskool-word', { hasText: /dog|hond/ })
+      .first()
+      .waitFor();
+    assert.deepEqual(app.errorsOf(page), []);
+  });
 });

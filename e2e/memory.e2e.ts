@@ -40,7 +40,7 @@ describe('the memory game before a session', () => {
     let listId = 0;
     const form = words.map(([w1, w2]) => w1.replaceAll('=', '&equals;') + ' = ' + w2).join('\n');
     const account = await signUpAndStart(page, newAccount('mem'), async () => {
-      listId = await app.standIn.pairWithList(page, form, 'Boerderij');
+      listId = (await app.standIn.pairWithList(page, form, 'Boerderij')).listId;
     });
     // The game is played on a phone's screen.
     await page.setViewportSize({ width: 420, height: 820 });

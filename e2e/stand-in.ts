@@ -116,9 +116,7 @@ export class StandInApi {
     listName = 'Dieren',
   ): Promise<{ login: Login; listId: number; wordIds: number[] }> {
     const login = await this.newLogin({ UserName: userName, Email: userName + '@example.nl', Password: 'geheim123' });
-    await this.addEnglishPair(login.SKey);
-    const list = await this.addList(login.SKey, listName, form);
-    return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+    return { login, ...(await this.pairWithList(login.SKey, form, listName)) };
   }
 
   /** Adds the pair English from Dutch to the user's account. */
@@ -133,22 +131,28 @@ export class StandInApi {
 
   /**
    * A new pair of the language learned from Dutch for the user, with one list in it written in
-   * the entry notation; resolves the list's id.
+   * the entry notation; resolves the list's id and its words' ids.
    */
-  async pairWithList(as: Caller, form: string, listName: string, learned = { name: 'Engels', nr: 2 }): Promise<number> {
+  async pairWithList(
+    as: Caller,
+    form = 'dog = hond\ncat = kat\ncow = koe',
+    listName = 'Dieren',
+    learned = { name: 'Engels', nr: 2 },
+  ): Promise<{ listId: number; wordIds: number[] }> {
     const pair = await this.call<{ Language: { Id: number } }>(as, '/io/1/nieuwetaal', {
       Language1: learned.name,
       Language2: 'Nederlands',
       PointsWordKnowledge: 0,
     });
-    const list = await this.call<{ Id: number }>(as, '/io/1/invoerveld', {
+    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(as, '/io/1/invoerveld', {
       Form: form,
       Language1: learned.nr,
       Language2: 1,
       Name: listName,
+      Active: true,
       UserLanguage: pair.Language.Id,
     });
-    return list.Id;
+    return { listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
   }
 
   /** The user's lists of the pair, as the server holds them. */

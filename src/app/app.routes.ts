@@ -35,6 +35,10 @@ export const routes: Routes = [
     loadChildren: () => import('./learn/leren-context/leren-context.module').then((m) => m.LerenContextPageModule),
   },
   {
+    path: 'oldskool/:lang/:Soort/:Share/:Id',
+    loadChildren: () => import('./learn/oldskool/oldskool.module').then((m) => m.OldskoolPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },

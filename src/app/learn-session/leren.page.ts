@@ -24,6 +24,7 @@ import { LearnHelpers } from '../helpers/learn-helpers';
 import { RouteHelper } from '../helpers/route-helper';
 import { StartTip } from '../helpers/start-tips';
 import { WordSelector } from '../helpers/word-selector';
+import { BACK_HAND_OFF, isBackHandOff } from '../learn/back-hand-off';
 import { LearnEngine } from '../learn/learn-engine';
 import { LerenSettingsPage } from '../learn/leren-settings.page';
 import {
@@ -48,7 +49,6 @@ import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeadin
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
-const TERUG = { page: 'leren+oldskool', id: 0, cmd: 'terug' };
 /** A session with fewer entries than this is not offered again at its end. */
 const RESTART_MIN_ENTRIES = 4;
 
@@ -148,8 +148,7 @@ export class LerenPage {
   }
 
   private handOffPending(): boolean {
-    const h = this.machine.navigationhelper;
-    return !!h && h.page === TERUG.page && h.cmd === TERUG.cmd;
+    return isBackHandOff(this.machine.navigationhelper);
   }
 
   /** A text of the "leren" section. */
@@ -581,7 +580,7 @@ export class LerenPage {
   /** Back to the page the session came from, or home. */
   async terug(): Promise<void> {
     if (this.routerOutlet?.canGoBack()) {
-      this.machine.navigationhelper = { ...TERUG };
+      this.machine.navigationhelper = { ...BACK_HAND_OFF };
       this.nav.back();
       return;
     }
