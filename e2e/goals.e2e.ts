@@ -82,9 +82,20 @@ describe('goals', () => {
     if (accessible) await expectAccessible(page);
     const option = (column: string, text: string) =>
       picker.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    await option('year-column', String(date.getFullYear())).click();
-    await option('month-column', monthName(date)).click();
-    await option('day-column', String(date.getDate())).click();
+    // A tap scrolls the wheel to the option; on a loaded machine a tap during the scroll of the
+    // one before can be lost, so each is tapped until its wheel holds it.
+    for (const [column, text] of [
+      ['year-column', String(date.getFullYear())],
+      ['month-column', monthName(date)],
+      ['day-column', String(date.getDate())],
+    ]) {
+      const wanted = option(column, text);
+      await until(async () => {
+        if (await wanted.evaluate((o) => o.classList.contains('option-active'))) return true;
+        await wanted.click();
+        return wanted.evaluate((o) => o.classList.contains('option-active'));
+      }, text + ' in the date picker');
+    }
     await picker.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
     await page.locator('#goal-date', { hasText: fieldText(date) }).waitFor();
