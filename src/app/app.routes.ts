@@ -31,6 +31,14 @@ export const routes: Routes = [
     })),
   ),
   {
+    path: 'mnemonic',
+    loadChildren: () => import('./learn/mnemonic/mnemonic.module').then((m) => m.MnemonicPageModule),
+  },
+  {
+    path: 'leren-edit',
+    loadChildren: () => import('./learn/leren-edit/leren-edit.module').then((m) => m.LerenEditPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },

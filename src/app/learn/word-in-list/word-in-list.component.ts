@@ -34,6 +34,7 @@ import { type LearnWordUser, directionMark, emptyLearnWordUser } from '../../mod
 import { NativeBridge } from '../../platform/native-bridge';
 import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
+import { MnemonicPage } from '../mnemonic/mnemonic.page';
 import { SpecialeInvoerPage } from '../speciale-invoer/speciale-invoer.page';
 import { NO_TEXT } from '../speciale-invoer/special-keys';
 import { WordSentenceComponent } from '../word-sentence/word-sentence.component';
@@ -166,6 +167,10 @@ export class WordInListComponent implements OnInit, OnDestroy {
   }
 
   protected showDelete(w: LearnWordUser): boolean {
+    return !this.alwaysEdit() && this.hasId(w);
+  }
+
+  protected showMnemonic(w: LearnWordUser): boolean {
     return !this.alwaysEdit() && this.hasId(w);
   }
 
@@ -336,7 +341,10 @@ export class WordInListComponent implements OnInit, OnDestroy {
       case KY.special2:
         void this.specialChars(2);
         break;
-      // The context and mnemonic buttons are not offered in the row yet: their positions do nothing.
+      case KY.mnemonic:
+        if (this.showMnemonic(w)) void this.openMnemonic();
+        break;
+      // The context button is not offered in the row yet: its position does nothing.
     }
   }
 
@@ -560,6 +568,16 @@ export class WordInListComponent implements OnInit, OnDestroy {
     if (side === 1) this.image1edit.set(GetUrlImage(readSide(text, true).w));
     else this.rightTyped = true;
     this.refresh();
+  }
+
+  // --- mnemonic
+
+  /** The mnemonic dialog, which then shows the blocks of the word's own direction, not of a session's. */
+  async openMnemonic(): Promise<void> {
+    const w: LearnWordUser & { rec?: boolean } = this.word();
+    delete w.rec;
+    // The dialog changes the word's texts in place: the button shows whether it has any.
+    await this.machine.presentModal<boolean>(MnemonicPage, 'Mnemonic', { word: w }, () => this.refresh());
   }
 
   // --- suggestions
