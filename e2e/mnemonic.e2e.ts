@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { LearnWordUser } from '../src/app/models/word-lists';
-import { BRAM, signUpAndStart } from './accounts';
+import { BRAM, signUpWithList } from './accounts';
 import { stored } from './device-store';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
@@ -20,22 +20,7 @@ describe('mnemonics and corrections of a word', () => {
   async function bramWithList(options: PageOptions = {}): Promise<{ page: Page; listId: number }> {
     const page = await app.newPage(options);
     await page.goto(app.baseUrl + '/');
-    let listId = 0;
-    await signUpAndStart(page, BRAM, async () => {
-      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-        Language1: 'Engels',
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-        Form: 'dog = hond\ncat = kat',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      listId = list.Id;
-    });
+    const listId = await signUpWithList(page, BRAM, 'dog = hond\ncat = kat');
     await page.setViewportSize({ width: 420, height: 820 });
     return { page, listId };
   }
@@ -217,6 +202,8 @@ describe('mnemonics and corrections of a word', () => {
 
     it('corrects the asked word, which is asked corrected, and removes it when both sides are emptied', async () => {
       const { page, listId } = await bramWithList();
+      // The session starts from the list once the device holds it, as from the editor's menu.
+      await openList(page, listId);
       await page.goto(app.baseUrl + '/#/leren/engels/helelijst/-/' + listId);
       const settings = page.locator('ion-modal').getByRole('button', { name: 'Start! →' });
       await settings.click();

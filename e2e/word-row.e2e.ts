@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { LearnWordUser } from '../src/app/models/word-lists';
-import { BRAM, signUpAndStart } from './accounts';
+import { BRAM, signUpWithList } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, tabTo, useApp } from './harness';
 import { stored, storedKeys } from './device-store';
 import { until } from './until';
@@ -17,22 +17,7 @@ describe('changing words where they are listed', () => {
   ): Promise<Page> {
     const page = await app.newPage(options);
     await page.goto(app.baseUrl + '/');
-    let listId = 0;
-    await signUpAndStart(page, BRAM, async () => {
-      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-        Language1: language.name,
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-        Form: 'dog = hond\ncat = kat',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      listId = list.Id;
-    });
+    const listId = await signUpWithList(page, BRAM, 'dog = hond\ncat = kat', language);
     // The rows are used on a phone's width.
     await page.setViewportSize({ width: 420, height: 800 });
     await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);

@@ -41,7 +41,7 @@ import type { LearnWordUser } from '../models/word-lists';
 import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
 import type { MenuAction } from '../top-right-menu/menu-action';
-import { TopRightMenuPage } from '../top-right-menu/top-right-menu.page';
+import { presentActionMenu } from '../top-right-menu/action-menu';
 import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
@@ -518,19 +518,7 @@ export class LerenPage {
     this.machine.menuactions = [{ title: this.lt('Woordje aanpassen'), icon: EDIT_ICON }] satisfies MenuAction[];
     this.events.unsubscribe(Topics.TopRightAction);
     this.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => this.menuAction(action));
-    const popover = await (
-      await this.machine.overlays()
-    ).popover.create({
-      component: TopRightMenuPage,
-      event,
-      cssClass: 'rightTopPopover',
-      translucent: true,
-      // A modal popover is a dialog, and is named as one.
-      htmlAttributes: { role: 'dialog', 'aria-label': this.lt('Acties') },
-    });
-    await popover.present();
-    await popover.onWillDismiss();
-    this.machine.topRightMenuOpen = false;
+    await presentActionMenu(this.machine, this.lt('Acties'), event);
     this.machine.resetKeyboard((e) => this.keyboardHit(e));
   }
 

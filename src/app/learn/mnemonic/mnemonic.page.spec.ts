@@ -64,9 +64,9 @@ describe('MnemonicPage', () => {
     setUp();
     const word = dog({ R: null, Mnem: 'dok|een hond in het dok' });
     const { el, type, enter, fixture } = await open(word);
-    expect(el.querySelector<HTMLInputElement>('#mnemonic-s1')?.value).toBe('dok');
-    expect(el.querySelector<HTMLInputElement>('#mnemonic-s2')?.value).toBe('een hond in het dok');
-    await type('lown1', 'hound');
+    expect(el.querySelector<HTMLInputElement>('#mnemonic-S1')?.value).toBe('dok');
+    expect(el.querySelector<HTMLInputElement>('#mnemonic-S2')?.value).toBe('een hond in het dok');
+    await type('Lown1', 'hound');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await enter();
@@ -93,9 +93,9 @@ describe('MnemonicPage', () => {
   it('shows the excess under the block that is too long and saves nothing', async () => {
     setUp();
     const { el, page, type, fixture } = await open(dog({ R: true }));
-    expect(el.querySelector('#mnemonic-s1')).toBeNull();
-    await type('lown1', 'm'.repeat(200));
-    await type('lown2', 'u'.repeat(52));
+    expect(el.querySelector('#mnemonic-S1')).toBeNull();
+    await type('Lown1', 'm'.repeat(200));
+    await type('Lown2', 'u'.repeat(52));
     await page.opslaan();
     await fixture.whenStable();
     expect(page.tooLong2()).toEqual({ i: 3 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,6 +72,11 @@ export class MnemonicPage implements OnInit {
   readonly mnemonics = signal<string[][] | null>(null);
   readonly tooLong = signal<Excess | null>(null);
   readonly tooLong2 = signal<Excess | null>(null);
+  /** Block 1 the producing direction (`Mnem`), block 2 the recognising one (`Lown`). */
+  protected readonly blocks = computed(() => [
+    { nr: 1, shown: this.show1(), fields: ['S1', 'S2'] as const, excess: this.tooLong() },
+    { nr: 2, shown: this.show2(), fields: ['Lown1', 'Lown2'] as const, excess: this.tooLong2() },
+  ]);
   canSearch = false;
   online = false;
   webapp = false;
