@@ -39,6 +39,14 @@ export const routes: Routes = [
     loadChildren: () => import('./learn/oldskool/oldskool.module').then((m) => m.OldskoolPageModule),
   },
   {
+    path: 'mnemonic',
+    loadChildren: () => import('./learn/mnemonic/mnemonic.module').then((m) => m.MnemonicPageModule),
+  },
+  {
+    path: 'leren-edit',
+    loadChildren: () => import('./learn/leren-edit/leren-edit.module').then((m) => m.LerenEditPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },

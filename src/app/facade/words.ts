@@ -119,7 +119,11 @@ export async function SaveMemory(host: FacadeHost, result: MemoryResult): Promis
   await host.dirty.addMemory(result, requestId);
 }
 
-/** Sets the mnemonics of a word: at the server when logged in, on the device in every case. */
+/**
+ * Sets the mnemonics of a word: at the server when logged in, on the device in every case.
+ * Texts that did not get through are queued with the word and sent by themselves, since the
+ * list's entry line carries the producing one only.
+ */
 export async function AddMenmonic(
   host: FacadeHost,
   word: LearnWordUser,
@@ -127,11 +131,17 @@ export async function AddMenmonic(
   other: string | null,
 ): Promise<void> {
   word.Mnem = mnemonic;
-  if (loggedIn(host) && typeof word.Id === 'number' && word.Id > 0) {
-    const reply = await host.server.Mnemonic('create', word.Id, mnemonic, other);
-    return SaveLocalMenmonic(host, word, mnemonic, other, reply.Ok !== true);
+  const id = word.Id;
+  if (loggedIn(host) && typeof id === 'number' && id > 0) {
+    const reply = await host.server.Mnemonic('create', id, mnemonic, other);
+    await SaveLocalMenmonic(host, word, mnemonic, other, reply.Ok !== true);
+    if (replyVerdict(reply) !== 'failed') return;
+  } else {
+    await SaveLocalMenmonic(host, word, mnemonic, other, true);
   }
-  return SaveLocalMenmonic(host, word, mnemonic, other, true);
+  // Without an account there is no server to send them to; a row still being stored has no id to name.
+  if (typeof id === 'number' && id !== 0 && host.getLoginStatus() !== LoginStatus.None)
+    await host.dirty.addMnemonic({ Wlu: word.Wlu, Id: id, Mnem: mnemonic, Lown: other });
 }
 
 /** Puts the mnemonics into the word and stores its list; `markDirty` when the server does not have them. */

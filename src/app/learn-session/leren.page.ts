@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { happy, pause, play } from 'ionicons/icons';
+import { ellipsisVertical, happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { getListEl } from '../helpers/collections';
@@ -41,6 +41,8 @@ import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
 import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
+import type { MenuAction } from '../top-right-menu/menu-action';
+import { presentActionMenu } from '../top-right-menu/action-menu';
 import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
@@ -51,6 +53,8 @@ import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
 /** A session with fewer entries than this is not offered again at its end. */
 const RESTART_MIN_ENTRIES = 4;
+/** The action menu's entry that edits the word being asked. */
+const EDIT_ICON = 'iconopen';
 
 /**
  * The page on which a set of words is learned or practised: it gets the words by the kind of
@@ -124,7 +128,7 @@ export class LerenPage {
   protected readonly practise = signal(0);
 
   constructor() {
-    addIcons({ play, pause, happy });
+    addIcons({ play, pause, happy, ellipsisVertical });
     if (this.handOffPending()) return;
     this.events.unsubscribe(Topics.lerenEvent);
     this.events.subscribe<string>(Topics.lerenEvent, (command) => this.lerenEvent(command));
@@ -513,7 +517,40 @@ export class LerenPage {
       else void this.terug();
       return;
     }
+    if (event.key === 'Escape' && this.menuOffered()) {
+      // The shell swallows the key-up that follows, which would close the menu again.
+      this.machine.preventKeyUpEvent = true;
+      void this.presentMenu();
+      return;
+    }
     this.engine.next('keyboardHit', true);
+  }
+
+  // --- the action menu
+
+  /** Whether the action menu is there: a ready-made list's words without a list of the user's cannot be edited. */
+  protected menuOffered(): boolean {
+    return this.showmenu() && !(this.engine.wl && !this.engine.wlu);
+  }
+
+  /** Opens the action menu as a popover at the tap; the page takes its keys back when it closes. */
+  async presentMenu(event?: Event): Promise<void> {
+    this.machine.menuactions = [{ title: this.lt('Woordje aanpassen'), icon: EDIT_ICON }] satisfies MenuAction[];
+    this.events.unsubscribe(Topics.TopRightAction);
+    this.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => this.menuAction(action));
+    await presentActionMenu(this.machine, this.lt('Acties'), event);
+    this.machine.resetKeyboard((e) => this.keyboardHit(e));
+  }
+
+  private menuAction(action: MenuAction): void {
+    if (action.icon === EDIT_ICON) void this.editWord();
+  }
+
+  /** The word being asked in the edit dialog; closed, the mode shows it again as it is now. */
+  async editWord(): Promise<void> {
+    if (!this.engine.word) return;
+    const { LerenEditPage } = await import('../learn/leren-edit/leren-edit.page');
+    await this.machine.presentModal(LerenEditPage, 'LerenEdit', undefined, () => this.engine.next('reloadword', true));
   }
 
   protected bottomClick(): void {

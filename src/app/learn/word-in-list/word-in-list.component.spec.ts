@@ -226,6 +226,7 @@ describe('WordInListComponent', () => {
       await fixture.whenStable();
       expect(word.Edit).toBe(true);
       expect(el.querySelector('ion-button[color=danger]')).toBeNull();
+      expect(el.querySelector('ion-button.mnemonic')).toBeNull();
     });
 
     it('sends a new picture side as recognising at once', async () => {
@@ -330,6 +331,41 @@ describe('WordInListComponent', () => {
       await second.key('Enter');
       expect(b.Message2).toBeTruthy();
       expect(a.Message2).toBeNull();
+    });
+  });
+
+  describe('the mnemonic', () => {
+    it('opens the dialog from its button (ky 7) with the word, its session direction cleared', async () => {
+      const word: LearnWordUser & { rec?: boolean } = stored({ Edit: true, Mnem: null, Lown: null });
+      word.rec = true;
+      const { c, el, key, fixture } = await row(word, { kbselected: true });
+      const button = el.querySelector('ion-button.mnemonic');
+      expect(button?.classList.contains('none')).toBe(true);
+      c.ky.set(7);
+      await key('Enter');
+      // The dialog's code loads with its first use.
+      await vi.waitFor(() =>
+        expect(machine.presentModal).toHaveBeenCalledWith(
+          expect.anything(),
+          'Mnemonic',
+          { word },
+          expect.any(Function),
+        ),
+      );
+      expect('rec' in word).toBe(false);
+      // The dialog changed the texts in place: the button no longer looks empty.
+      word.Lown = 'hond|';
+      machine.modals[0].done({ data: true });
+      await fixture.whenStable();
+      expect(el.querySelector('ion-button.mnemonic')?.classList.contains('none')).toBe(false);
+    });
+
+    it('offers no mnemonic for a row without id, and its position then does nothing', async () => {
+      const { c, el, key } = await row({ ...emptyLearnWordUser(3, ''), Edit: true }, { kbselected: true });
+      expect(el.querySelector('ion-button.mnemonic')).toBeNull();
+      c.ky.set(7);
+      await key('Enter');
+      expect(machine.presentModal).not.toHaveBeenCalled();
     });
   });
 

@@ -169,6 +169,10 @@ export class WordInListComponent implements OnInit, OnDestroy {
     return !this.alwaysEdit() && this.hasId(w);
   }
 
+  protected showMnemonic(w: LearnWordUser): boolean {
+    return !this.alwaysEdit() && this.hasId(w);
+  }
+
   private refresh(): void {
     this.rev.update((n) => n + 1);
   }
@@ -339,7 +343,9 @@ export class WordInListComponent implements OnInit, OnDestroy {
       case KY.special2:
         void this.specialChars(2);
         break;
-      // The mnemonic button is not offered in the row yet: its position does nothing.
+      case KY.mnemonic:
+        if (this.showMnemonic(w)) void this.openMnemonic();
+        break;
     }
   }
 
@@ -584,6 +590,17 @@ export class WordInListComponent implements OnInit, OnDestroy {
     // Own sentences saved in the dialog have already taken the row out of edit.
     if (this.word().Edit) this.toggleEdit(false);
     else this.refresh();
+  }
+
+  // --- mnemonic
+
+  /** The mnemonic dialog, which then shows the blocks of the word's own direction, not of a session's. */
+  async openMnemonic(): Promise<void> {
+    const w: LearnWordUser & { rec?: boolean } = this.word();
+    delete w.rec;
+    // The dialog changes the word's texts in place: the button shows whether it has any.
+    const { MnemonicPage } = await import('../mnemonic/mnemonic.page');
+    await this.machine.presentModal<boolean>(MnemonicPage, 'Mnemonic', { word: w }, () => this.refresh());
   }
 
   // --- suggestions

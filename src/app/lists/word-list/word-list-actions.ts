@@ -13,7 +13,7 @@ import { replyFailed } from '../../models/server-reply';
 import { type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { TopRightMenuPage } from '../../top-right-menu/top-right-menu.page';
+import { presentActionMenu } from '../../top-right-menu/action-menu';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';
@@ -61,21 +61,8 @@ export class WordListActions {
     const s = this.store;
     this.setMenu();
     s.machine.params = s.machine.menuactions;
-    const popover = await (
-      await s.machine.overlays()
-    ).popover.create({
-      component: TopRightMenuPage,
-      event,
-      cssClass: 'rightTopPopover',
-      translucent: true,
-      // A modal popover is a dialog, and is named as one.
-      htmlAttributes: { role: 'dialog', 'aria-label': s.tx('Acties') },
-    });
-    s.rightTopMenu = popover;
-    await popover.present();
-    await popover.onWillDismiss();
+    await presentActionMenu(s.machine, s.tx('Acties'), event, (popover) => (s.rightTopMenu = popover));
     s.rightTopMenu = null;
-    s.machine.topRightMenuOpen = false;
   }
 
   async menuAction(action: MenuAction): Promise<void> {
