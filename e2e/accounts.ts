@@ -33,9 +33,13 @@ export async function signUpAndStart(
   prepare?: () => Promise<unknown>,
 ): Promise<TestAccount> {
   await page.locator('ion-menu[menu-id="menu1"]').waitFor({ state: 'attached' });
+  // The app's page stops while the account is set up: the browser holds the session from the
+  // sign-up on, and a running app would store what the account held before \`prepare\`.
+  const appUrl = page.url();
+  await page.goto(new URL('/__test/blank', appUrl).href);
   await logIn(page, account);
   await prepare?.();
-  await page.reload();
+  await page.goto(appUrl);
   await page
     .locator('ion-menu[menu-id="menu1"]')
     .getByText(new RegExp(account.UserName))
@@ -55,22 +59,9 @@ export async function signUpWithList(
   language: { name: string; nr: number } = { name: 'Engels', nr: 2 },
   listName = 'Dieren',
 ): Promise<number> {
-  const standIn = StandInApi.of(page);
   let listId = 0;
   await signUpAndStart(page, account, async () => {
-    const pair = await standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-      Language1: language.name,
-      Language2: 'Nederlands',
-      PointsWordKnowledge: 0,
-    });
-    const list = await standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-      Form: form,
-      Language1: language.nr,
-      Language2: 1,
-      Name: listName,
-      UserLanguage: pair.Language.Id,
-    });
-    listId = list.Id;
+    listId = (await StandInApi.of(page).pairWithList(page, form, listName, language)).listId;
   });
   return listId;
 }

@@ -1,7 +1,7 @@
 // The list editor as the word-row journeys start it: a logged-in user with one list, open in
 // the editor at a phone's width, and a word's row found by its text.
 import type { Locator, Page } from 'playwright-core';
-import { BRAM, signUpAndStart } from './accounts';
+import { BRAM, signUpWithList } from './accounts';
 import type { AppUnderTest, PageOptions } from './harness';
 
 /** The learned language of the list: its name as the pair names it (Dutch) and its number. */
@@ -18,30 +18,32 @@ export async function openListEditor(
 ): Promise<Page> {
   const page = await app.newPage(options);
   await page.goto(app.baseUrl + '/');
-  let listId = 0;
-  await signUpAndStart(page, BRAM, async () => {
-    const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-      Language1: language.name,
-      Language2: 'Nederlands',
-      PointsWordKnowledge: 0,
-    });
-    const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-      Form: 'dog = hond\ncat = kat',
-      Language1: 2,
-      Language2: 1,
-      Name: 'Dieren',
-      UserLanguage: pair.Language.Id,
-    });
-    listId = list.Id;
-  });
+  const listId = await signUpWithList(page, BRAM, 'dog = hond\ncat = kat', language);
   // The rows are used on a phone's width.
   await page.setViewportSize({ width: 420, height: 800 });
   await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
-  await wordRow(page, 'dog').waitFor();
+  await rowShown(app, page, 'dog');
   return page;
 }
 
 /** The row of the word whose view line shows the text. */
 export function wordRow(page: Page, text: string): Locator {
   return page.locator('app-word-in-list').filter({ has: page.locator('.view-line', { hasText: text }) });
+}
+
+/**
+ * Waits for the word's row; when it does not come, the failure says what the page showed
+ * instead and what it logged, which tells a slow start from a list that did not arrive.
+ */
+export async function rowShown(app: AppUnderTest, page: Page, text: string): Promise<void> {
+  try {
+    await wordRow(page, text).waitFor();
+  } catch (error) {
+    const shown = await page
+      .locator('body')
+      .innerText()
+      .catch(() => '?');
+    const errors = app.errorsOf(page).join('\n');
+    throw new Error(`${String(error)}\nat ${page.url()} the page showed: ${shown.slice(0, 800)}\nerrors: ${errors}`);
+  }
 }

@@ -9,6 +9,7 @@ import { BRAM, signUpWithList } from './accounts';
 import { stored } from './device-store';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
+import { rowShown } from './list-editor';
 
 const PRODUCE = { mnemonic: 'dok', explanation: 'een hond ligt in het dok' };
 const RECOGNISE = { mnemonic: 'hound', explanation: 'dog klinkt als dok' };
@@ -33,7 +34,7 @@ describe('mnemonics and corrections of a word', () => {
 
   async function openList(page: Page, listId: number): Promise<void> {
     await page.goto(app.baseUrl + '/#/woordenlijst/engels/' + listId);
-    await row(page, 'dog').waitFor();
+    await rowShown(app, page, 'dog');
   }
 
   function row(page: Page, text: string): Locator {

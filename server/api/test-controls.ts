@@ -136,4 +136,13 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
   app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));
   app.get('/__test/mails', async () => outbox(store));
   app.get('/__test/memories', async () => store.all<MemoryRecord>('memory'));
+
+  // A page of this origin without the app, where a test sets up an account while no app runs.
+  app.get('/__test/blank', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="nl"><head><title>test</title><link rel="icon" href="/assets/icon/favicon.png"></head><body></body></html>',
+      ),
+  );
 }
