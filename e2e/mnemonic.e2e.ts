@@ -78,13 +78,16 @@ describe('mnemonics and corrections of a word', () => {
   const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 
   /** Counts the mnemonics the server took. */
+  /**
+   * Counts the creates that reached the server and were answered. Counted from the finished
+   * request, not its reply's body: a reload right after the sync leaves that body unreadable.
+   */
   function countCreates(page: Page): { count: number } {
     const seen = { count: 0 };
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/io/1/mnemonic')) return;
-      if ((response.request().postDataJSON() as { Cmd?: string }).Cmd !== 'create') return;
-      const reply = (await response.json().catch(() => null)) as { Ok?: boolean } | null;
-      if (reply?.Ok === true) seen.count++;
+    page.on('requestfinished', async (request) => {
+      if (!request.url().endsWith('/io/1/mnemonic')) return;
+      if ((request.postDataJSON() as { Cmd?: string }).Cmd !== 'create') return;
+      if ((await request.response())?.status() === 200) seen.count++;
     });
     return seen;
   }
