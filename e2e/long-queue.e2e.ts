@@ -1,0 +1,81 @@
+// A long offline queue (more sessions than its record holds itself, so each waits under a key
+// of its own) against the stand-in server: the app's real DataService, server client and queue
+// over a store that outlives a "reload" of the device. The server's count of today's words says
+// whether every session arrived, and none twice.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { iidToAbc } from '../src/app/helpers/session-check';
+import { INLINE_MAX } from '../src/app/local-data/queue-items';
+import type { LearnSession } from '../src/app/models/dirty-object';
+import { LoginStatus } from '../src/app/models/server-reply';
+import { type RunningStandIn, startStandIn } from './stand-in';
+import { type Device, device, started } from './sync-device';
+import { until } from './until';
+
+const SESSIONS = 2 * INLINE_MAX + 5;
+
+let server: RunningStandIn;
+
+const itemKeys = (d: Device): string[] => [...d.store.data.keys()].filter((key) => key.includes('|session|'));
+
+/** A learn session of one word, answered right. */
+const session = (wordId: number): LearnSession => ({
+  Sec: 10,
+  Words: `|${wordId},5,3,1,0,,0`,
+  Check: iidToAbc(0),
+  LearnType: 1,
+  AllList: false,
+  Versie: 3,
+  Doel: 0,
+  Dir: 0,
+  Moment: new Date(),
+  Settings: null,
+  Source: 6,
+  Oefenen: 0,
+});
+
+describe('a long offline queue', () => {
+  before(async () => {
+    server = await startStandIn();
+    // The server client traces every failed call; the failures here are made on purpose.
+    console.warn = () => undefined;
+  });
+  after(async () => {
+    await server.app.close();
+  });
+
+  it('sends every session once when the page is reloaded while one of them is under way', async () => {
+    const { login } = await server.api.userWithList('anna', 'dog = hond\ncat = kat\ncow = koe');
+    const d = await device(server.base);
+    d.server.setAuth(login);
+    await started(d);
+    const wordIds = d.data.ListsInOrder()[0].Words.map((w) => w.Id);
+    await server.api.fail('unreachable');
+    await d.server.Connect();
+    assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
+    for (let i = 0; i < SESSIONS; i++) await d.dirty.addLearnSession(session(wordIds[i % 3]));
+    assert.ok(itemKeys(d).length > INLINE_MAX, 'the sessions wait under keys of their own');
+
+    // The reply to the tenth session is lost: the server has it, the device does not know.
+    await server.api.fail('lost', { path: '/io/1/savewoordjesdata', count: 1, skip: 9 });
+    await d.data.CheckDirty();
+    assert.equal((await d.dirty.getDirtyObject())?.LearnSessions.length, SESSIONS - 9);
+    d.injector.destroy();
+
+    const reloaded = await device(server.base, d.store);
+    await started(reloaded);
+    await until(async () => !(await reloaded.dirty.hasDirty()), 'the queue to empty after the reload');
+    const dashboard = await server.api.call<{ DoneToday: number }>(login.SKey, '/io/1/dashboard', {
+      Language: 2,
+      Language2: 1,
+    });
+    assert.equal(dashboard.DoneToday, SESSIONS, 'each session counted once');
+    const words = await server.api.words(login.SKey);
+    assert.deepEqual(
+      words.map((w) => w.Gd),
+      [0, 1, 2].map((i) => Math.ceil((SESSIONS - i) / 3)),
+      'each word scheduled once per session',
+    );
+    assert.deepEqual(itemKeys(reloaded), [], 'no key of a sent session is left');
+  });
+});
