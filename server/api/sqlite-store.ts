@@ -36,7 +36,10 @@ interface KindStatements {
 
 interface IndexStatements {
   keysOf: IndexKeys;
+  /** The keys a record is filed under. */
+  filed: Database.Statement<[string], string>;
   forget: Database.Statement<[string]>;
+  unfile: Database.Statement<[string, string]>;
   file: Database.Statement<[string, string]>;
   /** The records under any key of a JSON array of keys. */
   find: Database.Statement<[string], string>;
@@ -115,9 +118,12 @@ export class SqliteStore implements Store {
         typeof owner === 'number' || typeof owner === 'string' ? owner : null,
         JSON.stringify(value),
       );
+      // Only the keys that changed are filed anew: a list saved again mostly holds the same words.
       for (const index of statements.indexes.values()) {
-        index.forget.run(String(id));
-        for (const key of new Set(index.keysOf(value))) index.file.run(key, String(id));
+        const keys = new Set(index.keysOf(value));
+        const before = new Set(index.filed.all(String(id)));
+        for (const key of before) if (!keys.has(key)) index.unfile.run(key, String(id));
+        for (const key of keys) if (!before.has(key)) index.file.run(key, String(id));
       }
     });
   }
@@ -228,7 +234,9 @@ export class SqliteStore implements Store {
     const table = indexTable(this.db, kind, index);
     return {
       keysOf,
+      filed: this.db.prepare<[string], string>(`SELECT key FROM "${table}" WHERE id = ?`).pluck(),
       forget: this.db.prepare<[string]>(`DELETE FROM "${table}" WHERE id = ?`),
+      unfile: this.db.prepare<[string, string]>(`DELETE FROM "${table}" WHERE key = ? AND id = ?`),
       file: this.db.prepare<[string, string]>(`INSERT INTO "${table}" (key, id) VALUES (?, ?)`),
       find: this.db
         .prepare<[string], string>(

@@ -54,7 +54,7 @@ interface Stored {
   text: string;
   owner: unknown;
   /** Its index keys, each as index name and key. */
-  keys: readonly string[];
+  keys: ReadonlySet<string>;
   /** Its place in the order records were first written (that of its table's map). */
   place: number;
 }
@@ -81,7 +81,7 @@ export class MemoryStore implements Store {
   put<T>(kind: Kind, id: string | number, value: T): void {
     const keys = indexesOf(kind).flatMap(([name, keysOf]) => keysOf(value).map((key) => name + '\u0000' + key));
     this.remember(kind, String(id));
-    this.write(kind, String(id), { text: JSON.stringify(value), owner: ownerOf(value), keys: [...new Set(keys)] });
+    this.write(kind, String(id), { text: JSON.stringify(value), owner: ownerOf(value), keys: new Set(keys) });
   }
 
   remove(kind: Kind, id: string | number): void {
@@ -147,17 +147,16 @@ export class MemoryStore implements Store {
   private write(kind: Kind, id: string, stored: Omit<Stored, 'place'> | undefined): void {
     const table = this.table(kind);
     const before = table.get(id);
-    if (before) {
-      unfile(this.byOwner, kind, before.owner, id);
-      for (const key of before.keys) unfile(this.byKey, kind, key, id);
-    }
+    // Only the keys that changed are filed anew: a list saved again mostly holds the same words.
+    if (before && before.owner !== stored?.owner) unfile(this.byOwner, kind, before.owner, id);
+    for (const key of before?.keys ?? []) if (!stored?.keys.has(key)) unfile(this.byKey, kind, key, id);
     if (!stored) {
       table.delete(id);
       return;
     }
     table.set(id, { ...stored, place: before?.place ?? ++this.places });
     if (stored.owner !== undefined) filed(this.byOwner, kind, stored.owner).add(id);
-    for (const key of stored.keys) filed(this.byKey, kind, key).add(id);
+    for (const key of stored.keys) if (!before?.keys.has(key)) filed(this.byKey, kind, key).add(id);
   }
 
   private inOrder<T>(kind: Kind, ids: Iterable<string>): T[] {
