@@ -374,6 +374,18 @@ describe('DirtyQueue', () => {
       expect(store.data.get(kept!)).toEqual(damaged);
     });
 
+    it('reads an item stored as JSON text, and keeps one that is no record beside the queue, reported once', async () => {
+      await queueSessions(queue, 0, LONG);
+      store.data.set('anom|session|1', JSON.stringify(session(1)));
+      store.data.set('anom|session|2', 42);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG).filter((i) => i !== 2));
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringContaining('"anom|session|2": not a record')]);
+      const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));
+      expect(store.data.get(kept!)).toBe(42);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG).filter((i) => i !== 2));
+      expect(errors.logs).toEqual([]);
+    });
+
     it('reads a record of before that holds many sessions itself, and its next change moves them out', async () => {
       store.data.set('anom', { ...newDirtyObject(), LearnSessions: upTo(LONG).map(session) });
       expect(secs(await queue.getDirtyObject())).toEqual(upTo(LONG));

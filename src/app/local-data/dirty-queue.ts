@@ -176,7 +176,7 @@ export class DirtyQueue {
   /**
    * Reads the items kept apart: those the record names, or (when its list was lost) every one
    * stored under the queue's keys, in the order of their numbers. An item gone from the store
-   * (another tab took it out) is left out.
+   * (another tab took it out) is left out; one that is no record is kept beside the queue.
    */
   private async readItems(key: string, stored: StoredQueue | null): Promise<KeptCopy> {
     const keys = stored ? [] : await this.store.keys();
@@ -184,11 +184,28 @@ export class DirtyQueue {
     for (const [field, tag] of ITEM_FIELDS) {
       const numbers = stored ? (runNumbers(stored.Kept?.[field] ?? []) ?? []) : queueItemNumbers(keys, key, tag);
       for (const n of numbers) {
-        const item = await this.store.get(queueItemKey(key, tag, n));
+        const itemKey = queueItemKey(key, tag, n);
+        const value = await this.store.get(itemKey);
+        const item = typeof value === 'string' ? parsedText(value) : value;
         if (item !== null && typeof item === 'object' && !Array.isArray(item)) read[field].push({ n, item });
+        else if (value !== null && (await this.keepDamagedItem(key, itemKey, value))) await this.store.remove(itemKey);
       }
     }
     return copyOf(key, stored?.Stamp, read);
+  }
+
+  /** Keeps a queued item that is no record beside the queue, as a damaged record; whether it was kept. */
+  private async keepDamagedItem(key: string, itemKey: string, value: unknown): Promise<boolean> {
+    let at = Date.now();
+    while ((await this.store.get(damagedQueueKey(key, at))) !== null) at++;
+    const kept = damagedQueueKey(key, at);
+    const saved = await this.store.set(kept, value);
+    this.errors.add(
+      new Error(
+        'Damaged offline queue item "' + itemKey + '": not a record' + (saved ? '; it is kept as "' + kept + '"' : ''),
+      ),
+    );
+    return saved;
   }
 
   /**
@@ -274,6 +291,15 @@ function keptIsReadable(record: StoredQueue): boolean {
     const runs = (kept as Record<string, unknown>)[field];
     return runs === undefined || runNumbers(runs) !== null;
   });
+}
+
+/** The value of a JSON text; null when it is none. */
+function parsedText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 function newStamp(): string {
