@@ -163,5 +163,5 @@ if (process.argv.includes('--serve')) {
   });
   process.send?.((app.server.address() as AddressInfo).port);
 } else if (import.meta.filename === process.argv[1]) {
-  console.table((await run()).map((r) => ({ what: r.name, ms: r.ms.toFixed(1) })));
+  console.table((await run()).map((r) => ({ what: r.name, ms: r.ms?.toFixed(1) })));
 }

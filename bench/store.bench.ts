@@ -64,9 +64,9 @@ if (import.meta.filename === process.argv[1]) {
   console.table(
     (await run()).map((r) => ({
       what: r.name,
-      ms: r.ms.toFixed(1),
+      ms: r.ms?.toFixed(1),
       memory: r.baselineMs?.toFixed(1),
-      ratio: (r.ms / (r.baselineMs ?? 1)).toFixed(2) + 'x',
+      ratio: r.ms !== undefined && r.baselineMs ? (r.ms / r.baselineMs).toFixed(2) + 'x' : '',
     })),
   );
 }

@@ -44,6 +44,37 @@ export async function signUpAndStart(
   return account;
 }
 
+/**
+ * Signs up and starts as the account, which then holds the pair of the learned language (its
+ * Dutch name and number) from Dutch and one list of the entry lines; resolves the list's id.
+ */
+export async function signUpWithList(
+  page: Page,
+  account: TestAccount,
+  form: string,
+  language: { name: string; nr: number } = { name: 'Engels', nr: 2 },
+  listName = 'Dieren',
+): Promise<number> {
+  const standIn = StandInApi.of(page);
+  let listId = 0;
+  await signUpAndStart(page, account, async () => {
+    const pair = await standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
+      Language1: language.name,
+      Language2: 'Nederlands',
+      PointsWordKnowledge: 0,
+    });
+    const list = await standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
+      Form: form,
+      Language1: language.nr,
+      Language2: 1,
+      Name: listName,
+      UserLanguage: pair.Language.Id,
+    });
+    listId = list.Id;
+  });
+  return listId;
+}
+
 /** Waits until the home page shows something other than its spinner. */
 export async function waitForHome(page: Page): Promise<void> {
   await page.locator('app-dashboard ion-content').locator('h1, h2').first().waitFor();

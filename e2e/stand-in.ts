@@ -7,12 +7,12 @@ import type { Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import type { FollowAnswer } from '../server/api/home-page';
 import type { PasswordMail } from '../server/api/password-help';
-import type { MailRecord } from '../server/api/records';
+import type { MailRecord, MemoryRecord } from '../server/api/records';
 import type { Store } from '../server/api/store';
 import type { FailMode } from '../server/api/test-controls';
 import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
 
-export type { FailMode, FollowAnswer, MailRecord, PasswordMail };
+export type { FailMode, FollowAnswer, MailRecord, MemoryRecord, PasswordMail };
 
 /** An account's details, as the sign-up page takes them. */
 export interface TestAccount {
@@ -116,19 +116,43 @@ export class StandInApi {
     listName = 'Dieren',
   ): Promise<{ login: Login; listId: number; wordIds: number[] }> {
     const login = await this.newLogin({ UserName: userName, Email: userName + '@example.nl', Password: 'geheim123' });
-    await this.call(login.SKey, '/io/1/nieuwetaal', {
-      Language1: 'Engels',
+    return { login, ...(await this.pairWithList(login.SKey, form, listName)) };
+  }
+
+  /** Adds the pair English from Dutch to the user's account. */
+  async addEnglishPair(as: Caller): Promise<void> {
+    await this.call(as, '/io/1/nieuwetaal', { Language1: 'Engels', Language2: 'Nederlands', PointsWordKnowledge: 0 });
+  }
+
+  /** Adds an active list of English from Dutch, from entry-field lines, to the user's account. */
+  addList(as: Caller, name: string, form: string): Promise<{ Id: number; Words: Array<{ Id: number }> }> {
+    return this.call(as, '/io/1/invoerveld', { Form: form, Language1: 2, Language2: 1, Name: name, Active: true });
+  }
+
+  /**
+   * A new pair of the language learned from Dutch for the user, with one list in it written in
+   * the entry notation; resolves the list's id and its words' ids.
+   */
+  async pairWithList(
+    as: Caller,
+    form = 'dog = hond\ncat = kat\ncow = koe',
+    listName = 'Dieren',
+    learned = { name: 'Engels', nr: 2 },
+  ): Promise<{ listId: number; wordIds: number[] }> {
+    const pair = await this.call<{ Language: { Id: number } }>(as, '/io/1/nieuwetaal', {
+      Language1: learned.name,
       Language2: 'Nederlands',
       PointsWordKnowledge: 0,
     });
-    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(login.SKey, '/io/1/invoerveld', {
+    const list = await this.call<{ Id: number; Words: Array<{ Id: number }> }>(as, '/io/1/invoerveld', {
       Form: form,
-      Language1: 2,
+      Language1: learned.nr,
       Language2: 1,
       Name: listName,
       Active: true,
+      UserLanguage: pair.Language.Id,
     });
-    return { login, listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
+    return { listId: list.Id, wordIds: list.Words.map((w) => w.Id) };
   }
 
   /** The user's lists of the pair, as the server holds them. */
@@ -177,6 +201,11 @@ export class StandInApi {
   /** The reports of failed calls the app sent. */
   reports(): Promise<MailRecord[]> {
     return this.read('/__test/reports');
+  }
+
+  /** The memory games that arrived, oldest first. */
+  memories(): Promise<MemoryRecord[]> {
+    return this.read('/__test/memories');
   }
 
   /** The answers to follow requests. */

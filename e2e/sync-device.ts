@@ -7,6 +7,7 @@ import {
   EnvironmentInjector,
   Injector,
   NgZone,
+  type EnvironmentProviders,
   type Provider,
   createEnvironmentInjector,
   ɵChangeDetectionScheduler as ChangeDetectionScheduler,
@@ -38,7 +39,11 @@ const platform = {
 };
 
 /** A device over the store (a new, empty one by default) that talks to the server at `base`. */
-export async function device(base: string, store = new MemoryKeyValueStore(), extra: Provider[] = []): Promise<Device> {
+export async function device(
+  base: string,
+  store = new MemoryKeyValueStore(),
+  extra: (Provider | EnvironmentProviders)[] = [],
+): Promise<Device> {
   const injector = createEnvironmentInjector(
     [
       provideHttpClient(withFetch()),

@@ -1,48 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { LearnWordUser } from '../src/app/models/word-lists';
-import { BRAM, signUpAndStart } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, tabTo, useApp } from './harness';
 import { stored, storedKeys } from './device-store';
+import { type LearnedLanguage, openListEditor, wordRow } from './list-editor';
 import { until } from './until';
 
 describe('changing words where they are listed', () => {
   const app = useApp();
 
-  /** A logged-in user with the list "Dieren" (dog = hond, cat = kat), open in the list editor. */
-  async function listOpen(
-    language: { name: string; nr: number } = { name: 'Engels', nr: 2 },
-    options: PageOptions = {},
-  ): Promise<Page> {
-    const page = await app.newPage(options);
-    await page.goto(app.baseUrl + '/');
-    let listId = 0;
-    await signUpAndStart(page, BRAM, async () => {
-      const pair = await app.standIn.call<{ Language: { Id: number } }>(page, '/io/1/nieuwetaal', {
-        Language1: language.name,
-        Language2: 'Nederlands',
-        PointsWordKnowledge: 0,
-      });
-      const list = await app.standIn.call<{ Id: number }>(page, '/io/1/invoerveld', {
-        Form: 'dog = hond\ncat = kat',
-        Language1: 2,
-        Language2: 1,
-        Name: 'Dieren',
-        UserLanguage: pair.Language.Id,
-      });
-      listId = list.Id;
-    });
-    // The rows are used on a phone's width.
-    await page.setViewportSize({ width: 420, height: 800 });
-    await page.goto(app.baseUrl + '/#/woordenlijst/' + language.name.toLowerCase() + '/' + listId);
-    await row(page, 'dog').waitFor();
-    return page;
+  function listOpen(language?: LearnedLanguage, options: PageOptions = {}): Promise<Page> {
+    return openListEditor(app, language, options);
   }
 
-  function row(page: Page, text: string): Locator {
-    return page.locator('app-word-in-list').filter({ has: page.locator('.view-line', { hasText: text }) });
-  }
+  const row = wordRow;
 
   /** The list's words as the stand-in holds them. */
   function serverWords(page: Page, learned = 2): Promise<LearnWordUser[]> {
@@ -172,7 +144,9 @@ describe('changing words where they are listed', () => {
     const alert = page.locator('ion-alert');
     await alert.locator('button.alert-button').first().waitFor();
     // What is drawn, after the buttons' text style: a capital "ß" would read "SS".
-    const drawn = await alert.locator('button').evaluateAll((buttons) => buttons.map((b) => b.innerText.trim()));
+    const drawn = await alert
+      .locator('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
     for (const letter of ['ß', 'ö', 'ä', 'ü']) assert.ok(drawn.includes(letter), letter + ' in ' + drawn.join(' '));
     await alert.locator('button.alert-button', { hasText: /^ü$/ }).click();
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === 'catü');

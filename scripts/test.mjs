@@ -11,6 +11,9 @@ const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 const stages = [
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
   ['format', [bin('prettier', 'bin/prettier.cjs'), '--check', '.']],
+  // The app's files are type-checked by its build and unit tests; the rest runs through tsx, which does not check.
+  ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.tools.json']],
+  ['server types', [bin('typescript', 'bin/tsc'), '-p', 'server/tsconfig.json']],
   ['unit tests', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   ['server tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'server', '--passWithNoTests']],
   ['build tests', [bin('vitest', 'vitest.mjs'), 'run', '--root', 'scripts']],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { iidToAbc } from '../../src/app/helpers/session-check';
 import type { TestUser } from './testing';
 import { call, englishPair, newUser, testApp } from './testing';
 
@@ -7,12 +8,13 @@ describe('goals', () => {
   let app: FastifyInstance;
   let user: TestUser;
   let listId: number;
+  let wordId: number;
 
   beforeEach(async () => {
     app = await testApp();
     user = await newUser(app);
     const pair = await englishPair(app, user);
-    listId = (
+    const list = (
       await call(app, user, '/io/1/invoerveld', {
         Form: 'dog = hond',
         Language1: 2,
@@ -20,7 +22,9 @@ describe('goals', () => {
         Name: 'Dieren',
         UserLanguage: pair.Id,
       })
-    ).json().Id;
+    ).json();
+    listId = list.Id;
+    wordId = list.Words[0].Id;
   });
 
   afterEach(async () => {
@@ -59,6 +63,34 @@ describe('goals', () => {
     });
     expect((await call(app, user, '/io/1/deletedoel', { Id: made.Id })).json()).toEqual({ Ok: true });
     expect(await goals()).toEqual([]);
+  });
+
+  it('counts the sessions learned for a goal in its statistics', async () => {
+    const [exam, holiday] = [(await saveGoal()).json().Doel.Id, (await saveGoal({ Name: 'Vakantie' })).json().Doel.Id];
+    const session = (doel: number, sec: number, grade: number) =>
+      call(app, user, '/io/1/savewoordjesdata', {
+        Sec: sec,
+        Words: `|${wordId},${grade},10,1,0,,0`,
+        Check: iidToAbc(0),
+        LearnType: 1,
+        AllList: false,
+        Versie: 3,
+        Doel: doel,
+        Dir: 0,
+        Moment: new Date().toISOString(),
+        Settings: null,
+        Source: 4,
+        Oefenen: 0,
+      });
+    await session(exam, 90, 5);
+    await session(exam, 150, 1);
+    await session(holiday, 600, 5);
+    expect((await call(app, user, '/io/1/doelstatistics', { Id: exam })).json()).toEqual({
+      Actions: 2,
+      Minutes: 4,
+      WordsGood: 1,
+      WordsImprovemend: 1,
+    });
   });
 
   it('deletes queued goal ids with the other deletions', async () => {

@@ -8,6 +8,7 @@ import { registerFeedback } from './feedback';
 import { registerFiles } from './files';
 import { registerGoals } from './goals';
 import { registerHomePage } from './home-page';
+import { registerHowtos } from './howtos';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { registerMnemonics } from './mnemonics';
@@ -64,6 +65,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerSharedLists(app, store);
   registerReadyMade(app, store);
   registerMnemonics(app, store);
+  registerHowtos(app, store);
   registerBackup(app, store);
   await registerFiles(app, store);
   registerRefusals(app);

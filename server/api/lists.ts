@@ -47,7 +47,8 @@ function ownList(store: Store, user: UserRecord, id: number | null | undefined):
   return record && record.owner === user.id ? record : null;
 }
 
-function saveList(store: Store, user: UserRecord, record: ListRecord, now = Date.now()): void {
+/** Stores a changed list and notes the change on the list and its pair. */
+export function saveList(store: Store, user: UserRecord, record: ListRecord, now = Date.now()): void {
   record.list.ModifiedDate = wireDate(now);
   store.put('list', record.list.Id, record);
   touchPair(user, record.pairId, now);

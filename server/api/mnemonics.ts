@@ -21,7 +21,8 @@ export function registerMnemonics(app: FastifyInstance, store: Store): void {
       const word = record?.list.Words.find((w) => w.Id === body.LearnWordUser);
       if (!record || !word) return refuse('Dit woord bestaat niet (meer).');
       if (body.Cmd === 'create') {
-        if ((body.Text ?? '').length + (body.Lown ?? '').length > MAX_MNEMONIC)
+        // Each direction's text (mnemonic and explanation) has the app's limit of its own.
+        if ((body.Text ?? '').length > MAX_MNEMONIC || (body.Lown ?? '').length > MAX_MNEMONIC)
           return refuse(`Een ezelsbruggetje heeft hoogstens ${MAX_MNEMONIC} tekens.`);
         word.Mnem = body.Text ?? null;
         word.Lown = body.Lown ?? null;
@@ -29,7 +30,8 @@ export function registerMnemonics(app: FastifyInstance, store: Store): void {
         return { Ok: true };
       }
       if (body.Cmd !== 'find') return refuse('Onbekende opdracht: ' + body.Cmd.slice(0, 40));
-      // Others' mnemonics for the same word in the same languages.
+      // Others' mnemonics for the same word in the same languages; the two lists go index by
+      // index, word by word, with an empty text for a direction a word has none for.
       const same = store
         .all<ListRecord>('list')
         .filter(
@@ -39,18 +41,9 @@ export function registerMnemonics(app: FastifyInstance, store: Store): void {
             r.list.LanguageFrom === record.list.LanguageFrom,
         )
         .flatMap((r) => r.list.Words)
-        .filter((w) => w.W1 === word.W1 && w.W2 === word.W2);
-      return {
-        Ok: true,
-        Mnemonics: same
-          .map((w) => w.Mnem)
-          .filter((m): m is string => !!m)
-          .slice(0, MAX_FOUND),
-        Lowns: same
-          .map((w) => w.Lown)
-          .filter((m): m is string => !!m)
-          .slice(0, MAX_FOUND),
-      };
+        .filter((w) => w.W1 === word.W1 && w.W2 === word.W2 && (!!w.Mnem || !!w.Lown))
+        .slice(0, MAX_FOUND);
+      return { Ok: true, Mnemonics: same.map((w) => w.Mnem ?? ''), Lowns: same.map((w) => w.Lown ?? '') };
     },
   );
 }

@@ -59,6 +59,16 @@ export interface MailRecord {
   body: Record<string, unknown>;
 }
 
+/** A memory game as it arrived: its owner is the user's id, or "device" without an account. */
+export interface MemoryRecord {
+  owner: number | 'device';
+  at: number;
+  N: number;
+  Ft: number;
+  Sec: number;
+  UserLanguage: number | null;
+}
+
 /** The server's date text of a moment. */
 export function wireDate(ms: number): WireDate {
   return '/Date(' + ms + '+0000)/';

@@ -8,7 +8,7 @@ import { abcToIid } from '../../src/app/helpers/session-check';
 import type { LearnResult, SavedSessionWord } from '../../src/app/models/server-replies';
 import { findSession, publicOperation, refuse, saveUser, userOperation } from './operation';
 import { pairMeta } from './pairs';
-import type { LearnWordUser, UserRecord } from './records';
+import type { LearnWordUser, MemoryRecord, UserRecord } from './records';
 import { wireDate, wireMs } from './records';
 import { listsWith } from './lists';
 import { findRequest, keepRequest, requestIdOf } from './requests';
@@ -247,7 +247,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const requestId = requestIdOf(body, 'savememory');
       if (findRequest(store, owner, requestId)) return { Ok: true };
       const id = store.nextId('memory');
-      store.put('memory', id, {
+      store.put<MemoryRecord>('memory', id, {
         owner,
         at: Date.now(),
         N: body.N,

@@ -83,6 +83,17 @@ describe('test controls', () => {
     expect(res.status).toBe(200);
   });
 
+  it('lists the memory games that arrived, a game sent again under its request id once', async () => {
+    const game = { N: 5, Ft: 2, Sec: 40, UserLanguage: null, Done: 0, RequestId: 'm1', SKey: null };
+    for (let i = 0; i < 2; i++) await api('/io/1/savememory', game);
+    await api('/io/1/savememory', { ...game, RequestId: 'm2', N: 4 });
+    const games = (await (await fetch(base + '/__test/memories')).json()) as Record<string, unknown>[];
+    expect(games.map(({ owner, N, Ft, Sec }) => ({ owner, N, Ft, Sec }))).toEqual([
+      { owner: 'device', N: 5, Ft: 2, Sec: 40 },
+      { owner: 'device', N: 4, Ft: 2, Sec: 40 },
+    ]);
+  });
+
   it('exists only in test mode', async () => {
     const plain = Fastify();
     await registerApi(plain);

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type FollowAnswer, fillNextReply } from './home-page';
 import { checkBody, refuse } from './operation';
 import { outbox } from './password-help';
-import type { MailRecord, UserRecord } from './records';
+import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
 
 /**
@@ -135,4 +135,5 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
   app.get('/__test/reports', async () => store.all<MailRecord>('report'));
   app.get('/__test/feedback', async () => store.all<MailRecord>('feedback'));
   app.get('/__test/mails', async () => outbox(store));
+  app.get('/__test/memories', async () => store.all<MemoryRecord>('memory'));
 }

@@ -31,12 +31,36 @@ export const routes: Routes = [
     })),
   ),
   {
+    path: 'leren-context',
+    loadChildren: () => import('./learn/leren-context/leren-context.module').then((m) => m.LerenContextPageModule),
+  },
+  {
+    path: 'oldskool/:lang/:Soort/:Share/:Id',
+    loadChildren: () => import('./learn/oldskool/oldskool.module').then((m) => m.OldskoolPageModule),
+  },
+  {
+    path: 'mnemonic',
+    loadChildren: () => import('./learn/mnemonic/mnemonic.module').then((m) => m.MnemonicPageModule),
+  },
+  {
+    path: 'leren-edit',
+    loadChildren: () => import('./learn/leren-edit/leren-edit.module').then((m) => m.LerenEditPageModule),
+  },
+  {
     path: 'leren-settings',
     loadChildren: () => import('./learn/leren-settings.module').then((m) => m.LerenSettingsPageModule),
   },
   {
     path: 'oefenen-settings',
     loadChildren: () => import('./learn/oefenen-settings.module').then((m) => m.OefenenSettingsPageModule),
+  },
+  {
+    path: 'memory/:lang',
+    loadChildren: () => import('./learn/memory/leren-memory.module').then((m) => m.LerenMemoryPageModule),
+  },
+  {
+    path: 'leren-memory-modal',
+    loadChildren: () => import('./learn/memory/leren-memory-modal.module').then((m) => m.LerenMemoryModalPageModule),
   },
   { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'reload', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
@@ -51,6 +75,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/wachtwoordhulp/wachtwoordhulp.module').then((m) => m.WachtwoordhulpPageModule),
   },
+  {
+    path: 'mijndoelen/:lang',
+    loadChildren: () => import('./dashboard/doelen/doelen.module').then((m) => m.DoelenPageModule),
+  },
+  ...['mijndoel/:lang', 'mijndoel/:lang/:Id'].map((path) => ({
+    path,
+    loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },

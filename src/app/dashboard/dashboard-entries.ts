@@ -1,5 +1,6 @@
 /** The home page's ways into sessions and the pages around it, each by route with its record. */
 import { WordSelector } from '../helpers/word-selector';
+import { isBackHandOff } from '../learn/back-hand-off';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
 import type { Router } from '@angular/router';
 import type { Doel } from '../models/dashboard';
@@ -35,7 +36,7 @@ export class DashboardEntries {
       void m.navigateForward('tamberloo');
       m.navigationhelper = null;
     }
-    if (nh()?.page === 'leren+oldskool' && nh()?.cmd === 'terug') m.navigationhelper = null;
+    if (isBackHandOff(nh())) m.navigationhelper = null;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dashboard, Doel } from '../models/dashboard';
+import { replyFailed } from '../models/server-reply';
 import { FakeServer, Loaded, facadeHost, list, loadedData } from '../testing/data.testing';
 import { DeleteDoel, SaveDoel } from './goals';
 
@@ -52,7 +53,7 @@ describe('the facade’s goals', () => {
     const loaded = device(true);
     server.on('SaveDoel', () => ({ Doel: goal(7) }));
     expect((await SaveDoel(facadeHost(loaded), null, 'Toets', DEADLINE, '1')).Doel?.Id).toBe(7);
-    expect(server.callsOf('SaveDoel')[0]).toEqual([null, 2, 1, 'Toets', DEADLINE, '1']);
+    expect(server.callsOf('SaveDoel')[0]).toEqual([null, 2, 1, 'Toets', DEADLINE, '1', expect.any(String)]);
     server.on('SaveDoel', () => ({ Error: true, Message: 'nee' }));
     expect(await SaveDoel(facadeHost(loaded), null, 'Toets', DEADLINE, '1')).toEqual({ Error: true, Message: 'nee' });
     expect(storedGoals(loaded).map((g) => g.Id)).toEqual([7]);
@@ -61,12 +62,33 @@ describe('the facade’s goals', () => {
   it.each([
     ['a good reply replaces the goal', { Doel: goal(7, { Name: 'Nieuw' }) }, 'Nieuw'],
     ['a refused reply leaves it unchanged', { Error: true, Message: 'nee' }, 'Toets'],
-    ['a reply that did not get through leaves it unchanged', { rok: false }, 'Toets'],
   ])('changing a goal when logged in: %s', async (_, reply, name) => {
     const loaded = device(true, [goal(7)]);
     server.on('SaveDoel', () => reply);
     expect(await SaveDoel(facadeHost(loaded), 7, 'Nieuw', DEADLINE, '1')).toEqual(reply);
     expect(loaded.data.dashboard?.Doelen.map((g) => g.Name)).toEqual([name]);
+    expect(loaded.data.dashboard?.Doelen[0].dirty).toBeUndefined();
+  });
+
+  it.each([
+    ['did not get through', { rok: false }],
+    ['says the session is gone', { Error: true, Message: 'NLI' }],
+  ])('a save when logged in whose reply %s is kept on the device and queued', async (_, reply) => {
+    const loaded = device(true, [goal(7)]);
+    server.on('SaveDoel', () => reply);
+    const host = facadeHost(loaded);
+    const made = await SaveDoel(host, null, 'Proefwerk', DEADLINE, '2,');
+    const changed = await SaveDoel(host, 7, 'Nieuw', DEADLINE, '1,2,');
+    expect(made.Doel).toMatchObject({ Id: -1, Name: 'Proefwerk', UserWordLists: [2], dirty: true });
+    // The new goal keeps the request id it was sent with, so a server that made it makes it once.
+    expect((made.Doel as { RequestId?: string }).RequestId).toBe(server.callsOf('SaveDoel')[0][6]);
+    expect(changed.Doel).toMatchObject({ Id: 7, Name: 'Nieuw', UserWordLists: [1, 2], dirty: true });
+    expect(replyFailed(made) || replyFailed(changed)).toBe(false);
+    expect(storedGoals(loaded).map((g) => [g.Id, g.Name, g.dirty])).toEqual([
+      [7, 'Nieuw', true],
+      [-1, 'Proefwerk', true],
+    ]);
+    expect((await loaded.dirty.getDirtyObject())?.Cnt).toBe(2);
   });
 
   it('changes a goal on the device, marked and counted', async () => {

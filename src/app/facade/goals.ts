@@ -9,6 +9,7 @@ import { NumberStringToArray } from '../helpers/collections';
 import type { Doel, DoelStatistics } from '../models/dashboard';
 import { LoginStatus, type Reply, type ServerReply, goodReply, replyFailed } from '../models/server-reply';
 import { nextLocalId } from '../models/word-lists';
+import { type WithRequest, newRequestId, replyVerdict } from '../local-data/queued-sends';
 import type { FacadeHost } from './lists';
 
 /** What `SaveDoel` resolves: the goal, and the reply's fields. */
@@ -36,7 +37,10 @@ export async function AddNewDoel(host: FacadeHost, reply: DoelReply | null | und
   await host.data.StorageSetDashboard(dashboard);
 }
 
-/** Saves a new goal (id null or 0) or changes one. */
+/**
+ * Saves a new goal (id null or 0) or changes one. A save that does not get through is kept on
+ * the device and queued, as without a connection; a refusal reaches the caller unchanged.
+ */
 export async function SaveDoel(
   host: FacadeHost,
   id: number | null,
@@ -45,24 +49,47 @@ export async function SaveDoel(
   listIds: string,
   now: Date = new Date(),
 ): Promise<DoelReply> {
-  const isNew = !id;
   const pair = host.data.language;
-  if (loggedIn(host) && pair) {
-    const reply = await host.server.SaveDoel(id || null, pair.Language, pair.Language2, name, deadline, listIds);
-    if (isNew) {
-      if (goodReply(reply)) await AddNewDoel(host, reply);
-      return reply;
-    }
-    if (goodReply(reply) && reply.Doel) {
-      const dashboard = await host.data.GetDashboard();
-      const at = dashboard?.Doelen?.findIndex((d) => d.Id === id) ?? -1;
-      if (dashboard && at >= 0) {
-        dashboard.Doelen[at] = reply.Doel;
-        await host.data.StorageSetDashboard(dashboard);
-      }
-    }
+  if (!loggedIn(host) || !pair) return saveOnDevice(host, id, name, deadline, listIds, now);
+  // A new goal whose reply is lost may have been made at the server: the sync sends it again
+  // under the same request id, so the server makes it once.
+  const requestId = id ? undefined : newRequestId();
+  const reply = await host.server.SaveDoel(
+    id || null,
+    pair.Language,
+    pair.Language2,
+    name,
+    deadline,
+    listIds,
+    requestId,
+  );
+  if (replyVerdict(reply) === 'failed') return saveOnDevice(host, id, name, deadline, listIds, now, requestId);
+  if (!id) {
+    await AddNewDoel(host, reply);
     return reply;
   }
+  if (goodReply(reply) && reply.Doel) {
+    const dashboard = await host.data.GetDashboard();
+    const at = dashboard?.Doelen?.findIndex((d) => d.Id === id) ?? -1;
+    if (dashboard && at >= 0) {
+      dashboard.Doelen[at] = reply.Doel;
+      await host.data.StorageSetDashboard(dashboard);
+    }
+  }
+  return reply;
+}
+
+/** The goal made or changed on the device, marked dirty and counted for the sync. */
+async function saveOnDevice(
+  host: FacadeHost,
+  id: number | null,
+  name: string,
+  deadline: Date | string,
+  listIds: string,
+  now: Date,
+  requestId?: string,
+): Promise<DoelReply> {
+  const pair = host.data.language;
   const date = asDate(deadline);
   const fields = {
     Created: DateToJson(now),
@@ -73,8 +100,10 @@ export async function SaveDoel(
     Name: name,
     UserWordLists: NumberStringToArray(listIds),
   };
-  if (isNew) {
-    const reply: DoelReply = { Doel: { Id: -1, Language2: pair?.Language2 ?? 0, ...fields } };
+  if (!id) {
+    const goal: WithRequest<Doel> = { Id: -1, Language2: pair?.Language2 ?? 0, ...fields };
+    if (requestId) goal.RequestId = requestId;
+    const reply: DoelReply = { Doel: goal };
     await host.dirty.addCnt(1);
     await AddNewDoel(host, reply);
     return reply;

@@ -17,7 +17,7 @@ import type { DirtyQueue } from '../local-data/dirty-queue';
 import type { KeyValueStore } from '../core/key-value-store';
 import type { ServerService } from '../server/server.service';
 import { Topics } from '../core/events';
-import { listHasChanges, newRequestId } from '../local-data/queued-sends';
+import { type WithRequest, listHasChanges, newRequestId } from '../local-data/queued-sends';
 
 /** What the list, word, goal and ready-made members of the facade work with. */
 export interface FacadeHost {
@@ -32,9 +32,6 @@ export interface FacadeHost {
   getLoginStatus(): LoginStatus;
   online(): boolean;
 }
-
-/** A list with the request id of a send whose reply may have been lost. */
-type WithRequest<T> = T & { RequestId?: string };
 
 /** A server reply that carries a list, or the list itself. */
 export type ListOrReply = Reply<WordListUser> | WordListUser;

@@ -1022,6 +1022,11 @@ export class Machine {
     return LW.SetNewContext(this, word, context);
   }
 
+  /** Marks a word whose change did not reach the server, and its list, for the next sync. */
+  MarkWordDirty(word: LearnWordUser): Promise<void> {
+    return LW.MarkWordDirty(this, word);
+  }
+
   NieuweWoordenlijst(
     name: string,
     parser: LW.InvoerveldParser | null,

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirtyObject } from '../models/dirty-object';
+import { LoginStatus } from '../models/server-reply';
 import type { WordListUser } from '../models/word-lists';
 import { FakeServer, Loaded, facadeHost, list, loadedData, word } from '../testing/data.testing';
-import { AddMenmonic, DirWord, RemoveWord, SaveMemory, Starred } from './words';
+import { AddMenmonic, DirWord, MarkWordDirty, RemoveWord, SaveMemory, SetNewContext, Starred } from './words';
 
 describe('the facade’s words', () => {
   let server: FakeServer;
@@ -114,21 +115,64 @@ describe('the facade’s words', () => {
     });
   });
 
+  describe('context sentences', () => {
+    it('marks a word whose chosen context did not arrive, and its list, counted once', async () => {
+      const loaded = device(true);
+      const host = facadeHost(loaded);
+      const target = loaded.data.lists.get('1') as WordListUser;
+      // The dialog may hold its own copy of the word: the list's record is marked too.
+      const shown = { ...target.Words[2] };
+      await SetNewContext(host, shown, { ...shown, S1: 'a [w] b', W1Syntax: 'a [w] b' });
+      await MarkWordDirty(host, shown);
+      await MarkWordDirty(host, shown);
+      expect([shown.dirty, target.Words[2].dirty, target.Words[0].dirty, target.dirty]).toEqual([
+        true,
+        true,
+        undefined,
+        true,
+      ]);
+      expect((await queue(loaded)).WordsCnt).toBe(1);
+      await MarkWordDirty(host, word(5, 99, 'x', 'y'));
+      expect((await queue(loaded)).WordsCnt).toBe(1);
+    });
+  });
+
   describe('mnemonics', () => {
+    const TEXTS = ['dok|een hond in het dok', 'x'] as const;
+
+    // Only what did not get through waits in the queue: a refusal will not change when sent again.
     it.each([
-      ['saved at the server', true, { Ok: true }, false],
-      ['not taken by the server', true, { Ok: false }, true],
-      ['made offline', false, {}, true],
-    ])('keeps a mnemonic %s on the device, marked for the sync: %s', async (_, loggedIn, reply, marked) => {
-      const loaded = device(loggedIn);
+      ['saved at the server', LoginStatus.LoggedIn, 101, { Ok: true }, false, false],
+      ['refused by the server', LoginStatus.LoggedIn, 101, { Error: true, Message: 'nee' }, true, false],
+      ['whose request did not get through', LoginStatus.LoggedIn, 101, { rok: false }, true, true],
+      ['meeting an expired session', LoginStatus.LoggedIn, 101, { Error: true, Message: 'NLI' }, true, true],
+      ['made while the server is out of reach', LoginStatus.Unreachable, 101, {}, true, true],
+      ['of a word only on the device', LoginStatus.LoggedIn, -3, {}, true, true],
+      ['made without an account', null, 101, {}, true, false],
+    ])('keeps a mnemonic %s on the device (marked: %s, queued: %s)', async (_, status, id, reply, marked, queued) => {
+      if (status !== null) server.login(4711, status);
+      const loaded = loadedData(server, [list(1, 3)]);
       server.on('Mnemonic', () => reply);
       const target = loaded.data.lists.get('1') as WordListUser;
-      await AddMenmonic(facadeHost(loaded), target.Words[0], 'dok|een hond in het dok', 'x');
-      expect(target.Words[0]).toMatchObject({ Mnem: 'dok|een hond in het dok', Lown: 'x' });
-      expect([!!target.Words[0].dirty, !!target.dirty, (await queue(loaded)).WordsCnt ?? 0]).toEqual([
-        marked,
-        marked,
-        marked ? 1 : 0,
+      target.Words[0].Id = id;
+      await AddMenmonic(facadeHost(loaded), target.Words[0], ...TEXTS);
+      expect(target.Words[0]).toMatchObject({ Mnem: TEXTS[0], Lown: TEXTS[1] });
+      const q = await queue(loaded);
+      expect([!!target.Words[0].dirty, !!target.dirty, q.WordsCnt ?? 0]).toEqual([marked, marked, marked ? 1 : 0]);
+      expect(q.Mnemonics ?? []).toEqual(queued ? [{ Wlu: 1, Id: id, Mnem: TEXTS[0], Lown: TEXTS[1] }] : []);
+      expect(server.callsOf('Mnemonic')).toHaveLength(status === LoginStatus.LoggedIn && id > 0 ? 1 : 0);
+    });
+
+    it('queues one entry per word: a later change takes the place of the earlier one', async () => {
+      server.login(4711, LoginStatus.Unreachable);
+      const loaded = loadedData(server, [list(1, 3)]);
+      const target = loaded.data.lists.get('1') as WordListUser;
+      await AddMenmonic(facadeHost(loaded), target.Words[0], 'a|', '');
+      await AddMenmonic(facadeHost(loaded), target.Words[1], 'b|', '');
+      await AddMenmonic(facadeHost(loaded), target.Words[0], 'c|', 'd|');
+      expect((await queue(loaded)).Mnemonics).toEqual([
+        { Wlu: 1, Id: 101, Mnem: 'c|', Lown: 'd|' },
+        { Wlu: 1, Id: 102, Mnem: 'b|', Lown: '' },
       ]);
     });
   });

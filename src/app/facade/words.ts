@@ -53,6 +53,21 @@ async function markChanged(host: FacadeHost, list: WordListUser, words: readonly
   await host.data.UpdateLijst(list);
 }
 
+/** The list's record of the word: the word itself, or the one with its id. */
+function copiesOf(list: WordListUser, word: LearnWordUser): LearnWordUser[] {
+  return list.Words.filter((w) => w === word || (w.Id !== null && w.Id === word.Id));
+}
+
+/**
+ * Marks a word whose change did not reach the server (and its list), counted once in the queue,
+ * so that the sync sends the word's fields with the list. A word of no stored list has nothing to send.
+ */
+export async function MarkWordDirty(host: FacadeHost, word: LearnWordUser): Promise<void> {
+  const list = await host.data.GetList(word.Wlu);
+  if (!list) return;
+  await markChanged(host, list, [word, ...copiesOf(list, word).filter((w) => w !== word)]);
+}
+
 /**
  * Sets the direction of a word (or, for no word, of the whole list): at the server when logged
  * in; whether the status is still 1 afterwards. On the device the word is marked, so the
@@ -74,9 +89,7 @@ export async function DirWord(
     return false;
   }
   // The row being typed takes the direction with its first save; it is no change to send.
-  const words = (
-    word ? list.Words.filter((w) => w === word || (w.Id !== null && w.Id === word.Id)) : list.Words
-  ).filter((w) => !isUnsavedEmptyPair(w));
+  const words = (word ? copiesOf(list, word) : list.Words).filter((w) => !isUnsavedEmptyPair(w));
   for (const w of words) w.R = direction;
   if (words.length > 0) await markChanged(host, list, words);
   else if (word) await host.dirty.addWordsCnt(1);
@@ -106,7 +119,11 @@ export async function SaveMemory(host: FacadeHost, result: MemoryResult): Promis
   await host.dirty.addMemory(result, requestId);
 }
 
-/** Sets the mnemonics of a word: at the server when logged in, on the device in every case. */
+/**
+ * Sets the mnemonics of a word: at the server when logged in, on the device in every case.
+ * Texts that did not get through are queued with the word and sent by themselves, since the
+ * list's entry line carries the producing one only.
+ */
 export async function AddMenmonic(
   host: FacadeHost,
   word: LearnWordUser,
@@ -114,11 +131,17 @@ export async function AddMenmonic(
   other: string | null,
 ): Promise<void> {
   word.Mnem = mnemonic;
-  if (loggedIn(host) && typeof word.Id === 'number' && word.Id > 0) {
-    const reply = await host.server.Mnemonic('create', word.Id, mnemonic, other);
-    return SaveLocalMenmonic(host, word, mnemonic, other, reply.Ok !== true);
+  const id = word.Id;
+  if (loggedIn(host) && typeof id === 'number' && id > 0) {
+    const reply = await host.server.Mnemonic('create', id, mnemonic, other);
+    await SaveLocalMenmonic(host, word, mnemonic, other, reply.Ok !== true);
+    if (replyVerdict(reply) !== 'failed') return;
+  } else {
+    await SaveLocalMenmonic(host, word, mnemonic, other, true);
   }
-  return SaveLocalMenmonic(host, word, mnemonic, other, true);
+  // Without an account there is no server to send them to; a row still being stored has no id to name.
+  if (typeof id === 'number' && id !== 0 && host.getLoginStatus() !== LoginStatus.None)
+    await host.dirty.addMnemonic({ Wlu: word.Wlu, Id: id, Mnem: mnemonic, Lown: other });
 }
 
 /** Puts the mnemonics into the word and stores its list; `markDirty` when the server does not have them. */

@@ -20,7 +20,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The index of the first occurrence of `part` in `text` without regard to case, or -1. */
-function indexIgnoringCase(text: string, part: string): number {
+export function indexIgnoringCase(text: string, part: string): number {
   const match = new RegExp(escapeRegExp(part), 'i').exec(text);
   return match ? match.index : -1;
 }

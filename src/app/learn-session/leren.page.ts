@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { pause, play } from 'ionicons/icons';
+import { ellipsisVertical, happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { getListEl } from '../helpers/collections';
@@ -24,6 +24,7 @@ import { LearnHelpers } from '../helpers/learn-helpers';
 import { RouteHelper } from '../helpers/route-helper';
 import { StartTip } from '../helpers/start-tips';
 import { WordSelector } from '../helpers/word-selector';
+import { BACK_HAND_OFF, isBackHandOff } from '../learn/back-hand-off';
 import { LearnEngine } from '../learn/learn-engine';
 import { LerenSettingsPage } from '../learn/leren-settings.page';
 import {
@@ -40,6 +41,8 @@ import { LoginStatus, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
 import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
+import type { MenuAction } from '../top-right-menu/menu-action';
+import { presentActionMenu } from '../top-right-menu/action-menu';
 import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
@@ -48,9 +51,10 @@ import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeadin
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
-const TERUG = { page: 'leren+oldskool', id: 0, cmd: 'terug' };
 /** A session with fewer entries than this is not offered again at its end. */
 const RESTART_MIN_ENTRIES = 4;
+/** The action menu's entry that edits the word being asked. */
+const EDIT_ICON = 'iconopen';
 
 /**
  * The page on which a set of words is learned or practised: it gets the words by the kind of
@@ -114,6 +118,7 @@ export class LerenPage {
   protected readonly overschrijvenFade = signal(true);
   protected readonly lerenclass = signal('');
   protected readonly waarom = signal<string | null>(null);
+  protected readonly canMemory = signal(false);
   protected readonly done = signal(false);
   protected readonly dd = signal<LearnResult | null>(null);
   protected readonly happydays = signal(0);
@@ -123,7 +128,7 @@ export class LerenPage {
   protected readonly practise = signal(0);
 
   constructor() {
-    addIcons({ play, pause });
+    addIcons({ play, pause, happy, ellipsisVertical });
     if (this.handOffPending()) return;
     this.events.unsubscribe(Topics.lerenEvent);
     this.events.subscribe<string>(Topics.lerenEvent, (command) => this.lerenEvent(command));
@@ -147,8 +152,7 @@ export class LerenPage {
   }
 
   private handOffPending(): boolean {
-    const h = this.machine.navigationhelper;
-    return !!h && h.page === TERUG.page && h.cmd === TERUG.cmd;
+    return isBackHandOff(this.machine.navigationhelper);
   }
 
   /** A text of the "leren" section. */
@@ -370,7 +374,7 @@ export class LerenPage {
       return;
     } else {
       this.startscherm.set(true);
-      // The memory game is not part of this version, so it is not offered.
+      this.canMemory.set(this.engine.canMemory());
       this.waarom.set(this.engine.d?.Goal ?? null);
       this.started = true;
     }
@@ -386,6 +390,24 @@ export class LerenPage {
     this.machine.nextTimeReloadDashboard = true;
     // A rebuild drops every stored list: only an account can have them back from the server.
     if (this.machine.getLoginStatus() !== LoginStatus.None) this.machine.nextTimeReloadDashboardForceNew = true;
+  }
+
+  /** The start screen's offer, made once: the memory game on the session's new words. */
+  async startMemory(): Promise<void> {
+    this.machine.continueleren = true;
+    this.canMemory.set(false);
+    const { LerenMemoryPage } = await import('../learn/memory/leren-memory.page');
+    await this.machine.presentModal(
+      LerenMemoryPage,
+      'LerenMemory',
+      undefined,
+      () => {
+        // The dialog leaves this page in front, so the hand-over mark must not outlast it.
+        this.machine.continueleren = false;
+        this.machine.resetKeyboard((event) => this.keyboardHit(event));
+      },
+      'modal-full-size',
+    );
   }
 
   /** The start button: the first word, once the engine has its words. */
@@ -414,6 +436,8 @@ export class LerenPage {
         this.wordscnt.set(n);
         this.txt.update((txt) => ({ ...txt, wordscnt: n }));
         this.engine.txt = this.txt();
+        // Words that arrive after the start screen showed can still make a memory game.
+        if (this.startscherm()) this.canMemory.set(this.engine.canMemory());
         break;
       }
       case 'wordleren':
@@ -493,7 +517,40 @@ export class LerenPage {
       else void this.terug();
       return;
     }
+    if (event.key === 'Escape' && this.menuOffered()) {
+      // The shell swallows the key-up that follows, which would close the menu again.
+      this.machine.preventKeyUpEvent = true;
+      void this.presentMenu();
+      return;
+    }
     this.engine.next('keyboardHit', true);
+  }
+
+  // --- the action menu
+
+  /** Whether the action menu is there: a ready-made list's words without a list of the user's cannot be edited. */
+  protected menuOffered(): boolean {
+    return this.showmenu() && !(this.engine.wl && !this.engine.wlu);
+  }
+
+  /** Opens the action menu as a popover at the tap; the page takes its keys back when it closes. */
+  async presentMenu(event?: Event): Promise<void> {
+    this.machine.menuactions = [{ title: this.lt('Woordje aanpassen'), icon: EDIT_ICON }] satisfies MenuAction[];
+    this.events.unsubscribe(Topics.TopRightAction);
+    this.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => this.menuAction(action));
+    await presentActionMenu(this.machine, this.lt('Acties'), event);
+    this.machine.resetKeyboard((e) => this.keyboardHit(e));
+  }
+
+  private menuAction(action: MenuAction): void {
+    if (action.icon === EDIT_ICON) void this.editWord();
+  }
+
+  /** The word being asked in the edit dialog; closed, the mode shows it again as it is now. */
+  async editWord(): Promise<void> {
+    if (!this.engine.word) return;
+    const { LerenEditPage } = await import('../learn/leren-edit/leren-edit.page');
+    await this.machine.presentModal(LerenEditPage, 'LerenEdit', undefined, () => this.engine.next('reloadword', true));
   }
 
   protected bottomClick(): void {
@@ -560,7 +617,7 @@ export class LerenPage {
   /** Back to the page the session came from, or home. */
   async terug(): Promise<void> {
     if (this.routerOutlet?.canGoBack()) {
-      this.machine.navigationhelper = { ...TERUG };
+      this.machine.navigationhelper = { ...BACK_HAND_OFF };
       this.nav.back();
       return;
     }

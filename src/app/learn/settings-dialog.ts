@@ -18,15 +18,13 @@ import { Events, Topics } from '../core/events';
 import { Machine } from '../facade/machine';
 import { LearnEngine } from './learn-engine';
 import { ChoiceCardComponent } from './choice-card.component';
+import { addHistoryEntry } from './dialog-history';
 import { ExtraSettingsComponent } from './extra-settings.component';
 import { InfoButtonComponent } from './info-button.component';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
 import type { Choice, ChoiceCard, ExtraSettingsView, OptionChange, OptionField, OptionView } from './settings-views';
 
 const PAIR_WAIT_MS = 99;
-/** The field of the history entry a settings dialog adds while it is open. */
-const DIALOG_ENTRY = 'settingsDialog';
-let dialogEntries = 0;
 
 const DIRECTION_ICONS: Readonly<Record<string, string>> = {
   '0': 'arrow-down',
@@ -340,19 +338,4 @@ export abstract class SettingsDialog implements OnInit {
         : 'uitspraakAndroid';
     return this.lt(mode) + '<br/><br/>' + this.lt(where);
   }
-}
-
-/**
- * Adds a history entry of the page's own address for an open dialog, so that the browser's back
- * leaves that entry (which closes the dialog) and not the page. Gives whether it is still the
- * current entry.
- */
-function addHistoryEntry(): () => boolean {
-  const mark = ++dialogEntries;
-  const state: unknown = history.state;
-  history.pushState({ ...(typeof state === 'object' ? state : null), [DIALOG_ENTRY]: mark }, '');
-  return () => {
-    const now: unknown = history.state;
-    return typeof now === 'object' && now !== null && (now as Record<string, unknown>)[DIALOG_ENTRY] === mark;
-  };
 }

@@ -3,9 +3,11 @@ import {
   DirtyObject,
   LearnSession,
   MemoryResult,
+  QueuedMnemonic,
   applyStar,
   hasDirtyContent,
   newDirtyObject,
+  queueMnemonic,
   repairDirtyObject,
 } from '../models/dirty-object';
 import { ErrorCollector } from '../core/error-collector';
@@ -114,6 +116,10 @@ export class DirtyQueue {
 
   addStar(wordId: number, star: boolean): Promise<boolean> {
     return this.add((r) => applyStar(r, wordId, star));
+  }
+
+  addMnemonic(entry: QueuedMnemonic): Promise<boolean> {
+    return this.add((r) => queueMnemonic(r, entry));
   }
 
   /** Stores the record whole under the current key, in place of what the queue held. */

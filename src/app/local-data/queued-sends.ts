@@ -21,6 +21,9 @@ export function replyVerdict(reply: ServerReply | null | undefined): Verdict {
   return replyFailed(reply) ? 'failed' : 'done';
 }
 
+/** A record with the request id of a send whose reply may have been lost. */
+export type WithRequest<T> = T & { RequestId?: string };
+
 /** A text made unique enough to tell the server that a request was sent before. */
 export function newRequestId(rnd: () => number = Math.random, now: number = Date.now()): string {
   let id = now.toString(36) + '-';

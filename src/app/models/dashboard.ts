@@ -20,6 +20,8 @@ export interface Doel {
   deadline?: Date;
   /** The deadline as text in the interface language, added by pages for display. */
   deadlinestr?: string;
+  /** The names of the goal's lists, added by pages for display. */
+  lijsten?: string[];
 }
 
 /** A goal's progress from the server. */

@@ -18,6 +18,18 @@ export type LearnSession = LearnSessionFields & {
 /** One memory game, as the server takes it, with its request id as for a session. */
 export type MemoryResult = MemoryResultFields & { RequestId?: string };
 
+/**
+ * A word's two mnemonic texts ("mnemonic|explanation" per direction) that did not reach the
+ * server. `Wlu` and `Id` name the word; its id is below 0 until its list was sent, and the texts
+ * go with "create" once it has a server id.
+ */
+export interface QueuedMnemonic {
+  Wlu: number;
+  Id: number;
+  Mnem: string | null;
+  Lown: string | null;
+}
+
 /** The offline change queue of one login. */
 export interface DirtyObject {
   /** Sync steps taken since the queue was last emptied. */
@@ -37,6 +49,8 @@ export interface DirtyObject {
   Memories?: MemoryResult[];
   Star?: number[];
   Unstar?: number[];
+  /** Missing in records of older versions. */
+  Mnemonics?: QueuedMnemonic[];
   /** Queued ids the server refused for good: they stay in their lists but are no longer sent. */
   Refused?: RefusedIds;
 }
@@ -69,7 +83,7 @@ export function newDirtyObject(): DirtyObject {
 
 const COUNTERS = ['ProcessCount', 'Cnt', 'WordsCnt'] as const;
 const LISTS = ['DeletedWords', 'LearnSessions', 'DeletedLists', 'DeletedDoelen', 'Feedback'] as const;
-const OPTIONAL_LISTS = ['Memories', 'Star', 'Unstar'] as const;
+const OPTIONAL_LISTS = ['Memories', 'Star', 'Unstar', 'Mnemonics'] as const;
 
 /**
  * A stored value as a queue record, with the fields that are not of their type made empty, and
@@ -110,6 +124,19 @@ export function applyStar(record: DirtyObject, wordId: number, star: boolean): v
   else own.push(wordId);
 }
 
+/** Queues a word's mnemonics; a later change of the same word takes the place of the queued one. */
+export function queueMnemonic(record: DirtyObject, entry: QueuedMnemonic): void {
+  const queued = (record.Mnemonics ??= []);
+  const at = queued.findIndex((m) => m.Wlu === entry.Wlu && m.Id === entry.Id);
+  if (at >= 0) queued[at] = entry;
+  else queued.push(entry);
+}
+
+/** The queued mnemonics that can be sent: those of words with a server id. */
+export function sendableMnemonics(record: DirtyObject): QueuedMnemonic[] {
+  return (record.Mnemonics ?? []).filter((m) => typeof m?.Id === 'number' && m.Id > 0);
+}
+
 /** Whether the record holds anything to send. */
 export function hasDirtyContent(record: DirtyObject): boolean {
   const total =
@@ -122,6 +149,8 @@ export function hasDirtyContent(record: DirtyObject): boolean {
     (record.Feedback?.length ?? 0) +
     (record.Memories?.length ?? 0) +
     (record.Star?.length ?? 0) +
-    (record.Unstar?.length ?? 0);
+    (record.Unstar?.length ?? 0) +
+    // A mnemonic of a word only on the device waits for its list, which is counted.
+    sendableMnemonics(record).length;
   return total > 0;
 }

@@ -48,6 +48,8 @@ export interface MergedList {
   list: WordListUser;
   /** Server ids of words the user deleted while their first save was under way. */
   deletedOnServer: number[];
+  /** The server ids of words that were sent with an id of the device's own, by that id. */
+  renamed: Map<number, number>;
 }
 
 /**
@@ -59,12 +61,14 @@ export function mergeSentList(reply: WordListUser, current: WordListUser, sent: 
   const words = [...reply.Words];
   const knownIds = new Set([...sent.present.values()].filter((id): id is number => typeof id === 'number' && id > 0));
   const claimed = new Set<LearnWordUser>();
+  const renamed = new Map<number, number>();
   const counterpart = (s: SentWord): LearnWordUser | undefined => {
     const found =
       typeof s.id === 'number' && s.id > 0
         ? words.find((w) => w.Id === s.id)
         : words.find((w) => !claimed.has(w) && !knownIds.has(w.Id ?? 0) && w.W1Syntax === s.w1 && w.W2Syntax === s.w2);
     if (found) claimed.add(found);
+    if (found && typeof s.id === 'number' && s.id < 0 && typeof found.Id === 'number') renamed.set(s.id, found.Id);
     return found;
   };
   const place = (local: LearnWordUser, server: LearnWordUser | undefined): void => {
@@ -141,7 +145,7 @@ export function mergeSentList(reply: WordListUser, current: WordListUser, sent: 
   }
   if (changed) list.dirty = true;
   else delete list.dirty;
-  return { list, deletedOnServer };
+  return { list, deletedOnServer, renamed };
 }
 
 /**

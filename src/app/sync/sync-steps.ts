@@ -5,7 +5,14 @@
  */
 import { escapeHtml } from '../helpers/html-escape';
 import type { Doel } from '../models/dashboard';
-import type { DirtyObject, LearnSession, MemoryResult, RefusedIds } from '../models/dirty-object';
+import {
+  type DirtyObject,
+  type LearnSession,
+  type MemoryResult,
+  type QueuedMnemonic,
+  type RefusedIds,
+  sendableMnemonics,
+} from '../models/dirty-object';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import { newRequestId } from '../local-data/queued-sends';
 
@@ -25,6 +32,7 @@ export type SyncStep =
   | { kind: 'deletions' }
   | { kind: 'session'; session: LearnSession }
   | { kind: 'stars' }
+  | { kind: 'mnemonic'; mnemonic: QueuedMnemonic }
   | { kind: 'done' };
 
 /** What the sync knows of the lists and goals besides the queue record. */
@@ -39,7 +47,8 @@ export interface DirtyRecords {
 
 /**
  * The next item to send: changed lists and goals (while counted), then the deletions in one
- * request, then the oldest session, then the stars; `done` when nothing is left.
+ * request, then the oldest session, then the stars, then the mnemonics of words the server
+ * has; `done` when nothing is left.
  */
 export function nextSyncStep(record: DirtyObject, dirty: DirtyRecords): SyncStep {
   if (record.Cnt > 0 || record.WordsCnt > 0) {
@@ -54,6 +63,8 @@ export function nextSyncStep(record: DirtyObject, dirty: DirtyRecords): SyncStep
   if (session) return { kind: 'session', session };
   const stars = openStars(record);
   if (record.Star && record.Unstar && (stars.star.length > 0 || stars.unstar.length > 0)) return { kind: 'stars' };
+  const mnemonic = sendableMnemonics(record)[0];
+  if (mnemonic) return { kind: 'mnemonic', mnemonic };
   return { kind: 'done' };
 }
 
@@ -197,6 +208,46 @@ export function removeSentStars(record: DirtyObject, star: readonly number[], un
   };
   take(record.Star, record.Unstar, star);
   take(record.Unstar, record.Star, unstar);
+}
+
+/**
+ * Queued mnemonics of a sent list follow it: to the list's server id, and each word sent with an
+ * id of the device's own to the id the server gave it.
+ */
+export function followNewIds(
+  record: DirtyObject,
+  sentListId: number,
+  listId: number,
+  renamed: ReadonlyMap<number, number>,
+): void {
+  for (const m of record.Mnemonics ?? []) {
+    if (m?.Wlu !== sentListId) continue;
+    m.Wlu = listId;
+    m.Id = renamed.get(m.Id) ?? m.Id;
+  }
+}
+
+/** Takes the sent mnemonic out of the record, unless the word's texts were queued anew meanwhile. */
+export function removeSentMnemonic(record: DirtyObject, sent: QueuedMnemonic): void {
+  const queued = record.Mnemonics ?? [];
+  const at = queued.findIndex(
+    (m) => m?.Wlu === sent.Wlu && m.Id === sent.Id && m.Mnem === sent.Mnem && m.Lown === sent.Lown,
+  );
+  if (at >= 0) queued.splice(at, 1);
+}
+
+/** Puts the queued texts into the list's words (a list the server sent back lacks them); whether any changed. */
+export function writeQueuedMnemonics(list: WordListUser, queued: readonly QueuedMnemonic[] | undefined): boolean {
+  let changed = false;
+  for (const m of queued ?? []) {
+    if (m?.Wlu !== list.Id) continue;
+    const word = list.Words.find((w) => w.Id === m.Id);
+    if (!word || (word.Mnem === m.Mnem && word.Lown === m.Lown)) continue;
+    word.Mnem = m.Mnem;
+    word.Lown = m.Lown;
+    changed = true;
+  }
+  return changed;
 }
 
 /** The day text of the reload limit: day, month and year without leading zeros. */

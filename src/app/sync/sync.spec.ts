@@ -217,6 +217,51 @@ describe('the sync', () => {
     },
   );
 
+  describe('queued mnemonics', () => {
+    const TEXTS = { Mnem: 'dok|een hond in het dok', Lown: 'hond|klinkt als hound' };
+
+    it('sends those of a word made on the device after its list, under the server ids, and keeps both texts', async () => {
+      const local = list(-1, 0, { dirty: true });
+      local.Words = [word(-2, -1, 'dog', 'hond', { dirty: true, ...TEXTS })];
+      const loaded = await device([local], { Cnt: 1, Mnemonics: [{ Wlu: -1, Id: -2, ...TEXTS }] });
+      // The server's copy of the list knows only the producing mnemonic, from the entry line.
+      server.on('Invoerveld', () => ({ ...list(42, 0), Words: [word(900, 42, 'dog', 'hond', { Mnem: TEXTS.Mnem })] }));
+      await loaded.data.CheckDirty();
+      expect(server.names().filter((n) => n === 'Invoerveld' || n === 'Mnemonic')).toEqual(['Invoerveld', 'Mnemonic']);
+      expect(server.callsOf('Mnemonic')[0]).toEqual(['create', 900, TEXTS.Mnem, TEXTS.Lown]);
+      expect(loaded.data.lists.get('42')?.Words[0]).toMatchObject({ Id: 900, ...TEXTS });
+      expect(loaded.store.data.get('List+4711|2|42')).toMatchObject({ Words: [{ Id: 900, ...TEXTS }] });
+      expect((await stored(loaded)).Mnemonics).toEqual([]);
+    });
+
+    it.each([
+      ['does not get through: it stays', { rok: false }, 1],
+      ['meets an expired session: it stays', { Error: true, Message: 'NLI' }, 1],
+      ['is refused (the word is gone): it leaves', { Error: true, Message: 'Dit woord bestaat niet (meer).' }, 0],
+      ['arrives: it leaves', { Ok: true }, 0],
+    ])('a mnemonic whose send %s', async (_, reply, left) => {
+      const loaded = await device([list(1, 1)], { Mnemonics: [{ Wlu: 1, Id: 101, ...TEXTS }] });
+      server.on('Mnemonic', () => reply);
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('Mnemonic')).toEqual([['create', 101, TEXTS.Mnem, TEXTS.Lown]]);
+      expect((await stored(loaded)).Mnemonics).toHaveLength(left);
+      if ('Ok' in reply) expect(loaded.data.lists.get('1')?.Words[0]).toMatchObject(TEXTS);
+    });
+
+    it('keeps the texts queued anew while the earlier ones were under way', async () => {
+      const loaded = await device([list(1, 1)], { Mnemonics: [{ Wlu: 1, Id: 101, ...TEXTS }] });
+      let first = true;
+      server.on('Mnemonic', async () => {
+        if (first) await loaded.dirty.addMnemonic({ Wlu: 1, Id: 101, Mnem: 'nieuw|', Lown: '' });
+        first = false;
+        return { Ok: true };
+      });
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('Mnemonic').map((c) => c[2])).toEqual([TEXTS.Mnem, 'nieuw|']);
+      expect((await stored(loaded)).Mnemonics).toEqual([]);
+    });
+  });
+
   describe('a list text the server refuses for its characters', () => {
     it('keeps the list and its words marked, tells the user with the words escaped, and goes on', async () => {
       const bad = list(1, 0, { dirty: true });

@@ -1,7 +1,7 @@
 import { DateJsontoDate } from '../helpers/dates';
 import { wordEntryLine } from '../helpers/entry-line';
 import type { Doel } from '../models/dashboard';
-import type { DirtyObject, LearnSession } from '../models/dirty-object';
+import type { DirtyObject, LearnSession, QueuedMnemonic } from '../models/dirty-object';
 import { LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DirtyChange, DirtyQueue } from '../local-data/dirty-queue';
@@ -9,7 +9,7 @@ import type { ErrorCollector } from '../core/error-collector';
 import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import type { SyncDeps, SyncHost } from './sync-host';
 import { Poller } from '../core/poller';
-import { feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
+import { type WithRequest, feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
 import type { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
@@ -19,6 +19,7 @@ import {
   DirtyRecords,
   Identified,
   assignRequestIds,
+  followNewIds,
   needsRequestIds,
   markRefused,
   nextSyncStep,
@@ -29,7 +30,9 @@ import {
   removeByRequestId,
   removeFeedback,
   removeSent,
+  removeSentMnemonic,
   removeSentStars,
+  writeQueuedMnemonics,
 } from './sync-steps';
 
 /** A sync that takes more rounds than this has met an item that never leaves; it stops. */
@@ -37,12 +40,10 @@ const MAX_ROUNDS = 100_000;
 /** How often a sync asked for while another runs looks whether that one has ended. */
 const BUSY_LOOK_MS = 500;
 
-/** A list or goal as sent, with the request id the server knows the send by. */
-type WithRequest<T> = T & { RequestId?: string };
-
 /**
  * The sync of the offline change queue with the server, over its host's data: feedback and
- * memory results first, then one item per reply (lists and goals, deletions, sessions, stars),
+ * memory results first, then one item per reply (lists and goals, deletions, sessions, stars,
+ * mnemonics),
  * then the dashboard; a fetched dashboard with newer changes reloads the lists.
  *
  * An item leaves the queue only when the server confirmed it, and the sync takes out exactly
@@ -220,6 +221,9 @@ export class DataSync {
         case 'stars':
           change = await this.sendStars(record);
           break;
+        case 'mnemonic':
+          change = await this.sendMnemonic(step.mnemonic);
+          break;
         case 'done':
           // What was queued meanwhile comes back with the stored record, and is sent too.
           record = await this.dirty.update((r) => (r.ProcessCount = 0));
@@ -324,8 +328,9 @@ export class DataSync {
       if (sentId <= 0 && reply.Id > 0) await this.dirty.addDeletedLists(reply.Id);
       return;
     }
-    const { list, deletedOnServer } = mergeSentList(reply, current, sent);
+    const { list, deletedOnServer, renamed } = mergeSentList(reply, current, sent);
     for (const id of deletedOnServer) await this.dirty.addDeletedWord(id);
+    await this.followQueuedMnemonics(list, sentId, renamed);
     d.FoundLists(list);
     await d.StorageSetList(list);
     if (list.Id === sentId) return;
@@ -346,6 +351,18 @@ export class DataSync {
       await d.StorageSetDashboard(dashboard);
     }
     await d.StorageRemoveList(sentId);
+  }
+
+  /**
+   * Mnemonics queued for words of a sent list go on under the server's ids, and the list keeps
+   * their texts: the server has the other direction's text only once they are sent.
+   */
+  private async followQueuedMnemonics(list: WordListUser, sentId: number, renamed: Map<number, number>): Promise<void> {
+    let record = await this.dirty.getDirtyObject();
+    if (!record?.Mnemonics?.some((m) => m?.Wlu === sentId)) return;
+    if (sentId !== list.Id || renamed.size > 0)
+      record = (await this.dirty.update((r) => followNewIds(r, sentId, list.Id, renamed))) ?? record;
+    writeQueuedMnemonics(list, record.Mnemonics);
   }
 
   /** One changed goal; the server's copy takes its place in the dashboard, which is stored. */
@@ -447,6 +464,24 @@ export class DataSync {
     return (r) => {
       this.countRound(r);
       removeSentStars(r, star, unstar);
+    };
+  }
+
+  /** A word's queued mnemonics; once the server has them, the loaded list shows them too. */
+  private async sendMnemonic(mnemonic: QueuedMnemonic): Promise<DirtyChange | null> {
+    const reply = await this.server.Mnemonic('create', mnemonic.Id, mnemonic.Mnem, mnemonic.Lown);
+    if (this.loginChanged()) return null;
+    const verdict = this.judge(reply);
+    if (!verdict) return null;
+    // A word deleted meanwhile (here or on another device) takes its mnemonics along.
+    if (verdict === 'refused') this.errors.add(new Error('Queued mnemonic refused: ' + (reply.Message ?? '')));
+    else {
+      const list = this.d.state.lists.get(String(mnemonic.Wlu));
+      if (list && writeQueuedMnemonics(list, [mnemonic])) await this.d.StorageSetList(list);
+    }
+    return (r) => {
+      this.countRound(r);
+      removeSentMnemonic(r, mnemonic);
     };
   }
 

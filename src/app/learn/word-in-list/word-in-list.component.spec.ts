@@ -8,7 +8,7 @@ import { NativeBridge } from '../../platform/native-bridge';
 import { ENGLISH } from '../../testing/machine.testing';
 import { Events } from '../../core/events';
 import { Machine } from '../../facade/machine';
-import { insertAtCaret, stepKy } from '../word-row';
+import { KY, insertAtCaret, stepKy } from '../word-row';
 import { WordInListComponent } from './word-in-list.component';
 
 /** The facade as the row uses it; the server answers EditWord with a stored word. */
@@ -226,6 +226,7 @@ describe('WordInListComponent', () => {
       await fixture.whenStable();
       expect(word.Edit).toBe(true);
       expect(el.querySelector('ion-button[color=danger]')).toBeNull();
+      expect(el.querySelector('ion-button.mnemonic')).toBeNull();
     });
 
     it('sends a new picture side as recognising at once', async () => {
@@ -297,6 +298,30 @@ describe('WordInListComponent', () => {
       expect(input('left')).not.toBe(document.activeElement);
     });
 
+    it('opens the context dialog on the word from the context position; closed, the row leaves edit without suggestions', async () => {
+      const word = stored({ Edit: true });
+      const suggestion = { ...stored({ Id: 900 }), S1: 'the dog barks', P1: 4 };
+      const { c, el, key, fixture } = await row(word, { kbselected: true, howtoOptions: [suggestion] });
+      expect(el.querySelector('ion-icon[name=book]')).not.toBeNull();
+      c.ky.set(KY.context);
+      await key('Enter');
+      await vi.waitFor(() => expect(machine.presentModal).toHaveBeenCalledTimes(1));
+      expect(machine.presentModal.mock.calls[0][1]).toBe('LerenContext');
+      expect(machine.modals[0].props['word']).toBe(word);
+      machine.modals[0].done({ data: true });
+      await fixture.whenStable();
+      expect(word.Edit).toBe(false);
+      expect(el.querySelectorAll('.suggestion')).toHaveLength(0);
+      // Own sentences saved there took the word out of edit already: it stays out.
+      c.toggleEdit(false);
+      await c.openContext();
+      word.Edit = false;
+      machine.modals[1].done({ data: true });
+      expect(word.Edit).toBe(false);
+      const fixed = await row(stored(), { alwaysEdit: true });
+      expect(fixed.el.querySelector('ion-icon[name=book]')).toBeNull();
+    });
+
     it('stops listening when the row is removed, and leaves its siblings listening', async () => {
       const a = stored({ Edit: true, W2Syntax: '' });
       const b = stored({ Id: 13, Edit: true, W2Syntax: '' });
@@ -306,6 +331,41 @@ describe('WordInListComponent', () => {
       await second.key('Enter');
       expect(b.Message2).toBeTruthy();
       expect(a.Message2).toBeNull();
+    });
+  });
+
+  describe('the mnemonic', () => {
+    it('opens the dialog from its button (ky 7) with the word, its session direction cleared', async () => {
+      const word: LearnWordUser & { rec?: boolean } = stored({ Edit: true, Mnem: null, Lown: null });
+      word.rec = true;
+      const { c, el, key, fixture } = await row(word, { kbselected: true });
+      const button = el.querySelector('ion-button.mnemonic');
+      expect(button?.classList.contains('none')).toBe(true);
+      c.ky.set(7);
+      await key('Enter');
+      // The dialog's code loads with its first use.
+      await vi.waitFor(() =>
+        expect(machine.presentModal).toHaveBeenCalledWith(
+          expect.anything(),
+          'Mnemonic',
+          { word },
+          expect.any(Function),
+        ),
+      );
+      expect('rec' in word).toBe(false);
+      // The dialog changed the texts in place: the button no longer looks empty.
+      word.Lown = 'hond|';
+      machine.modals[0].done({ data: true });
+      await fixture.whenStable();
+      expect(el.querySelector('ion-button.mnemonic')?.classList.contains('none')).toBe(false);
+    });
+
+    it('offers no mnemonic for a row without id, and its position then does nothing', async () => {
+      const { c, el, key } = await row({ ...emptyLearnWordUser(3, ''), Edit: true }, { kbselected: true });
+      expect(el.querySelector('ion-button.mnemonic')).toBeNull();
+      c.ky.set(7);
+      await key('Enter');
+      expect(machine.presentModal).not.toHaveBeenCalled();
     });
   });
 

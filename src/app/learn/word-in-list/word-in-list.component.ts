@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, arrowUp, save, trash } from 'ionicons/icons';
+import { arrowDown, arrowUp, book, save, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { t } from '../../helpers/dictionary';
 import { LanguageIso2, tolocale } from '../../helpers/languages';
@@ -138,7 +138,7 @@ export class WordInListComponent implements OnInit, OnDestroy {
   protected readonly fs2 = WoordjesHelper.fs2;
 
   constructor() {
-    addIcons({ arrowUp, arrowDown, save, trash });
+    addIcons({ arrowUp, arrowDown, book, save, trash });
   }
 
   ngOnInit(): void {
@@ -166,6 +166,10 @@ export class WordInListComponent implements OnInit, OnDestroy {
   }
 
   protected showDelete(w: LearnWordUser): boolean {
+    return !this.alwaysEdit() && this.hasId(w);
+  }
+
+  protected showMnemonic(w: LearnWordUser): boolean {
     return !this.alwaysEdit() && this.hasId(w);
   }
 
@@ -333,10 +337,15 @@ export class WordInListComponent implements OnInit, OnDestroy {
       case KY.delete:
         if (this.showDelete(w)) void this.deleteWord();
         break;
+      case KY.context:
+        if (this.showContext(w)) void this.openContext();
+        break;
       case KY.special2:
         void this.specialChars(2);
         break;
-      // The context and mnemonic buttons are not offered in the row yet: their positions do nothing.
+      case KY.mnemonic:
+        if (this.showMnemonic(w)) void this.openMnemonic();
+        break;
     }
   }
 
@@ -560,6 +569,38 @@ export class WordInListComponent implements OnInit, OnDestroy {
     if (side === 1) this.image1edit.set(GetUrlImage(readSide(text, true).w));
     else this.rightTyped = true;
     this.refresh();
+  }
+
+  // --- context sentences
+
+  protected showContext(w: LearnWordUser): boolean {
+    return !this.alwaysEdit() && this.hasId(w);
+  }
+
+  /** The context dialog on the word; however it closes, the suggestions go and the row leaves edit. */
+  async openContext(): Promise<void> {
+    const { LerenContextPage } = await import('../leren-context/leren-context.page');
+    await this.machine.presentModal<boolean>(LerenContextPage, 'LerenContext', { word: this.word() }, () =>
+      this.contextClosed(),
+    );
+  }
+
+  contextClosed(): void {
+    this.howtos.set([]);
+    // Own sentences saved in the dialog have already taken the row out of edit.
+    if (this.word().Edit) this.toggleEdit(false);
+    else this.refresh();
+  }
+
+  // --- mnemonic
+
+  /** The mnemonic dialog, which then shows the blocks of the word's own direction, not of a session's. */
+  async openMnemonic(): Promise<void> {
+    const w: LearnWordUser & { rec?: boolean } = this.word();
+    delete w.rec;
+    // The dialog changes the word's texts in place: the button shows whether it has any.
+    const { MnemonicPage } = await import('../mnemonic/mnemonic.page');
+    await this.machine.presentModal<boolean>(MnemonicPage, 'Mnemonic', { word: w }, () => this.refresh());
   }
 
   // --- suggestions

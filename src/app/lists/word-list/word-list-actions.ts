@@ -8,28 +8,16 @@ import { environment } from '../../../environments/environment';
 import { escapeHtml } from '../../helpers/html-escape';
 import { isUnsavedEmptyPair } from '../../helpers/word-records';
 import { LerenSoort, newLerenParameters } from '../../learn/leren-parameters';
+import { OldskoolParameters } from '../../learn/oldskool-parameters';
 import { replyFailed } from '../../models/server-reply';
-import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
+import { type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { TopRightMenuPage } from '../../top-right-menu/top-right-menu.page';
+import { presentActionMenu } from '../../top-right-menu/action-menu';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';
 import { WordListStore } from './word-list.store';
-
-/** The word set of an old-school page started from a list. */
-export interface OldskoolParameters {
-  Soort: string;
-  Share: string;
-  Id: number;
-  Words: LearnWordUser[];
-  WordListId: number | null;
-  WordListUserId: number;
-  Name: string;
-  Taal1: string;
-  Taal2: string;
-}
 
 /** The pair's languages below this number have context sentences. */
 const CONTEXT_LANGUAGES = 20;
@@ -73,21 +61,8 @@ export class WordListActions {
     const s = this.store;
     this.setMenu();
     s.machine.params = s.machine.menuactions;
-    const popover = await (
-      await s.machine.overlays()
-    ).popover.create({
-      component: TopRightMenuPage,
-      event,
-      cssClass: 'rightTopPopover',
-      translucent: true,
-      // A modal popover is a dialog, and is named as one.
-      htmlAttributes: { role: 'dialog', 'aria-label': s.tx('Acties') },
-    });
-    s.rightTopMenu = popover;
-    await popover.present();
-    await popover.onWillDismiss();
+    await presentActionMenu(s.machine, s.tx('Acties'), event, (popover) => (s.rightTopMenu = popover));
     s.rightTopMenu = null;
-    s.machine.topRightMenuOpen = false;
   }
 
   async menuAction(action: MenuAction): Promise<void> {
@@ -140,17 +115,13 @@ export class WordListActions {
     const s = this.store;
     const list = s.list();
     if (!list) return;
-    const params: OldskoolParameters = {
-      Soort: LerenSoort.lijst,
-      Share: '',
-      Id: list.Id,
-      Words: list.Words,
-      WordListId: list.WordList,
-      WordListUserId: list.Id,
-      Name: list.Name,
-      Taal1: s.Taal1(),
-      Taal2: s.Taal2(),
-    };
+    const params = new OldskoolParameters(LerenSoort.lijst, '', list.Id);
+    params.Words = list.Words;
+    params.WordListId = list.WordList;
+    params.WordListUserId = list.Id;
+    params.Name = list.Name;
+    params.Taal1 = s.Taal1();
+    params.Taal2 = s.Taal2();
     void s.machine.navigateForward('oldskool/:lang/:Soort/:Share/:Id', params);
   }
 

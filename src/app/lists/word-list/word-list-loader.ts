@@ -11,6 +11,7 @@ import { RouteHelper, routeInt } from '../../helpers/route-helper';
 import { woordEnVertaling } from '../../helpers/sample-words';
 import { isEmptyPair } from '../../helpers/word-records';
 import { Util } from '../../helpers/util';
+import { isBackHandOff } from '../../learn/back-hand-off';
 import { LoginStatus } from '../../models/server-reply';
 import type { WordListSimple, WordListUser } from '../../models/word-lists';
 import { Topics } from '../../core/events';
@@ -148,7 +149,7 @@ export class WordListLoader {
     }
     void this.applyTamberloo();
     nh = m.navigationhelper;
-    if (nh?.page === 'leren+oldskool' && nh.cmd === 'terug') m.navigationhelper = null;
+    if (isBackHandOff(nh)) m.navigationhelper = null;
     if (nh?.page === 'Ocr' && (nh.id ?? 0) > 0) {
       m.navigationhelper = null;
       s.HasInvoerveld.set(true);

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { DoelPage } from './doel.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: DoelPage }])],
+})
+export class DoelPageModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { LerenContextPage } from './leren-context.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: LerenContextPage }])],
+})
+export class LerenContextPageModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { OldskoolPage } from './oldskool.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: OldskoolPage }])],
+})
+export class OldskoolPageModule {}
