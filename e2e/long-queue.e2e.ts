@@ -45,11 +45,10 @@ describe('a long offline queue', () => {
   });
 
   it('sends every session once when the page is reloaded while one of them is under way', async () => {
-    const { login } = await server.api.userWithList('anna', 'dog = hond\ncat = kat\ncow = koe');
+    const { login, wordIds } = await server.api.userWithList('anna');
     const d = await device(server.base);
     d.server.setAuth(login);
     await started(d);
-    const wordIds = d.data.ListsInOrder()[0].Words.map((w) => w.Id);
     await server.api.fail('unreachable');
     await d.server.Connect();
     assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
