@@ -5,15 +5,13 @@
 // item at 800 over that at 50: 1 when a sync's cost grows linearly with its queue. The two sizes
 // run in turn, so both meet the same warm code and the same load of the machine.
 import { DateToJson } from '../src/app/helpers/dates';
-import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/local-data/model-factory';
-import { device } from '../e2e/sync-device';
+import { device, learnSession } from '../e2e/sync-device';
 import { type StandInApi, startStandIn } from '../e2e/stand-in';
 import { type Timing, timingOf } from './measure';
 import type { BenchRow } from './run';
-import { iidToAbc } from '../src/app/helpers/session-check';
 
 const RUNS = 5;
 const WARMUPS = 1;
@@ -85,21 +83,7 @@ async function prepareSync(standIn: StandInApi, items: number, run: number): Pro
   await d.dirty.addCnt(lists);
   for (let i = 0; i < items - lists; i++) {
     const id = wordIds[i % wordIds.length];
-    const session: LearnSession = {
-      Sec: 10,
-      Words: `|${id},${i % 6},3,1,0,,0`,
-      Check: iidToAbc(0),
-      LearnType: 1,
-      AllList: false,
-      Versie: 3,
-      Doel: 0,
-      Dir: 0,
-      Moment: new Date(),
-      Settings: null,
-      Source: 6,
-      Oefenen: 0,
-    };
-    await d.dirty.addLearnSession(session);
+    await d.dirty.addLearnSession(learnSession(`|${id},${i % 6},3,1,0,,0`));
   }
 
   return {

@@ -4,12 +4,10 @@
 // whether every session arrived, and none twice.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { iidToAbc } from '../src/app/helpers/session-check';
 import { INLINE_MAX } from '../src/app/local-data/queue-items';
-import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import { type RunningStandIn, startStandIn } from './stand-in';
-import { type Device, device, started } from './sync-device';
+import { type Device, device, learnSession, started } from './sync-device';
 import { until } from './until';
 
 const SESSIONS = 2 * INLINE_MAX + 5;
@@ -17,22 +15,6 @@ const SESSIONS = 2 * INLINE_MAX + 5;
 let server: RunningStandIn;
 
 const itemKeys = (d: Device): string[] => [...d.store.data.keys()].filter((key) => key.includes('|session|'));
-
-/** A learn session of one word, answered right. */
-const session = (wordId: number): LearnSession => ({
-  Sec: 10,
-  Words: `|${wordId},5,3,1,0,,0`,
-  Check: iidToAbc(0),
-  LearnType: 1,
-  AllList: false,
-  Versie: 3,
-  Doel: 0,
-  Dir: 0,
-  Moment: new Date(),
-  Settings: null,
-  Source: 6,
-  Oefenen: 0,
-});
 
 describe('a long offline queue', () => {
   before(async () => {
@@ -52,7 +34,7 @@ describe('a long offline queue', () => {
     await server.api.fail('unreachable');
     await d.server.Connect();
     assert.equal(d.server.getLoginStatus(), LoginStatus.Unreachable);
-    for (let i = 0; i < SESSIONS; i++) await d.dirty.addLearnSession(session(wordIds[i % 3]));
+    for (let i = 0; i < SESSIONS; i++) await d.dirty.addLearnSession(learnSession(`|${wordIds[i % 3]},5,3,1,0,,0`));
     assert.ok(itemKeys(d).length > INLINE_MAX, 'the sessions wait under keys of their own');
 
     // The reply to the tenth session is lost: the server has it, the device does not know.

@@ -112,20 +112,7 @@ describe('DirtyQueue', () => {
     });
 
     it('survives a reload: a new queue over the same store finds every addition', async () => {
-      await queue.addLearnSession({
-        Moment: '2024-03-05T10:00:00.000Z',
-        Sec: 60,
-        Words: 'x',
-        Check: 'abc',
-        LearnType: 1,
-        AllList: false,
-        Versie: 3,
-        Doel: 0,
-        Dir: 0,
-        Source: 4,
-        Settings: '',
-        Oefenen: 0,
-      });
+      await queue.addLearnSession(session(60));
       await queue.addStar(12, true);
       const reloaded = newQueue();
       const record = await reloaded.getDirtyObject();
