@@ -24,7 +24,12 @@ export async function measure<T>(
     const ms = performance.now() - start;
     if (i >= warmups) times.push(ms);
   }
-  times.sort((a, b) => a - b);
+  return timingOf(times);
+}
+
+/** The median and spread of warm runs timed elsewhere. */
+export function timingOf(runs: readonly number[]): Timing {
+  const times = [...runs].sort((a, b) => a - b);
   const median =
     times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
   return { ms: median, spread: median > 0 ? (times[times.length - 1] - times[0]) / median : 0, runs: times.length };

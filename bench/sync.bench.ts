@@ -2,19 +2,19 @@
 // the app's real DataService, server client and queue: 50 and 800 queued items (four in five
 // learn sessions, one in five new lists of two words), each sent in its own request. The
 // baseline of the larger run is the smaller one scaled up linearly, so its ratio is the time per
-// item at 800 over that at 50: 1 when a sync's cost grows linearly with its queue.
+// item at 800 over that at 50: 1 when a sync's cost grows linearly with its queue. The two sizes
+// run in turn, so both meet the same warm code and the same load of the machine.
 import { DateToJson } from '../src/app/helpers/dates';
-import type { LearnSession } from '../src/app/models/dirty-object';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
 import { WordListUser2WordListSimple } from '../src/app/local-data/model-factory';
-import { device } from '../e2e/sync-device';
+import { device, learnSession } from '../e2e/sync-device';
 import { type StandInApi, startStandIn } from '../e2e/stand-in';
-import { type Timing, measure } from './measure';
+import { type Timing, timingOf } from './measure';
 import type { BenchRow } from './run';
-import { iidToAbc } from '../src/app/helpers/session-check';
 
 const RUNS = 5;
+const WARMUPS = 1;
 const SIZES = [50, 800];
 
 /** A new account whose list of 20 words the queued sessions grade. */
@@ -83,21 +83,7 @@ async function prepareSync(standIn: StandInApi, items: number, run: number): Pro
   await d.dirty.addCnt(lists);
   for (let i = 0; i < items - lists; i++) {
     const id = wordIds[i % wordIds.length];
-    const session: LearnSession = {
-      Sec: 10,
-      Words: `|${id},${i % 6},3,1,0,,0`,
-      Check: iidToAbc(0),
-      LearnType: 1,
-      AllList: false,
-      Versie: 3,
-      Doel: 0,
-      Dir: 0,
-      Moment: new Date(),
-      Settings: null,
-      Source: 6,
-      Oefenen: 0,
-    };
-    await d.dirty.addLearnSession(session);
+    await d.dirty.addLearnSession(learnSession(`|${id},${i % 6},3,1,0,,0`));
   }
 
   return {
@@ -116,19 +102,18 @@ export async function run(): Promise<BenchRow[]> {
   console.warn = () => undefined;
   const server = await startStandIn();
   try {
-    // Each run is a fresh account with its queue (set up untimed); the first warms the server up.
-    const timings = [];
-    for (const items of SIZES) {
-      let r = 0;
-      timings.push(
-        await measure((prepared) => prepared.sync(), {
-          runs: RUNS,
-          warmups: 1,
-          setup: () => prepareSync(server.api, items, r++),
-        }),
-      );
+    // Each run is a fresh account with its queue (set up untimed); the first round warms up.
+    const times: number[][] = SIZES.map(() => []);
+    let r = 0;
+    for (let round = 0; round < WARMUPS + RUNS; round++) {
+      for (const [size, items] of SIZES.entries()) {
+        const prepared = await prepareSync(server.api, items, r++);
+        const start = performance.now();
+        await prepared.sync();
+        if (round >= WARMUPS) times[size].push(performance.now() - start);
+      }
     }
-    const [small, large] = timings;
+    const [small, large] = times.map(timingOf);
     const perItem = (items: number, t: Timing) => (t.ms / items).toFixed(2) + ' ms/item';
     const scaled: Timing = { ...small, ms: (small.ms * SIZES[1]) / SIZES[0] };
     return [

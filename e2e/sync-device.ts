@@ -14,6 +14,8 @@ import {
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
   ɵNoopNgZone as NoopNgZone,
 } from '@angular/core';
+import { iidToAbc } from '../src/app/helpers/session-check';
+import type { LearnSession } from '../src/app/models/dirty-object';
 import { AppPlatform } from '../src/app/platform/app-platform';
 import { DataService } from '../src/app/facade/data.service';
 import { DirtyQueue } from '../src/app/local-data/dirty-queue';
@@ -72,4 +74,22 @@ export async function started(d: Device): Promise<Device> {
   );
   await until(() => !d.data.dirtyBusy, 'the first sync');
   return d;
+}
+
+/** A learn session as the device queues it, of the session text `words` ("|id,grade,seconds,mode,…"). */
+export function learnSession(words: string, sec = 10): LearnSession {
+  return {
+    Sec: sec,
+    Words: words,
+    Check: iidToAbc(0),
+    LearnType: 1,
+    AllList: false,
+    Versie: 3,
+    Doel: 0,
+    Dir: 0,
+    Moment: new Date(),
+    Settings: null,
+    Source: 6,
+    Oefenen: 0,
+  };
 }

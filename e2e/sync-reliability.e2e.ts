@@ -17,9 +17,8 @@ import { AddDefaultWordList, type FacadeHost, NieuweWoordenlijst, UpdateLijst } 
 import { SaveDoel } from '../src/app/facade/goals';
 import { RemoveWord, Starred } from '../src/app/facade/words';
 import { type FailMode, type FaultOptions, type Login, type RunningStandIn, startStandIn } from './stand-in';
-import { type Device, device, started } from './sync-device';
+import { type Device, device, learnSession, started } from './sync-device';
 import { until } from './until';
-import { iidToAbc } from '../src/app/helpers/session-check';
 
 let server: RunningStandIn;
 const fail = (mode: FailMode, options?: FaultOptions) => server.api.fail(mode, options);
@@ -86,20 +85,7 @@ async function offlineChanges(d: Device, listId: number, wordIds: number[]): Pro
   await RemoveWord(h, wordIds[1], list);
   await SaveDoel(h, null, 'Toets', new Date(Date.now() + 7 * 86400000), `${created.Id},${listId}`);
   await Starred(h, wordIds[2], true);
-  await d.dirty.addLearnSession({
-    Sec: 12,
-    Words: `|${wordIds[2]},5,4,1,0,,0`,
-    Check: iidToAbc(0),
-    LearnType: 1,
-    AllList: false,
-    Versie: 3,
-    Doel: 0,
-    Dir: 0,
-    Moment: new Date(),
-    Settings: null,
-    Source: 6,
-    Oefenen: 0,
-  });
+  await d.dirty.addLearnSession(learnSession(`|${wordIds[2]},5,4,1,0,,0`, 12));
 }
 
 /** What the server must hold once everything arrived, once. */

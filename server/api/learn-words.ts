@@ -51,7 +51,7 @@ export function registerLearnWords(app: FastifyInstance, store: Store): void {
     (body, { user }) => {
       const pair = findPair(user, body.Language, body.Language2);
       if (!pair) return refuse('Dit taalpaar is niet bekend; kies eerst het taalpaar.');
-      const lists = store.all<ListRecord>('list').filter((r) => r.owner === user.id && r.pairId === pair.Id);
+      const lists = store.ownedBy<ListRecord>('list', user.id).filter((r) => r.pairId === pair.Id);
       const wlu = body.Wlu ?? 0;
       if (wlu > 0 && !lists.some((r) => r.list.Id === wlu)) return refuse('Deze lijst bestaat niet (meer).');
       let goalLists: number[] | null = null;

@@ -15,6 +15,7 @@ import {
   wireMs,
 } from './records';
 import { deleteGoals } from './goals';
+import { wordKey } from './indexes';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
@@ -29,6 +30,15 @@ export function listsOfPair(store: Store, user: UserRecord, pair: UserLanguage):
     .ownedBy<ListRecord>('list', user.id)
     .filter((r) => r.pairId === pair.Id)
     .sort((a, b) => a.list.Id - b.list.Id);
+}
+
+/** The user's lists that hold any of the words, in the order they were made. */
+export function listsWith(store: Store, user: UserRecord, wordIds: Iterable<number>): ListRecord[] {
+  return store.findBy<ListRecord>(
+    'list',
+    'word',
+    [...wordIds].map((id) => wordKey(user.id, id)),
+  );
 }
 
 function ownList(store: Store, user: UserRecord, id: number | null | undefined): ListRecord | null {
@@ -362,7 +372,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/starred', { Star: 'ids?', UnStar: 'ids?' }, (body, { user }) => {
     const star = new Set(idList(body.Star));
     const unstar = new Set(idList(body.UnStar));
-    for (const record of store.ownedBy<ListRecord>('list', user.id)) {
+    for (const record of listsWith(store, user, [...star, ...unstar])) {
       let changed = false;
       for (const word of record.list.Words) {
         if (star.has(word.Id ?? 0) || unstar.has(word.Id ?? 0)) {
@@ -376,7 +386,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   });
 
   userOperation(app, store, '/io/1/swapwordpos', { Id1: 'int', Id2: 'int' }, (body, { user }) => {
-    const record = store.ownedBy<ListRecord>('list', user.id).find((r) => r.list.Words.some((w) => w.Id === body.Id1));
+    const record = listsWith(store, user, [body.Id1]).find((r) => r.list.Words.some((w) => w.Id === body.Id1));
     const words = record?.list.Words ?? [];
     const a = words.findIndex((w) => w.Id === body.Id1);
     const b = words.findIndex((w) => w.Id === body.Id2);
@@ -411,12 +421,13 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     (body, { user }) => {
       const words = new Set(idList(body.DeletedWords));
       const lists = new Set(idList(body.DeletedLists));
-      for (const record of store.ownedBy<ListRecord>('list', user.id)) {
-        if (lists.has(record.list.Id)) {
-          store.remove('list', record.list.Id);
-          touchPair(user, record.pairId);
-          continue;
-        }
+      for (const id of lists) {
+        const record = ownList(store, user, id);
+        if (!record) continue;
+        store.remove('list', id);
+        touchPair(user, record.pairId);
+      }
+      for (const record of listsWith(store, user, words)) {
         const kept = record.list.Words.filter((w) => !words.has(w.Id ?? 0));
         if (kept.length !== record.list.Words.length) {
           record.list.Words = kept;

@@ -1,5 +1,6 @@
 /** Mnemonics of words: the user's own, and those other users wrote for the same word. */
 import type { FastifyInstance } from 'fastify';
+import { listsWith } from './lists';
 import { refuse, userOperation } from './operation';
 import type { ListRecord } from './records';
 import type { Store } from './store';
@@ -14,8 +15,9 @@ export function registerMnemonics(app: FastifyInstance, store: Store): void {
     '/io/1/mnemonic',
     { Cmd: 'string', LearnWordUser: 'int', Text: 'string?', Lown: 'string?' },
     (body, { user }) => {
-      const lists = store.all<ListRecord>('list');
-      const record = lists.find((r) => r.owner === user.id && r.list.Words.some((w) => w.Id === body.LearnWordUser));
+      const record = listsWith(store, user, [body.LearnWordUser]).find((r) =>
+        r.list.Words.some((w) => w.Id === body.LearnWordUser),
+      );
       const word = record?.list.Words.find((w) => w.Id === body.LearnWordUser);
       if (!record || !word) return refuse('Dit woord bestaat niet (meer).');
       if (body.Cmd === 'create') {
@@ -30,7 +32,8 @@ export function registerMnemonics(app: FastifyInstance, store: Store): void {
       if (body.Cmd !== 'find') return refuse('Onbekende opdracht: ' + body.Cmd.slice(0, 40));
       // Others' mnemonics for the same word in the same languages; the two lists go index by
       // index, word by word, with an empty text for a direction a word has none for.
-      const same = lists
+      const same = store
+        .all<ListRecord>('list')
         .filter(
           (r) =>
             r.owner !== user.id &&

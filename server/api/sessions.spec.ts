@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iidToAbc } from '../../src/app/helpers/session-check';
 import { sessionWords } from './sessions';
 import type { TestUser } from './testing';
@@ -114,6 +114,83 @@ describe('learn sessions and memory games', () => {
       if (first === 'the session') await sendList();
       const word = (await call(app, user, '/io/1/userwordlist', { Id: listId })).json().Words[1];
       expect(word).toMatchObject({ Id: cat, W1: 'kitten', ...held, Due: scheduled.Due });
+    });
+  });
+
+  it('finds the words of a session in the lists as they are now: a word added, deleted, a list made or deleted', async () => {
+    const [dog, cat, cow] = words.map((w) => w.Id);
+    const horse = (
+      await call(app, user, '/io/1/editword', { Id: 0, W1: 'horse', W2: 'paard', UserListId: listId, Img: null })
+    ).json().Id;
+    await call(app, user, '/io/1/deleteword', { Id: cow, UserListId: listId });
+    const other = (await saveList('owl = uil\nfox = vos')).json();
+    const [owl, fox] = other.Words.map((w: { Id: number }) => w.Id);
+    const scheduled = async (...ids: number[]) =>
+      (await session(ids.map((id) => `|${id},5,3,1,0,,0`).join('')))
+        .json()
+        .Words.map((w: { Id: number; Wlu: number }) => [w.Id, w.Wlu]);
+    // By list in the order made, then in the list's order.
+    expect(await scheduled(fox, horse, cow, dog)).toEqual([
+      [dog, listId],
+      [horse, listId],
+      [fox, other.Id],
+    ]);
+    await call(app, user, '/io/1/deleteids', { DeletedWords: String(dog), DeletedLists: String(other.Id) });
+    expect(await scheduled(dog, owl, cat)).toEqual([[cat, listId]]);
+    // Another user's words are not this user's to learn.
+    const bert = await newUser(app, 'bert');
+    const reply = await call(app, bert, '/io/1/savewoordjesdata', {
+      Sec: 5,
+      Words: `|${cat},5,3,1,0,,0`,
+      Check: iidToAbc(0),
+    });
+    expect(reply.json().Words).toEqual([]);
+  });
+
+  describe("today's words", () => {
+    // This evening, so the login of before stays valid.
+    const evening = new Date().setHours(20, 0, 0, 0);
+    const DAY = 86_400_000;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(evening);
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const learned = async (grades: number[], fields: Record<string, unknown> = {}) =>
+      (await session(grades.map((g, i) => `|${words[i].Id},${g},3,1,0,,0`).join(''), fields)).json().Result.TotalToday;
+    const doneToday = async () =>
+      (await call(app, user, '/io/1/dashboard', { Language: 2, Language2: 1 })).json().DoneToday;
+
+    it('counts the day’s learn sessions of the pair: practice apart, a new day from nothing, a clock set back as before', async () => {
+      expect(await learned([5, 1])).toBe(2);
+      expect(await learned([5, 2, 4])).toBe(5);
+      await learned([5, 15], { Oefenen: 1 });
+      expect(await doneToday()).toBe(5);
+      vi.setSystemTime(evening + DAY);
+      expect(await doneToday()).toBe(0);
+      expect(await learned([3])).toBe(1);
+      // Set back a day: the sessions of that day and of the day after count.
+      vi.setSystemTime(evening - 60_000);
+      expect(await learned([1])).toBe(7);
+      expect(await doneToday()).toBe(7);
+      vi.setSystemTime(evening + DAY + 60_000);
+      expect(await doneToday()).toBe(1);
+    });
+
+    it('keeps nothing of the count past a reset of the data', async () => {
+      expect(await learned([5, 1, 0])).toBe(3);
+      await post(app, '/__test/reset', {});
+      // The same ids again: the new account's pair starts from nothing.
+      user = await newUser(app);
+      pairId = (await englishPair(app, user)).Id;
+      words = (await saveList('dog = hond')).json().Words;
+      expect(await doneToday()).toBe(0);
+      expect(await learned([4])).toBe(1);
     });
   });
 

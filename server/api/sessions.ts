@@ -8,8 +8,9 @@ import { abcToIid } from '../../src/app/helpers/session-check';
 import type { LearnResult, SavedSessionWord } from '../../src/app/models/server-replies';
 import { findSession, publicOperation, refuse, saveUser, userOperation } from './operation';
 import { pairMeta } from './pairs';
-import type { LearnWordUser, ListRecord, MemoryRecord, UserRecord } from './records';
+import type { LearnWordUser, MemoryRecord, UserRecord } from './records';
 import { wireDate, wireMs } from './records';
+import { listsWith } from './lists';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
@@ -87,13 +88,55 @@ export function schedule(word: LearnWordUser, grade: number, now: number): void 
   word.Due = wireDate(now + word.IntervalDays * DAY_MS);
 }
 
+/**
+ * The words of a pair's learn sessions (not practice) on the latest day that has any, kept as
+ * each session is saved so that today's count reads one record.
+ */
+export interface DayCount {
+  owner: number;
+  /** That day's local midnight. */
+  day: number;
+  words: number;
+}
+
+const midnightOf = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
+const dayCountId = (owner: number, pairId: number): string => owner + ':' + pairId;
+
+/** Words of the pair's learn sessions since `since`, counted from the sessions themselves. */
+function wordsSince(store: Store, owner: number, pairId: number, since: number): number {
+  return store
+    .ownedBy<LearnRecord>('learn', owner)
+    .filter((r) => r.pairId === pairId && !r.practice && r.at >= since)
+    .reduce((n, r) => n + r.good + r.wrong, 0);
+}
+
+/** The pair's day count as its sessions make it; null when it has none. */
+function countedDay(store: Store, owner: number, pairId: number): DayCount | null {
+  let day = -Infinity;
+  for (const r of store.ownedBy<LearnRecord>('learn', owner))
+    if (r.pairId === pairId && !r.practice) day = Math.max(day, midnightOf(r.at));
+  return day === -Infinity ? null : { owner, day, words: wordsSince(store, owner, pairId, day) };
+}
+
+/** Counts a learn session of the pair, saved at `at` with `words` words, in the pair's day count. */
+function countSession(store: Store, owner: number, pairId: number, at: number, words: number): void {
+  const day = midnightOf(at);
+  // Sessions kept before there were day counts count once, when the pair's next one comes.
+  const count = store.get<DayCount>('daycount', dayCountId(owner, pairId)) ?? countedDay(store, owner, pairId);
+  // A session of a day before the count's (the clock was set back) leaves the latest day as it is.
+  if (count && day < count.day) return;
+  const before = count && day === count.day ? count.words : 0;
+  store.put<DayCount>('daycount', dayCountId(owner, pairId), { owner, day, words: before + words });
+}
+
 /** Words of today's sessions of a pair, for the dashboard. */
 export function doneToday(store: Store, user: UserRecord, pairId: number, now: number): number {
-  const midnight = new Date(now).setHours(0, 0, 0, 0);
-  return store
-    .ownedBy<LearnRecord>('learn', user.id)
-    .filter((r) => r.pairId === pairId && !r.practice && r.at >= midnight)
-    .reduce((n, r) => n + r.good + r.wrong, 0);
+  const midnight = midnightOf(now);
+  const count = store.get<DayCount>('daycount', dayCountId(user.id, pairId));
+  // The count is of the latest day with sessions: no day after it has any.
+  if (count && midnight >= count.day) return midnight === count.day ? count.words : 0;
+  // No count yet (sessions of before there were counts), or the clock was set back past its day.
+  return wordsSince(store, user.id, pairId, midnight);
 }
 
 export function registerSessions(app: FastifyInstance, store: Store): void {
@@ -129,9 +172,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
       const now = Date.now();
       const practice = (body.Oefenen ?? 0) !== 0;
       const byId = new Map(graded.map((g) => [g.id, g]));
-      const lists = store
-        .ownedBy<ListRecord>('list', user.id)
-        .filter((r) => r.list.Words.some((w) => byId.has(w.Id ?? 0)));
+      const lists = listsWith(store, user, byId.keys());
       const words: SavedSessionWord[] = [];
       let good = 0;
       let wrong = 0;
@@ -161,6 +202,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         pairMeta(user, pairId).LastLearnAction = wireDate(now);
         saveUser(store, user);
       }
+      if (pairId !== null && !practice) countSession(store, user.id, pairId, now, good + wrong);
       const id = store.nextId('learn');
       store.put<LearnRecord>('learn', id, {
         owner: user.id,

@@ -1,10 +1,11 @@
 import { iidToAbc } from '../../src/app/helpers/session-check';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { wordKey } from './indexes';
 import { NewerDatabaseError, SCHEMA_VERSION, SqliteStore } from './sqlite-store';
 import { KINDS, MemoryStore, type Store } from './store';
 import { call, englishPair, newUser, post, signupFailingAt, testApp } from './testing';
@@ -133,6 +134,56 @@ describe('the store in a database file', () => {
     });
   });
 
+  describe('the index of lists by word', () => {
+    const stores: Array<[string, () => Store]> = [
+      ['in memory', () => new MemoryStore()],
+      ['in a file', () => new SqliteStore(file)],
+    ];
+    const list = (owner: number, ...ids: number[]) => ({
+      owner,
+      pairId: 1,
+      list: { Words: ids.map((Id) => ({ Id })) },
+    });
+    const found = (store: Store, owner: number, ...ids: number[]) =>
+      store.findBy<ReturnType<typeof list>>(
+        'list',
+        'word',
+        ids.map((id) => wordKey(owner, id)),
+      );
+
+    it.each(stores)(
+      '%s: follows lists as they are written, changed, removed, rolled back and cleared',
+      (_name, open) => {
+        const store = open();
+        store.put('list', 2, list(1, 5, 6));
+        store.put('list', 1, list(1, 6, 7));
+        store.put('list', 3, list(2, 5));
+        // Each list once, in the order first written, only the owner's.
+        expect(found(store, 1, 5, 6, 7)).toEqual([list(1, 5, 6), list(1, 6, 7)]);
+        store.put('list', 2, list(1, 8));
+        expect(found(store, 1, 5)).toEqual([]);
+        expect(found(store, 1, 8, 7)).toEqual([list(1, 8), list(1, 6, 7)]);
+        store.remove('list', 1);
+        expect(found(store, 1, 7)).toEqual([]);
+        expect(() =>
+          store.transaction(() => {
+            store.put('list', 2, list(1, 9));
+            store.remove('list', 3);
+            store.put('list', 4, list(1, 8));
+            throw new Error('halfway');
+          }),
+        ).toThrow('halfway');
+        expect(found(store, 1, 8, 9)).toEqual([list(1, 8)]);
+        expect(found(store, 2, 5)).toEqual([list(2, 5)]);
+        expect(store.ownedBy('list', 1)).toEqual([list(1, 8)]);
+        store.clear();
+        expect(found(store, 1, 8)).toEqual([]);
+        expect(store.ownedBy('list', 1)).toEqual([]);
+        store.close();
+      },
+    );
+  });
+
   describe('the file', () => {
     it('is made on first start, in WAL mode, with a table for each kind and the schema version', () => {
       new SqliteStore(file).close();
@@ -142,6 +193,24 @@ describe('the store in a database file', () => {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
       expect(tables).toEqual(expect.arrayContaining(['counter', ...KINDS]));
       db.close();
+    });
+
+    it('of the version before the indexes has its lists indexed on first start', () => {
+      mkdirSync(dirname(file), { recursive: true });
+      const db = new Database(file);
+      db.exec('CREATE TABLE counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL)');
+      db.exec('CREATE TABLE "list" (id TEXT NOT NULL UNIQUE, owner, value TEXT NOT NULL)');
+      const put = db.prepare('INSERT INTO "list" (id, owner, value) VALUES (?, ?, ?)');
+      put.run('4', 1, JSON.stringify({ owner: 1, list: { Words: [{ Id: 10 }, { Id: 11 }] } }));
+      put.run('5', 1, JSON.stringify({ owner: 1, list: { Words: [{ Id: 11 }] } }));
+      db.pragma('user_version = 1');
+      db.close();
+      const store = new SqliteStore(file);
+      expect(store.findBy('list', 'word', [wordKey(1, 11)])).toHaveLength(2);
+      expect(store.findBy('list', 'word', [wordKey(1, 10)])).toEqual([
+        { owner: 1, list: { Words: [{ Id: 10 }, { Id: 11 }] } },
+      ]);
+      store.close();
     });
 
     it('of a newer server is refused with a clear message and left as it is', () => {

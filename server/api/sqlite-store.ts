@@ -1,12 +1,13 @@
 /**
  * The store in one SQLite file, so that accounts, lists and logins outlive a restart. A table
  * per kind of record (id and JSON text, in the order they were first written, indexed by the
- * record's owner), the id counters in their own table, the schema's version in the file's
- * `user_version`.
+ * record's owner), a table of keys per index of a kind ("list_word": key and record id), the id
+ * counters in their own table, the schema's version in the file's `user_version`.
  */
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { type IndexKeys, indexesOf } from './indexes';
 import { KINDS, type Kind, MemoryStore, type Store, ownerOf } from './store';
 
 /**
@@ -14,7 +15,10 @@ import { KINDS, type Kind, MemoryStore, type Store, ownerOf } from './store';
  * tables of the kinds are made after the steps, in their present shape, when missing: a step
  * that changes their shape changes only those that exist.
  */
-const MIGRATIONS: readonly string[] = ['CREATE TABLE counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL)'];
+const MIGRATIONS: ReadonlyArray<string | ((db: Database.Database) => void)> = [
+  'CREATE TABLE counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL)',
+  fillIndexes,
+];
 
 /** The schema version this server writes. */
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -27,6 +31,44 @@ interface KindStatements {
   remove: Database.Statement<[string]>;
   all: Database.Statement<[], string>;
   ownedBy: Database.Statement<[number | string], string>;
+  indexes: Map<string, IndexStatements>;
+}
+
+interface IndexStatements {
+  keysOf: IndexKeys;
+  /** The keys a record is filed under. */
+  filed: Database.Statement<[string], string>;
+  forget: Database.Statement<[string]>;
+  unfile: Database.Statement<[string, string]>;
+  file: Database.Statement<[string, string]>;
+  /** The records under any key of a JSON array of keys. */
+  find: Database.Statement<[string], string>;
+}
+
+/** The table of an index's keys, with its lookups both ways. */
+function indexTable(db: Database.Database, kind: Kind, index: string): string {
+  const table = kind + '_' + index;
+  if (!TABLE_NAME.test(table)) throw new Error('Not a name of an index: ' + table);
+  db.exec(`CREATE TABLE IF NOT EXISTS "${table}" (key TEXT NOT NULL, id TEXT NOT NULL)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS "${table}_key" ON "${table}" (key)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS "${table}_id" ON "${table}" (id)`);
+  return table;
+}
+
+/** Files the records of each kind that exists under its indexes (a file of before the indexes). */
+function fillIndexes(db: Database.Database): void {
+  const exists = db
+    .prepare<[string], number>("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .pluck();
+  for (const kind of KINDS) {
+    if (!exists.get(kind)) continue;
+    for (const [index, keysOf] of indexesOf(kind)) {
+      const table = indexTable(db, kind, index);
+      const file = db.prepare<[string, string]>(`INSERT INTO "${table}" (key, id) VALUES (?, ?)`);
+      const rows = db.prepare<[], { id: string; value: string }>(`SELECT id, value FROM "${kind}"`).all();
+      for (const row of rows) for (const key of new Set(keysOf(JSON.parse(row.value)))) file.run(key, row.id);
+    }
+  }
 }
 
 /** A database made by a newer server: left as it is. */
@@ -69,15 +111,29 @@ export class SqliteStore implements Store {
 
   put<T>(kind: Kind, id: string | number, value: T): void {
     const owner = ownerOf(value);
-    this.kind(kind).put.run(
-      String(id),
-      typeof owner === 'number' || typeof owner === 'string' ? owner : null,
-      JSON.stringify(value),
-    );
+    const statements = this.kind(kind);
+    this.transaction(() => {
+      statements.put.run(
+        String(id),
+        typeof owner === 'number' || typeof owner === 'string' ? owner : null,
+        JSON.stringify(value),
+      );
+      // Only the keys that changed are filed anew: a list saved again mostly holds the same words.
+      for (const index of statements.indexes.values()) {
+        const keys = new Set(index.keysOf(value));
+        const before = new Set(index.filed.all(String(id)));
+        for (const key of before) if (!keys.has(key)) index.unfile.run(key, String(id));
+        for (const key of keys) if (!before.has(key)) index.file.run(key, String(id));
+      }
+    });
   }
 
   remove(kind: Kind, id: string | number): void {
-    this.kind(kind).remove.run(String(id));
+    const statements = this.kind(kind);
+    this.transaction(() => {
+      statements.remove.run(String(id));
+      for (const index of statements.indexes.values()) index.forget.run(String(id));
+    });
   }
 
   all<T>(kind: Kind): T[] {
@@ -90,6 +146,12 @@ export class SqliteStore implements Store {
     return this.kind(kind)
       .ownedBy.all(owner)
       .map((text) => JSON.parse(text) as T);
+  }
+
+  findBy<T>(kind: Kind, index: string, keys: readonly string[]): T[] {
+    const statements = this.kind(kind).indexes.get(index);
+    if (!statements) throw new Error(`Not an index of ${kind}: ${index}`);
+    return statements.find.all(JSON.stringify(keys)).map((text) => JSON.parse(text) as T);
   }
 
   nextId(kind: string): number {
@@ -137,7 +199,10 @@ export class SqliteStore implements Store {
     }
     if (version === SCHEMA_VERSION) return;
     this.db.transaction(() => {
-      for (const step of MIGRATIONS.slice(version)) this.db.exec(step);
+      for (const step of MIGRATIONS.slice(version)) {
+        if (typeof step === 'string') this.db.exec(step);
+        else step(this.db);
+      }
       this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
@@ -159,9 +224,26 @@ export class SqliteStore implements Store {
       ownedBy: this.db
         .prepare<[number | string], string>(`SELECT value FROM "${kind}" WHERE owner = ? ORDER BY rowid`)
         .pluck(),
+      indexes: new Map(indexesOf(kind).map(([index, keysOf]) => [index, this.indexStatements(kind, index, keysOf)])),
     };
     this.statements.set(kind, statements);
     return statements;
+  }
+
+  private indexStatements(kind: Kind, index: string, keysOf: IndexKeys): IndexStatements {
+    const table = indexTable(this.db, kind, index);
+    return {
+      keysOf,
+      filed: this.db.prepare<[string], string>(`SELECT key FROM "${table}" WHERE id = ?`).pluck(),
+      forget: this.db.prepare<[string]>(`DELETE FROM "${table}" WHERE id = ?`),
+      unfile: this.db.prepare<[string, string]>(`DELETE FROM "${table}" WHERE key = ? AND id = ?`),
+      file: this.db.prepare<[string, string]>(`INSERT INTO "${table}" (key, id) VALUES (?, ?)`),
+      find: this.db
+        .prepare<[string], string>(
+          `SELECT value FROM "${kind}" WHERE id IN (SELECT id FROM "${table}" WHERE key IN (SELECT value FROM json_each(?))) ORDER BY rowid`,
+        )
+        .pluck(),
+    };
   }
 }
 

@@ -3,6 +3,7 @@
  * interface, in memory (tests) or in a database file (`sqlite-store.ts`). Both keep a record as
  * its JSON text, so no caller holds the store's own object and both give back the same.
  */
+import { indexesOf } from './indexes';
 
 /** The kinds of records the server keeps; a new kind needs only its entry here. */
 export const KINDS = [
@@ -13,6 +14,7 @@ export const KINDS = [
   'feedback',
   'goal',
   'learn',
+  'daycount',
   'memory',
   'request',
   'follow',
@@ -30,6 +32,11 @@ export interface Store {
   all<T>(kind: Kind): T[];
   /** The records of the kind whose `owner` field is `owner`, in the order they were first written. */
   ownedBy<T>(kind: Kind, owner: number | string): T[];
+  /**
+   * The records of the kind that its index `index` (in `INDEXES`) files under any of `keys`,
+   * each once, in the order they were first written.
+   */
+  findBy<T>(kind: Kind, index: string, keys: readonly string[]): T[];
   /** A new id of the kind, above every id it gave before. */
   nextId(kind: Kind | 'word' | 'pair'): number;
   clear(): void;
@@ -46,6 +53,10 @@ export interface Store {
 interface Stored {
   text: string;
   owner: unknown;
+  /** Its index keys, each as index name and key. */
+  keys: ReadonlySet<string>;
+  /** Its place in the order records were first written (that of its table's map). */
+  place: number;
 }
 
 /** The `owner` field of a record, by which `ownedBy` finds it. */
@@ -54,7 +65,11 @@ export const ownerOf = (value: unknown): unknown =>
 
 export class MemoryStore implements Store {
   private readonly tables = new Map<Kind, Map<string, Stored>>();
+  /** Ids of each kind's records by owner, and by index key. */
+  private readonly byOwner = new Map<Kind, Map<unknown, Set<string>>>();
+  private readonly byKey = new Map<Kind, Map<string, Set<string>>>();
   private readonly counters = new Map<string, number>();
+  private places = 0;
   /** How to undo the writes of the running transaction, newest last. */
   private undo: Array<() => void> | null = null;
 
@@ -64,14 +79,14 @@ export class MemoryStore implements Store {
   }
 
   put<T>(kind: Kind, id: string | number, value: T): void {
-    const stored = { text: JSON.stringify(value), owner: ownerOf(value) };
+    const keys = indexesOf(kind).flatMap(([name, keysOf]) => keysOf(value).map((key) => name + '\u0000' + key));
     this.remember(kind, String(id));
-    this.table(kind).set(String(id), stored);
+    this.write(kind, String(id), { text: JSON.stringify(value), owner: ownerOf(value), keys: new Set(keys) });
   }
 
   remove(kind: Kind, id: string | number): void {
     this.remember(kind, String(id));
-    this.table(kind).delete(String(id));
+    this.write(kind, String(id), undefined);
   }
 
   all<T>(kind: Kind): T[] {
@@ -79,9 +94,15 @@ export class MemoryStore implements Store {
   }
 
   ownedBy<T>(kind: Kind, owner: number | string): T[] {
-    return [...this.table(kind).values()]
-      .filter((stored) => stored.owner === owner)
-      .map((stored) => JSON.parse(stored.text) as T);
+    return this.inOrder(kind, this.byOwner.get(kind)?.get(owner) ?? []);
+  }
+
+  findBy<T>(kind: Kind, index: string, keys: readonly string[]): T[] {
+    if (!indexesOf(kind).some(([name]) => name === index)) throw new Error(`Not an index of ${kind}: ${index}`);
+    const filed = this.byKey.get(kind);
+    const ids = new Set<string>();
+    for (const key of keys) for (const id of filed?.get(index + '\u0000' + key) ?? []) ids.add(id);
+    return this.inOrder(kind, ids);
   }
 
   nextId(kind: string): number {
@@ -92,6 +113,8 @@ export class MemoryStore implements Store {
 
   clear(): void {
     this.tables.clear();
+    this.byOwner.clear();
+    this.byKey.clear();
     this.counters.clear();
     this.undo = this.undo && [];
   }
@@ -113,9 +136,37 @@ export class MemoryStore implements Store {
 
   private remember(kind: Kind, id: string): void {
     if (!this.undo) return;
+    const before = this.table(kind).get(id);
+    this.undo.push(() => this.write(kind, id, before));
+  }
+
+  /**
+   * Writes or removes one record with its owner and index keys. A record keeps its place while
+   * it is there; one written anew goes last, as in the table's map.
+   */
+  private write(kind: Kind, id: string, stored: Omit<Stored, 'place'> | undefined): void {
     const table = this.table(kind);
     const before = table.get(id);
-    this.undo.push(() => (before ? table.set(id, before) : table.delete(id)));
+    // Only the keys that changed are filed anew: a list saved again mostly holds the same words.
+    if (before && before.owner !== stored?.owner) unfile(this.byOwner, kind, before.owner, id);
+    for (const key of before?.keys ?? []) if (!stored?.keys.has(key)) unfile(this.byKey, kind, key, id);
+    if (!stored) {
+      table.delete(id);
+      return;
+    }
+    table.set(id, { ...stored, place: before?.place ?? ++this.places });
+    if (stored.owner !== undefined) filed(this.byOwner, kind, stored.owner).add(id);
+    for (const key of stored.keys) if (!before?.keys.has(key)) filed(this.byKey, kind, key).add(id);
+  }
+
+  private inOrder<T>(kind: Kind, ids: Iterable<string>): T[] {
+    const table = this.table(kind);
+    const found: Stored[] = [];
+    for (const id of ids) {
+      const stored = table.get(id);
+      if (stored) found.push(stored);
+    }
+    return found.sort((a, b) => a.place - b.place).map((stored) => JSON.parse(stored.text) as T);
   }
 
   private table(kind: Kind): Map<string, Stored> {
@@ -126,4 +177,28 @@ export class MemoryStore implements Store {
     }
     return table;
   }
+}
+
+/** Takes an id from under a key of a kind's map; a key left without ids goes. */
+function unfile<K>(maps: Map<Kind, Map<K, Set<string>>>, kind: Kind, key: K, id: string): void {
+  const map = maps.get(kind);
+  const ids = map?.get(key);
+  if (!ids) return;
+  ids.delete(id);
+  if (ids.size === 0) map?.delete(key);
+}
+
+/** The ids filed under a key of a kind's map, made on first use. */
+function filed<K>(maps: Map<Kind, Map<K, Set<string>>>, kind: Kind, key: K): Set<string> {
+  let map = maps.get(kind);
+  if (!map) {
+    map = new Map();
+    maps.set(kind, map);
+  }
+  let ids = map.get(key);
+  if (!ids) {
+    ids = new Set();
+    map.set(key, ids);
+  }
+  return ids;
 }

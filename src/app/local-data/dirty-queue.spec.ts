@@ -1,14 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DirtyObject, MemoryResult } from '../models/dirty-object';
+import { type DirtyObject, type LearnSession, type MemoryResult, newDirtyObject } from '../models/dirty-object';
 import { DirtyQueue } from './dirty-queue';
+import { INLINE_MAX } from './queue-items';
 import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
 import { MemoryKeyValueStore } from '../testing/key-value-store.fake';
 import { ServerService } from '../server/server.service';
-import { isKnownStoreKey, userCacheKeys } from './storage-keys';
+import { isKnownStoreKey, isQueueKey, userCacheKeys } from './storage-keys';
 
 const memory: MemoryResult = { N: 6, Ft: 2, Sec: 40, UserLanguage: 12 };
+const session = (sec: number): LearnSession => ({
+  Moment: '2024-03-05T10:00:00.000Z',
+  Sec: sec,
+  Words: '|4,5,3,1,0,,0',
+  Check: 'abc',
+  LearnType: 1,
+  AllList: false,
+  Versie: 3,
+  Doel: 0,
+  Dir: 0,
+  Source: 4,
+  Settings: '',
+  Oefenen: 0,
+});
+const secs = (record: DirtyObject | null): number[] => (record?.LearnSessions ?? []).map((s) => s.Sec);
+const upTo = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
 describe('DirtyQueue', () => {
   let store: MemoryKeyValueStore;
@@ -95,20 +112,7 @@ describe('DirtyQueue', () => {
     });
 
     it('survives a reload: a new queue over the same store finds every addition', async () => {
-      await queue.addLearnSession({
-        Moment: '2024-03-05T10:00:00.000Z',
-        Sec: 60,
-        Words: 'x',
-        Check: 'abc',
-        LearnType: 1,
-        AllList: false,
-        Versie: 3,
-        Doel: 0,
-        Dir: 0,
-        Source: 4,
-        Settings: '',
-        Oefenen: 0,
-      });
+      await queue.addLearnSession(session(60));
       await queue.addStar(12, true);
       const reloaded = newQueue();
       const record = await reloaded.getDirtyObject();
@@ -289,5 +293,114 @@ describe('DirtyQueue', () => {
       const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));
       expect(store.data.get(kept!)).toEqual(damaged);
     });
+  });
+
+  describe('a long queue', () => {
+    const LONG = INLINE_MAX + 8;
+    const queueSessions = async (q: DirtyQueue, from: number, count: number): Promise<void> => {
+      for (let i = from; i < from + count; i++) await q.addLearnSession(session(i));
+    };
+
+    it('keeps its sessions and memory results under keys of their own, which a reload finds in order', async () => {
+      await queueSessions(queue, 0, LONG);
+      for (let i = 0; i <= INLINE_MAX; i++) await queue.addMemory({ ...memory, N: i });
+      // Moved out all together once more than INLINE_MAX wait; those queued after wait in the record.
+      const sessionKeys = [...store.data.keys()].filter((key) => key.startsWith('anom|session|'));
+      expect(sessionKeys).toHaveLength(INLINE_MAX + 1);
+      expect(store.data.get('anom')).toMatchObject({ Memories: [] });
+      expect(secs(store.data.get('anom') as DirtyObject)).toEqual(upTo(LONG).slice(INLINE_MAX + 1));
+      for (const key of [sessionKeys[0], 'jan-dirty|memory|7']) {
+        expect([isQueueKey(key), isKnownStoreKey(key), userCacheKeys([key])]).toEqual([true, true, []]);
+      }
+      const reloaded = newQueue();
+      const record = await reloaded.getDirtyObject();
+      expect(secs(record)).toEqual(upTo(LONG));
+      expect(record?.Memories?.map((m) => m.N)).toEqual(upTo(INLINE_MAX + 1));
+      expect(await reloaded.hasDirty()).toBe(true);
+    });
+
+    it.each([LONG, 10 * LONG])(
+      'takes a confirmed session out of %i with one removal and one write of the record',
+      async (length) => {
+        await queueSessions(queue, 0, length);
+        const set = vi.spyOn(store, 'set');
+        const remove = vi.spyOn(store, 'remove');
+        const left = await queue.update((r) => void r.LearnSessions.shift());
+        expect(set.mock.calls.map(([key]) => key)).toEqual(['anom']);
+        expect(remove.mock.calls).toEqual([['anom|session|0']]);
+        expect(secs(left)).toEqual(upTo(length).slice(1));
+        expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(length).slice(1));
+      },
+    );
+
+    it('sees what another tab wrote meanwhile', async () => {
+      await queueSessions(queue, 0, LONG);
+      const other = newQueue();
+      await other.update((r) => {
+        r.LearnSessions.shift();
+        r.LearnSessions[0] = { ...r.LearnSessions[0], Sec: 100 };
+      });
+      await queue.addLearnSession(session(200));
+      expect(secs(await queue.getDirtyObject())).toEqual([100, ...upTo(LONG).slice(2), 200]);
+      expect(secs(await newQueue().getDirtyObject())).toEqual([100, ...upTo(LONG).slice(2), 200]);
+    });
+
+    it.each([
+      ['names them no more', 'emptied Kept', (record: object) => ({ ...record, Kept: 'x' }), LONG],
+      // Those the record held itself are in the copy kept beside it.
+      ['cannot be read', 'unreadable JSON', () => '{"Cnt": 1, "Kept": {"Learn', INLINE_MAX + 1],
+    ])('finds its items by their keys when the record %s, and reports it once', async (_, why, damage, found) => {
+      await queueSessions(queue, 0, LONG);
+      const damaged = damage(store.data.get('anom') as object);
+      store.data.set('anom', damaged);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(found));
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringContaining(why)]);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(found));
+      expect(errors.logs).toEqual([]);
+      const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));
+      expect(store.data.get(kept!)).toEqual(damaged);
+    });
+
+    it('reads an item stored as JSON text, and keeps one that is no record beside the queue, reported once', async () => {
+      await queueSessions(queue, 0, LONG);
+      store.data.set('anom|session|1', JSON.stringify(session(1)));
+      store.data.set('anom|session|2', 42);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG).filter((i) => i !== 2));
+      expect(errors.logs.map((e) => e.message)).toEqual([expect.stringContaining('"anom|session|2": not a record')]);
+      const kept = [...store.data.keys()].find((key) => key.startsWith('anom|damaged|'));
+      expect(store.data.get(kept!)).toBe(42);
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG).filter((i) => i !== 2));
+      expect(errors.logs).toEqual([]);
+    });
+
+    it('reads a record of before that holds many sessions itself, and its next change moves them out', async () => {
+      store.data.set('anom', { ...newDirtyObject(), LearnSessions: upTo(LONG).map(session) });
+      expect(secs(await queue.getDirtyObject())).toEqual(upTo(LONG));
+      await queue.addCnt(1);
+      expect(store.data.get('anom')).toMatchObject({ Cnt: 1, LearnSessions: [] });
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG));
+    });
+
+    it('keeps the queue as it was when the store takes its items but not its record', async () => {
+      await queueSessions(queue, 0, LONG);
+      const set = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => key !== 'anom' && set(key, value));
+      expect(await queue.update((r) => r.LearnSessions.push(...upTo(LONG).map((i) => session(100 + i))))).toBeNull();
+      expect(await queue.update((r) => void r.LearnSessions.shift())).toBeNull();
+      vi.mocked(store.set).mockRestore();
+      expect(secs(await newQueue().getDirtyObject())).toEqual(upTo(LONG));
+      expect(secs(await queue.getDirtyObject())).toEqual(upTo(LONG));
+    });
+  });
+
+  it('refuses and reports a change that alters a queued item in place, and writes nothing of it', async () => {
+    await queue.addLearnSession(session(1));
+    const change = (r: DirtyObject): void => {
+      r.Cnt = 3;
+      r.LearnSessions[0].Sec = 2;
+    };
+    expect(await queue.update(change)).toBeNull();
+    expect(errors.logs).toEqual([expect.objectContaining({ message: expect.stringContaining('read only') })]);
+    expect(store.data.get('anom')).toMatchObject({ Cnt: 0, LearnSessions: [{ Sec: 1 }] });
   });
 });

@@ -13,14 +13,33 @@ import {
 import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from '../server/server.service';
-import { damagedQueueKey, isDamagedQueueKeyOf } from './storage-keys';
+import {
+  ITEM_FIELDS,
+  type ItemField,
+  type KeptCopy,
+  type StoredQueue,
+  assembleQueue,
+  copyOf,
+  emptyCopy,
+  planQueueWrite,
+  runNumbers,
+} from './queue-items';
+import { damagedQueueKey, isDamagedQueueKeyOf, queueItemKey, queueItemNumbers } from './storage-keys';
 
-/** A change to the queue record. */
+/** A change to the queue record. Its queued items are frozen: a change puts a new item in the place of one. */
 export type DirtyChange = (record: DirtyObject) => void;
 
+/** The stored record of a queue as read, and whether the numbers of its items kept apart were lost. */
+interface Read {
+  stored: StoredQueue | null;
+  lostItems: boolean;
+}
+
 /**
- * The offline change queue: one stored record per login, read, changed and written whole at
- * every addition. Additions run one after another, so two made together both survive.
+ * The offline change queue: one stored record per login, read, changed and written at every
+ * addition. Additions run one after another, so two made together both survive. A long queue
+ * keeps its sessions and memory results each under a key of its own (`queue-items.ts`), so a
+ * change costs the same at any length.
  */
 @Injectable({ providedIn: 'root' })
 export class DirtyQueue {
@@ -28,6 +47,8 @@ export class DirtyQueue {
   private readonly server = inject(ServerService);
   private readonly errors = inject(ErrorCollector);
   private tail: Promise<unknown> = Promise.resolve();
+  /** This tab's copy of the items kept apart of the queue it last used. */
+  private copy: KeptCopy | null = null;
 
   /** The queue's storage key: the login's user name + "-dirty", or "anom" without a login. */
   getDirtyKey(): string {
@@ -44,14 +65,15 @@ export class DirtyQueue {
   update(change: DirtyChange): Promise<DirtyObject | null> {
     return this.serial(async () => {
       const key = this.getDirtyKey();
-      const record = (await this.read(key)) ?? newDirtyObject();
+      const { stored, copy } = await this.load(key);
+      const record = assembleQueue(stored ?? newDirtyObject(), copy);
       try {
         change(record);
       } catch (error) {
         this.errors.add(error);
         return null;
       }
-      return (await this.store.set(key, record)) ? record : null;
+      return (await this.write(key, record, copy)) ? record : null;
     });
   }
 
@@ -100,24 +122,31 @@ export class DirtyQueue {
     return this.add((r) => queueMnemonic(r, entry));
   }
 
-  /** Stores the record whole under the current key (the sync, after each step). */
+  /** Stores the record whole under the current key, in place of what the queue held. */
   setDirtyObject(record: DirtyObject): Promise<boolean> {
-    return this.serial(() => this.store.set(this.getDirtyKey(), record));
+    return this.serial(async () => {
+      const key = this.getDirtyKey();
+      const { copy } = await this.load(key);
+      return (await this.write(key, structuredClone(record), copy)) !== null;
+    });
   }
 
   /** Whether the current login's queue holds anything to send, or a damaged record of it is kept. */
   hasDirty(): Promise<boolean> {
     return this.serial(async () => {
       const key = this.getDirtyKey();
-      const record = await this.read(key);
-      if (record !== null && hasDirtyContent(record)) return true;
+      const { stored, copy } = await this.load(key);
+      if (stored !== null && hasDirtyContent(assembleQueue(stored, copy))) return true;
       return (await this.store.keys()).some((k) => isDamagedQueueKeyOf(k, key));
     });
   }
 
   /** The stored record of the current login, or null when none is stored. */
   getDirtyObject(): Promise<DirtyObject | null> {
-    return this.serial(() => this.read(this.getDirtyKey()));
+    return this.serial(async () => {
+      const { stored, copy } = await this.load(this.getDirtyKey());
+      return stored && assembleQueue(stored, copy);
+    });
   }
 
   // Reads wait for the additions before them, so they see every change made so far.
@@ -127,44 +156,158 @@ export class DirtyQueue {
     return run;
   }
 
-  private async read(key: string): Promise<DirtyObject | null> {
+  /**
+   * The stored record with this tab's copy of its items kept apart: the copy of before while
+   * the record's stamp is the one this tab last saw, else the items read again.
+   */
+  private async load(key: string): Promise<{ stored: StoredQueue | null; copy: KeptCopy }> {
+    const read = await this.read(key);
+    let { stored } = read;
+    let copy = this.copy;
+    if (read.lostItems) {
+      // The record names its items again, so they are found the next time too.
+      copy = await this.readItems(key, null);
+      const written = await this.write(key, assembleQueue(stored ?? newDirtyObject(), copy), copy);
+      if (written) [stored, copy] = [written, this.copy ?? copy];
+      else copy = await this.readItems(key, null);
+    } else if (!stored?.Kept) {
+      copy = emptyCopy(key);
+    } else if (!copy || copy.key !== key || copy.stamp !== stored.Stamp) {
+      copy = await this.readItems(key, stored);
+    }
+    this.copy = copy;
+    return { stored, copy };
+  }
+
+  /**
+   * Reads the items kept apart: those the record names, or (when its list was lost) every one
+   * stored under the queue's keys, in the order of their numbers. An item gone from the store
+   * (another tab took it out) is left out; one that is no record is kept beside the queue.
+   */
+  private async readItems(key: string, stored: StoredQueue | null): Promise<KeptCopy> {
+    const keys = stored ? [] : await this.store.keys();
+    const read = { LearnSessions: [], Memories: [] } as Record<ItemField, Array<{ n: number; item: object }>>;
+    for (const [field, tag] of ITEM_FIELDS) {
+      const numbers = stored ? (runNumbers(stored.Kept?.[field] ?? []) ?? []) : queueItemNumbers(keys, key, tag);
+      for (const n of numbers) {
+        const itemKey = queueItemKey(key, tag, n);
+        const value = await this.store.get(itemKey);
+        const item = typeof value === 'string' ? parsedText(value) : value;
+        if (item !== null && typeof item === 'object' && !Array.isArray(item)) read[field].push({ n, item });
+        else if (value !== null && (await this.keepDamagedItem(key, itemKey, value))) await this.store.remove(itemKey);
+      }
+    }
+    return copyOf(key, stored?.Stamp, read);
+  }
+
+  /** Keeps a queued item that is no record beside the queue, as a damaged record; whether it was kept. */
+  private async keepDamagedItem(key: string, itemKey: string, value: unknown): Promise<boolean> {
+    let at = Date.now();
+    while ((await this.store.get(damagedQueueKey(key, at))) !== null) at++;
+    const kept = damagedQueueKey(key, at);
+    const saved = await this.store.set(kept, value);
+    this.errors.add(
+      new Error(
+        'Damaged offline queue item "' + itemKey + '": not a record' + (saved ? '; it is kept as "' + kept + '"' : ''),
+      ),
+    );
+    return saved;
+  }
+
+  /**
+   * Stores the changed record: first the items it added or changed, then the record, then the
+   * items it no longer names go. A reload at any point finds the queue of before or of after.
+   */
+  private async write(key: string, record: DirtyObject, copy: KeptCopy): Promise<StoredQueue | null> {
+    const plan = planQueueWrite(record, copy, newStamp);
+    for (const { tag, n, item } of plan.items) {
+      if (!(await this.store.set(queueItemKey(key, tag, n), item))) {
+        this.copy = null;
+        return null;
+      }
+    }
+    if (!(await this.store.set(key, plan.record))) {
+      this.copy = null;
+      return null;
+    }
+    for (const { tag, n } of plan.drop) await this.store.remove(queueItemKey(key, tag, n));
+    this.copy = plan.copy;
+    return plan.record;
+  }
+
+  private async read(key: string): Promise<Read> {
     const stored = await this.store.get(key);
     let raw = stored;
     if (typeof raw === 'string') {
       try {
         raw = JSON.parse(raw);
       } catch {
-        await this.keepDamaged(key, stored, 'unreadable JSON text; a new one is started beside it');
-        return null;
+        return this.lost(key, stored, 'unreadable JSON text; a new one is started beside it');
       }
     }
-    if (raw === null || raw === undefined) return null;
-    const original = structuredClone(raw);
-    const repaired = repairDirtyObject(raw);
-    if (!repaired) {
-      await this.keepDamaged(key, stored, 'not a record; a new one is started beside it');
-      return null;
+    if (raw === null || raw === undefined) return { stored: null, lostItems: false };
+    // Repaired on a copy of its own fields: the original is kept as it was when damaged.
+    const repaired = repairDirtyObject(typeof raw === 'object' && !Array.isArray(raw) ? { ...raw } : raw);
+    if (!repaired) return this.lost(key, stored, 'not a record; a new one is started beside it');
+    const record = repaired.record as StoredQueue;
+    const lostItems = record.Kept !== undefined && !keptIsReadable(record);
+    if (lostItems) {
+      repaired.damaged.push('Kept');
+      delete record.Kept;
     }
     if (repaired.damaged.length > 0) {
-      await this.keepDamaged(key, original, 'emptied ' + repaired.damaged.join(', '));
-      // The repaired record replaces the damaged one, so it is kept and reported only once.
-      await this.store.set(key, repaired.record);
+      await this.keepDamaged(key, raw, 'emptied ' + repaired.damaged.join(', '), !lostItems);
+      // The repaired record replaces the damaged one, so it is kept and reported only once (with
+      // its items found again, `load` writes it).
+      if (!lostItems) await this.store.set(key, record);
     }
-    return repaired.record;
+    return { stored: record, lostItems };
+  }
+
+  /** A record that could not be read at all: kept beside, and replaced unless items of it are kept apart. */
+  private async lost(key: string, value: unknown, why: string): Promise<Read> {
+    const keys = await this.store.keys();
+    const lostItems = ITEM_FIELDS.some(([, tag]) => queueItemNumbers(keys, key, tag).length > 0);
+    await this.keepDamaged(key, value, why, !lostItems);
+    return { stored: null, lostItems };
   }
 
   /**
    * Keeps a queue record that could not be read (whole) under a key of its own: what it holds
-   * exists nowhere else. Reported once, as the record leaves the queue's key.
+   * exists nowhere else. Reported once, as the record leaves the queue's key (`replace`: for a
+   * new one, here; else the caller writes the record in its place).
    */
-  private async keepDamaged(key: string, value: unknown, why: string): Promise<void> {
+  private async keepDamaged(key: string, value: unknown, why: string, replace: boolean): Promise<void> {
     const kept = damagedQueueKey(key);
     const saved = await this.store.set(kept, value);
-    if (saved && !(await this.store.set(key, newDirtyObject()))) await this.store.remove(key);
+    if (replace && saved && !(await this.store.set(key, newDirtyObject()))) await this.store.remove(key);
     this.errors.add(
       new Error(
         'Damaged offline queue "' + key + '": ' + why + (saved ? '; the old record is kept as "' + kept + '"' : ''),
       ),
     );
   }
+}
+
+/** Whether the record's list of the items kept apart can be read. */
+function keptIsReadable(record: StoredQueue): boolean {
+  const kept: unknown = record.Kept;
+  if (kept === null || typeof kept !== 'object' || Array.isArray(kept)) return false;
+  return ITEM_FIELDS.every(([field]) => {
+    const runs = (kept as Record<string, unknown>)[field];
+    return runs === undefined || runNumbers(runs) !== null;
+  });
+}
+
+/** The value of a JSON text; null when it is none. */
+function parsedText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function newStamp(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
 }

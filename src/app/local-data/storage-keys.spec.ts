@@ -72,6 +72,7 @@ describe('keys removed by a logout and by the end of the use without an account'
     'Listig-dirty',
     'Language-dirty',
     'anom-x-dirty',
+    'jan-dirty|session|3',
   ];
 
   it('a logout removes cached copies and keeps device options, "anom-" data and every queue', () => {
@@ -94,6 +95,10 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['anom', true],
     ['Listig-dirty', true],
     ['Listig-dirty|damaged|1718000000000', true],
+    ['Listig-dirty|session|40', true],
+    ['anom|memory|0', true],
+    ['anom|session|x', false],
+    ['Listig|session|4', false],
     ['anom-UserSettings', false],
     ['List+1|2|-3', false],
   ])('%s is a queue key: %s', (key, queue) => {
@@ -118,7 +123,10 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['List+4711|3|77|damaged|1718000000000', true],
     ['jan-dirty|damaged|1718000000000', true],
     ['anom|damaged|1718000000000', true],
+    ['jan-dirty|session|12', true],
+    ['anom|memory|3', true],
     ['jan-dirty|damaged|x', false],
+    ['jan-dirty|session|-1', false],
     ['__proto__', false],
     ['List+4711|2|77|8|9', false],
     ['Lijst+4711|2', false],

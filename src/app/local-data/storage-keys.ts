@@ -2,6 +2,7 @@
  * The keys under which DataService keeps the user's data in the key-value store. Stored data of
  * earlier versions use these exact texts, so they must not change.
  */
+import type { ItemTag } from './queue-items';
 
 /** The key prefixes of DataService's records. */
 export const StorageKeys = {
@@ -70,7 +71,24 @@ const USER_CACHE_KEYS = ['complimentje', 'LastNightModus'];
  * Queues are never removed with cached data: a user named "Listig" must keep its changes.
  */
 export function isQueueKey(key: string): boolean {
-  return key === 'anom' || key.endsWith('-dirty') || DAMAGED_QUEUE.test(key);
+  return key === 'anom' || key.endsWith('-dirty') || DAMAGED_QUEUE.test(key) || QUEUE_ITEM.test(key);
+}
+
+/** A session or memory result of a long queue, kept under a key of its own beside the queue's record. */
+const QUEUE_ITEM = /^(?:anom|.+-dirty)\|(?:session|memory)\|\d{1,16}$/s;
+
+/** The key of a queued item kept apart: the queue's key, "|", its kind, "|", its number. */
+export function queueItemKey(queueKey: string, tag: ItemTag, n: number): string {
+  return queueKey + '|' + tag + '|' + n;
+}
+
+/** The numbers of the queue's items of that kind found among the keys, in order. */
+export function queueItemNumbers(keys: readonly string[], queueKey: string, tag: ItemTag): number[] {
+  const prefix = queueKey + '|' + tag + '|';
+  return keys
+    .filter((key) => key.startsWith(prefix) && QUEUE_ITEM.test(key))
+    .map((key) => Number(key.slice(prefix.length)))
+    .sort((a, b) => a - b);
 }
 
 /** The mark after a queue's key under which a record it could not read is kept. */
@@ -146,7 +164,7 @@ const OTHER_KEYS = new RegExp(
     '|Gdl' +
     NUMBER +
     '|SVGB?_[\\w.,:;/|=+-]{1,200}' +
-    '|(?:anom|[\\p{L}\\p{N}._@-]{1,100}-dirty)(?:\\|damaged\\|\\d{1,16})?)$',
+    '|(?:anom|[\\p{L}\\p{N}._@-]{1,100}-dirty)(?:\\|damaged\\|\\d{1,16}|\\|(?:session|memory)\\|\\d{1,16})?)$',
   'u',
 );
 

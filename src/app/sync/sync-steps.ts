@@ -145,21 +145,22 @@ export type Identified<T> = T & { RequestId?: string };
 
 /** Whether a queued session or memory result still lacks its request id. */
 export function needsRequestIds(record: DirtyObject): boolean {
-  return [...record.LearnSessions, ...(record.Memories ?? [])].some(
-    (item) => !(item as Identified<LearnSession>).RequestId,
-  );
+  const lacks = (item: Identified<LearnSession | MemoryResult>): boolean => !item.RequestId;
+  return record.LearnSessions.some(lacks) || (record.Memories ?? []).some(lacks);
 }
 
-/** Gives every queued session and memory result a request id; whether any was missing. */
+/**
+ * Gives every queued session and memory result a request id, each a new item in its place (the
+ * queue's items are not changed in place); whether any was missing.
+ */
 export function assignRequestIds(record: DirtyObject, make: () => string = newRequestId): boolean {
   let changed = false;
-  for (const item of [...record.LearnSessions, ...(record.Memories ?? [])] as Identified<
-    LearnSession | MemoryResult
-  >[]) {
-    if (!item.RequestId) {
-      item.RequestId = make();
+  for (const items of [record.LearnSessions, record.Memories ?? []] as Identified<LearnSession | MemoryResult>[][]) {
+    items.forEach((item, i) => {
+      if (item.RequestId) return;
+      items[i] = { ...item, RequestId: make() };
       changed = true;
-    }
+    });
   }
   return changed;
 }

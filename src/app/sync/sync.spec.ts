@@ -193,24 +193,29 @@ describe('the sync', () => {
     expect((await stored(loaded)).LearnSessions).toEqual([]);
   });
 
-  it('takes each confirmed session out of the stored queue at once: a reload after 3 of 30 re-sends none of the 3', async () => {
-    const loaded = await device([list(1, 1)], { LearnSessions: Array.from({ length: 30 }, (_, i) => session(i)) });
-    const ids = (): string[] => server.callsOf('SaveWoordjes').map(([, id]) => id as string);
-    // The fourth reply never comes: the page is reloaded while it is under way.
-    server.on('SaveWoordjes', () => (ids().length > 3 ? new Promise(() => undefined) : { Ok: true }));
-    void loaded.data.CheckDirty();
-    await vi.advanceTimersByTimeAsync(100);
-    const confirmed = ids().slice(0, 3);
-    expect(ids()).toHaveLength(4);
+  // 60 is a queue long enough to keep its sessions under keys of their own.
+  it.each([30, 60])(
+    'takes each confirmed session out of the stored queue at once: a reload after 3 of %i re-sends none of the 3',
+    async (length) => {
+      const loaded = await device([list(1, 1)], { LearnSessions: Array.from({ length }, (_, i) => session(i)) });
+      const ids = (): string[] => server.callsOf('SaveWoordjes').map(([, id]) => id as string);
+      // The fourth reply never comes: the page is reloaded while it is under way.
+      server.on('SaveWoordjes', () => (ids().length > 3 ? new Promise(() => undefined) : { Ok: true }));
+      void loaded.data.CheckDirty();
+      await vi.advanceTimersByTimeAsync(100);
+      const confirmed = ids().slice(0, 3);
+      expect(ids()).toHaveLength(4);
 
-    server.calls.length = 0;
-    server.on('SaveWoordjes', () => ({ Ok: true }));
-    const reloaded = loadedData(server, [list(1, 1)], loaded.store);
-    await reloaded.data.CheckDirty();
-    expect(ids()).toHaveLength(27);
-    expect(ids().filter((id) => confirmed.includes(id))).toEqual([]);
-    expect((await stored(reloaded)).LearnSessions).toEqual([]);
-  });
+      server.calls.length = 0;
+      server.on('SaveWoordjes', () => ({ Ok: true }));
+      const reloaded = loadedData(server, [list(1, 1)], loaded.store);
+      await reloaded.data.CheckDirty();
+      expect(ids()).toHaveLength(length - 3);
+      expect(ids().filter((id) => confirmed.includes(id))).toEqual([]);
+      expect((await stored(reloaded)).LearnSessions).toEqual([]);
+      expect([...loaded.store.data.keys()].filter((key) => key.includes('|session|'))).toEqual([]);
+    },
+  );
 
   describe('queued mnemonics', () => {
     const TEXTS = { Mnem: 'dok|een hond in het dok', Lown: 'hond|klinkt als hound' };

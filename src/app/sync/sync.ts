@@ -439,8 +439,8 @@ export class DataSync {
       this.tellRefused(refusedItemMessage(this.d.state.uilang, 'session', reply.Message));
       const reason = reply.Message || '?';
       return (r) => {
-        const queued = r.LearnSessions.find((s) => (s as Identified<LearnSession>).RequestId === RequestId);
-        if (queued) queued.Refused = reason;
+        const at = r.LearnSessions.findIndex((s) => (s as Identified<LearnSession>).RequestId === RequestId);
+        if (at >= 0) r.LearnSessions[at] = { ...r.LearnSessions[at], Refused: reason };
       };
     }
     if (reply.Words && reply.Result) {
