@@ -1,5 +1,5 @@
 import type { LearnWordUser } from '../models/word-lists';
-import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoString, reinstatedTime } from './dates';
+import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoTime, reinstatedTime } from './dates';
 import { RandomSource, randomOrder } from './random';
 
 const HOUR_MS = 3600000;
@@ -18,6 +18,16 @@ export type SelectableWord = Pick<
 
 function validTime(value: unknown): Date | null {
   return IsDate(value) && !Number.isNaN(value.getTime()) ? value : null;
+}
+
+/** `wordDue(word).getTime()`, without the checks for a word whose due time is already a date. */
+function dueTime(word: SelectableWord): number {
+  const due = word.due;
+  if (due instanceof Date) {
+    const time = due.getTime();
+    if (time === time) return time;
+  }
+  return wordDue(word).getTime();
 }
 
 /** The word's due time; filled in from `Due` when missing. A word without a readable due date is due since 1970. */
@@ -60,12 +70,13 @@ export class WordSelector {
   stillKnow = 0;
   redo = 0;
   /** `now` as the log lines write it, and the "still known" limit by a word's `N`: both asked per word. */
-  private readonly nowText: string;
+  private readonly lineEnd: string;
   private readonly stillKnownSince = new Map<number, number>();
+  private readonly firstqTexts = new Map<number | undefined, string>();
 
   constructor(now: Date = new Date()) {
     this.now = now;
-    this.nowText = now.toISOString();
+    this.lineEnd = ' now:' + now.toISOString();
     this.startredo = new Date(now.getTime() - 12 * HOUR_MS);
     this.endredo = new Date(now.getTime() - HOUR_MS);
   }
@@ -90,15 +101,21 @@ export class WordSelector {
   select<T extends SelectableWord>(words: readonly T[], all: boolean, limit: number | null): T[] {
     this.know = this.todo = this.isnew = this.stillKnow = this.redo = 0;
     const now = this.now.getTime();
+    const start = this.startredo.getTime();
+    const end = this.endredo.getTime();
     const result: T[] = [];
     for (const word of words) {
       if (!word.W1 || !word.W2) continue;
-      const due = wordDue(word).getTime();
-      const redo = this.inRedoWindow(word);
+      const due = dueTime(word);
+      let redo = false;
+      if ((word.firstq ?? 11) < 3) {
+        const done = lastDoneTime(word);
+        redo = done !== null && done > start && done < end;
+      }
       if (all || due < now || redo) {
         word.St = redo;
         result.push(word);
-        this.log.push(this.logLine(word));
+        this.log.push(this.logLine(word, due));
         if (limit !== null && result.length >= limit) return result;
       }
       if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) this.isnew++;
@@ -149,20 +166,29 @@ export class WordSelector {
     return randomOrder([...chosen, ...weak, ...second], rnd);
   }
 
-  private logLine(word: SelectableWord): string {
+  // `due` is the word's due time, already in `word.due`.
+  private logLine(word: SelectableWord, due: number): string {
+    const done = word.lastdone;
     return (
       word.W1 +
       ' = ' +
       word.W2 +
-      ' firstq:' +
-      word.firstq +
-      ' lastdone:' +
-      String(word.lastdone) +
+      this.firstqText(word.firstq) +
+      (typeof done === 'string' ? done : String(done)) +
       ' due:' +
-      (word.due ? isoString(word.due) : undefined) +
-      ' now:' +
-      this.nowText
+      isoTime(due) +
+      this.lineEnd
     );
+  }
+
+  /** " firstq:<firstq> lastdone:", made once per value: fewer pieces for the recount to join. */
+  private firstqText(firstq: number | undefined): string {
+    let text = this.firstqTexts.get(firstq);
+    if (text === undefined) {
+      text = ' firstq:' + firstq + ' lastdone:';
+      this.firstqTexts.set(firstq, text);
+    }
+    return text;
   }
 
   /** The time 2 × `n` calendar days before now: a due word since then is still known. */
