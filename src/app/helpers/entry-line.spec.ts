@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionOfLine, splitRegel } from './entry-line';
+import { directionOfLine, splitEntryLine, splitRegel } from './entry-line';
 import { WoordjesHelper } from './word-notation';
 import { emptyLearnWordUser, type LearnWordUser } from '../models/word-lists';
 
@@ -27,6 +27,18 @@ describe('entry lines', () => {
       ['a tab and blanks around the separator', 'a \t<=  \tb', ['a', 'b']],
     ])('%s', (_name, line, parts) => {
       expect(splitRegel(line)).toEqual(parts);
+    });
+
+    it.each<[string, string[], string[]]>([
+      ['"a" \t<=\u00a0 "b"', ['a', 'b'], ['<=']],
+      ['"a"x = b', ['"a"x', 'b'], ['=']],
+      ['"a" = b <= c', ['a', 'b <= c'], ['=']],
+      ['x <=  "y"', ['x', 'y'], ['<=']],
+      ['"a = b"', ['"a', 'b"'], ['=']],
+      ['"x"<"=y"', ['x"<', 'y"'], ['=']],
+      ['"a="=b', ['a=', 'b'], ['=']],
+    ])('splits the quoted line %j at the separator beside a quote', (line, parts, separators) => {
+      expect(splitEntryLine(line)).toEqual({ parts, separators });
     });
 
     it('splits a line with a run of 100,000 blanks at once', () => {
