@@ -99,10 +99,14 @@ export class WordSelector {
    * `all`), at most `limit`; fills the counters.
    */
   select<T extends SelectableWord>(words: readonly T[], all: boolean, limit: number | null): T[] {
-    this.know = this.todo = this.isnew = this.stillKnow = this.redo = 0;
     const now = this.now.getTime();
     const start = this.startredo.getTime();
     const end = this.endredo.getTime();
+    let know = 0;
+    let todo = 0;
+    let isnew = 0;
+    let stillKnow = 0;
+    let redoCount = 0;
     const result: T[] = [];
     for (const word of words) {
       if (!word.W1 || !word.W2) continue;
@@ -115,16 +119,25 @@ export class WordSelector {
       if (all || due < now || redo) {
         word.St = redo;
         result.push(word);
-        this.log.push(this.logLine(word, due));
-        if (limit !== null && result.length >= limit) return result;
+        if (limit !== null && result.length >= limit) break;
       }
-      if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) this.isnew++;
+      if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) isnew++;
       else if (due < now) {
-        this.todo++;
-        if (due > this.stillKnownLimit(word.N ?? 0)) this.stillKnow++;
-      } else this.know++;
-      if (redo) this.redo++;
+        todo++;
+        if (due > this.stillKnownLimit(word.N ?? 0)) stillKnow++;
+      } else know++;
+      if (redo) redoCount++;
     }
+    this.know = know;
+    this.todo = todo;
+    this.isnew = isnew;
+    this.stillKnow = stillKnow;
+    this.redo = redoCount;
+    // The log in a pass of its own, so the choice above stays a short loop; made by `map`, as
+    // pushing texts into a new empty list changes the list's kind and sent the optimised code
+    // back on every recount.
+    const lines = result.map((word) => this.logLine(word, dueTime(word)));
+    this.log = this.log.length > 0 ? this.log.concat(lines) : lines;
     return result;
   }
 
@@ -166,7 +179,7 @@ export class WordSelector {
     return randomOrder([...chosen, ...weak, ...second], rnd);
   }
 
-  // `due` is the word's due time, already in `word.due`.
+  // `due` is the word's due time, as in `word.due`.
   private logLine(word: SelectableWord, due: number): string {
     const done = word.lastdone;
     return (
