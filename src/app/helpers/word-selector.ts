@@ -69,7 +69,7 @@ export class WordSelector {
   isnew = 0;
   stillKnow = 0;
   redo = 0;
-  /** `now` as the log lines write it, and the "still known" limit by a word's `N`: both asked per word. */
+  /** The end of every log line (with `now`), the "still known" limit and the log text by a word's `N` and `firstq`: all asked per word. */
   private readonly lineEnd: string;
   private readonly stillKnownSince = new Map<number, number>();
   private readonly firstqTexts = new Map<number | undefined, string>();
@@ -100,8 +100,6 @@ export class WordSelector {
    */
   select<T extends SelectableWord>(words: readonly T[], all: boolean, limit: number | null): T[] {
     const now = this.now.getTime();
-    const start = this.startredo.getTime();
-    const end = this.endredo.getTime();
     let know = 0;
     let todo = 0;
     let isnew = 0;
@@ -111,11 +109,7 @@ export class WordSelector {
     for (const word of words) {
       if (!word.W1 || !word.W2) continue;
       const due = dueTime(word);
-      let redo = false;
-      if ((word.firstq ?? 11) < 3) {
-        const done = lastDoneTime(word);
-        redo = done !== null && done > start && done < end;
-      }
+      const redo = this.inRedoWindow(word);
       if (all || due < now || redo) {
         word.St = redo;
         result.push(word);
@@ -181,13 +175,12 @@ export class WordSelector {
 
   // `due` is the word's due time, as in `word.due`.
   private logLine(word: SelectableWord, due: number): string {
-    const done = word.lastdone;
     return (
       word.W1 +
       ' = ' +
       word.W2 +
       this.firstqText(word.firstq) +
-      (typeof done === 'string' ? done : String(done)) +
+      String(word.lastdone) +
       ' due:' +
       isoTime(due) +
       this.lineEnd
