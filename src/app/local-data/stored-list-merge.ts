@@ -50,7 +50,12 @@ function mixValue(hash: number, value: unknown): number {
     for (const item of value as unknown[]) h = mixValue(h, item);
     return mixNumber(h, 9);
   }
-  if (value instanceof Date) return mixText(mixNumber(hash, 10), String(value.getTime()));
+  if (value instanceof Date) {
+    // A stored word holds its due date as a date: its time in two 32-bit halves, no text.
+    const time = value.getTime();
+    if (time !== time) return mixNumber(hash, 11);
+    return mixNumber(mixNumber(mixNumber(hash, 10), (time % 0x100000000) | 0), Math.floor(time / 0x100000000));
+  }
   return mixText(mixNumber(hash, 7), JSON.stringify(value) ?? String(value));
 }
 
