@@ -17,6 +17,7 @@ import { DirtyQueue } from '../src/app/local-data/dirty-queue';
 import { ErrorCollector } from '../src/app/core/error-collector';
 import { Events } from '../src/app/core/events';
 import { KeyValueStore } from '../src/app/core/key-value-store';
+import { MemoryKeyValueStore } from '../src/app/testing/key-value-store.fake';
 import { CreateDashboard } from '../src/app/local-data/model-factory';
 import { ServerService } from '../src/app/server/server.service';
 import { measure, measureAgainst } from './measure';
@@ -51,34 +52,21 @@ function seeded(seed: number): () => number {
  * read, so a read costs what the floor does. The tests' in-memory store copies with
  * structuredClone, a write and a read in one, about twice the floor.
  */
-class TextKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'remove' | 'keys' | 'forEach' | 'clear'> {
-  readonly data = new Map<string, string>();
-
-  async get<T = unknown>(key: string): Promise<T | null> {
+class TextKeyValueStore extends MemoryKeyValueStore {
+  override async get<T = unknown>(key: string): Promise<T | null> {
     const text = this.data.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
+    return typeof text === 'string' ? (JSON.parse(text) as T) : null;
   }
 
-  async set(key: string, value: unknown): Promise<boolean> {
+  override async set(key: string, value: unknown): Promise<boolean> {
+    if (this.failWrites) return false;
     this.data.set(key, JSON.stringify(value));
     return true;
   }
 
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.data.keys()];
-  }
-
-  async forEach(iterator: (value: unknown, key: string, index: number) => void): Promise<void> {
+  override async forEach(iterator: (value: unknown, key: string, index: number) => void): Promise<void> {
     let i = 1;
-    for (const [key, text] of this.data) iterator(JSON.parse(text), key, i++);
-  }
-
-  async clear(): Promise<void> {
-    this.data.clear();
+    for (const [key, text] of this.data) iterator(JSON.parse(text as string), key, i++);
   }
 }
 
@@ -194,7 +182,7 @@ export async function run(): Promise<BenchRow[]> {
 
   // The floor: JSON.parse of the same records' stored text, one after another, which is what the
   // load's reads cost; the rest of the ratio is what the load does beyond parsing.
-  const texts = [...store.data.values()];
+  const texts = [...store.data.values()] as string[];
   const { timing: load, baseline: plainLoad } = await measureAgainst(
     () => dataService(store).InitializeLanguageFromStorage(),
     () => {
