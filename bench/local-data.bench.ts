@@ -20,7 +20,7 @@ import { KeyValueStore } from '../src/app/core/key-value-store';
 import { MemoryKeyValueStore } from '../src/app/testing/key-value-store.fake';
 import { CreateDashboard } from '../src/app/local-data/model-factory';
 import { ServerService } from '../src/app/server/server.service';
-import { measure } from './measure';
+import { measure, measureAgainst } from './measure';
 import type { BenchRow } from './run';
 
 const LISTS = 50;
@@ -47,9 +47,32 @@ function seeded(seed: number): () => number {
   };
 }
 
-function library(now: number): MemoryKeyValueStore {
+/**
+ * The device's store as the load meets it: every record kept as its JSON text and parsed on each
+ * read, so a read costs what the floor does. The tests' in-memory store copies with
+ * structuredClone, a write and a read in one, about twice the floor.
+ */
+class TextKeyValueStore extends MemoryKeyValueStore {
+  override async get<T = unknown>(key: string): Promise<T | null> {
+    const text = this.data.get(key);
+    return typeof text === 'string' ? (JSON.parse(text) as T) : null;
+  }
+
+  override async set(key: string, value: unknown): Promise<boolean> {
+    if (this.failWrites) return false;
+    this.data.set(key, JSON.stringify(value));
+    return true;
+  }
+
+  override async forEach(iterator: (value: unknown, key: string, index: number) => void): Promise<void> {
+    let i = 1;
+    for (const [key, text] of this.data) iterator(JSON.parse(text as string), key, i++);
+  }
+}
+
+function library(now: number): TextKeyValueStore {
   const rnd = seeded(7);
-  const store = new MemoryKeyValueStore();
+  const store = new TextKeyValueStore();
   const settings: UserSettings = {
     Id: -42,
     NativeLanguage: 1,
@@ -114,7 +137,7 @@ function library(now: number): MemoryKeyValueStore {
       Shared: false,
       ShareLink: '',
     };
-    store.data.set('anom-List3|' + l, list);
+    store.data.set('anom-List3|' + l, JSON.stringify(list));
     index.Lijsten.push({
       Id: l,
       Naam: list.Name,
@@ -125,15 +148,15 @@ function library(now: number): MemoryKeyValueStore {
       ModifiedDate: list.ModifiedDate,
     });
   }
-  store.data.set('anom-UserSettings', settings);
-  store.data.set('anom-Language', PAIR);
-  store.data.set('anom-Dashboard3', { ...CreateDashboard(PAIR, settings, new Date(now)), Know: 1 });
-  store.data.set('anom-MyLists3', index);
+  store.data.set('anom-UserSettings', JSON.stringify(settings));
+  store.data.set('anom-Language', JSON.stringify(PAIR));
+  store.data.set('anom-Dashboard3', JSON.stringify({ ...CreateDashboard(PAIR, settings, new Date(now)), Know: 1 }));
+  store.data.set('anom-MyLists3', JSON.stringify(index));
   return store;
 }
 
 /** A DataService over the store, for a user without an account; no server is reached. */
-function dataService(store: MemoryKeyValueStore): DataService {
+function dataService(store: TextKeyValueStore): DataService {
   const server = { auth: null, UID: null, getLoginStatus: () => LoginStatus.None, CheckCall: () => undefined };
   const injector = Injector.create({
     providers: [
@@ -157,12 +180,11 @@ export async function run(): Promise<BenchRow[]> {
   const now = Date.now();
   const store = library(now);
 
-  const load = await measure(() => dataService(store).InitializeLanguageFromStorage(), { runs: RUNS });
-  // The floor: JSON.parse of the same records' stored text, one after another. IndexedDB hands
-  // back a structured clone, which costs about what parsing the text does; the fake store's
-  // structuredClone is no floor of the load, only another copy.
-  const texts = [...store.data.values()].map((value) => JSON.stringify(value));
-  const plainLoad = await measure(
+  // The floor: JSON.parse of the same records' stored text, one after another, which is what the
+  // load's reads cost; the rest of the ratio is what the load does beyond parsing.
+  const texts = [...store.data.values()] as string[];
+  const { timing: load, baseline: plainLoad } = await measureAgainst(
+    () => dataService(store).InitializeLanguageFromStorage(),
     () => {
       for (const text of texts) JSON.parse(text);
     },

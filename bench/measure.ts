@@ -34,3 +34,26 @@ export function timingOf(runs: readonly number[]): Timing {
     times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
   return { ms: median, spread: median > 0 ? (times[times.length - 1] - times[0]) / median : 0, runs: times.length };
 }
+
+/**
+ * Times a figure and its floor by turns, each run after the other and the order swapped every
+ * round, so that a machine busy for a while, or the collection of one's garbage, slows both alike.
+ */
+export async function measureAgainst(
+  run: () => unknown,
+  floor: () => unknown,
+  options: { runs?: number; warmups?: number } = {},
+): Promise<{ timing: Timing; baseline: Timing }> {
+  const { runs = 9, warmups = 2 } = options;
+  const times: [number[], number[]] = [[], []];
+  const steps = [run, floor];
+  for (let i = 0; i < warmups + runs; i++) {
+    for (const which of i % 2 ? [1, 0] : [0, 1]) {
+      const start = performance.now();
+      await steps[which]();
+      const ms = performance.now() - start;
+      if (i >= warmups) times[which].push(ms);
+    }
+  }
+  return { timing: timingOf(times[0]), baseline: timingOf(times[1]) };
+}

@@ -1,7 +1,7 @@
 // Entry-field parsing and writing, and the answer check, each against its floor: a split and one regex.
 import { InvoerveldParser } from '../src/app/helpers/entry-field';
 import { isGoodAnswer, type AskedWord } from '../src/app/learn/answer-check';
-import { measure } from './measure';
+import { measure, measureAgainst } from './measure';
 import type { BenchRow } from './run';
 
 const PAIR = { Language: 2, LanguageName: 'Engels', Language2: 1, LanguageName2: 'Nederlands', PointsWordKnowledge: 0 };
@@ -35,16 +35,14 @@ const RUNS = 15;
 export async function run(): Promise<BenchRow[]> {
   const text = entryText(10_000);
   let sink = 0;
-  const baselineLines = await measure(
-    () => {
-      for (const line of text.split('\n')) sink += line.split(/\s*<?=>?\s*/).length;
-    },
-    { runs: RUNS },
-  );
-  const parseAndWrite = await measure(
+  // By turns with its floor, so that a busy spell of the machine slows both alike.
+  const { timing: parseAndWrite, baseline: baselineLines } = await measureAgainst(
     () => {
       const parser = new InvoerveldParser(text, PAIR, {});
       sink += (parser.toNewForm() ?? '').length + (parser.ErrorMessage ? 1 : 0);
+    },
+    () => {
+      for (const line of text.split('\n')) sink += line.split(/\s*<?=>?\s*/).length;
     },
     { runs: RUNS },
   );

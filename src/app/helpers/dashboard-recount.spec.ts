@@ -99,6 +99,52 @@ describe('reloaddashboard', () => {
     expect([four.CanRedoWords, five.CanRedoWords]).toEqual([false, true]);
   });
 
+  it('writes its text with a line per word to learn, as the development log reads it', () => {
+    const now = new Date(Date.UTC(2024, 2, 15, 9, 0, 0));
+    const learned = { Gd: 2, Ft: 1, N: 1 };
+    const list: SelectableWord[] = [
+      {
+        ...learned,
+        W1: 'huis',
+        W2: 'house',
+        Due: '/Date(1710405000250+0000)/',
+        firstq: 4,
+        lastdone: '/Date(1710300000000+0000)/',
+      },
+      { W1: 'kat', W2: 'cat', Due: 'onleesbaar', Gd: 0, Ft: 0, N: 0 },
+      {
+        ...learned,
+        W1: 'fiets',
+        W2: 'bike',
+        Due: '/Date(1710600000000+0000)/',
+        firstq: 1,
+        lastdone: '/Date(1710486000000+0000)/',
+      },
+      { ...learned, W1: 'boom', W2: 'tree', Due: '/Date(1710600000000+0000)/', firstq: 0, lastdone: null },
+    ];
+    const d = dashboard();
+    reloaddashboard(null, d, list, 0, 0, 0, now);
+    const end = ' now:2024-03-15T09:00:00.000Z';
+    expect(d.info).toBe(
+      'reloaddashboard: todo:1 know:2 isnew:1 redo:1 tolearn:3' +
+        end +
+        ' startredo:2024-03-14T21:00:00.000Z endredo:2024-03-15T08:00:00.000Z|+|' +
+        'huis = house firstq:4 lastdone:/Date(1710300000000+0000)/ due:2024-03-14T08:30:00.250Z' +
+        end +
+        '; kat = cat firstq:undefined lastdone:undefined due:1970-01-01T00:00:00.000Z' +
+        end +
+        '; fiets = bike firstq:1 lastdone:/Date(1710486000000+0000)/ due:2024-03-16T14:40:00.000Z' +
+        end,
+    );
+    const empty = dashboard();
+    reloaddashboard(null, empty, [], 0, 0, 0, now);
+    expect(empty.info).toBe(
+      'reloaddashboard: todo:0 know:0 isnew:0 redo:0 tolearn:0' +
+        end +
+        ' startredo:2024-03-14T21:00:00.000Z endredo:2024-03-15T08:00:00.000Z|+|',
+    );
+  });
+
   it('does nothing without a dashboard or without its pair', () => {
     const d = dashboard({ Language: null as unknown as Dashboard['Language'], DoneToday: 1 });
     reloaddashboard(null, d, due(3), 5, 5, 0, NOW);

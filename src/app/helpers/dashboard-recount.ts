@@ -48,7 +48,7 @@ export function reloaddashboard(
   dashboard.CanRedoWords = selector.redo > 4;
   dashboard.HasWordLists = words.length > 1 || (words.length === 1 && !!words[0].W1) || inactiveWords > 1;
   dashboard.HasWordsToLearn = dashboard.WordsToLearn > 0;
-  dashboard.info =
+  const head =
     'reloaddashboard: todo:' +
     selector.todo +
     ' know:' +
@@ -65,6 +65,10 @@ export function reloaddashboard(
     selector.startredo.toISOString() +
     ' endredo:' +
     selector.endredo.toISOString() +
-    '|+|' +
-    selector.log.join('; ');
+    '|+|';
+  // The head goes into the one join with the word lines, so the text is copied once, not again
+  // when it is stored.
+  const lines = selector.log;
+  lines[0] = head + (lines[0] ?? '');
+  dashboard.info = lines.join('; ');
 }

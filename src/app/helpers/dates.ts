@@ -22,7 +22,7 @@ function isValidDate(value: unknown): value is Date {
  */
 export function DateJsontoDate(value: string | number | Date | null | undefined): Date | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string' && value.startsWith('/Date(')) {
+  if (typeof value === 'string' && isWireDate(value)) {
     const ms = wireMilliseconds(value);
     return ms === null ? null : new Date(ms);
   }
@@ -30,9 +30,13 @@ export function DateJsontoDate(value: string | number | Date | null | undefined)
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The character code of the digit of `n` at the place `at` (1, 10, 100, 1000). */
-function digit(n: number, at: number): number {
-  return 48 + (Math.floor(n / at) % 10);
+/** The character codes of the tens and the ones of `n` (0 to 99). */
+function tens(n: number): number {
+  return 48 + ((n / 10) | 0);
+}
+
+function ones(n: number): number {
+  return 48 + (n % 10);
 }
 
 /**
@@ -40,49 +44,80 @@ function digit(n: number, at: number): number {
  * text of every due word. Years outside 0 to 9999 (and invalid dates) go to the built-in.
  */
 export function isoString(date: Date): string {
-  const ms = date.getTime();
-  if (!(ms >= 0 && ms <= 253402300799999)) return date.toISOString();
+  return isoTime(date.getTime());
+}
+
+/** `isoString` of a time value. */
+export function isoTime(ms: number): string {
+  if (!(ms >= 0 && ms <= 253402300799999)) return new Date(ms).toISOString();
   const days = Math.floor(ms / 86400000);
   let rest = ms - days * 86400000;
+  // Past the days every figure is a small positive number, so `| 0` rounds it down.
   // The civil date of a day number (days since 1970-01-01), in 400-year eras from 0000-03-01.
   const z = days + 719468;
-  const era = Math.floor(z / 146097);
+  const era = (z / 146097) | 0;
   const dayOfEra = z - era * 146097;
-  const yearOfEra = Math.floor(
-    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
-  );
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const mp = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const yearOfEra =
+    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36524) | 0) - ((dayOfEra / 146096) | 0)) / 365) | 0;
+  const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+  const mp = ((5 * dayOfYear + 2) / 153) | 0;
+  const day = dayOfYear - (((153 * mp + 2) / 5) | 0) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
-  const hours = Math.floor(rest / 3600000);
+  const century = (year / 100) | 0;
+  const yy = year - century * 100;
+  const hours = (rest / 3600000) | 0;
   rest -= hours * 3600000;
-  const minutes = Math.floor(rest / 60000);
+  const minutes = (rest / 60000) | 0;
   rest -= minutes * 60000;
-  const seconds = Math.floor(rest / 1000);
+  const seconds = (rest / 1000) | 0;
   const millis = rest - seconds * 1000;
+  const hundreds = (millis / 100) | 0;
+  const belowHundred = millis - hundreds * 100;
   // One flat text from its character codes: the recount joins thousands, and pieces joined by "+" are copied again.
   // prettier-ignore
   return String.fromCharCode(
-    digit(year, 1000), digit(year, 100), digit(year, 10), digit(year, 1), 45, // YYYY-
-    digit(month, 10), digit(month, 1), 45, digit(day, 10), digit(day, 1), 84, // MM-DDT
-    digit(hours, 10), digit(hours, 1), 58, digit(minutes, 10), digit(minutes, 1), 58, // hh:mm:
-    digit(seconds, 10), digit(seconds, 1), 46, digit(millis, 100), digit(millis, 10), digit(millis, 1), 90, // ss.sssZ
+    tens(century), ones(century), tens(yy), ones(yy), 45, // YYYY-
+    tens(month), ones(month), 45, tens(day), ones(day), 84, // MM-DDT
+    tens(hours), ones(hours), 58, tens(minutes), ones(minutes), 58, // hh:mm:
+    tens(seconds), ones(seconds), 46, 48 + hundreds, tens(belowHundred), ones(belowHundred), 90, // ss.sssZ
   );
 }
 
-/** The number of a "/Date(<ms>+0000)/" text (an optional "-" and digits), null without digits; read by hand, as a recount reads thousands. */
+/** Whether the text starts with "/Date(": `startsWith` by character codes, several times quicker where a recount asks it of thousands. */
+function isWireDate(text: string): boolean {
+  return (
+    text.charCodeAt(0) === 47 &&
+    text.charCodeAt(1) === 68 &&
+    text.charCodeAt(2) === 97 &&
+    text.charCodeAt(3) === 116 &&
+    text.charCodeAt(4) === 101 &&
+    text.charCodeAt(5) === 40
+  );
+}
+
+/**
+ * The number of a "/Date(<ms>+0000)/" text (an optional "-" and digits), null without digits;
+ * read digit by digit without a substring, as a recount reads thousands. Every time a date can
+ * hold is below 2^53, so adding up the digits gives it exactly.
+ */
 function wireMilliseconds(value: string): number | null {
-  let end = value.charCodeAt(6) === 45 ? 7 : 6;
-  const digits = end;
-  while (end < value.length && value.charCodeAt(end) >= 48 && value.charCodeAt(end) <= 57) end++;
-  return end > digits ? Number(value.slice(6, end)) : null;
+  const negative = value.charCodeAt(6) === 45;
+  const first = negative ? 7 : 6;
+  let at = first;
+  let ms = 0;
+  for (; at < value.length; at++) {
+    const digit = value.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) break;
+    ms = ms * 10 + digit;
+  }
+  if (at === first) return null;
+  return negative ? -ms : ms;
 }
 
 /** `ReinstateDate(value).getTime()` without making a date for a server date text. */
 export function reinstatedTime(value: unknown): number {
-  if (typeof value === 'string' && value.startsWith('/Date(')) {
+  if (typeof value === 'string' && isWireDate(value)) {
     const ms = wireMilliseconds(value);
     // The range a date can hold; beyond it a date is invalid.
     return ms !== null && Math.abs(ms) <= 8.64e15 ? ms : NaN;

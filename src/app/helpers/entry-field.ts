@@ -84,8 +84,13 @@ export class InvoerveldParser {
   Trans1: string[] = [];
   /** Left sides of lines whose right side is empty (to be translated into the own language). */
   Trans2: string[] = [];
-  /** One new word per word line, in the pair's order; unset until the lines are read. */
-  Words: LearnWordUser[] | undefined;
+  // The word lines' two sides in the pair's order and their direction, at the same places; the
+  // word records are made from them on first use, as writing the lines back needs none.
+  private sides1: string[] | undefined;
+  private sides2: string[] = [];
+  private directions: (boolean | null)[] = [];
+  private words: LearnWordUser[] | undefined;
+  private due = '';
 
   constructor(
     text: string | null | undefined,
@@ -100,6 +105,20 @@ export class InvoerveldParser {
       (language?.LanguageName2 ?? '').toLowerCase(),
       txt,
     );
+  }
+
+  /** One new word per word line, in the pair's order; unset until the lines are read. */
+  get Words(): LearnWordUser[] | undefined {
+    if (this.words === undefined && this.sides1 !== undefined) {
+      this.words = this.sides1.map((side1, i) => {
+        const word = emptyLearnWordUser(0, this.due);
+        word.R = this.directions[i];
+        word.W1Syntax = side1;
+        word.W2Syntax = this.sides2[i];
+        return word;
+      });
+    }
+    return this.words;
   }
 
   /** Parses the text: "" when fine, else the first message; nothing for no text. */
@@ -162,8 +181,9 @@ export class InvoerveldParser {
     // The first faulty line ends the words but not the translations, which read every line.
     this.Trans1 = [];
     this.Trans2 = [];
-    this.Words = [];
-    const due = DateToJson(this.now);
+    const sides1: string[] = [];
+    const sides2: string[] = [];
+    const directions: (boolean | null)[] = [];
     let fault = '';
     for (let i = from; i < lines.length; i++) {
       const typed = lines[i];
@@ -182,23 +202,28 @@ export class InvoerveldParser {
         fault = `${t(section, ENTRY_FIELD_MESSAGES.lineError)} ${i + 1} (${line}): ${message}`;
         continue;
       }
-      const word = emptyLearnWordUser(0, due);
       // The separator that splits the line gives the direction; an arrow inside a side does not.
-      word.R = directionOfSeparators(separators);
-      word.W1Syntax = this.Swapped ? parts[1] : parts[0];
-      word.W2Syntax = this.Swapped ? parts[0] : parts[1];
-      this.Words.push(word);
+      directions.push(directionOfSeparators(separators));
+      sides1.push(this.Swapped ? parts[1] : parts[0]);
+      sides2.push(this.Swapped ? parts[0] : parts[1]);
     }
+    this.sides1 = sides1;
+    this.sides2 = sides2;
+    this.directions = directions;
+    this.words = undefined;
+    this.due = DateToJson(this.now);
     return fault;
   }
 
   /** The parsed words as normalised lines in the pair's order; null before the lines were read. */
   toNewForm(): string | null {
-    if (this.Words === undefined) return null;
+    const sides1 = this.sides1;
+    if (sides1 === undefined) return null;
     let out = '';
-    for (const word of this.Words) {
-      const separator = word.R === true ? ' => ' : word.R === false ? ' <= ' : ' = ';
-      out += quoted(word.W1Syntax) + separator + quoted(word.W2Syntax) + '\n';
+    for (let i = 0; i < sides1.length; i++) {
+      const r = this.directions[i];
+      const separator = r === true ? ' => ' : r === false ? ' <= ' : ' = ';
+      out += quoted(sides1[i]) + separator + quoted(this.sides2[i]) + '\n';
     }
     return out;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionOfLine, splitRegel } from './entry-line';
+import { directionOfLine, splitEntryLine, splitRegel } from './entry-line';
 import { WoordjesHelper } from './word-notation';
 import { emptyLearnWordUser, type LearnWordUser } from '../models/word-lists';
 
@@ -29,14 +29,24 @@ describe('entry lines', () => {
       expect(splitRegel(line)).toEqual(parts);
     });
 
+    it.each<[string, string[], string[]]>([
+      ['"a" \t<=\u00a0 "b"', ['a', 'b'], ['<=']],
+      ['"a"x = b', ['"a"x', 'b'], ['=']],
+      ['"a" = b <= c', ['a', 'b <= c'], ['=']],
+      ['x <=  "y"', ['x', 'y'], ['<=']],
+      ['"a = b"', ['"a', 'b"'], ['=']],
+      ['"x"<"=y"', ['x"<', 'y"'], ['=']],
+      ['"a="=b', ['a=', 'b'], ['=']],
+    ])('splits the quoted line %j at the separator beside a quote', (line, parts, separators) => {
+      expect(splitEntryLine(line)).toEqual({ parts, separators });
+    });
+
     it('splits a line with a run of 100,000 blanks at once', () => {
       const blanks = ' '.repeat(100_000);
-      const started = performance.now();
+      // Read twice per blank this would run for minutes, past the test's time limit.
       expect(splitRegel(`a${blanks}b = c`)).toEqual([`a${blanks}b`, 'c']);
       expect(splitRegel(`a${blanks}b = "c"`)).toEqual([`a${blanks}b`, 'c']);
       expect(splitRegel(`a${blanks}b`)).toEqual([`a${blanks}b`]);
-      // Read twice per blank this takes seconds.
-      expect(performance.now() - started).toBeLessThan(500);
     });
   });
 

@@ -13,29 +13,66 @@ export interface SplitLine {
   separators: string[];
 }
 
-const QUOTED_BOTH = /"\s*<?=>?\s*"/g;
-const QUOTED_LEFT = /"\s*<?=>?/g;
-const QUOTED_RIGHT = /<?=>?\s*"/g;
+/** Whether the character at `at` is white space as `\s` reads it; the common ones without a pattern. */
+function isBlankAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code >= 128 && /\s/.test(text[at]);
+}
 
-function splitAt(line: string, pattern: RegExp): SplitLine {
+/** The separator text of "=" with or without "<" before and ">" after it: a constant, no new text per line. */
+function separatorText(before: boolean, after: boolean): string {
+  if (before) return after ? '<=>' : '<=';
+  return after ? '=>' : '=';
+}
+
+function skipBlanks(text: string, at: number): number {
+  let i = at;
+  while (i < text.length && isBlankAt(text, i)) i++;
+  return i;
+}
+
+/**
+ * Splits at the separators next to a quote, as the patterns /"\s*<?=>?\s*"/ (both sides quoted,
+ * `quoteLeft` and `quoteRight`), /"\s*<?=>?/ (the left) and /<?=>?\s*"/ (the right) find them,
+ * read by hand: a pattern per line costs several times as much.
+ */
+function splitAtQuoted(line: string, quoteLeft: boolean, quoteRight: boolean): SplitLine {
   const parts: string[] = [];
   const separators: string[] = [];
+  const mark = quoteLeft ? '"' : '=';
   let from = 0;
-  for (const match of line.matchAll(pattern)) {
-    parts.push(line.slice(from, match.index));
-    separators.push(match[0].replace(/[\s"]/g, ''));
-    from = match.index + match[0].length;
+  let at = line.indexOf(mark);
+  while (at >= 0) {
+    // The match would start at `start`; its separator at `sep`, with its "=" at `equals`.
+    let start = at;
+    let sep = at;
+    let equals = at;
+    if (quoteLeft) {
+      sep = skipBlanks(line, at + 1);
+      equals = line.charCodeAt(sep) === 60 ? sep + 1 : sep;
+    } else if (at > from && line.charCodeAt(at - 1) === 60) {
+      start = sep = at - 1;
+    }
+    let end = -1;
+    if (line.charCodeAt(equals) === 61) {
+      const after = line.charCodeAt(equals + 1) === 62;
+      const sepEnd = after ? equals + 2 : equals + 1;
+      if (!quoteRight) end = sepEnd;
+      else {
+        const quote = skipBlanks(line, sepEnd);
+        if (line.charCodeAt(quote) === 34) end = quote + 1;
+      }
+      if (end >= 0) {
+        parts.push(line.slice(from, start));
+        separators.push(separatorText(equals > sep, after));
+        from = end;
+      }
+    }
+    at = line.indexOf(mark, end >= 0 ? end : at + 1);
   }
   parts.push(line.slice(from));
   return { parts, separators };
-}
-
-/** Whether the character is white space as `\s` reads it; the common ones without a pattern. */
-function isBlank(c: string | undefined): boolean {
-  if (c === undefined) return false;
-  const code = c.charCodeAt(0);
-  if (code === 32 || (code >= 9 && code <= 13)) return true;
-  return code >= 128 && /\s/.test(c);
 }
 
 /**
@@ -48,11 +85,13 @@ function splitAtSeparators(line: string): SplitLine {
   let from = 0;
   let e = line.indexOf('=');
   while (e >= 0) {
-    let a = e > from && line[e - 1] === '<' ? e - 1 : e;
-    let b = line[e + 1] === '>' ? e + 2 : e + 1;
-    separators.push(line.slice(a, b));
-    while (a > from && isBlank(line[a - 1])) a--;
-    while (b < line.length && isBlank(line[b])) b++;
+    const before = e > from && line.charCodeAt(e - 1) === 60;
+    const after = line.charCodeAt(e + 1) === 62;
+    separators.push(separatorText(before, after));
+    let a = before ? e - 1 : e;
+    let b = after ? e + 2 : e + 1;
+    while (a > from && isBlankAt(line, a - 1)) a--;
+    while (b < line.length && isBlankAt(line, b)) b++;
     parts.push(line.slice(from, a));
     from = b;
     e = line.indexOf('=', b);
@@ -75,18 +114,19 @@ function trimmed(split: SplitLine, quoteLeft: number, quoteRight: number): Split
  */
 export function splitEntryLine(line: string | null | undefined): SplitLine {
   const x = line ?? '';
-  const starts = x.startsWith('"');
-  const ends = x.length > 1 && x.endsWith('"');
+  // By character code: quicker than startsWith and endsWith, asked of every line of a list.
+  const starts = x.charCodeAt(0) === 34;
+  const ends = x.length > 1 && x.charCodeAt(x.length - 1) === 34;
   if (starts && ends) {
-    const split = splitAt(x, QUOTED_BOTH);
+    const split = splitAtQuoted(x, true, true);
     if (split.parts.length === 2) return trimmed(split, 1, -1);
   }
   if (starts) {
-    const split = splitAt(x, QUOTED_LEFT);
+    const split = splitAtQuoted(x, true, false);
     if (split.parts.length === 2) return trimmed(split, 1, 0);
   }
   if (ends) {
-    const split = splitAt(x, QUOTED_RIGHT);
+    const split = splitAtQuoted(x, false, true);
     if (split.parts.length === 2) return trimmed(split, 0, -1);
   }
   const split = splitAtSeparators(x);

@@ -63,6 +63,12 @@ describe('notation checks', () => {
         'Een woord kan maximaal 200 tekens lang zijn',
       ],
       [
+        'a bracketed word of 201 characters inside a separate sentence',
+        'huis -"x [' + 'a'.repeat(201) + ']"-',
+        null,
+        'Een woord kan maximaal 200 tekens lang zijn',
+      ],
+      [
         'a separate sentence of 251 characters',
         'huis -"' + 'a'.repeat(251) + '"-',
         null,
@@ -79,6 +85,8 @@ describe('notation checks', () => {
       ['a word of 200 characters', 'a'.repeat(200), true],
       ['a separate sentence of 250 characters', 'huis -"' + 'a'.repeat(250) + '"-', null],
       ['a formula with brackets on the left side', 'tex:[0,1] \\cup [2,3]', true],
+      ['brackets in the word before a separate sentence', '[huis] -"een zin"-', null],
+      ['a hyphen and a quote that are no markers', 'rock-\'n\'-roll "live"', false],
     ])('accepts %s', (_name, text, side) => {
       expect(checkWordSyntax(text, side, NO_TEXTS)).toBe('');
     });

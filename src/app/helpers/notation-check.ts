@@ -57,60 +57,103 @@ function fill(template: string, values: Record<string, string>): string {
   return out;
 }
 
-/** "" or the message that the word is longer than 200 characters. */
-export function checkWordLength(text: string | null | undefined, section: unknown): string {
-  const x = text ?? '';
-  if (x.length <= MAX_WORD_LENGTH) return '';
+/** "" or the message that a word of `length` characters is longer than 200. */
+function wordLengthMessage(length: number, section: unknown): string {
+  if (length <= MAX_WORD_LENGTH) return '';
   return fill(t(section, M.wordTooLong), {
     MaxWordLength: String(MAX_WORD_LENGTH),
-    telang: String(x.length - MAX_WORD_LENGTH),
+    telang: String(length - MAX_WORD_LENGTH),
   });
+}
+
+/** "" or the message that the word is longer than 200 characters. */
+export function checkWordLength(text: string | null | undefined, section: unknown): string {
+  return wordLengthMessage((text ?? '').length, section);
+}
+
+/**
+ * The sentence length check of `length` characters holding `brackets` of "[" and "]" (not
+ * counted), then the length of the word between its first "[" and first "]" (-1 when none).
+ */
+function sentenceLengthMessage(length: number, brackets: number, lb: number, rb: number, section: unknown): string {
+  const counted = length - brackets;
+  if (counted > MAX_SENTENCE_LENGTH) {
+    return fill(t(section, M.sentenceTooLong), {
+      MaxSentenceLength: String(MAX_SENTENCE_LENGTH),
+      telang: String(counted - MAX_SENTENCE_LENGTH),
+    });
+  }
+  return wordLengthMessage(lb >= 0 && rb > lb ? rb - lb - 1 : 0, section);
 }
 
 /** The sentence length check (brackets not counted), then the length of the bracketed word. */
 export function checkWordSentenceLength(text: string | null | undefined, section: unknown): string {
   const x = text ?? '';
-  const length = x.length - count(x, '[') - count(x, ']');
-  if (length > MAX_SENTENCE_LENGTH) {
-    return fill(t(section, M.sentenceTooLong), {
-      MaxSentenceLength: String(MAX_SENTENCE_LENGTH),
-      telang: String(length - MAX_SENTENCE_LENGTH),
-    });
-  }
-  const lb = x.indexOf('[');
-  const rb = x.indexOf(']');
-  return checkWordLength(lb >= 0 && rb > lb ? x.slice(lb + 1, rb) : '', section);
+  return sentenceLengthMessage(x.length, count(x, '[') + count(x, ']'), x.indexOf('['), x.indexOf(']'), section);
 }
 
-function checkMarkers(x: string): string | null {
-  const opens = count(x, SENTENCE_OPEN);
-  const closes = count(x, SENTENCE_CLOSE);
+/** How often the marks occur in a side's text, and where first (-1 when not). */
+interface Marks {
+  opens: number;
+  open: number;
+  closes: number;
+  close: number;
+  lefts: number;
+  left: number;
+  rights: number;
+  right: number;
+}
+
+/**
+ * The sentence markers ('-"' and '"-') and the brackets of a side, found in one pass where
+ * counting and finding each would take several; the entry field checks both sides of every line.
+ * Null when the text holds none.
+ */
+function marksIn(x: string): Marks | null {
+  let i = 0;
+  // Most words hold no mark: the first loop only looks for one.
+  for (; i < x.length; i++) {
+    const c = x.charCodeAt(i);
+    if (c === 91 || c === 93 || c === 34 || c === 45) break;
+  }
+  if (i === x.length) return null;
+  const marks: Marks = { opens: 0, open: -1, closes: 0, close: -1, lefts: 0, left: -1, rights: 0, right: -1 };
+  for (; i < x.length; i++) {
+    const c = x.charCodeAt(i);
+    if (c === 91) {
+      if (marks.lefts++ === 0) marks.left = i;
+    } else if (c === 93) {
+      if (marks.rights++ === 0) marks.right = i;
+    } else if (c === 45 && x.charCodeAt(i + 1) === 34) {
+      if (marks.opens++ === 0) marks.open = i;
+    } else if (c === 34 && x.charCodeAt(i + 1) === 45) {
+      if (marks.closes++ === 0) marks.close = i;
+    }
+  }
+  return marks.opens + marks.closes + marks.lefts + marks.rights > 0 ? marks : null;
+}
+
+function checkMarkers(m: Marks, length: number): string | null {
   // Equal counts other than one each mean too many markers of both kinds, so the
   // marker messages below apply, not the bracket message.
-  if (closes === 0) return M.missingClose;
-  if (closes > 1) return M.extraClose;
-  if (opens === 0) return M.missingOpen;
-  if (opens > 1) return M.extraOpen;
-  const open = x.indexOf(SENTENCE_OPEN);
-  const close = x.indexOf(SENTENCE_CLOSE);
-  if (open > close) return M.closeBeforeOpen;
-  if (close === open + 1) return M.emptyMarkers;
-  if (close !== x.length - SENTENCE_CLOSE.length) return M.closeNotAtEnd;
+  if (m.closes === 0) return M.missingClose;
+  if (m.closes > 1) return M.extraClose;
+  if (m.opens === 0) return M.missingOpen;
+  if (m.opens > 1) return M.extraOpen;
+  if (m.open > m.close) return M.closeBeforeOpen;
+  if (m.close === m.open + 1) return M.emptyMarkers;
+  if (m.close !== length - SENTENCE_CLOSE.length) return M.closeNotAtEnd;
   return null;
 }
 
-function checkBrackets(x: string): string | null {
-  const lefts = count(x, '[');
-  const rights = count(x, ']');
-  if (lefts === rights && lefts !== 1) return M.oneBracketed;
-  if (rights === 0) return M.missingRightBracket;
-  if (rights > 1) return M.extraRightBracket;
-  if (lefts === 0) return M.missingLeftBracket;
-  if (lefts > 1) return M.extraLeftBracket;
-  const lb = x.indexOf('[');
-  const rb = x.indexOf(']');
-  if (rb < lb) return M.rightBeforeLeft;
-  if (rb === lb + 1) return M.emptyBrackets;
+function checkBrackets(m: Marks): string | null {
+  if (m.lefts === m.rights && m.lefts !== 1) return M.oneBracketed;
+  if (m.rights === 0) return M.missingRightBracket;
+  if (m.rights > 1) return M.extraRightBracket;
+  if (m.lefts === 0) return M.missingLeftBracket;
+  if (m.lefts > 1) return M.extraLeftBracket;
+  if (m.right < m.left) return M.rightBeforeLeft;
+  if (m.right === m.left + 1) return M.emptyBrackets;
   return null;
 }
 
@@ -132,25 +175,28 @@ export function checkWordSyntax(
   }
   // A formula on the learned side is read whole, brackets and all.
   if (side === true && x.startsWith('tex:')) return checkWordLength(x, section);
-  const hasMarkers = x.includes(SENTENCE_OPEN) || x.includes(SENTENCE_CLOSE);
-  const hasBrackets = x.includes('[') || x.includes(']');
-  if (!hasMarkers && !hasBrackets) return checkWordLength(x, section);
+  const m = marksIn(x);
+  if (!m) return checkWordLength(x, section);
+  const hasMarkers = m.opens + m.closes > 0;
   if (hasMarkers) {
-    const message = checkMarkers(x);
+    const message = checkMarkers(m, x.length);
     if (message) return t(section, message);
   }
-  if (hasBrackets) {
-    const message = checkBrackets(x);
+  if (m.lefts + m.rights > 0) {
+    const message = checkBrackets(m);
     if (message) return t(section, message);
   }
+  // Past the checks a side holds no brackets or one "[" before one "]".
   if (hasMarkers) {
     // A separate sentence: the word in front of it and the sentence have their own limits.
-    const open = x.indexOf(SENTENCE_OPEN);
-    const wordMessage = checkWordLength(x.slice(0, open).trim(), section);
+    const wordMessage = m.open > MAX_WORD_LENGTH ? checkWordLength(x.slice(0, m.open).trim(), section) : '';
     if (wordMessage) return wordMessage;
-    return checkWordSentenceLength(x.slice(open + 2, x.indexOf(SENTENCE_CLOSE)), section);
+    const from = m.open + SENTENCE_OPEN.length;
+    const lb = m.left >= from && m.left < m.close ? m.left - from : -1;
+    const rb = m.right >= from && m.right < m.close ? m.right - from : -1;
+    return sentenceLengthMessage(m.close - from, (lb >= 0 ? 1 : 0) + (rb >= 0 ? 1 : 0), lb, rb, section);
   }
-  return checkWordSentenceLength(x, section);
+  return sentenceLengthMessage(x.length, m.lefts + m.rights, m.left, m.right, section);
 }
 
 /** Checks one entry line: exactly one separator, then the left side, then the right side. */

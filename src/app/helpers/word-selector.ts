@@ -1,5 +1,5 @@
 import type { LearnWordUser } from '../models/word-lists';
-import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoString, reinstatedTime } from './dates';
+import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoTime, reinstatedTime } from './dates';
 import { RandomSource, randomOrder } from './random';
 
 const HOUR_MS = 3600000;
@@ -18,6 +18,16 @@ export type SelectableWord = Pick<
 
 function validTime(value: unknown): Date | null {
   return IsDate(value) && !Number.isNaN(value.getTime()) ? value : null;
+}
+
+/** `wordDue(word).getTime()`, without the checks for a word whose due time is already a date. */
+function dueTime(word: SelectableWord): number {
+  const due = word.due;
+  if (due instanceof Date) {
+    const time = due.getTime();
+    if (time === time) return time;
+  }
+  return wordDue(word).getTime();
 }
 
 /** The word's due time; filled in from `Due` when missing. A word without a readable due date is due since 1970. */
@@ -59,13 +69,14 @@ export class WordSelector {
   isnew = 0;
   stillKnow = 0;
   redo = 0;
-  /** `now` as the log lines write it, and the "still known" limit by a word's `N`: both asked per word. */
-  private readonly nowText: string;
+  /** The end of every log line (with `now`), the "still known" limit and the log text by a word's `N` and `firstq`: all asked per word. */
+  private readonly lineEnd: string;
   private readonly stillKnownSince = new Map<number, number>();
+  private readonly firstqTexts = new Map<number | undefined, string>();
 
   constructor(now: Date = new Date()) {
     this.now = now;
-    this.nowText = now.toISOString();
+    this.lineEnd = ' now:' + now.toISOString();
     this.startredo = new Date(now.getTime() - 12 * HOUR_MS);
     this.endredo = new Date(now.getTime() - HOUR_MS);
   }
@@ -88,26 +99,39 @@ export class WordSelector {
    * `all`), at most `limit`; fills the counters.
    */
   select<T extends SelectableWord>(words: readonly T[], all: boolean, limit: number | null): T[] {
-    this.know = this.todo = this.isnew = this.stillKnow = this.redo = 0;
     const now = this.now.getTime();
+    let know = 0;
+    let todo = 0;
+    let isnew = 0;
+    let stillKnow = 0;
+    let redoCount = 0;
     const result: T[] = [];
     for (const word of words) {
       if (!word.W1 || !word.W2) continue;
-      const due = wordDue(word).getTime();
+      const due = dueTime(word);
       const redo = this.inRedoWindow(word);
       if (all || due < now || redo) {
         word.St = redo;
         result.push(word);
-        this.log.push(this.logLine(word));
-        if (limit !== null && result.length >= limit) return result;
+        if (limit !== null && result.length >= limit) break;
       }
-      if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) this.isnew++;
+      if ((word.Ft ?? 0) + (word.Gd ?? 0) === 0) isnew++;
       else if (due < now) {
-        this.todo++;
-        if (due > this.stillKnownLimit(word.N ?? 0)) this.stillKnow++;
-      } else this.know++;
-      if (redo) this.redo++;
+        todo++;
+        if (due > this.stillKnownLimit(word.N ?? 0)) stillKnow++;
+      } else know++;
+      if (redo) redoCount++;
     }
+    this.know = know;
+    this.todo = todo;
+    this.isnew = isnew;
+    this.stillKnow = stillKnow;
+    this.redo = redoCount;
+    // The log in a pass of its own, so the choice above stays a short loop; made by `map`, as
+    // pushing texts into a new empty list changes the list's kind and sent the optimised code
+    // back on every recount.
+    const lines = result.map((word) => this.logLine(word, dueTime(word)));
+    this.log = this.log.length > 0 ? this.log.concat(lines) : lines;
     return result;
   }
 
@@ -149,20 +173,28 @@ export class WordSelector {
     return randomOrder([...chosen, ...weak, ...second], rnd);
   }
 
-  private logLine(word: SelectableWord): string {
+  // `due` is the word's due time, as in `word.due`.
+  private logLine(word: SelectableWord, due: number): string {
     return (
       word.W1 +
       ' = ' +
       word.W2 +
-      ' firstq:' +
-      word.firstq +
-      ' lastdone:' +
+      this.firstqText(word.firstq) +
       String(word.lastdone) +
       ' due:' +
-      (word.due ? isoString(word.due) : undefined) +
-      ' now:' +
-      this.nowText
+      isoTime(due) +
+      this.lineEnd
     );
+  }
+
+  /** " firstq:<firstq> lastdone:", made once per value: fewer pieces for the recount to join. */
+  private firstqText(firstq: number | undefined): string {
+    let text = this.firstqTexts.get(firstq);
+    if (text === undefined) {
+      text = ' firstq:' + firstq + ' lastdone:';
+      this.firstqTexts.set(firstq, text);
+    }
+    return text;
   }
 
   /** The time 2 × `n` calendar days before now: a due word since then is still known. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WordListUser } from '../models/word-lists';
+import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import { list, word } from '../testing/data.testing';
 import { mergeStoredList, snapshotList, storedForm } from './stored-list-merge';
 
@@ -64,6 +64,37 @@ describe('a list write meeting the stored copy another tab changed', () => {
     mergeStoredList(base, t.ours, t.theirs);
     expect(sides(t.ours)).toEqual(words);
     expect(t.ours.dirty).toBe(true);
+  });
+
+  it.each([
+    ['an answer of a choice list', (w: LearnWordUser) => (w.Mca1[2] = 'quatre')],
+    ['a date', (w: LearnWordUser) => (w.due = new Date(2024, 2, 2))],
+    ['one letter of a text', (w: LearnWordUser) => (w.W2Syntax = 'hoiz')],
+    ['a number into its text', (w: LearnWordUser) => ((w as unknown as Record<string, unknown>)['IntervalDays'] = '3')],
+    [
+      'a field renamed, its value left',
+      (w: LearnWordUser) => {
+        const record = w as unknown as Record<string, unknown>;
+        const last = record['due'];
+        delete record['due'];
+        record['duo'] = last;
+      },
+    ],
+  ])('counts %s as a change of this tab', (_what, change) => {
+    const t = tabs();
+    for (const l of [t.base, t.ours, t.theirs])
+      Object.assign(l.Words[0], {
+        Mca1: ['un', 'deux', 'trois'],
+        due: new Date(2024, 2, 1),
+        W2Syntax: 'hois',
+        IntervalDays: 3,
+      });
+    const base = snapshotList(t.base);
+    change(t.ours.Words[0]);
+    // Removed there: the word stays only when this tab's change is seen.
+    t.theirs.Words.splice(0, 1);
+    mergeStoredList(base, t.ours, t.theirs);
+    expect(t.ours.Words.map((w) => w.Id)).toEqual([101, 102, 103]);
   });
 
   it("keeps this tab's word records, and an open row stays open, whatever the other tab changed in them", () => {

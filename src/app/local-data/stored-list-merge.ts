@@ -13,15 +13,50 @@ type WordKey = number | string;
 /** A list as this tab last read or wrote it: each field as text, each word as a fingerprint. */
 export interface ListSnapshot {
   fields: ReadonlyMap<string, string>;
-  words: ReadonlyMap<WordKey, number>;
+  /** The words' keys, and at the same places their fingerprints; looked up by key only when a write meets another tab's. */
+  keys: readonly WordKey[];
+  prints: Int32Array;
 }
 
 const FNV_PRIME = 16777619;
 
+// Two characters a step: half the multiplications, and still every character counts.
 function mixText(hash: number, text: string): number {
   let h = hash;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), FNV_PRIME);
-  return h;
+  const pairs = text.length - 1;
+  let i = 0;
+  for (; i < pairs; i += 2) h = Math.imul(h ^ (text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16)), FNV_PRIME);
+  if (i < text.length) h = Math.imul(h ^ text.charCodeAt(i), FNV_PRIME);
+  return Math.imul(h ^ text.length, FNV_PRIME);
+}
+
+function mixNumber(hash: number, value: number): number {
+  return Math.imul(hash ^ value, FNV_PRIME);
+}
+
+/**
+ * Mixes one field value in, each kind under its own mark. Texts, whole numbers, dates and lists
+ * of those are read as they are, as the words of a list hold little else; anything other goes
+ * through its JSON text.
+ */
+function mixValue(hash: number, value: unknown): number {
+  if (typeof value === 'string') return mixText(mixNumber(hash, 1), value);
+  if (typeof value === 'number' && (value | 0) === value) return mixNumber(mixNumber(hash, 2), value);
+  if (value === null) return mixNumber(hash, 3);
+  if (value === undefined) return mixNumber(hash, 4);
+  if (typeof value === 'boolean') return mixNumber(hash, value ? 5 : 6);
+  if (Array.isArray(value)) {
+    let h = mixNumber(hash, 8);
+    for (const item of value as unknown[]) h = mixValue(h, item);
+    return mixNumber(h, 9);
+  }
+  if (value instanceof Date) {
+    // A stored word holds its due date as a date: its time in two 32-bit halves, no text.
+    const time = value.getTime();
+    if (time !== time) return mixNumber(hash, 11);
+    return mixNumber(mixNumber(mixNumber(hash, 10), (time % 0x100000000) | 0), Math.floor(time / 0x100000000));
+  }
+  return mixText(mixNumber(hash, 7), JSON.stringify(value) ?? String(value));
 }
 
 /**
@@ -33,17 +68,27 @@ function mixText(hash: number, text: string): number {
 function fingerprint(word: LearnWordUser): number {
   let h = 0x811c9dc5 | 0;
   const record = word as unknown as Record<string, unknown>;
+  let at = 0;
   for (const key in record) {
+    h = mixNumber(h, fieldHash(key, at++));
     const value = record[key];
-    h = mixText(Math.imul(h ^ 0x3d, FNV_PRIME), key);
-    if (typeof value === 'string') h = mixText(Math.imul(h ^ 1, FNV_PRIME), value);
-    else if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 2 ** 31)
-      h = Math.imul(Math.imul(h ^ 2, FNV_PRIME) ^ value, FNV_PRIME);
-    else if (value === null || value === undefined) h = Math.imul(h ^ (value === null ? 3 : 4), FNV_PRIME);
-    else if (typeof value === 'boolean') h = Math.imul(h ^ (value ? 5 : 6), FNV_PRIME);
-    else h = mixText(Math.imul(h ^ 7, FNV_PRIME), JSON.stringify(value) ?? String(value));
+    // Texts here, where most of the work is.
+    h = typeof value === 'string' ? mixText(mixNumber(h, 1), value) : mixValue(h, value);
   }
   return h;
+}
+
+// The field names of the last word printed and their hashes, by place: the words of a list
+// mostly have the same fields in the same order, so a name is hashed once, not once a word.
+const fieldNames: string[] = [];
+const fieldHashes: number[] = [];
+
+function fieldHash(key: string, at: number): number {
+  if (fieldNames[at] !== key) {
+    fieldNames[at] = key;
+    fieldHashes[at] = mixText(0x811c9dc5 | 0, key);
+  }
+  return fieldHashes[at];
 }
 
 /** The key of each word: its id, or its two entry texts (numbered when the list holds the pair twice). */
@@ -68,10 +113,9 @@ function fieldTexts(list: WordListUser): Map<string, string> {
 
 /** The list as it is stored now, to compare a later write with. */
 export function snapshotList(list: WordListUser): ListSnapshot {
-  const keys = wordKeys(list.Words);
-  const words = new Map<WordKey, number>();
-  keys.forEach((k, i) => words.set(k, fingerprint(list.Words[i])));
-  return { fields: fieldTexts(list), words };
+  const prints = new Int32Array(list.Words.length);
+  for (let i = 0; i < prints.length; i++) prints[i] = fingerprint(list.Words[i]);
+  return { fields: fieldTexts(list), keys: wordKeys(list.Words), prints };
 }
 
 /** The list as the store keeps it: without the empty row being typed. */
@@ -102,6 +146,7 @@ function takeFields(target: LearnWordUser, source: LearnWordUser): void {
  */
 export function mergeStoredList(base: ListSnapshot | null, ours: WordListUser, theirs: WordListUser | null): void {
   if (!base || !theirs) return;
+  const basePrints = new Map(base.keys.map((k, i) => [k, base.prints[i]]));
   const prints = new Map<LearnWordUser, number>();
   const print = (w: LearnWordUser): number => {
     let known = prints.get(w);
@@ -109,7 +154,7 @@ export function mergeStoredList(base: ListSnapshot | null, ours: WordListUser, t
     return known;
   };
   // Whether a copy of the word differs from the stored word as this tab last saw it.
-  const changed = (key: WordKey, w: LearnWordUser) => base.words.get(key) !== print(w);
+  const changed = (key: WordKey, w: LearnWordUser) => basePrints.get(key) !== print(w);
   const ourKeys = wordKeys(ours.Words);
   const theirKeys = wordKeys(theirs.Words);
   const ourSet = new Set(ourKeys);
@@ -126,7 +171,7 @@ export function mergeStoredList(base: ListSnapshot | null, ours: WordListUser, t
       return;
     }
     if (changed(key, o)) {
-      if (!base.words.has(key) && print(t) !== print(o) && typeof o.Id === 'number' && o.Id < 0) {
+      if (!basePrints.has(key) && print(t) !== print(o) && typeof o.Id === 'number' && o.Id < 0) {
         // Both tabs gave a new word the same local id: both words stay, this one with another id.
         words.push(t);
         renumber.push(o);
@@ -139,7 +184,7 @@ export function mergeStoredList(base: ListSnapshot | null, ours: WordListUser, t
   theirs.Words.forEach((t, i) => {
     const key = theirKeys[i];
     // A word this tab has, or removed, is placed already.
-    if (ourSet.has(key) || base.words.has(key)) return;
+    if (ourSet.has(key) || basePrints.has(key)) return;
     words.splice(Math.min(i, words.length), 0, t);
   });
   for (const w of renumber) {

@@ -21,8 +21,9 @@ export interface StoredRead<T> {
 // entries out without collecting them.
 let collecting: unknown[] | null = null;
 
-/** The entries that pass the check; those left out are collected for `readStored`. */
+/** The entries that pass the check (the list itself when all do); those left out are collected for `readStored`. */
 function validEntries<T>(entries: unknown[], check: (value: unknown) => value is T): T[] {
+  if (entries.every(check)) return entries as T[];
   const kept = entries.filter(check);
   if (collecting && kept.length < entries.length) collecting.push(...entries.filter((entry) => !check(entry)));
   return kept;
