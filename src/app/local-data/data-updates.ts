@@ -223,11 +223,11 @@ export class DataUpdates {
   }
 
   /**
-   * Before the pair is fetched again from the server: forgets the stored lists, except those
-   * with changes that still wait to be sent. They keep their index entries, so they still show
-   * and the next sync sends them.
+   * Before the pair is fetched again from the server: forgets the stored lists (unless
+   * `removeLists` is false), except those with changes that still wait to be sent. They keep
+   * their index entries, so they still show and the next sync sends them.
    */
-  async ResetMyWordListsKeepChanges(): Promise<boolean> {
+  async ResetMyWordListsKeepChanges(removeLists = true): Promise<boolean> {
     const index = this.state.mylists;
     const kept: MyLists['Lijsten'] = [];
     for (const summary of index?.Lijsten ?? []) {
@@ -239,7 +239,7 @@ export class DataUpdates {
           isWordListUser,
         ).value;
       if (listHasChanges(list)) kept.push(summary);
-      else await this.records.StorageRemoveList(summary.Id);
+      else if (removeLists) await this.records.StorageRemoveList(summary.Id);
     }
     return this.records.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
   }
