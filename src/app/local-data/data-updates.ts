@@ -185,13 +185,18 @@ export class DataUpdates {
     return results.every(Boolean);
   }
 
-  /** Makes the index current when one is given, rebuilds the folder view and stores the index. */
+  /**
+   * Makes the index current when one is given, rebuilds the folder view and stores the index;
+   * resolves once the view is the rebuilt one.
+   */
   async UpdateMyLists(collapse: boolean, index?: MyLists | null): Promise<boolean> {
     if (index) this.state.useIndex(index);
     // Without an index in memory there is nothing to store; storing null would hide the pair's lists.
     if (!this.state.mylists) return false;
-    void this.host.PrepareMyListsPage(collapse);
-    return this.records.StorageSetMyWordLists(this.state.mylists);
+    const rebuilt = this.host.PrepareMyListsPage(collapse);
+    const stored = await this.records.StorageSetMyWordLists(this.state.mylists);
+    await rebuilt;
+    return stored;
   }
 
   /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
