@@ -1,4 +1,6 @@
+import { type Events, Topics } from '../core/events';
 import type { Machine } from '../facade/machine';
+import type { MenuAction } from './menu-action';
 import { TopRightMenuPage } from './top-right-menu.page';
 
 /**
@@ -23,4 +25,27 @@ export async function presentTopRightMenu(
   });
   await popover.present();
   return popover;
+}
+
+/** Makes the handler the one taker of the menu's chosen entries; returns what drops it again. */
+export function takeTopRightActions(events: Events, handler: (action: MenuAction) => void): () => void {
+  events.unsubscribe(Topics.TopRightAction);
+  return events.subscribe<MenuAction>(Topics.TopRightAction, handler);
+}
+
+/**
+ * Shows the menu until it starts to close; `shown` gets the popover while it is there (a page
+ * closes it on a key) and null after.
+ */
+export async function runTopRightMenu(
+  machine: Pick<Machine, 'overlays' | 'menuactions' | 'params' | 'topRightMenuOpen'>,
+  event: Event | undefined,
+  label: string,
+  shown: (popover: HTMLIonPopoverElement | null) => void,
+): Promise<void> {
+  const popover = await presentTopRightMenu(machine, event, label);
+  shown(popover);
+  await popover.onWillDismiss();
+  shown(null);
+  machine.topRightMenuOpen = false;
 }

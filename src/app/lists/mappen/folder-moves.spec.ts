@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MyListsData, type ListRow } from '../../local-data/my-lists-data';
+import type { ListRow, MyListsData } from '../../local-data/my-lists-data';
+import { folderView as view } from '../../testing/folder-view.testing';
 import { folderChoices, folderOfRow, planMove } from './folder-moves';
-
-let nextId = 1;
-function view(names: string[]): MyListsData {
-  const data = new MyListsData();
-  data.initializeLists(
-    names.map((Naam) => ({
-      Id: nextId++,
-      Naam,
-      Active: true,
-      IdWordList: null,
-      ListUser: null,
-      Items: 0,
-      ModifiedDate: '',
-    })),
-    false,
-  );
-  return data;
-}
 
 const row = (data: MyListsData, name: string): ListRow => data.alllists.find((r) => r.Naam === name)!;
 

@@ -1,27 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ListRow, MyListsData } from '../../local-data/my-lists-data';
+import type { ListRow, MyListsData } from '../../local-data/my-lists-data';
+import { folderView as view } from '../../testing/folder-view.testing';
 import type { WordListUser } from '../../models/word-lists';
 import { Machine } from '../../facade/machine';
 import { MappenPage } from './mappen.page';
-
-function view(names: string[]): MyListsData {
-  const data = new MyListsData();
-  data.initializeLists(
-    names.map((Naam, i) => ({
-      Id: i + 1,
-      Naam,
-      Active: true,
-      IdWordList: null,
-      ListUser: null,
-      Items: 0,
-      ModifiedDate: '',
-    })),
-    false,
-  );
-  return data;
-}
 
 function fakeMachine(data: MyListsData, reply: object | null = null) {
   const lists = new Map(data.alllists.map((s) => [s.Id, { Id: s.Id, Name: s.Naam, Active: true } as WordListUser]));

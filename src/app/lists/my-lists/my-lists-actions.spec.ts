@@ -2,21 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyListsData } from '../../local-data/my-lists-data';
+import type { MyListsData } from '../../local-data/my-lists-data';
+import { folderView } from '../../testing/folder-view.testing';
 import { Machine } from '../../facade/machine';
 import { MyListsActions } from './my-lists-actions';
 import { MyListsStore } from './my-lists.store';
 
 const pair = { Id: 31, Language: 2, Language2: 1, LanguageName: 'Engels', LanguageName2: 'Nederlands' };
 
-function view(): MyListsData {
-  const data = new MyListsData();
-  data.initializeLists(
-    [{ Id: 1, Naam: 'Dieren', Active: true, IdWordList: null, ListUser: null, Items: 0, ModifiedDate: '' }],
-    true,
-  );
-  return data;
-}
+const view = (): MyListsData => folderView(['Dieren'], [], true);
 
 /** The facade as the page's actions use it; what they do to the data is recorded in order. */
 function fakeMachine() {

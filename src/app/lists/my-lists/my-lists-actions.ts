@@ -10,7 +10,7 @@ import { OldskoolParameters } from '../../learn/oldskool-parameters';
 import type { ListRow } from '../../local-data/my-lists-data';
 import { LoginStatus, replyFailed } from '../../models/server-reply';
 import { Topics } from '../../core/events';
-import { presentTopRightMenu } from '../../top-right-menu/present-top-right-menu';
+import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/present-top-right-menu';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { MyListsIcon, myListsMenuActions } from './my-lists-menu';
 import { type VirtualKind, handOff } from './my-lists-rows';
@@ -131,8 +131,7 @@ export class MyListsActions {
     );
     this.machine.menuactions = actions;
     s.hasrightmenu.set(actions.length > 1);
-    s.events.unsubscribe(Topics.TopRightAction);
-    this.dropHandler = s.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+    this.dropHandler = takeTopRightActions(s.events, (action) => void this.menuAction(action));
   }
 
   /** Drops the page's menu handler only: the next page may have taken the topic already. */
@@ -145,10 +144,7 @@ export class MyListsActions {
   async openMenu(event?: Event): Promise<void> {
     const s = this.store;
     this.setMenu();
-    s.rightTopMenu = await presentTopRightMenu(this.machine, event, s.tx('Acties'));
-    await s.rightTopMenu.onWillDismiss();
-    s.rightTopMenu = null;
-    this.machine.topRightMenuOpen = false;
+    await runTopRightMenu(this.machine, event, s.tx('Acties'), (popover) => (s.rightTopMenu = popover));
   }
 
   async menuAction(action: MenuAction): Promise<void> {

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type ListRow, MyListsData } from '../../local-data/my-lists-data';
+import type { ListRow, MyListsData } from '../../local-data/my-lists-data';
+import { folderView } from '../../testing/folder-view.testing';
 import { handOff, virtualRows } from './my-lists-rows';
 
-function view(count: number, open: string[] = []): MyListsData {
-  const data = new MyListsData(open);
-  data.initializeLists(
-    Array.from({ length: count }, (_, i) => ({
-      Id: i + 1,
-      Naam: i < 2 ? 'Map - lijst ' + i : 'Lijst ' + i,
-      Active: true,
-      IdWordList: null,
-      ListUser: null,
-      Items: 0,
-      ModifiedDate: '',
-    })),
-    false,
+/** `count` lists, the first two in the folder "Map". */
+const view = (count: number, open: string[] = []): MyListsData =>
+  folderView(
+    Array.from({ length: count }, (_, i) => (i < 2 ? 'Map - lijst ' + i : 'Lijst ' + i)),
+    open,
   );
-  return data;
-}
 
 describe('the my-lists rows', () => {
   it.each([

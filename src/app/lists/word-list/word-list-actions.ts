@@ -12,7 +12,7 @@ import { replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { presentTopRightMenu } from '../../top-right-menu/present-top-right-menu';
+import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/present-top-right-menu';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';
@@ -58,8 +58,7 @@ export class WordListActions {
       },
       (key) => s.tx(key),
     );
-    s.events.unsubscribe(Topics.TopRightAction);
-    this.dropHandler = s.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+    this.dropHandler = takeTopRightActions(s.events, (action) => void this.menuAction(action));
   }
 
   /** Drops the page's menu handler only: the next page may have taken the topic already. */
@@ -72,11 +71,7 @@ export class WordListActions {
   async openMenu(event?: Event): Promise<void> {
     const s = this.store;
     this.setMenu();
-    const popover = await presentTopRightMenu(s.machine, event, s.tx('Acties'));
-    s.rightTopMenu = popover;
-    await popover.onWillDismiss();
-    s.rightTopMenu = null;
-    s.machine.topRightMenuOpen = false;
+    await runTopRightMenu(s.machine, event, s.tx('Acties'), (popover) => (s.rightTopMenu = popover));
   }
 
   async menuAction(action: MenuAction): Promise<void> {
