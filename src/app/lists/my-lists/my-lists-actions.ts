@@ -10,7 +10,7 @@ import { OldskoolParameters } from '../../learn/oldskool-parameters';
 import type { ListRow } from '../../local-data/my-lists-data';
 import { LoginStatus, replyFailed } from '../../models/server-reply';
 import { Topics } from '../../core/events';
-import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/present-top-right-menu';
+import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/top-right-menu-popover';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { MyListsIcon, myListsMenuActions } from './my-lists-menu';
 import { type VirtualKind, handOff } from './my-lists-rows';

@@ -12,7 +12,7 @@ import { replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/present-top-right-menu';
+import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/top-right-menu-popover';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';

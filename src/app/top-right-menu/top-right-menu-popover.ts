@@ -3,28 +3,23 @@ import type { Machine } from '../facade/machine';
 import type { MenuAction } from './menu-action';
 import { TopRightMenuPage } from './top-right-menu.page';
 
-/**
- * Shows the page's `menuactions` as the top-right popover at the tap, named for screen readers
- * by `label`; resolves with the popover once it is shown.
- */
-export async function presentTopRightMenu(
+/** The popover of the page's `menuactions` at the tap, named for screen readers by `label`. */
+function createTopRightMenu(
   machine: Pick<Machine, 'overlays' | 'menuactions' | 'params'>,
   event: Event | undefined,
   label: string,
 ): Promise<HTMLIonPopoverElement> {
   machine.params = machine.menuactions;
-  const popover = await (
-    await machine.overlays()
-  ).popover.create({
-    component: TopRightMenuPage,
-    event,
-    cssClass: 'rightTopPopover',
-    translucent: true,
-    // A modal popover is a dialog, and is named as one.
-    htmlAttributes: { role: 'dialog', 'aria-label': label },
-  });
-  await popover.present();
-  return popover;
+  return machine.overlays().then((overlays) =>
+    overlays.popover.create({
+      component: TopRightMenuPage,
+      event,
+      cssClass: 'rightTopPopover',
+      translucent: true,
+      // A modal popover is a dialog, and is named as one.
+      htmlAttributes: { role: 'dialog', 'aria-label': label },
+    }),
+  );
 }
 
 /** Makes the handler the one taker of the menu's chosen entries; returns what drops it again. */
@@ -43,9 +38,12 @@ export async function runTopRightMenu(
   label: string,
   shown: (popover: HTMLIonPopoverElement | null) => void,
 ): Promise<void> {
-  const popover = await presentTopRightMenu(machine, event, label);
+  const popover = await createTopRightMenu(machine, event, label);
+  // Listened for before it shows: an entry chosen during the opening closes it at once.
+  const closing = popover.onWillDismiss();
   shown(popover);
-  await popover.onWillDismiss();
+  await popover.present();
+  await closing;
   shown(null);
   machine.topRightMenuOpen = false;
 }
