@@ -138,14 +138,16 @@ describe('MyListsActions', () => {
   });
 
   it.each([
-    [{ page: 'MyListsPage', id: 1, cmd: 'openlist' }, 'woordenlijst/:lang', true],
-    [{ page: 'MyListsPage', id: 0, cmd: '(in)active' }, 'mappen', false],
-  ])('passes the hand-off %j on to %s (kept for the editor: %s)', async (helper, route, kept) => {
+    [{ page: 'MyListsPage', id: 1, cmd: 'openlist' }, 'woordenlijst/:lang', [expect.objectContaining({ Id: 1 })], true],
+    [{ page: 'WordListPage', id: 9, cmd: 'openlistnew' }, 'woordenlijst/:lang', [null], true],
+    [{ page: 'MyListsPage', id: 9, cmd: 'openlist' }, 'woordenlijst/:lang', [null], false],
+    [{ page: 'MyListsPage', id: 0, cmd: '(in)active' }, 'mappen', [], false],
+  ])('passes the hand-off %j on to %s with %j (kept for the editor: %s)', async (helper, route, params, kept) => {
     const machine = fakeMachine();
     machine.navigationhelper = helper;
     const { actions } = setUp(machine);
     await actions.loadData();
-    expect(machine.navigateForward).toHaveBeenCalledWith(route, ...(kept ? [expect.objectContaining({ Id: 1 })] : []));
+    expect(machine.navigateForward).toHaveBeenCalledWith(route, ...params);
     expect(machine.navigationhelper).toEqual(kept ? helper : null);
   });
 });

@@ -64,8 +64,12 @@ export class MyListsActions {
     if (next.kind === 'folders') {
       m.navigationhelper = null;
       void m.navigateForward('mappen');
-      // The hand-off stays for the editor, which takes it.
-    } else void m.navigateForward('woordenlijst/:lang', next.list);
+      return;
+    }
+    // The hand-off stays for the editor, which takes it; one for this page naming a list that is
+    // gone the editor would leave, and it would bring the user back there from here each time.
+    if (!next.list && m.navigationhelper?.page === 'MyListsPage') m.navigationhelper = null;
+    void m.navigateForward('woordenlijst/:lang', next.list);
   }
 
   /** Whether the error log holds a write that failed for lack of room. */
