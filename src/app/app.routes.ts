@@ -16,6 +16,11 @@ export const routes: Routes = [
     loadChildren: () => import('./lists/word-list/word-list.module').then((m) => m.WordListPageModule),
   },
   {
+    path: 'mijnlijsten/:lang',
+    loadChildren: () => import('./lists/my-lists/my-lists.module').then((m) => m.MyListsPageModule),
+  },
+  { path: 'mappen', loadChildren: () => import('./lists/mappen/mappen.module').then((m) => m.MappenPageModule) },
+  {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
   },

@@ -1,12 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { ErrorCollector } from './error-collector';
 
 /**
  * The persistent key-value store of this installation (IndexedDB, with the library's
  * fallbacks). Every operation resolves: a failing store reads as empty and reports to the console.
+ * A failed write also goes to the error log, named, so that a full device ("QuotaExceededError")
+ * can be told to the user.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  private readonly errors = inject(ErrorCollector);
   private ready: Promise<Storage | null> | null = null;
 
   private db(): Promise<Storage | null> {
@@ -39,7 +43,7 @@ export class KeyValueStore {
       await db.set(key, value);
       return true;
     } catch (error) {
-      console.error('storage set ' + key, error);
+      this.errors.add(new Error('storage set ' + key + ': ' + errorName(error)));
       return false;
     }
   }
@@ -78,4 +82,13 @@ export class KeyValueStore {
       console.error('storage clear', error);
     }
   }
+}
+
+/** The error's name and message, as far as it has them ("QuotaExceededError: ..."). */
+function errorName(error: unknown): string {
+  if (error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error)) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return [name, message].filter((part) => typeof part === 'string' && part !== '').join(': ');
+  }
+  return String(error);
 }

@@ -101,6 +101,14 @@ describe('DataService updates', () => {
       ]);
     });
 
+    it('before a rebuild of the index alone keeps every stored list and the entries of the changed ones', async () => {
+      const { data, store } = loadedData(server, [list(1, 1), list(-1, 1, { dirty: true })]);
+      await vi.waitFor(() => expect(store.data.has('anom-List2|-1')).toBe(true));
+      await data.ResetMyWordListsKeepChanges(false);
+      expect([1, -1].map((id) => store.data.has('anom-List2|' + id))).toEqual([true, true]);
+      expect((store.data.get('anom-MyLists2') as { Lijsten: { Id: number }[] }).Lijsten.map((s) => s.Id)).toEqual([-1]);
+    });
+
     it('before a rebuild stores no index when no list has unsent changes', async () => {
       const { data, store } = loadedData(server, [list(1, 1)]);
       await data.ResetMyWordListsKeepChanges();

@@ -185,13 +185,18 @@ export class DataUpdates {
     return results.every(Boolean);
   }
 
-  /** Makes the index current when one is given, rebuilds the folder view and stores the index. */
+  /**
+   * Makes the index current when one is given, rebuilds the folder view and stores the index;
+   * resolves once the view is the rebuilt one.
+   */
   async UpdateMyLists(collapse: boolean, index?: MyLists | null): Promise<boolean> {
     if (index) this.state.useIndex(index);
     // Without an index in memory there is nothing to store; storing null would hide the pair's lists.
     if (!this.state.mylists) return false;
-    void this.host.PrepareMyListsPage(collapse);
-    return this.records.StorageSetMyWordLists(this.state.mylists);
+    const rebuilt = this.host.PrepareMyListsPage(collapse);
+    const stored = await this.records.StorageSetMyWordLists(this.state.mylists);
+    await rebuilt;
+    return stored;
   }
 
   /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
@@ -223,11 +228,11 @@ export class DataUpdates {
   }
 
   /**
-   * Before the pair is fetched again from the server: forgets the stored lists, except those
-   * with changes that still wait to be sent. They keep their index entries, so they still show
-   * and the next sync sends them.
+   * Before the pair is fetched again from the server: forgets the stored lists (unless
+   * `removeLists` is false), except those with changes that still wait to be sent. They keep
+   * their index entries, so they still show and the next sync sends them.
    */
-  async ResetMyWordListsKeepChanges(): Promise<boolean> {
+  async ResetMyWordListsKeepChanges(removeLists = true): Promise<boolean> {
     const index = this.state.mylists;
     const kept: MyLists['Lijsten'] = [];
     for (const summary of index?.Lijsten ?? []) {
@@ -239,7 +244,7 @@ export class DataUpdates {
           isWordListUser,
         ).value;
       if (listHasChanges(list)) kept.push(summary);
-      else await this.records.StorageRemoveList(summary.Id);
+      else if (removeLists) await this.records.StorageRemoveList(summary.Id);
     }
     return this.records.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
   }

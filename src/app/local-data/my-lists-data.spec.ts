@@ -153,6 +153,46 @@ describe('MyListsData', () => {
     });
   });
 
+  describe('opening and closing folders', () => {
+    const shown = (view: MyListsData): string[] =>
+      view.onelist.filter((r) => r.mapopen).map((r) => (r.sub ? r.Naam + '/' : (r.naamkort ?? r.Naam)));
+    const at = (view: MyListsData, folder: string): number => view.onelist.findIndex((r) => r.sub && r.Naam === folder);
+
+    it('closing a folder hides every row below it, nested folders and their lists included', () => {
+      const view = build(['A▸B▸x', 'A▸y', 'Los'], false, ['A', 'B']);
+      expect(shown(view)).toEqual(['A/', 'B/', 'x', 'y', 'Los']);
+      view.toggleFolder(at(view, 'A'));
+      expect(shown(view)).toEqual(['A/', 'Los']);
+      expect(view.openlists).toEqual(['B']);
+      expect(view.onelist.map((r) => r.ky)).toEqual([0, -99, -99, -99, 1]);
+    });
+
+    it.each([
+      ['open', ['A', 'B'], ['A/', 'B/', 'x', 'y', 'Los']],
+      ['closed', ['A'], ['A/', 'B/', 'y', 'Los']],
+    ])("opening a folder again shows a nested folder's lists only when that folder is %s too", (_, open, expected) => {
+      const view = build(['A▸B▸x', 'A▸y', 'Los'], false, open);
+      view.toggleFolder(at(view, 'A'));
+      expect(view.toggleFolder(at(view, 'A'))).toBe(expected.length - 1 + 2);
+      expect(shown(view)).toEqual(expected);
+      expect(view.openlists.sort()).toEqual([...open].sort());
+    });
+
+    it('closes and opens a "-" folder again, removing only the first occurrence of its name', () => {
+      const view = build(['Frans - a', 'Frans - b', 'Duits'], false, ['Frans', 'Frans']);
+      view.toggleFolder(at(view, 'Frans'));
+      expect([shown(view), view.openlists]).toEqual([['Frans/', 'Duits'], ['Frans']]);
+      view.toggleFolder(at(view, 'Frans'));
+      expect(shown(view)).toEqual(['Frans/', 'a', 'b', 'Duits']);
+    });
+
+    it("leaves a list row's own open mark as it was built", () => {
+      const view = build(['Frans - a', 'Duits'], false, []);
+      view.toggleFolder(0);
+      expect(view.onelist[1]).toMatchObject({ naamkort: 'a', open: false, mapopen: true });
+    });
+  });
+
   it('counts the words and the words not yet due of the loaded lists', () => {
     const now = new Date(2024, 0, 10);
     const a = summary('a');

@@ -161,6 +161,30 @@ export class MyListsData {
     return next - 1 + (this.showmoeilijk ? 2 : 0) + (this.showrandom ? 1 : 0);
   }
 
+  /**
+   * Opens or closes the folder of the row at `index`: its name joins or leaves `openlists` (the
+   * caller stores them), and the rows below it show exactly when every folder above them is open.
+   * Returns the highest keyboard position, as `calculateKy`.
+   */
+  toggleFolder(index: number): number {
+    const folder = this.onelist[index];
+    if (!folder?.sub) return this.calculateKy();
+    folder.open = !folder.open;
+    if (folder.open) this.openlists.push(folder.Naam);
+    else {
+      const at = this.openlists.indexOf(folder.Naam);
+      if (at >= 0) this.openlists.splice(at, 1);
+    }
+    const depth = folder.depth ?? 0;
+    const open = new Set([...(folder.parents ?? []), folder.lid]);
+    for (let i = index + 1; i < this.onelist.length && (this.onelist[i].depth ?? 0) > depth; i++) {
+      const row = this.onelist[i];
+      if (row.sub && row.open) open.add(row.lid);
+      row.mapopen = !!folder.open && (row.parents ?? []).every((lid) => open.has(lid));
+    }
+    return this.calculateKy();
+  }
+
   /** Counts the words and the words not yet due of every summary whose list is loaded. */
   addCountData(lists: ReadonlyMap<string, WordListUser | null>, now: Date = new Date()): void {
     const selector = new WordSelector(now);

@@ -13,7 +13,7 @@ import { replyFailed } from '../../models/server-reply';
 import { type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { presentActionMenu } from '../../top-right-menu/action-menu';
+import { runTopRightMenu, takeTopRightActions } from '../../top-right-menu/top-right-menu-popover';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';
@@ -46,8 +46,7 @@ export class WordListActions {
       },
       (key) => s.tx(key),
     );
-    s.events.unsubscribe(Topics.TopRightAction);
-    this.dropHandler = s.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => void this.menuAction(action));
+    this.dropHandler = takeTopRightActions(s.events, (action) => void this.menuAction(action));
   }
 
   /** Drops the page's menu handler only: the next page may have taken the topic already. */
@@ -60,9 +59,7 @@ export class WordListActions {
   async openMenu(event?: Event): Promise<void> {
     const s = this.store;
     this.setMenu();
-    s.machine.params = s.machine.menuactions;
-    await presentActionMenu(s.machine, s.tx('Acties'), event, (popover) => (s.rightTopMenu = popover));
-    s.rightTopMenu = null;
+    await runTopRightMenu(s.machine, event, s.tx('Acties'), (popover) => (s.rightTopMenu = popover));
   }
 
   async menuAction(action: MenuAction): Promise<void> {

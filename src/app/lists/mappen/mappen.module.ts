@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { MappenPage } from './mappen.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: MappenPage }])],
+})
+export class MappenPageModule {}
