@@ -16,6 +16,14 @@ export const routes: Routes = [
     loadChildren: () => import('./lists/word-list/word-list.module').then((m) => m.WordListPageModule),
   },
   {
+    path: 'lijstsamenvoegen/:Id',
+    loadChildren: () => import('./lists/merge-list/merge-list.module').then((m) => m.MergeListPageModule),
+  },
+  {
+    path: 'splitlijst/:Id',
+    loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
+  },
+  {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
   },

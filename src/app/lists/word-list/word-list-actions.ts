@@ -12,7 +12,7 @@ import { replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, type WordListUser, directionMark } from '../../models/word-lists';
 import { NativeBridge } from '../../platform/native-bridge';
 import { Topics } from '../../core/events';
-import { TopRightMenuPage } from '../../top-right-menu/top-right-menu.page';
+import { openTopRightMenu } from '../../top-right-menu/open-top-right-menu';
 import type { MenuAction } from '../../top-right-menu/menu-action';
 import { ListIcon, listMenuActions } from './list-menu';
 import { contextIds, fixedDirection, listIsEmpty, nextDirection, offersChoice } from './list-rows';
@@ -72,22 +72,7 @@ export class WordListActions {
   async openMenu(event?: Event): Promise<void> {
     const s = this.store;
     this.setMenu();
-    s.machine.params = s.machine.menuactions;
-    const popover = await (
-      await s.machine.overlays()
-    ).popover.create({
-      component: TopRightMenuPage,
-      event,
-      cssClass: 'rightTopPopover',
-      translucent: true,
-      // A modal popover is a dialog, and is named as one.
-      htmlAttributes: { role: 'dialog', 'aria-label': s.tx('Acties') },
-    });
-    s.rightTopMenu = popover;
-    await popover.present();
-    await popover.onWillDismiss();
-    s.rightTopMenu = null;
-    s.machine.topRightMenuOpen = false;
+    await openTopRightMenu(s.machine, s.tx('Acties'), event, (popover) => (s.rightTopMenu = popover));
   }
 
   async menuAction(action: MenuAction): Promise<void> {
