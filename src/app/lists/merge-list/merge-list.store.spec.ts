@@ -41,8 +41,9 @@ describe('the merge page’s state', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    ['the editor’s list', { Id: 9, Naam: 'Kleuren' }, null, '9', 'Kleuren'],
+    ['the editor’s list, under the name it handed', { Id: 9, Naam: 'Kleuren (oud)' }, '9', '9', 'Kleuren (oud)'],
     ['the route’s list', null, '4', '4', 'Dieren'],
+    ['the route’s list beside a record of an earlier page', { Id: 9, Naam: 'Kleuren' }, '4', '4', 'Dieren'],
     ['a route id of no list', null, '77', '77', ''],
   ])('starts on %s', async (_, params, routeId, id1, name) => {
     const store = await opened(fakeMachine(MERGED, params), routeId);

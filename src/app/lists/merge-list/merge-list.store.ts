@@ -63,7 +63,8 @@ export class MergeListStore {
   /** The first list and the name from the editor's hand-over, else the route's id; then the choices. */
   async open(routeId: string | null): Promise<void> {
     const handed = this.machine.params;
-    if (isSummary(handed)) {
+    // A record left by an earlier navigation is no hand-over for the list of this address.
+    if (isSummary(handed) && (routeId === null || String(handed.Id) === routeId)) {
       this.Naam.set(handed.Naam ?? '');
       this.id1.set(String(handed.Id));
     } else {

@@ -97,7 +97,8 @@ export class SplitListStore {
     const id = route['Id'] ?? null;
     this.mode.set(splitMode(id));
     const handed = this.machine.params;
-    this.listSimple = isSummary(handed) ? handed : ({ Id: Number(id) } as WordListSimple);
+    // A record left by an earlier navigation is no hand-over for the list of this address.
+    this.listSimple = isSummary(handed) && String(handed.Id) === id ? handed : ({ Id: Number(id) } as WordListSimple);
     this.Naam.set(this.Undelete() ? '' : (this.listSimple.Naam ?? ''));
     this.Taal1.set(this.machine.taal1VraagNaam(pair));
     this.Taal2.set(this.machine.taal2AntwoordNaam(pair));
