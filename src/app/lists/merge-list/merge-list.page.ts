@@ -47,6 +47,12 @@ export class MergeListPage implements OnInit {
   private readonly machine = inject(Machine);
   private readonly route = inject(ActivatedRoute);
 
+  /** The two choices of a list: the first list and the one merged into it. */
+  protected readonly choices = [
+    { which: 'first', label: 'Samenvoegen van de lijst', id: this.s.id1 },
+    { which: 'second', label: 'Met de lijst', id: this.s.id2 },
+  ];
+
   constructor() {
     addIcons({ play });
   }
