@@ -17,6 +17,7 @@ import { registerFormPosts } from './provider-refusal';
 import { registerRanking } from './ranking';
 import { registerReadyMade } from './ready-made';
 import { registerRefusals } from './refusals';
+import { registerReshapeLists } from './reshape-lists';
 import { registerSessions } from './sessions';
 import { registerSettings } from './settings';
 import { registerSharedLists } from './shared-lists';
@@ -56,6 +57,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerSettings(app, store);
   registerDashboard(app, store);
   registerLists(app, store);
+  registerReshapeLists(app, store);
   registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);

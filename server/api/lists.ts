@@ -1,7 +1,7 @@
 /** Word lists and their words: the list index, whole lists, the entry field and word edits. */
 import type { FastifyInstance } from 'fastify';
 import { hasBadCharacters, type LineWord, checkSide, parseListText, readSide, unescape } from './notation';
-import { idList, refuse, saveUser, userOperation } from './operation';
+import { type Refusal, idList, refuse, saveUser, userOperation } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
 import {
   type LearnWordUser,
@@ -16,11 +16,13 @@ import {
 } from './records';
 import { deleteGoals } from './goals';
 import { wordKey } from './indexes';
+import { keepDeletedWords } from './deleted-words';
+import { noteWordMade } from './added-words';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const MAX_NAME = 200;
-const MAX_WORDS = 5000;
+export const MAX_WORDS = 5000;
 const MULTIPLE_CHOICE = 3;
 const LIST_COMMANDS = ['sortw1', 'sortw2', 'sortid', 'sortrandom', 'sortreverse', 'resetprogress', 'swap'];
 
@@ -41,7 +43,8 @@ export function listsWith(store: Store, user: UserRecord, wordIds: Iterable<numb
   );
 }
 
-function ownList(store: Store, user: UserRecord, id: number | null | undefined): ListRecord | null {
+/** The user's list of the id, or null. */
+export function ownList(store: Store, user: UserRecord, id: number | null | undefined): ListRecord | null {
   if (typeof id !== 'number') return null;
   const record = store.get<ListRecord>('list', id);
   return record && record.owner === user.id ? record : null;
@@ -76,11 +79,12 @@ function setSides(word: LearnWordUser, w1: string, w2: string): void {
 function newWord(store: Store, listId: number, w1: string, w2: string, r: boolean | null, now: number): LearnWordUser {
   const word = { ...blankWord(store.nextId('word'), listId, now), R: r, S: false };
   setSides(word, w1, w2);
+  noteWordMade(store, word.Id, now);
   return word;
 }
 
 /** The list as sent: each word with wrong options for multiple choice from the list's other words. */
-function present(list: WordListUser): WordListUser {
+export function present(list: WordListUser): WordListUser {
   const words = list.Words;
   // The first few distinct texts of the list serve every word: each needs all but its own.
   const options = (side: 'W1' | 'W2'): string[] => {
@@ -101,7 +105,41 @@ function present(list: WordListUser): WordListUser {
   return list;
 }
 
-const tooManyWords = () => refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
+export const tooManyWords = () => refuse(`Een lijst heeft hoogstens ${MAX_WORDS} woorden.`);
+
+/** The refusal of a list name that is empty or too long, else null. */
+export function listNameRefusal(name: string): Refusal | null {
+  return name && name.length <= MAX_NAME ? null : refuse(`Een lijst heeft een naam van 1 tot ${MAX_NAME} tekens.`);
+}
+
+/** A new, empty, active list of the user's pair under a new id; stored only when saved. */
+export function newListRecord(
+  store: Store,
+  user: UserRecord,
+  pair: UserLanguage,
+  name: string,
+  now: number,
+): ListRecord {
+  return {
+    owner: user.id,
+    pairId: pair.Id as number,
+    list: {
+      Id: store.nextId('list'),
+      Name: name,
+      Active: true,
+      Words: [],
+      LanguageTo: pair.Language,
+      LanguageFrom: pair.Language2,
+      Taal1: pair.LanguageName || languageName(user, pair.Language),
+      Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
+      WordList: null,
+      ListUser: null,
+      ModifiedDate: wireDate(now),
+      Shared: false,
+      ShareLink: '',
+    },
+  };
+}
 
 function simple(list: WordListUser): WordListSimple {
   return {
@@ -245,7 +283,8 @@ export function registerLists(app: FastifyInstance, store: Store): void {
     },
     (body, { user }) => {
       const name = body.Name.trim();
-      if (!name || name.length > MAX_NAME) return refuse(`Een lijst heeft een naam van 1 tot ${MAX_NAME} tekens.`);
+      const badName = listNameRefusal(name);
+      if (badName) return badName;
       if (body.Form != null && (hasBadCharacters(body.Form) || hasBadCharacters(name)))
         return refuse('Fout met opslaan. Onjuiste karakters.');
       const pair = findPair(user, body.Language1, body.Language2, body.UserLanguage);
@@ -262,28 +301,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       const parsed = body.Form == null ? null : parseListText(body.Form);
       if (parsed && 'message' in parsed) return refuse(parsed.message);
       if (parsed && parsed.words.length > MAX_WORDS) return tooManyWords();
-      if (!record) {
-        const id = store.nextId('list');
-        record = {
-          owner: user.id,
-          pairId: pair.Id as number,
-          list: {
-            Id: id,
-            Name: name,
-            Active: true,
-            Words: [],
-            LanguageTo: pair.Language,
-            LanguageFrom: pair.Language2,
-            Taal1: pair.LanguageName || languageName(user, pair.Language),
-            Taal2: pair.LanguageName2 || languageName(user, pair.Language2),
-            WordList: null,
-            ListUser: null,
-            ModifiedDate: wireDate(now),
-            Shared: false,
-            ShareLink: '',
-          },
-        };
-      }
+      if (!record) record = newListRecord(store, user, pair, name, now);
       const list = record.list;
       list.Name = name;
       if (body.Active != null) list.Active = body.Active;
@@ -339,6 +357,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/deleteword', { Id: 'int', UserListId: 'int' }, (body, { user }) => {
     const record = ownList(store, user, body.UserListId);
     if (record && record.list.Words.some((w) => w.Id === body.Id)) {
+      keepDeletedWords(store, record, (w) => w.Id === body.Id);
       record.list.Words = record.list.Words.filter((w) => w.Id !== body.Id);
       saveList(store, user, record);
     }
@@ -348,6 +367,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
   userOperation(app, store, '/io/1/deleteList', { Id: 'int' }, (body, { user }) => {
     const record = ownList(store, user, body.Id);
     if (record) {
+      keepDeletedWords(store, record, () => true);
       store.remove('list', body.Id);
       touchPair(user, record.pairId);
       saveUser(store, user);
@@ -424,12 +444,14 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       for (const id of lists) {
         const record = ownList(store, user, id);
         if (!record) continue;
+        keepDeletedWords(store, record, () => true);
         store.remove('list', id);
         touchPair(user, record.pairId);
       }
       for (const record of listsWith(store, user, words)) {
         const kept = record.list.Words.filter((w) => !words.has(w.Id ?? 0));
         if (kept.length !== record.list.Words.length) {
+          keepDeletedWords(store, record, (w) => words.has(w.Id ?? 0));
           record.list.Words = kept;
           saveList(store, user, record);
         }

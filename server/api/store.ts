@@ -21,6 +21,8 @@ export const KINDS = [
   'pending',
   'mail',
   'picture',
+  'deleted',
+  'wordday',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

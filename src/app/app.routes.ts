@@ -21,6 +21,14 @@ export const routes: Routes = [
   },
   { path: 'mappen', loadChildren: () => import('./lists/mappen/mappen.module').then((m) => m.MappenPageModule) },
   {
+    path: 'lijstsamenvoegen/:Id',
+    loadChildren: () => import('./lists/merge-list/merge-list.module').then((m) => m.MergeListPageModule),
+  },
+  {
+    path: 'splitlijst/:Id',
+    loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
+  },
+  {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
   },

@@ -61,7 +61,8 @@ export function repairLine(line: string): string {
   return x;
 }
 
-function quoted(side: string): string {
+/** A side as a list line writes it: between double quotes when it holds "=". */
+export function quoted(side: string): string {
   return side.includes('=') ? `"${side}"` : side;
 }
 

@@ -76,6 +76,8 @@ export interface LearnWordUser {
   lastdone?: Date | WireDate | null;
   /** Set by the word selector on a word repeated because it went wrong recently. */
   St?: boolean;
+  /** Whether the word is marked on the split page. */
+  busy?: boolean;
 }
 
 /** One list of a user, with its words. */

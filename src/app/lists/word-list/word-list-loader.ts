@@ -51,6 +51,8 @@ export class WordListLoader {
 
   /** Whether the visit took the import hand-off, so its record applies now. */
   private tamberlooVisit = false;
+  /** The import record the new-list form was last filled from. */
+  private filledFrom: TamberlooRecord | null = null;
   private destroyed = false;
   private dropReloadHandler: (() => void) | null = null;
 
@@ -173,9 +175,14 @@ export class WordListLoader {
     const rec = this.tamberloo();
     const known = !!s.listSimple?.Id;
     if (!rec || (!this.tamberlooVisit && known)) return;
-    s.HasInvoerveld.set(true);
-    s.Naam.set(rec.title);
-    s.Invoerveld.set(rec.woordjes ?? '');
+    // The hand-offs are read more than once as the page opens: the record fills the form once,
+    // so that what the user types meanwhile stays.
+    if (rec !== this.filledFrom) {
+      this.filledFrom = rec;
+      s.HasInvoerveld.set(true);
+      s.Naam.set(rec.title);
+      s.Invoerveld.set(rec.woordjes ?? '');
+    }
     if (rec.auto && !known && !this.saving.busy) {
       this.tamberlooVisit = false;
       await this.saving.saveNewList(rec.w1 ?? '', rec.w2 ?? '');

@@ -400,6 +400,24 @@ describe('WordListPage', () => {
       expect(machine.navigationhelper).toBeNull();
     });
 
+    it('fills a new list from the re-added words once, keeping what is typed as the page reads its hand-offs again', async () => {
+      const { page, store } = await openPage(null, (m) => {
+        m.params = null;
+        m.navigationhelper = { page: 'WordListPage', id: 0, cmd: 'tamberloo' };
+        m.tamberloo = { title: '', t1: 'Engels', t2: 'Nederlands', woordjes: 'cow = koe', auto: false };
+      });
+      await vi.waitFor(() => expect(store.Invoerveld()).toBe('cow = koe'));
+      store.Naam.set('Opnieuw');
+      store.Invoerveld.set('cow = koe\nhen = kip');
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(store.nieuw()).toBe(true));
+      expect([store.Naam(), store.Invoerveld(), store.HasInvoerveld()]).toEqual([
+        'Opnieuw',
+        'cow = koe\nhen = kip',
+        true,
+      ]);
+    });
+
     it('opens change mode with the imported words on an existing list', async () => {
       const { store } = await openPage(null, (m) => {
         m.navigationhelper = { page: 'WordListPage', id: 0, cmd: 'tamberloo' };

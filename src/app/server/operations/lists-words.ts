@@ -127,7 +127,7 @@ export const MergeList = (name: string, wlu1: number, wlu2: number, il: string) 
 export const Undelete = (
   name: string,
   language: number,
-  language2: number,
+  language2: number | null,
   userLanguage: number | null | undefined,
   ids: Ids,
 ) =>
