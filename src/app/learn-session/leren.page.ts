@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons/components';
 import { happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { isTextField } from '../helpers/browser';
 import { getListEl } from '../helpers/collections';
 import { DateToStringNl } from '../helpers/dates';
 import { t } from '../helpers/dictionary';
@@ -44,6 +45,8 @@ import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
+import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
+import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 
@@ -74,6 +77,8 @@ const RESTART_MIN_ENTRIES = 4;
     IonSpinner,
     LerenSimpelComponent,
     LerenIngedachtenComponent,
+    LerenOpschrijvenComponent,
+    LerenMeerkeuzeComponent,
     LerenEersteKeerComponent,
   ],
 })
@@ -506,8 +511,9 @@ export class LerenPage {
   keyboardHit(event: KeyboardEvent): void {
     this.engine.key = event;
     const go = event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight';
-    // The key is the page's: a button that kept the focus must not act on it as well.
-    if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    // The key is the page's: a button that kept the focus must not act on it as well. A blank
+    // typed into the answer field is the field's.
+    if (event.key === 'Enter' || (event.key === ' ' && !isTextField(event.target))) event.preventDefault();
     if (this.startscherm() || this.done() || this.noWords()) {
       if (!go) return;
       if (this.startscherm()) this.start();
