@@ -115,6 +115,8 @@ export class LerenPage {
   protected readonly showgood = signal(false);
   protected readonly showwrong = signal(false);
   protected readonly goodwrongfade = signal(false);
+  /** The engine's text to copy, as a signal so that the page draws it when it comes. */
+  protected readonly copyText = signal<string | null>(null);
   protected readonly overschrijvenHidden = signal(false);
   protected readonly overschrijvenFade = signal(true);
   protected readonly lerenclass = signal('');
@@ -494,6 +496,7 @@ export class LerenPage {
     setTimeout(() => this.overschrijvenHidden.set(false), 500);
     this.overschrijvenFade.set(true);
     const text = this.engine.overschrijven;
+    this.copyText.set(text);
     setTimeout(() => {
       if (this.engine.overschrijven === text) this.overschrijvenFade.set(false);
     }, 1600);

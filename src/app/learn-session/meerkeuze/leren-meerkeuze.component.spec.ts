@@ -96,5 +96,7 @@ describe('LerenMeerkeuzeComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.buttons img')).toBeNull();
     expect(Array.from(el.querySelectorAll('.option')).map((b) => b.textContent?.trim())).toEqual([hostile, 'dog']);
+    // The answer still shows nothing: screen readers hear what it stands for.
+    expect(el.querySelector('.answer')?.getAttribute('aria-label')).toBe('Antwoord');
   });
 });

@@ -305,6 +305,7 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
       const alert = await this.machine.alert({
         header: this.lt('Toetsen'),
         message: keyListMessage(this.stap(), list, (key) => this.lt(key)),
+        buttons: [{ text: this.lt('Ok'), role: 'cancel' }],
       });
       this.keysPopup = alert;
       // Closed by Escape or a tap beside it, the list takes no more keys.
@@ -436,7 +437,14 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
       this.machine.lastlogspush('focusinput opschrijven null');
       return;
     }
-    void field.setFocus();
+    // The field draws its own input after Angular's render; it takes the focus once drawn.
+    const host = this.fieldElement()?.nativeElement as HTMLElement | undefined;
+    void Promise.resolve().then(() => {
+      // Chrome's own "autocorrect" property of every element hides the field's setting of that
+      // name, so its input would correct words: the input is told directly.
+      host?.querySelector('input')?.setAttribute('autocorrect', 'off');
+      return field.setFocus();
+    });
   }
 
   // --- the self-rating view
