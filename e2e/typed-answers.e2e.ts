@@ -253,7 +253,13 @@ describe('typed and chosen answers', () => {
         await page.keyboard.press('o');
         await button(page, 'Ik wist het!').waitFor({ state: 'detached' });
         assert.equal(await writing(page).locator('ion-button').count(), 1);
-        await page.keyboard.press('Enter');
+        const remember = button(page, (await writing(page).locator('ion-button').textContent())?.trim() ?? '');
+        // Now and then the word shows large in the pop-up after a wrong answer, which takes the first key.
+        for (let tries = 0; tries < 3 && (await remember.isVisible()); tries++) {
+          await page.keyboard.press('Enter');
+          await remember.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+        }
+        await remember.waitFor({ state: 'detached' });
       } else {
         await page.keyboard.press('i');
       }

@@ -123,7 +123,7 @@ describe('LerenOpschrijvenComponent', () => {
       const { engine, machine, mode } = typing({ speciaal: '<é&' }, { W1: 'café' });
       mode.Answer.set('cafe');
       press(engine, mode, 'ArrowDown');
-      await vi.waitFor(() => expect(mode['keysPopup']).not.toBeNull());
+      await vi.waitFor(() => expect(mode['keysPopup'].open).toBe(true));
       expect(machine.alerts[0].message).toBe('1 = &amp;<br/>\n2 = &lt;<br/>\n3 = é<br/>\n');
       expect(machine.shortcutOn).toBe(false);
       press(engine, mode, '3');

@@ -18,6 +18,7 @@ import { selfRatingGrade } from '../self-rating';
 import { WordSideComponent } from '../word-side/word-side.component';
 import { sideView } from '../word-side/word-side';
 import { escapeHtml } from '../../helpers/html-escape';
+import { KeyList } from './key-list';
 import {
   BRACKETS_TIP,
   DOTS_ENTRY,
@@ -34,6 +35,7 @@ import {
   rightStep,
   singleBlanks,
   specialButtons,
+  typingKey,
   wrongOutcome,
 } from './write-down';
 
@@ -82,8 +84,7 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
   keystrokes = 0;
   tip = false;
   private readonly weetniettextconst: string;
-  private keysPopup: HTMLIonAlertElement | null = null;
-  private keysOpening = false;
+  private readonly keysPopup = new KeyList(this.machine);
   private followUp = false;
   private lastKey: { code: number; at: number } | null = null;
   private possibleTipDone = false;
@@ -299,29 +300,15 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
   async specialKeyPopup(): Promise<void> {
     this.machine.shortcutOn = false;
     const list = this.speciaal();
-    if (list.length === 0 || this.keysPopup || this.keysOpening) return;
-    this.keysOpening = true;
-    try {
-      const alert = await this.machine.alert({
-        header: this.lt('Toetsen'),
-        message: keyListMessage(this.stap(), list, (key) => this.lt(key)),
-        buttons: [{ text: this.lt('Ok'), role: 'cancel' }],
-      });
-      this.keysPopup = alert;
-      // Closed by Escape or a tap beside it, the list takes no more keys.
-      void alert.onDidDismiss().then(() => {
-        if (this.keysPopup === alert) this.keysPopup = null;
-      });
-    } finally {
-      this.keysOpening = false;
-    }
+    if (list.length === 0) return;
+    const message = keyListMessage(this.stap(), list, (key) => this.lt(key));
+    await this.keysPopup.show(this.lt('Toetsen'), message, this.lt('Ok'));
   }
 
   /** The key pressed while the key list is open: it closes the list, then acts. */
   handleKeysPopup(key: KeyboardEvent): void {
     this.machine.shortcutOn = false;
-    void this.keysPopup?.dismiss();
-    this.keysPopup = null;
+    this.keysPopup.close();
     if (!this.showsCurrentWord()) return;
     const list = this.speciaal();
     const action = keyListAction(this.stap(), key.key, list.length);
@@ -359,13 +346,13 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
   protected keyboardHit(): void {
     const key = this.key;
     if (!key) return;
-    if (this.keysPopup) {
+    if (this.keysPopup.open) {
       this.handleKeysPopup(key);
       return;
     }
     if (this.showsCurrentWord()) {
       if (this.rating()) this.ratingKey(key);
-      else this.typingKey(key);
+      else this.typingKeyHit(key);
     }
     this.lastKey = { code: key.keyCode, at: Date.now() };
   }
@@ -383,21 +370,16 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
     else if (key.key === 'o' || key.key === '2') this.antwoord(1);
   }
 
-  private typingKey(key: KeyboardEvent): void {
+  private typingKeyHit(key: KeyboardEvent): void {
     this.machine.lastlogspush('opschrijven: ' + key.keyCode + ' ' + key.key);
-    const stap = this.stap();
-    if (key.key === 'Enter') {
-      if (stap === 1) this.check(false, this.isQuickRepeat(key));
-      else this.nextword();
-    } else if (key.key === ' ') {
-      if (stap > 1) this.nextword();
-      else if (this.Answer() === '' && this.speciaal().includes(DOTS_ENTRY))
-        setTimeout(() => this.addchar(DOTS_ENTRY), 90);
-    }
-    if (key.key === 'ArrowDown') {
+    const action = typingKey(this.stap(), key.key, this.Answer() === '', this.speciaal().includes(DOTS_ENTRY));
+    if (action === 'keys') {
       void this.specialKeyPopup();
       return;
     }
+    if (action === 'check') this.check(false, this.isQuickRepeat(key));
+    else if (action === 'next') this.nextword();
+    else if (action === 'dots') setTimeout(() => this.addchar(DOTS_ENTRY), 90);
     this.keystrokes++;
     this.followUp = false;
     // A key that came before the field had the focus is kept as the answer's first character.

@@ -10,6 +10,7 @@ import {
   rightGrade,
   rightStep,
   specialButtons,
+  typingKey,
   wrongOutcome,
 } from './write-down';
 
@@ -100,6 +101,19 @@ describe('write-down judging', () => {
     ])('puts %o + %o (expected %o) at the caret %o: %o', (answer, expected, c, cursor, out) => {
       expect(putChar(answer, expected, c, cursor)).toBe(out);
     });
+  });
+
+  it.each([
+    [1, 'Enter', false, false, 'check'],
+    [4, 'Enter', false, false, 'next'],
+    [3, ' ', true, true, 'next'],
+    [1, ' ', true, true, 'dots'],
+    [1, ' ', false, true, null],
+    [1, ' ', true, false, null],
+    [2, 'ArrowDown', false, false, 'keys'],
+    [1, 'a', true, true, null],
+  ])('at step %i the key %o (empty %o, "..." %o) does %o', (stap, key, empty, dots, action) => {
+    expect(typingKey(stap, key, empty, dots)).toBe(action);
   });
 
   describe('the key list', () => {

@@ -178,6 +178,18 @@ export function putChar(answer: string, expected: string, c: string, cursor: num
   return answer + c;
 }
 
+/** What a key of the typing view does besides being counted: judge, go on, fill in "...", open the key list. */
+export type TypingKey = 'check' | 'next' | 'dots' | 'keys' | null;
+
+/** The action of a key at the step; Space fills in "..." only on an empty answer. */
+export function typingKey(stap: number, key: string, answerEmpty: boolean, hasDots: boolean): TypingKey {
+  if (key === 'ArrowDown') return 'keys';
+  if (key === 'Enter') return stap === 1 ? 'check' : 'next';
+  if (key !== ' ') return null;
+  if (stap > 1) return 'next';
+  return answerEmpty && hasDots ? 'dots' : null;
+}
+
 /** Whether the produced side has a part in brackets after some text, which need not be typed. */
 export function hasBracketPart(w1: string | null | undefined): boolean {
   return /.\(.*\)/s.test(w1 ?? '');
