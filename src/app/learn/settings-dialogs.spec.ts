@@ -252,6 +252,13 @@ describe('settings dialogs', () => {
       },
     );
 
+    it('starts writing as the input when the last method has no mode on the session page', async () => {
+      const ld = { ...newLanguageLocalData(), oefenmethode: 3 };
+      const { dialog, engine } = open(OefenenSettingsPage, ld, fakeEngine({ methode: 5 }));
+      await dialog.start(false);
+      expect([engine.oefenen, engine.methode]).toEqual([3, 1]);
+    });
+
     it('draws flashing with speed, both ways and sound; the extra settings hold the whole-list order', async () => {
       const { root, engine, choose, texts, press, infoLabels, dialog } = await draw(
         OefenenSettingsPage,
