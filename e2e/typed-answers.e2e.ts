@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newAccount, signUpAndStart } from './accounts';
+import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
 
@@ -36,6 +36,8 @@ describe('typed and chosen answers', () => {
       listId = await app.standIn.pairWithList(page, form, 'Woorden');
     });
     await page.setViewportSize({ width: 420, height: 820 });
+    // The home page first: its start must not take the place of the session opened next.
+    await waitForHome(page);
     return [page, listId];
   }
 
