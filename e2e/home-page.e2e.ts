@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { storedKeys } from './device-store';
 import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
+import { until } from './until';
 
 /** Console errors other than the browser's own lines for server calls the journey made fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
@@ -16,8 +17,19 @@ async function takeSampleList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start een leersessie!' }).waitFor();
 }
 
-/** Takes the session's settings dialog and answers every word as easy, then closes the end screen. */
+/**
+ * Takes the session's settings dialog in "Leren in gedachten" (up to the top of the methods, then
+ * two down) and answers every word as easy, then closes the end screen.
+ */
 async function learnEveryWord(page: Page, words: number): Promise<void> {
+  const select = page.locator('ion-modal ion-select');
+  await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
+  for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown'])
+    await page.keyboard.press(key);
+  await until(
+    async () => (await select.evaluate((el) => String((el as { value?: unknown }).value))) === '2',
+    'Leren in gedachten',
+  );
   await page.getByRole('button', { name: /Start!/ }).click();
   const session = page.locator('app-leren ion-content');
   await session.locator('ion-button', { hasText: 'Start' }).click();

@@ -126,6 +126,10 @@ describe('learning and practising a list', () => {
   it('by mouse: direction and "Leren in gedachten", the ratings and the way back', async () => {
     const page = await openPage('#/leren/engels');
     await dialogLoaded(page);
+    // Down from the first method offered, "Opschrijven".
+    await dialog(page).locator('ion-select', { hasText: 'Opschrijven' }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
     await dialog(page)
       .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
       .click();
@@ -169,9 +173,11 @@ describe('learning and practising a list', () => {
   it('flash practice: the practise dialog offers flashing, the words turn by themselves, every word counts', async () => {
     const page = await openPage('#/oefenen/engels');
     await dialogLoaded(page);
-    // Only flashing is offered until the exercise modes of the other practise methods are there.
-    assert.equal(await dialog(page).getByRole('radio', { name: 'Flitsen' }).count(), 1);
-    assert.equal(await dialog(page).getByRole('radio', { name: 'Meerkeuze' }).count(), 0);
+    // Every practise method is offered; with speech, dictation too. Multiple choice is the first choice.
+    for (const name of ['Flitsen', 'Meerkeuze', 'Overschrijven', 'Dictee', 'Overschrijven + Dictee'])
+      assert.equal(await dialog(page).getByRole('radio', { name, exact: true }).count(), 1, name);
+    await dialog(page).getByRole('radio', { name: 'Meerkeuze', checked: true }).waitFor();
+    await dialog(page).getByRole('radio', { name: 'Flitsen' }).click();
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
     await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
     await page.keyboard.press('Enter');
@@ -250,14 +256,14 @@ describe('learning and practising a list', () => {
   }
 
   it('a stored learn method the page does not host opens as the first offered; keys step, the mouse starts', async () => {
-    // Method 5 (writing) has no mode on this session page.
+    // Method 5 (easy writing) has no mode on this session page.
     const page = await openWithStored('#/leren/engels', { lastmethods: [5, 5] });
     await dialogLoaded(page);
-    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    await dialog(page).locator('ion-select', { hasText: 'Opschrijven' }).waitFor();
     await expectAccessible(page);
-    // Down from the last offered method stays; up is "Simpel".
-    await page.keyboard.press('ArrowDown');
-    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    // Up from the first offered method is "Simpel", and up from there stays.
+    await page.keyboard.press('ArrowUp');
+    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
     await page.keyboard.press('ArrowUp');
     await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
@@ -265,13 +271,17 @@ describe('learning and practising a list', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
-  it('a stored practise method the page does not host opens as flashing, which the keys start', async () => {
-    // Method 5 (speaking) has no mode on this session page.
-    const page = await openWithStored('#/oefenen/engels', { oefenmethode: 5 });
+  it('a stored practise method the dialog does not know opens as flashing, which the keys start', async () => {
+    const page = await openWithStored('#/oefenen/engels', { oefenmethode: 7 });
     await dialogLoaded(page);
     await dialog(page).getByRole('radio', { name: 'Flitsen', checked: true }).waitFor();
     await expectAccessible(page);
+    // Up from the first method stays; down is multiple choice, and up again flashing.
+    await page.keyboard.press('ArrowUp');
+    await dialog(page).getByRole('radio', { name: 'Flitsen', checked: true }).waitFor();
     await page.keyboard.press('ArrowDown');
+    await dialog(page).getByRole('radio', { name: 'Meerkeuze', checked: true }).waitFor();
+    await page.keyboard.press('ArrowUp');
     await dialog(page).getByRole('radio', { name: 'Flitsen', checked: true }).waitFor();
     await page.keyboard.press('ArrowRight');
     await dialog(page).waitFor({ state: 'detached' });
@@ -280,7 +290,7 @@ describe('learning and practising a list', () => {
   });
 
   it("the browser's back closes the practise dialog and starts the session with the choices shown", async () => {
-    const page = await openWithStored('#/oefenen/engels/helelijst/-/-1', { richtingO: 2 });
+    const page = await openWithStored('#/oefenen/engels/helelijst/-/-1', { richtingO: 2, oefenmethode: 1 });
     await dialogLoaded(page);
     await dialog(page)
       .getByRole('radio', { name: /NL\s*⇒\s*EN/ })
@@ -296,6 +306,8 @@ describe('learning and practising a list', () => {
   it("the browser's back closes the learn dialog and starts the session with the choices shown, once", async () => {
     const page = await openWithStored('#/leren/engels', { lastmethods: [2] });
     await dialogLoaded(page);
+    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
     await page.goBack({ waitUntil: 'commit' });
@@ -310,6 +322,7 @@ describe('learning and practising a list', () => {
   it('a dialog closed by its button leaves no history behind: one back leaves the session', async () => {
     const page = await openPage('#/oefenen/engels');
     await dialogLoaded(page);
+    await dialog(page).getByRole('radio', { name: 'Flitsen' }).click();
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
     await session(page).getByRole('heading', { name: 'Flitsen' }).waitFor();
     await page.goBack({ waitUntil: 'commit' });

@@ -29,6 +29,12 @@ export function getCursorPosition(component: FieldHost): number | null {
   return field.selectionStart;
 }
 
+/** Whether a key event's target is a text field, which takes blanks and letters itself. */
+export function isTextField(target: EventTarget | null): boolean {
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
+}
+
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }

@@ -8,6 +8,16 @@ import { Events, Topic } from '../core/events';
 import { Machine } from '../facade/machine';
 import { SideView, sideView } from './word-side/word-side';
 
+/** How a mode masks its sides, where it differs from the session's choices. */
+export interface SideFlags {
+  /** Whether hidden letters show as dots. */
+  dots?: boolean;
+  /** Whether a leading article is moved out of the answer. */
+  moveArticleOut?: boolean;
+  /** Whether the answer is plain text (no colouring), as a text field's placeholder needs. */
+  plainAnswer?: boolean;
+}
+
 /** Key codes the self-rating steps act on. */
 const ENTER = 13;
 const SPACE = 32;
@@ -25,7 +35,7 @@ export function isEnterOrSpace(key: KeyboardEvent | null): boolean {
 export abstract class ExerciseMode {
   protected readonly engine = inject(LearnEngine);
   protected readonly machine = inject(Machine);
-  private readonly events = inject(Events);
+  protected readonly events = inject(Events);
   private readonly destroyRef = inject(DestroyRef);
 
   protected word: EngineWord | null = null;
@@ -84,23 +94,25 @@ export abstract class ExerciseMode {
   /**
    * The shared part of "loadword": the engine's word, with the question side shown in full and
    * the answer masked with `answerLetters` letters (null: shown in full). False without a word.
+   * The session's dots and article choices hold unless the mode's `flags` say otherwise.
    */
-  protected loadSides(answerLetters: number | null): boolean {
+  protected loadSides(answerLetters: number | null, flags: SideFlags = {}): boolean {
     const w = this.engine.word;
     this.word = w;
     if (!w) return false;
     this.hintcnt = 0;
     const e = this.engine;
-    const dots = e.FreeDotHints;
-    const noGender = e.NoGender;
+    const dots = flags.dots ?? e.FreeDotHints;
+    const noGender = flags.moveArticleOut ?? e.NoGender;
+    const plain = !!flags.plainAnswer;
     this.q = new HintedAnswer();
     this.a = new HintedAnswer();
     if (w.rec) {
       this.q.init(false, w.P1, w.W1, w.Sw1, w.S1, e.langnr, null, dots, noGender);
-      this.a.init(true, w.P2, w.W2, w.Sw2, w.S2, e.langnr2, answerLetters, dots, noGender);
+      this.a.init(true, w.P2, w.W2, w.Sw2, w.S2, e.langnr2, answerLetters, dots, noGender, plain);
     } else {
       this.q.init(true, w.P2, w.W2, w.Sw2, w.S2, e.langnr2, null, dots, noGender);
-      this.a.init(false, w.P1, w.W1, w.Sw1, w.S1, e.langnr, answerLetters, dots, noGender);
+      this.a.init(false, w.P1, w.W1, w.Sw1, w.S1, e.langnr, answerLetters, dots, noGender, plain);
     }
     this.showSides();
     return true;

@@ -1,67 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LearnEngine } from '../learn/learn-engine';
 import { Events, Topics } from '../core/events';
-import { Machine } from '../facade/machine';
+import { fakeEngine, key, makeMode } from '../testing/exercise-mode.testing';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
-
-/** The engine as the modes see it, with its calls recorded. */
-function fakeEngine(fields: Record<string, unknown> = {}) {
-  return {
-    word: {
-      W1: 'dog',
-      W2: 'hond',
-      rec: true,
-      mayhint: true,
-      P1: null,
-      P2: null,
-      Sw1: null,
-      Sw2: null,
-      S1: null,
-      S2: null,
-      skip: 0,
-      activation: 0,
-    },
-    key: null as KeyboardEvent | null,
-    icnt: 5,
-    FreeDotHints: true,
-    NoGender: false,
-    langnr: 2,
-    langnr2: 1,
-    oefenen: 0,
-    txt: { OnthouText: ['Ik onthoud dit woordje'] },
-    time: 1000,
-    busy: true,
-    GetWordTime() {
-      return this.time;
-    },
-    isBusy() {
-      return this.busy;
-    },
-    isEnded: () => false,
-    delayMilliSecondsPerWord: () => 4000,
-    worddone: vi.fn(),
-    NextWord: vi.fn(),
-    klabam: vi.fn(),
-    speakAfter: vi.fn(),
-    speakSentence: vi.fn(),
-    ...fields,
-  };
-}
-
-function make<T>(type: new () => T, engine: ReturnType<typeof fakeEngine>): T {
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: LearnEngine, useValue: engine },
-      { provide: Machine, useValue: { tick: vi.fn() } },
-    ],
-  });
-  return TestBed.runInInjectionContext(() => new type());
-}
-
-const key = (k: string) => ({ key: k, keyCode: k === 'Enter' ? 13 : k === ' ' ? 32 : 0 }) as KeyboardEvent;
 
 describe('exercise modes', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -69,7 +12,7 @@ describe('exercise modes', () => {
   describe('in your head', () => {
     it('grades "Easy" after two hints as 3, and "I don\'t know" by the time alone', () => {
       const engine = fakeEngine();
-      const mode = make(LerenIngedachtenComponent, engine);
+      const mode = makeMode(LerenIngedachtenComponent, engine);
       mode.command('loadword');
       mode.hint();
       mode.hint();
@@ -87,7 +30,7 @@ describe('exercise modes', () => {
 
     it('ends the word at the fourth hint, and takes the rating keys only as lower case', () => {
       const engine = fakeEngine();
-      const mode = make(LerenIngedachtenComponent, engine);
+      const mode = makeMode(LerenIngedachtenComponent, engine);
       mode.command('loadword');
       for (let i = 0; i < 4; i++) mode.hint();
       expect(engine.worddone).toHaveBeenCalledTimes(1);
@@ -106,7 +49,7 @@ describe('exercise modes', () => {
   describe('simple', () => {
     it('shows the answer on Enter, rates by "i" or "o", and waits on a wrong rating', () => {
       const engine = fakeEngine({ time: 5000 });
-      const mode = make(LerenSimpelComponent, engine);
+      const mode = makeMode(LerenSimpelComponent, engine);
       mode.command('loadword');
       engine.key = key('Enter');
       mode.command('keyboardHit');
@@ -122,7 +65,7 @@ describe('exercise modes', () => {
 
     it('takes no key or tap between the choice of the next word and its load', () => {
       const engine = fakeEngine();
-      const mode = make(LerenSimpelComponent, engine);
+      const mode = makeMode(LerenSimpelComponent, engine);
       mode.command('nextword');
       expect(engine.NextWord).toHaveBeenCalledTimes(1);
       mode.command('loadword');
@@ -144,7 +87,7 @@ describe('exercise modes', () => {
 
     it('the first-showing card takes no key between the choice of the next word and its load', () => {
       const engine = fakeEngine();
-      const card = make(LerenEersteKeerComponent, engine);
+      const card = makeMode(LerenEersteKeerComponent, engine);
       card.command('loadword');
       card.command('keyboardHit');
       expect(engine.NextWord).toHaveBeenCalledTimes(1);
@@ -156,7 +99,7 @@ describe('exercise modes', () => {
 
     it('drops only its own handler when it goes, so a newer instance keeps the topic', () => {
       const engine = fakeEngine();
-      const mode = make(LerenSimpelComponent, engine);
+      const mode = makeMode(LerenSimpelComponent, engine);
       const events = TestBed.inject(Events);
       const later = vi.fn();
       events.subscribe(Topics.simpelEvent, later);
@@ -174,7 +117,7 @@ describe('exercise modes', () => {
 
     function flashCard(fields: Record<string, unknown> = {}) {
       const engine = fakeEngine({ oefenen: 1, ...fields });
-      const card = make(LerenEersteKeerComponent, engine);
+      const card = makeMode(LerenEersteKeerComponent, engine);
       card.command('startFlits');
       card.command('loadword');
       return { engine, card };

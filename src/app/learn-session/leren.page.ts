@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons/components';
 import { ellipsisVertical, happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { isTextField } from '../helpers/browser';
 import { getListEl } from '../helpers/collections';
 import { DateToStringNl } from '../helpers/dates';
 import { t } from '../helpers/dictionary';
@@ -47,6 +48,8 @@ import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
+import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
+import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 
@@ -78,6 +81,8 @@ const EDIT_ICON = 'iconopen';
     IonSpinner,
     LerenSimpelComponent,
     LerenIngedachtenComponent,
+    LerenOpschrijvenComponent,
+    LerenMeerkeuzeComponent,
     LerenEersteKeerComponent,
   ],
 })
@@ -114,6 +119,8 @@ export class LerenPage {
   protected readonly showgood = signal(false);
   protected readonly showwrong = signal(false);
   protected readonly goodwrongfade = signal(false);
+  /** The engine's text to copy, as a signal so that the page draws it when it comes. */
+  protected readonly copyText = signal<string | null>(null);
   protected readonly overschrijvenHidden = signal(false);
   protected readonly overschrijvenFade = signal(true);
   protected readonly lerenclass = signal('');
@@ -492,6 +499,7 @@ export class LerenPage {
     setTimeout(() => this.overschrijvenHidden.set(false), 500);
     this.overschrijvenFade.set(true);
     const text = this.engine.overschrijven;
+    this.copyText.set(text);
     setTimeout(() => {
       if (this.engine.overschrijven === text) this.overschrijvenFade.set(false);
     }, 1600);
@@ -509,8 +517,9 @@ export class LerenPage {
   keyboardHit(event: KeyboardEvent): void {
     this.engine.key = event;
     const go = event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight';
-    // The key is the page's: a button that kept the focus must not act on it as well.
-    if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    // The key is the page's: a button that kept the focus must not act on it as well. A blank
+    // typed into the answer field is the field's.
+    if (event.key === 'Enter' || (event.key === ' ' && !isTextField(event.target))) event.preventDefault();
     if (this.startscherm() || this.done() || this.noWords()) {
       if (!go) return;
       if (this.startscherm()) this.start();

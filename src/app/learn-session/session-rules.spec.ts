@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getAutoMethode } from './auto-methode';
 import {
   AUTOMATIC,
+  inputMethodsOffered,
   learnMethodsOffered,
   offeredOrFirst,
   practiseMethodsOffered,
@@ -101,6 +102,12 @@ describe('the session page', () => {
       expect(practiseMethodsOffered(true, [0, 2])).toEqual([1]);
       expect(practiseMethodsOffered(true, [0, 1, 2, 3])).toEqual([1, 2, 3, 4, 5]);
       expect(practiseMethodsOffered(false, [0, 1, 2, 3])).toEqual([1, 2, 3]);
+      // This page: writing, multiple choice and both in-your-head modes, writing as the practise input.
+      expect([learnMethodsOffered(), inputMethodsOffered(), practiseMethodsOffered(true)]).toEqual([
+        [1, 2, 3, 4, 0],
+        [1],
+        [1, 2, 3, 4, 5],
+      ]);
     });
 
     it('opens a choice not offered as the first one offered, and steps by arrow over offered ones', () => {

@@ -7,7 +7,7 @@ import { EQUALS_ENTITY, SEPARATE_POSITION } from '../helpers/side-notation';
 import { GetUrlImage } from '../helpers/word-pictures';
 
 /** A word text as it is shown and expected: "&equals;" is "=", double blanks single. */
-function asAnswer(text: string): string {
+export function asAnswer(text: string): string {
   return text.split(EQUALS_ENTITY).join('=').replace(/ {2}/g, ' ');
 }
 

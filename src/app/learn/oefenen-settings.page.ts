@@ -66,7 +66,8 @@ export class OefenenSettingsPage extends SettingsDialog {
     this.loadCommon(pair, ld);
     if (this.invoermethode() === '0')
       this.invoermethode.set(String(recentMethod(ld.lastmethods, this.engine.rnd) ?? 1));
-    if (!['1', '5', '6', '7', '8'].includes(this.invoermethode())) this.invoermethode.set('1');
+    // An input method without its mode here would leave the session without an exercise.
+    this.invoermethode.set(String(offeredOrFirst(Number(this.invoermethode()), inputMethodsOffered())));
     if (!this.speechAvailable()) geluid = '0';
     this.geluid.set(geluid);
     const offered = this.offered();

@@ -232,8 +232,9 @@ describe('settings dialogs', () => {
 
   describe('practise', () => {
     it.each([
-      { stored: { oefenmethode: 3, richtingO: 0, geluid: 3 }, oefenen: 1, direction: 2, geluid: 1 },
+      { stored: { oefenmethode: 3, richtingO: 0, geluid: 3 }, oefenen: 3, direction: 2, geluid: 1 },
       { stored: { oefenmethode: 1, richtingO: 1, geluid: 0 }, oefenen: 1, direction: 1, geluid: 0 },
+      { stored: { oefenmethode: 7, richtingO: 2, geluid: 1 }, oefenen: 1, direction: 2, geluid: 1 },
     ])(
       'opens stored $stored as practise method $oefenen, direction $direction, sound $geluid',
       async ({ stored, oefenen, direction, geluid }) => {
@@ -251,12 +252,21 @@ describe('settings dialogs', () => {
       },
     );
 
+    it('starts writing as the input when the last method has no mode on the session page', async () => {
+      const ld = { ...newLanguageLocalData(), oefenmethode: 3 };
+      const { dialog, engine } = open(OefenenSettingsPage, ld, fakeEngine({ methode: 5 }));
+      await dialog.start(false);
+      expect([engine.oefenen, engine.methode]).toEqual([3, 1]);
+    });
+
     it('draws flashing with speed, both ways and sound; the extra settings hold the whole-list order', async () => {
       const { root, engine, choose, texts, press, infoLabels, dialog } = await draw(
         OefenenSettingsPage,
         fakeEngine({ alllist: true }),
         { loggedIn: true },
       );
+      // Multiple choice is the first choice of a new pair; flashing is the first of the list.
+      await choose(root.querySelector('ion-radio-group'), { value: '1' });
       expect(texts('app-choice-card ion-radio')).toEqual([
         'EN\u00a0⇒\u00a0NL',
         'NL\u00a0⇒\u00a0EN',

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { SideView } from './word-side';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { type SideView, isBlankSide } from './word-side';
 
 /**
  * The question or answer block of an exercise: the sentence with the word (masked as far as
@@ -16,6 +16,12 @@ export class WordSideComponent {
   readonly kind = input<'question' | 'answer'>('question');
   /** The text of a picture side for screen readers. */
   readonly pictureText = input('');
+  /** The text for screen readers while the side shows nothing (an answer still hidden). */
+  readonly blankText = input('');
+  protected readonly blank = computed(() => {
+    const side = this.side();
+    return !!side && isBlankSide(side);
+  });
   readonly tapped = output<void>();
 
   protected tap(event: Event): void {

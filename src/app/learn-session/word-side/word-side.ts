@@ -14,3 +14,10 @@ export interface SideView {
 export function sideView(h: HintedAnswer): SideView {
   return { pre: h.pre, mid: h.mid, mid2: h.mid2 || null, suf: h.suf, image: h.image1, lang: h.lang };
 }
+
+/** Whether the side shows nothing yet: no picture, and only blanks and markup (an answer still hidden). */
+export function isBlankSide(view: SideView): boolean {
+  if (view.image) return false;
+  const text = [view.pre, view.mid, view.mid2 ?? '', view.suf].join('');
+  return text.replace(/<[^>]*>|&nbsp;|\s/g, '') === '';
+}
