@@ -76,7 +76,10 @@ describe('followers, learners and classes', () => {
     const carl = await newUser(app, 'carl');
     expect(await followers(anna)).toEqual([0, 0]);
     const added = await change(anna, { AddTeacherNameEmail: 'BERT@example.nl' });
-    expect(added).toMatchObject({ Ok: true, Person: { Id: bert.id, UserName: 'bert', Email: 'bert@example.nl', Ok: true } });
+    expect(added).toMatchObject({
+      Ok: true,
+      Person: { Id: bert.id, UserName: 'bert', Email: 'bert@example.nl', Ok: true },
+    });
     expect((await change(anna, { AddTeacherNameEmail: String(carl.id) })).Ok).toBe(true);
     expect((await teachers(anna)).map((p: { UserName: string }) => p.UserName)).toEqual(['bert', 'carl']);
     expect(await followers(anna)).toEqual([2, 2]);
@@ -189,7 +192,10 @@ describe('followers, learners and classes', () => {
     await change(bert, { AddStudentNameEmail: 'dora' });
     const ask = (id: number) => klas(bert, { Id: id, Jaar: 0, Students: 'PSWD' });
     const link = await ask(carl.id);
-    expect(link).toMatchObject({ Ok: true, Message: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/wachtwoord-leerling\/[\w-]{20,}$/) });
+    expect(link).toMatchObject({
+      Ok: true,
+      Message: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/wachtwoord-leerling\/[\w-]{20,}$/),
+    });
     for (const refused of [anna.id, dora.id, 999]) expect((await ask(refused)).Ok).toBe(false);
 
     for (const path of [new URL(link.Message).pathname, '/voortgang-rapport/abc/engels']) {

@@ -223,7 +223,12 @@ export function registerFollowers(app: FastifyInstance, store: Store): void {
         .filter((p): p is Person => p !== null);
     return {
       Students: learners((l) => l.klas === null || !ids.has(l.klas)),
-      Classes: classes.map((c) => ({ Id: c.Id, Name: c.Name, Jaar: c.Jaar, Students: learners((l) => l.klas === c.Id) })),
+      Classes: classes.map((c) => ({
+        Id: c.Id,
+        Name: c.Name,
+        Jaar: c.Jaar,
+        Students: learners((l) => l.klas === c.Id),
+      })),
     };
   });
 

@@ -123,5 +123,4 @@ export function registerHomePage(app: FastifyInstance, store: Store): void {
     }
     return JSON.stringify({ ...parsed, ...pending.fields });
   });
-
 }

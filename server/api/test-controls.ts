@@ -145,7 +145,8 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     const hash = Password ? await hashPassword(Password) : null;
     return store.transaction(() => {
       const user = saveNewAccount(store, UserName, Email ?? '', hash);
-      for (const [field, value] of Object.entries(names)) if (value != null) Object.assign(user.settings, { [field]: value });
+      for (const [field, value] of Object.entries(names))
+        if (value != null) Object.assign(user.settings, { [field]: value });
       saveUser(store, user);
       return { Id: user.id, UserName, SKey: newSession(store, user).skey };
     });
