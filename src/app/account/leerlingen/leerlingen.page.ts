@@ -55,6 +55,10 @@ export class LeerlingenPage implements OnInit {
   protected readonly dots = thousandsDots;
   protected readonly weekText = weekText;
   protected readonly minutes = minutes;
+  /** A choice's sheet, named by its label; without a cancel text it leaves the blank button out. */
+  protected sheet(header: string, cancel: boolean): { header: string; cssClass?: string } {
+    return cancel ? { header } : { header, cssClass: 'no-cancel' };
+  }
 
   constructor() {
     addIcons({ add, addCircle, compass, removeCircle, statsChart, trash, unlink });

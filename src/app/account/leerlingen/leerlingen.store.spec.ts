@@ -60,6 +60,7 @@ function setUp(options: { offline?: boolean; stored?: unknown } = {}) {
   };
   const machine = {
     offline: () => options.offline ?? false,
+    GetUserSettings: async () => ({ Id: 5 }),
     storage,
     data: { UserId: () => 5 },
     txt: { nointernet: 'Geen internetverbinding', fout: 'Er ging iets mis' },

@@ -101,16 +101,18 @@ export class LeerlingenStore {
     return { offline: t(this.machine.txt, 'nointernet'), refused: t(this.machine.txt, 'fout') };
   }
 
-  private recordKey(): string {
-    return PAGE_RECORD_KEY + this.machine.data.UserId();
-  }
+  /** The page record's key; set once the user is known. */
+  private recordKey = PAGE_RECORD_KEY;
 
   /** Reads the page record and the texts, then asks for the quick list and the one with statistics at once. */
   async load(now: Date = new Date()): Promise<void> {
     const years = schoolYears(now);
     this.klasJaren.set(years.years);
     this.klasJaar.set(years.base);
-    this.record.set(readPageRecord(await this.machine.storage.get(this.recordKey())));
+    // The user's data load first: a page opened at start would read the record before the login is known.
+    const settings = await this.machine.GetUserSettings();
+    this.recordKey = PAGE_RECORD_KEY + (this.machine.data.UserId() ?? settings?.Id);
+    this.record.set(readPageRecord(await this.machine.storage.get(this.recordKey)));
     this.nointernet.set(this.machine.offline());
     this.txt.set(((await firstValueFrom(this.translate.get('leerlingenPage'))) ?? {}) as DictionarySection);
     if (this.nointernet()) return;
@@ -148,7 +150,7 @@ export class LeerlingenStore {
   }
 
   private storeRecord(): void {
-    void this.machine.storage.set(this.recordKey(), this.record());
+    void this.machine.storage.set(this.recordKey, this.record());
   }
 
   openKlas(block: ClassBlock): void {
