@@ -76,7 +76,11 @@ function setUp(options: { offline?: boolean; stored?: unknown } = {}) {
       { provide: NativeBridge, useValue: bridge },
       {
         provide: TranslateService,
-        useValue: { get: () => of({ Alles: 'Alles', 'Geen klas': 'Geen klas' }), instant: () => ({}) },
+        useValue: {
+          get: () => of({ Alles: 'Alles', 'Geen klas': 'Geen klas' }),
+          stream: () => of({ Alles: 'Alles', 'Geen klas': 'Geen klas' }),
+          instant: () => ({}),
+        },
       },
       {
         provide: LoadingController,

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -71,8 +72,8 @@ export class LeerlingenStore {
   readonly errormessage2 = signal('');
   /** Why the last move or deletion did not happen; what it changed is back. */
   readonly listMessage = signal<string | null>(null);
-  /** The "leerlingenPage" texts, loaded before the first answer is read. */
-  private readonly txt = signal<DictionarySection>({});
+  /** The "leerlingenPage" texts, in the interface language as it changes. */
+  private readonly txt = toSignal(this.translate.stream('leerlingenPage'), { initialValue: {} as DictionarySection });
 
   /** The blocks as the list shows them: collapsed or not, and the cards the filter lets through. */
   readonly blocks = computed(() => {
@@ -114,7 +115,8 @@ export class LeerlingenStore {
     this.recordKey = PAGE_RECORD_KEY + (this.machine.data.UserId() ?? settings?.Id);
     this.record.set(readPageRecord(await this.machine.storage.get(this.recordKey)));
     this.nointernet.set(this.machine.offline());
-    this.txt.set(((await firstValueFrom(this.translate.get('leerlingenPage'))) ?? {}) as DictionarySection);
+    // The first filter entry and the no-class block are named with these texts.
+    await firstValueFrom(this.translate.get('leerlingenPage'));
     if (this.nointernet()) return;
     void this.machine.server.GetStudents(false).then((answer) => this.initData(answer, false));
     void this.machine.server.GetStudents(true).then((answer) => {
