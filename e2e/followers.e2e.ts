@@ -249,7 +249,7 @@ describe('followers and following', () => {
     await alert.getByText('Wil je deze koppeling verwijderen?').waitFor();
     await expectAccessible(anna.page);
     await alert.getByRole('button', { name: 'Ja' }).click();
-    await anna.page.locator('app-leraren .messages').getByText('Geen internetverbinding').waitFor();
+    await anna.page.locator('app-leraren').getByText('Geen internetverbinding').waitFor();
     await bramLine.waitFor();
     await expectAccessible(anna.page);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Person, PersonKnowledge } from '../../models/account';
 import type { FollowReply } from '../../models/server-replies';
+import { testPerson } from '../../testing/person.testing';
 import {
   type KnowledgeRow,
   buildBlocks,
@@ -24,18 +25,7 @@ function row(lang1: string, words: number, points: number, lang2 = 'Nederlands')
 }
 
 function person(id: number, knowledge?: PersonKnowledge[], names: Partial<Person> = {}): Person {
-  return {
-    Id: id,
-    UserName: 'user' + id,
-    Email: '',
-    FirstName: '',
-    LastName: '',
-    DisplayName: '',
-    Ok: true,
-    UserKey: 'k' + id,
-    Knowledge: knowledge as PersonKnowledge[],
-    ...names,
-  };
+  return testPerson(id, { Email: '', Knowledge: knowledge as PersonKnowledge[], ...names });
 }
 
 describe('the following page’s rules', () => {

@@ -20,6 +20,7 @@ import { add, addCircle, compass, removeCircle, statsChart, trash, unlink } from
 import { thousandsDots } from '../../helpers/numbers';
 import { Machine } from '../../facade/machine';
 import { minutes, weekText } from './following';
+import { FollowFormComponent } from '../follow-form.component';
 import { LeerlingenStore } from './leerlingen.store';
 
 /** The learners the user follows, in classes by school year, with their progress per pair. */
@@ -31,6 +32,7 @@ import { LeerlingenStore } from './leerlingen.store';
   providers: [LeerlingenStore],
   imports: [
     TranslatePipe,
+    FollowFormComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,6 +8,7 @@ import type { Person, PersonKnowledge } from '../../models/account';
 import type { FollowReply, PlainResult } from '../../models/server-replies';
 import { NativeBridge } from '../../platform/native-bridge';
 import { MemoryKeyValueStore } from '../../testing/key-value-store.fake';
+import { testPerson } from '../../testing/person.testing';
 import { LeerlingenStore, PAGE_RECORD_KEY } from './leerlingen.store';
 
 interface AlertOptions {
@@ -16,18 +17,7 @@ interface AlertOptions {
 }
 
 function learner(id: number, knowledge: PersonKnowledge[] = [], fields: Partial<Person> = {}): Person {
-  return {
-    Id: id,
-    UserName: 'user' + id,
-    Email: 'user' + id + '@example.nl',
-    FirstName: '',
-    LastName: '',
-    DisplayName: '',
-    Ok: true,
-    UserKey: 'key' + id,
-    Knowledge: knowledge,
-    ...fields,
-  };
+  return testPerson(id, { Knowledge: knowledge, ...fields });
 }
 
 const FRANS: PersonKnowledge = {

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { personAdd, unlink } from 'ionicons/icons';
 import { Machine } from '../../facade/machine';
+import { FollowFormComponent } from '../follow-form.component';
 import { LerarenStore } from './leraren.store';
 
 /** Who follows the user and may see how much the user learns: added by name or address, removed again. */
@@ -27,6 +27,7 @@ import { LerarenStore } from './leraren.store';
   providers: [LerarenStore],
   imports: [
     TranslatePipe,
+    FollowFormComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -36,7 +37,6 @@ import { LerarenStore } from './leraren.store';
     IonSpinner,
     IonList,
     IonItem,
-    IonInput,
     IonLabel,
     IonButton,
     IonIcon,
@@ -62,9 +62,5 @@ export class LerarenPage implements OnInit {
   /** Enter adds, as the button does, also with an empty field (which then says so). */
   keyboardHit(event: KeyboardEvent): void {
     if (event.key === 'Enter') void this.s.addTeacher();
-  }
-
-  protected nameTyped(value: string | number | null | undefined): void {
-    this.s.form.name.set(String(value ?? ''));
   }
 }

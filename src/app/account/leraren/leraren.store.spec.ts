@@ -3,34 +3,20 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Machine } from '../../facade/machine';
-import type { Person, UserLanguage, UserSettings } from '../../models/account';
+import type { UserLanguage, UserSettings } from '../../models/account';
 import type { FollowReply } from '../../models/server-replies';
 import { ENGLISH } from '../../testing/machine.testing';
+import { testPerson } from '../../testing/person.testing';
 import { LerarenStore, PAIR_WAIT_MS } from './leraren.store';
 
 interface AlertOptions {
   buttons: { text: string; role?: string; handler?: () => void }[];
 }
 
-function person(id: number, fields: Partial<Person> = {}): Person {
-  return {
-    Id: id,
-    UserName: 'user' + id,
-    Email: 'user' + id + '@example.nl',
-    FirstName: '',
-    LastName: '',
-    DisplayName: '',
-    Ok: true,
-    UserKey: '',
-    Knowledge: [],
-    ...fields,
-  };
-}
-
 function setUp(options: { offline?: boolean; pair?: UserLanguage | null; settings?: Partial<UserSettings> } = {}) {
   const alerts: AlertOptions[] = [];
   const server = {
-    GetTeachers: vi.fn(async (): Promise<FollowReply> => ({ Teachers: [person(1, { DisplayName: 'Juf Ans' })] })),
+    GetTeachers: vi.fn(async (): Promise<FollowReply> => ({ Teachers: [testPerson(1, { DisplayName: 'Juf Ans' })] })),
     ChangeTeacher: vi.fn(async (): Promise<FollowReply> => ({ Ok: true })),
   };
   const pair = options.pair === undefined ? ENGLISH : options.pair;
@@ -70,7 +56,7 @@ describe('LerarenStore', () => {
 
   it('loads the followers with the names to show; an account without an address cannot remove them', async () => {
     const { store, server } = setUp({ settings: { Email: '' } });
-    server.GetTeachers.mockResolvedValueOnce({ Teachers: [person(1, { DisplayName: 'Juf Ans' }), person(2)] });
+    server.GetTeachers.mockResolvedValueOnce({ Teachers: [testPerson(1, { DisplayName: 'Juf Ans' }), testPerson(2)] });
     expect(store.canDelete()).toBe(true);
     await store.init();
     expect(names(store)).toEqual(['Juf Ans', 'user2']);
@@ -118,7 +104,10 @@ describe('LerarenStore', () => {
       await store.addTeacher();
       expect(store.form.NaamNotOk()).toBe(true);
       expect(store.form.name()).toBe('juf');
-      server.ChangeTeacher.mockResolvedValueOnce({ Ok: true, Person: person(3, { FirstName: 'Piet', UserName: '' }) });
+      server.ChangeTeacher.mockResolvedValueOnce({
+        Ok: true,
+        Person: testPerson(3, { FirstName: 'Piet', UserName: '' }),
+      });
       await store.addTeacher();
       expect(server.ChangeTeacher).toHaveBeenLastCalledWith('juf', null, null, null);
       expect(store.form.NaamNotOk()).toBe(false);
@@ -141,7 +130,7 @@ describe('LerarenStore', () => {
 
   it('removes a follower at once after "Ja"; one the server did not remove comes back with the message', async () => {
     const { store, server, alerts } = setUp();
-    server.GetTeachers.mockResolvedValueOnce({ Teachers: [person(1), person(2), person(3)] });
+    server.GetTeachers.mockResolvedValueOnce({ Teachers: [testPerson(1), testPerson(2), testPerson(3)] });
     await store.init();
     let answer!: (reply: FollowReply) => void;
     server.ChangeTeacher.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
