@@ -82,6 +82,12 @@ describe('followers, learners and classes', () => {
     });
     expect((await change(anna, { AddTeacherNameEmail: String(carl.id) })).Ok).toBe(true);
     expect((await teachers(anna)).map((p: { UserName: string }) => p.UserName)).toEqual(['bert', 'carl']);
+    // A follower's own report key is not the learner's to have.
+    expect([added.Person.UserKey, ...(await teachers(anna)).map((p: { UserKey: string }) => p.UserKey)]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(await followers(anna)).toEqual([2, 2]);
     expect((await students(bert)).Students).toMatchObject([{ Id: anna.id, UserName: 'anna', Ok: true }]);
     expect((await students(bert)).Students[0].UserKey).toMatch(/^[0-9a-f]{16}$/);
@@ -117,10 +123,11 @@ describe('followers, learners and classes', () => {
 
   it('asking to follow a learner waits for the learner: no rows, a request on their home page, until agreed', async () => {
     const bert = await newUser(app, 'bert');
-    const carl = await account({ UserName: 'carl', Password: 'geheim123', DisplayName: 'Carl C' });
+    const carl = await account({ UserName: 'carl', Email: 'carl@example.nl', Password: 'geheim123' });
     await learned(carl);
     const asked = await change(bert, { AddStudentNameEmail: 'carl' });
-    expect(asked).toMatchObject({ Ok: true, Person: { Id: carl.id, Ok: false, UserKey: '' } });
+    // Until Carl agrees, asking tells nothing of his: no address, no report key.
+    expect(asked).toMatchObject({ Ok: true, Person: { Id: carl.id, Ok: false, Email: '', UserKey: '' } });
     expect(await change(bert, { AddStudentNameEmail: 'carl' })).toEqual({
       Ok: false,
       Message: 'Deze leerling volg je al.',
@@ -133,6 +140,7 @@ describe('followers, learners and classes', () => {
     // The home page's "Ja" names the follower by id.
     expect((await change(carl, { AddTeacherNameEmail: String(bert.id) })).Ok).toBe(true);
     expect((await dashboard()).WantsToFollow).toBeNull();
+    expect((await students(bert)).Students[0]).toMatchObject({ Ok: true, Email: 'carl@example.nl' });
     const [row] = (await students(bert)).Students[0].Knowledge;
     expect(row).toEqual({
       Lang1: 'Engels',
@@ -180,6 +188,7 @@ describe('followers, learners and classes', () => {
     expect(await klas(anna, { Id: made.Id, Jaar: 0, Students: 'REMOVE' })).toMatchObject({ Ok: false });
     expect(await klas(bert, { Id: made.Id, Jaar: 0, Students: 'REMOVE' })).toEqual({ Ok: true });
     expect(await students(bert, false)).toMatchObject({ Students: [{ Id: anna.id }], Classes: [] });
+    expect(await klas(bert, { Id: made.Id, Jaar: 0, Students: 'REMOVE' })).toEqual({ Ok: true });
   });
 
   it('gives a set-password link on its own origin only for a confirmed learner without an address', async () => {

@@ -68,18 +68,22 @@ export function wantsToFollow(store: Store, user: UserRecord): Person | null {
   return follower ? personOf(follower, false) : null;
 }
 
-/** A user as a follow relation shows them; only a confirmed learner's report key goes along. */
-function personOf(user: UserRecord, confirmed: boolean): Person {
+/**
+ * A user as a follow relation shows them. The report key goes only to a follower of a confirmed
+ * learner (it opens the learner's progress report), and a learner's address only once they agreed:
+ * whoever knows a user name must not learn the address by asking to follow.
+ */
+function personOf(user: UserRecord, confirmed: boolean, asLearner = false): Person {
   const s = user.settings;
   return {
     Id: user.id,
     UserName: s.UserName ?? '',
-    Email: s.Email ?? '',
+    Email: confirmed || !asLearner ? (s.Email ?? '') : '',
     FirstName: s.FirstName ?? '',
     LastName: s.LastName ?? '',
     DisplayName: s.DisplayName ?? '',
     Ok: confirmed,
-    UserKey: confirmed ? (s.UserKey ?? '') : '',
+    UserKey: confirmed && asLearner ? (s.UserKey ?? '') : '',
     Knowledge: [],
   };
 }
@@ -132,7 +136,7 @@ function knowledgeOf(store: Store, learner: UserRecord, now: number): PersonKnow
 function learnerOf(store: Store, value: FollowLink, stats: boolean, now: number): Person | null {
   const learner = store.get<UserRecord>('user', value.learner);
   if (!learner) return null;
-  const person = personOf(learner, value.confirmed);
+  const person = personOf(learner, value.confirmed, true);
   if (stats && value.confirmed) person.Knowledge = knowledgeOf(store, learner, now);
   return person;
 }
@@ -207,7 +211,7 @@ export function registerFollowers(app: FastifyInstance, store: Store): void {
       }
       if (link(store, user.id, other.id)) return { Ok: false, Message: 'Deze leerling volg je al.' };
       putLink(store, { owner: user.id, learner: other.id, confirmed: false, klas: null });
-      return { Ok: true, Person: personOf(other, false) };
+      return { Ok: true, Person: personOf(other, false, true) };
     },
   );
 
@@ -240,7 +244,11 @@ export function registerFollowers(app: FastifyInstance, store: Store): void {
     (body, { user, request }) => {
       if (body.Students === 'REMOVE') {
         const klas = ownClass(store, user.id, body.Id);
-        if (!klas) return { Ok: false, Message: 'Deze klas bestaat niet (meer).' };
+        // A class that is not there any more is deleted; another user's is not the caller's to delete.
+        if (!klas) {
+          const other = typeof body.Id === 'number' && store.get<KlasRecord>('klas', body.Id);
+          return other ? { Ok: false, Message: 'Deze klas is niet van jou.' } : { Ok: true };
+        }
         for (const l of store.ownedBy<FollowLink>('link', user.id))
           if (l.klas === klas.Id) putLink(store, { ...l, klas: null });
         store.remove('klas', klas.Id);

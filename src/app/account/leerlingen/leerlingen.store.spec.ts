@@ -290,6 +290,16 @@ describe('LeerlingenStore', () => {
       expect(server.AddKlas).toHaveBeenCalledWith(7, null, 0, 'REMOVE', null, null);
       expect(ids(store).map(([id]) => id)).toEqual([0, 7, 8]);
       expect(store.listMessage()).toBe('Deze klas bestaat niet (meer).');
+
+      // The emptied block of learners in no class is the device's: it goes without a request.
+      await store.delete(store.classes()![0], store.classes()![0].Students[1]);
+      await confirm();
+      await store.delete(store.classes()![0], store.classes()![0].Students[0]);
+      await confirm();
+      const requests = server.AddKlas.mock.calls.length;
+      await store.deleteKlas(store.classes()![0]);
+      expect(ids(store).map(([id]) => id)).toEqual([7, 8]);
+      expect(server.AddKlas.mock.calls.length).toBe(requests);
     });
   });
 

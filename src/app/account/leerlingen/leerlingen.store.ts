@@ -260,12 +260,14 @@ export class LeerlingenStore {
     this.initData(answer, true);
   }
 
-  /** Deletes an emptied class at once; a deletion that does not happen puts the block back. */
+  /** Deletes an emptied block at once; a class the server did not delete comes back. */
   async deleteKlas(block: ClassBlock): Promise<void> {
     const index = this.classes()?.indexOf(block) ?? -1;
     if (index < 0) return;
     this.listMessage.set(null);
     this.classes.update((classes) => (classes ?? []).filter((b) => b !== block));
+    // The block of learners in no class is the device's own: the server holds no class to delete.
+    if (block.Id === 0) return;
     const failure = changeFailure(
       await this.machine.server.AddKlas(block.Id, null, 0, 'REMOVE', null, null),
       this.failureTexts(),
