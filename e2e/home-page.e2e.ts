@@ -207,17 +207,17 @@ describe('the home page', () => {
   );
 
   itWithHostileInput(
-    'asks about a follow request with the name as text, and "Ja" reaches the server',
+    'asks about a follow request with the name as text, and "Ja" makes the asker a follower',
     async (options) => {
       const page = await app.open('/', options);
       await waitForHome(page);
       const account = await signUpAndStart(page, newAccount());
-      await app.standIn.nextFollower(account.UserName, {
-        Id: 77,
-        UserName: HOSTILE,
-        DisplayName: HOSTILE,
+      const asker = await app.standIn.account({
+        UserName: newAccount('volger').UserName,
         Email: 'x@example.nl',
+        DisplayName: HOSTILE,
       });
+      await app.standIn.changeFollow(asker.SKey, { AddStudentNameEmail: account.UserName });
       await page.getByRole('button', { name: 'Engels' }).click();
       const alert = page.locator('ion-alert');
       await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
@@ -228,15 +228,14 @@ describe('the home page', () => {
       assert.equal(await alert.locator('img').count(), 0);
       await expectAccessible(page);
       await alert.getByRole('button', { name: 'Ja' }).click();
-      for (let i = 0; i < 50; i++) {
-        const answers = await app.standIn.followAnswers();
-        if (answers.length > 0) {
-          assert.equal(answers[0].AddTeacherNameEmail, '77');
-          break;
-        }
-        assert.ok(i < 49, 'the answer reached the server');
-        await page.waitForTimeout(100);
-      }
+      await until(async () => {
+        const reply = await app.standIn.call<{ Students: { UserName: string; Ok: boolean }[] }>(
+          asker.SKey,
+          '/io/1t/students',
+          { Stats: false },
+        );
+        return reply.Students.some((s) => s.UserName === account.UserName && s.Ok);
+      }, 'the asker following the account');
       assert.deepEqual(app.errorsOf(page), []);
     },
   );

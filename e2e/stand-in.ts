@@ -5,14 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import type { FollowAnswer } from '../server/api/home-page';
 import type { PasswordMail } from '../server/api/password-help';
 import type { MailRecord, MemoryRecord } from '../server/api/records';
 import type { Store } from '../server/api/store';
 import type { FailMode } from '../server/api/test-controls';
 import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
 
-export type { FailMode, FollowAnswer, MailRecord, MemoryRecord, PasswordMail };
+export type { FailMode, MailRecord, MemoryRecord, PasswordMail };
 
 /** An account's details, as the sign-up page takes them. */
 export interface TestAccount {
@@ -188,11 +187,6 @@ export class StandInApi {
     await this.post('/__test/next-message', message);
   }
 
-  /** The user's next dashboard reply carries someone who asks to follow them. */
-  async nextFollower(userName: string, person: Record<string, unknown>): Promise<void> {
-    await this.post('/__test/next-follower', { UserName: userName, Person: person });
-  }
-
   /** The password mails, oldest first. */
   mails(): Promise<PasswordMail[]> {
     return this.read('/__test/mails');
@@ -208,9 +202,33 @@ export class StandInApi {
     return this.read('/__test/memories');
   }
 
-  /** The answers to follow requests. */
-  followAnswers(): Promise<FollowAnswer[]> {
-    return this.read('/__test/follow-answers');
+  /**
+   * An account the sign-up page cannot make: without an address, without a password (a provider
+   * login only), or with names of any text; resolves its id and a session key.
+   */
+  account(fields: {
+    UserName: string;
+    Email?: string;
+    Password?: string;
+    DisplayName?: string;
+    FirstName?: string;
+    LastName?: string;
+  }): Promise<{ Id: number; UserName: string; SKey: string }> {
+    return this.post('/__test/account', fields);
+  }
+
+  /** A follow change as the followers and following pages send it: the one field given, the others null. */
+  changeFollow(
+    as: Caller,
+    change: Partial<Record<'AddTeacherNameEmail' | 'AddStudentNameEmail' | 'RemoveTeacher' | 'RemoveStudent', unknown>>,
+  ): Promise<{ Ok?: boolean; Message?: string }> {
+    return this.call(as, '/io/1t/changeteacher', {
+      AddTeacherNameEmail: null,
+      AddStudentNameEmail: null,
+      RemoveTeacher: null,
+      RemoveStudent: null,
+      ...change,
+    });
   }
 
   /** A POST from the page when given one, else from the test. */

@@ -1,5 +1,6 @@
 /** The home-page record of a pair, counted from the user's lists. */
 import type { FastifyInstance } from 'fastify';
+import { followerCount, wantsToFollow } from './followers';
 import { goalsOfPair } from './goals';
 import { isDue, listsOfPair } from './lists';
 import { userOperation } from './operation';
@@ -83,8 +84,8 @@ export function registerDashboard(app: FastifyInstance, store: Store): void {
         FimbloDays: Math.floor((now - user.created) / DAY_MS),
         CanRedoWords: false,
         Doelen: pair ? goalsOfPair(store, user, pair.Id as number) : [],
-        Followers: user.settings.Followers ?? 0,
-        WantsToFollow: null,
+        Followers: followerCount(store, user),
+        WantsToFollow: wantsToFollow(store, user),
         UserDeleted: false,
         ...countWords(active, inactive, user.settings.WordsPerDay ?? 30, done, now),
       };

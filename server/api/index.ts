@@ -6,6 +6,7 @@ import { registerDashboard } from './dashboard';
 import { registerEntryRepair } from './entry-repair';
 import { registerFeedback } from './feedback';
 import { registerFiles } from './files';
+import { registerFollowers } from './followers';
 import { registerGoals } from './goals';
 import { registerHomePage } from './home-page';
 import { registerHowtos } from './howtos';
@@ -62,6 +63,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerFeedback(app, store);
   registerStatistics(app, store);
   registerGoals(app, store);
+  registerFollowers(app, store);
   registerSessions(app, store);
   registerLearnWords(app, store);
   registerSharedLists(app, store);

@@ -3,8 +3,9 @@
  * make the next calls fail in the ways a real network and server fail.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type FollowAnswer, fillNextReply } from './home-page';
-import { checkBody, refuse } from './operation';
+import { findUser, hashPassword, newSession, saveNewAccount } from './auth';
+import { fillNextReply } from './home-page';
+import { checkBody, refuse, saveUser } from './operation';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
@@ -126,7 +127,30 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     return { Ok: true };
   });
 
-  app.get('/__test/follow-answers', async () => store.all<FollowAnswer>('follow'));
+  // An account as sign-up cannot make one: without an address, or with only a provider login
+  // (no password), and with names of any text. Answers the session key of a login.
+  app.post('/__test/account', async (request) => {
+    const checked = checkBody(request.body, {
+      UserName: 'string',
+      Email: 'string?',
+      Password: 'string?',
+      DisplayName: 'string?',
+      FirstName: 'string?',
+      LastName: 'string?',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Email, Password, ...names } = checked.body;
+    if (UserName.trim() === '' || findUser(store, UserName) || (Email && findUser(store, Email)))
+      return refuse('Gebruikersnaam of e-mail is leeg of al in gebruik.');
+    const hash = Password ? await hashPassword(Password) : null;
+    return store.transaction(() => {
+      const user = saveNewAccount(store, UserName, Email ?? '', hash);
+      for (const [field, value] of Object.entries(names))
+        if (value != null) Object.assign(user.settings, { [field]: value });
+      saveUser(store, user);
+      return { Id: user.id, UserName, SKey: newSession(store, user).skey };
+    });
+  });
 
   function userIdOf(name: string): number | null {
     return store.all<UserRecord>('user').find((u) => u.settings.UserName === name)?.id ?? null;

@@ -97,6 +97,14 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
+  {
+    path: 'leraren',
+    loadChildren: () => import('./account/leraren/leraren.module').then((m) => m.LerarenPageModule),
+  },
+  {
+    path: 'volgen',
+    loadChildren: () => import('./account/leerlingen/leerlingen.module').then((m) => m.LeerlingenPageModule),
+  },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];

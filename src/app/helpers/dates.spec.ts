@@ -15,6 +15,7 @@ import {
   dateAddYears,
   dateOnly,
   getWeekNumber,
+  weekCode,
   isoString,
   padStart,
   reinstatedTime,
@@ -151,6 +152,14 @@ describe('dates', () => {
       [new Date(2026, 11, 31), 53],
     ])('getWeekNumber(%s) is %i', (date, week) => {
       expect(getWeekNumber(date)).toBe(week);
+    });
+
+    it.each([
+      [new Date(2021, 0, 1), 202053],
+      [new Date(2024, 11, 30), 202501],
+      [new Date(2024, 2, 5), 202410],
+    ])('weekCode(%s) is %i: the year of the week, not of the day', (date, code) => {
+      expect(weekCode(date)).toBe(code);
     });
   });
 });

@@ -251,3 +251,10 @@ export function getWeekNumber(date: Date): number {
   const daysSinceNewYear = (localDayAsUtc(thursday) - Date.UTC(thursday.getFullYear(), 0, 1)) / DAY_MS;
   return Math.ceil((daysSinceNewYear + 1) / 7);
 }
+
+/** The ISO week as year × 100 + week number, the year being the one its Thursday falls in. */
+export function weekCode(date: Date): number {
+  const mondayBased = (date.getDay() + 6) % 7;
+  const thursday = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 3 - mondayBased);
+  return thursday.getFullYear() * 100 + getWeekNumber(date);
+}

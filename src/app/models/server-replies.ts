@@ -144,6 +144,8 @@ export type DiagnosticsReply = Reply<{ StorageData: string }>;
 export interface FollowClass {
   Id: number;
   Name: string;
+  /** The calendar year in which the class's school year begins. */
+  Jaar?: number | null;
   Students: Person[];
   [field: string]: unknown;
 }
