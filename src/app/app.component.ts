@@ -18,6 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
+import { yieldToMain } from './helpers/yield-to-main';
 import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
@@ -91,7 +92,11 @@ export class AppComponent {
   protected readonly rightActions = computed(() =>
     (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton),
   );
-  /** The right-hand menu, drawn with the left one right after the first page. */
+  /** The left-hand menu, drawn right after the shell's first render. */
+  private readonly mainMenu = viewChild('mainMenu', { read: ElementRef });
+  /** Whether the left-hand menu is in the page, so the right-hand one is drawn in a task of its own. */
+  protected readonly mainMenuPlaced = signal(false);
+  /** The right-hand menu, drawn after the left one. */
   private readonly actionsMenu = viewChild('actionsMenu', { read: ElementRef });
 
   constructor() {
@@ -100,6 +105,9 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+    effect(() => {
+      if (this.mainMenu()) void yieldToMain().then(() => this.mainMenuPlaced.set(true));
+    });
     effect(() => {
       if (this.actionsMenu()) this.menus.menusPlaced();
     });
@@ -278,7 +286,11 @@ export class AppComponent {
       this.platform.reload();
       return;
     }
-    void this.platform.ready().then(() => this.platformReady());
+    // The services start in a task after the shell's first render, behind the first navigation.
+    void this.platform.ready().then(async () => {
+      await yieldToMain();
+      await this.platformReady();
+    });
   }
 
   private async platformReady(): Promise<void> {
