@@ -23,4 +23,5 @@ import './app/facade/settings-update';
 import './app/facade/storage-restore';
 import './app/local-data/merge-anom-data';
 import './app/facade/overlays';
+import './app/core/http-client';
 import './app/sync/sync';

@@ -43,6 +43,7 @@ import { AnomStatsService } from './server/anom-stats.service';
 import { ConnectionWatch } from './sync/connection-watch';
 import { DataService } from './facade/data.service';
 import { Events, Topics } from './core/events';
+import { Http } from './core/http';
 import { Machine } from './facade/machine';
 import { ServerService } from './server/server.service';
 import { SideMenus } from './facade/side-menus';
@@ -68,6 +69,7 @@ export class AppComponent {
   private readonly menus = inject(SideMenus);
   private readonly as = inject(AnomStatsService);
   private readonly connection = inject(ConnectionWatch);
+  private readonly http = inject(Http);
 
   readonly menuOpen = signal(false);
   readonly ld = signal<LanguageLocalData>(newLanguageLocalData());
@@ -320,6 +322,8 @@ export class AppComponent {
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));
     this.connection.start();
+    // The server calls' code, ahead of the first call, so a page that goes offline later has it.
+    void this.http.preload();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     await translated;

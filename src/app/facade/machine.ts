@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '../helpers/capacitor-global';
 import type { AlertOptions } from '@ionic/angular';
@@ -25,6 +24,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
+import { Http } from '../core/http';
 import { EventHandler, Events, Topics } from '../core/events';
 import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 import type { BackupQueue } from './backups';
@@ -83,7 +83,7 @@ export class Machine {
   readonly platform = inject(AppPlatform);
   readonly errors = inject(ErrorCollector);
   readonly dirty = inject(DirtyQueue);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(Http);
   private readonly ionicPlatform = inject(Platform);
   private readonly appRef = inject(ApplicationRef);
   private readonly events = inject(Events);
@@ -474,7 +474,7 @@ export class Machine {
     import('./login').then(
       (m) =>
         new m.LoginRequests(
-          (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
+          (path, body) => this.http.post<unknown>(this.server.server + path, body),
           (line) => this.log(line),
         ),
     ),
