@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -94,6 +95,8 @@ export class AppComponent {
   protected readonly rightActions = computed(() =>
     (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton),
   );
+  /** Whether the app's frame has drawn, so that the split pane with the menus and the pages is drawn. */
+  protected readonly shellDrawn = signal(false);
   /** The left-hand menu, drawn right after the shell's first render. */
   private readonly mainMenu = viewChild('mainMenu', { read: ElementRef });
   /** Whether the left-hand menu is in the page, so the right-hand one is drawn in a task of its own. */
@@ -107,6 +110,7 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+    afterNextRender(() => void yieldToMain().then(() => this.shellDrawn.set(true)));
     effect(() => {
       if (this.mainMenu()) void yieldToMain().then(() => this.mainMenuPlaced.set(true));
     });
