@@ -8,10 +8,12 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router, Routes } from '@angular/router';
+import { first } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { yieldToMain } from '../helpers/yield-to-main';
 import { Machine } from '../facade/machine';
+import { FirstPage } from './first-page';
 
 /**
  * The root services that the shell's first render would otherwise create in one go, in the order
@@ -22,13 +24,15 @@ const START_STEPS: ProviderToken<unknown>[] = [RendererFactory2, Router, Transla
 
 /**
  * The app's start in tasks of its own, so that none holds the page long: each root service is
- * made in its own task before the shell renders, and the first navigation starts in the task
- * after the shell's first render. Goes with the router's `withDisabledInitialNavigation()`.
+ * made in its own task before the shell renders, the first navigation starts in the task after
+ * the shell's first render, and the first page may draw in steps (`FirstPage`). Goes with the
+ * router's `withDisabledInitialNavigation()`.
  */
 export function provideStartInSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
       const injector = inject(EnvironmentInjector);
+      inject(FirstPage).start();
       for (const token of START_STEPS) {
         await yieldToMain();
         injector.get(token);
@@ -40,6 +44,16 @@ export function provideStartInSteps(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
+        const firstPage = inject(FirstPage);
+        // The first page is in once the first navigation has ended and the page has drawn.
+        router.events
+          .pipe(
+            first(
+              (event) =>
+                event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+            ),
+          )
+          .subscribe(() => void yieldToMain().then(() => firstPage.done()));
         return () => void yieldToMain().then(() => router.initialNavigation());
       },
     },
