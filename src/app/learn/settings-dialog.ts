@@ -22,6 +22,7 @@ import { ExtraSettingsComponent } from './extra-settings.component';
 import { InfoButtonComponent } from './info-button.component';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
 import type { Choice, ChoiceCard, ExtraSettingsView, OptionChange, OptionField, OptionView } from './settings-views';
+import { StepDirective } from '../core/step.directive';
 
 const PAIR_WAIT_MS = 99;
 /** The field of the history entry a settings dialog adds while it is open. */
@@ -48,6 +49,7 @@ const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
 
 /** What both dialogs' templates are built of; each adds its own controls. */
 export const SETTINGS_DIALOG_PARTS = [
+  StepDirective,
   ChoiceCardComponent,
   ExtraSettingsComponent,
   InfoButtonComponent,

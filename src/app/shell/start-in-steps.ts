@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   APP_BOOTSTRAP_LISTENER,
   EnvironmentInjector,
@@ -8,12 +9,11 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router, Routes } from '@angular/router';
-import { first } from 'rxjs';
+import { Router, Routes } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { yieldToMain } from '../helpers/yield-to-main';
 import { Machine } from '../facade/machine';
-import { FirstPage } from './first-page';
+import { StartUp } from '../core/start-up';
 
 /**
  * The root services that the shell's first render would otherwise create in one go, in the order
@@ -25,14 +25,19 @@ const START_STEPS: ProviderToken<unknown>[] = [RendererFactory2, Router, Transla
 /**
  * The app's start in tasks of its own, so that none holds the page long: each root service is
  * made in its own task before the shell renders, the first navigation starts in the task after
- * the shell's first render, and the first page may draw in steps (`FirstPage`). Goes with the
- * router's `withDisabledInitialNavigation()`.
+ * the shell's first render, and until the user first acts parts of a view may draw in steps
+ * (`StartUp`). Goes with the router's `withDisabledInitialNavigation()`.
  */
 export function provideStartInSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
       const injector = inject(EnvironmentInjector);
-      inject(FirstPage).start();
+      const startUp = inject(StartUp);
+      startUp.begin();
+      // The start ends with the user's first key or pointer press.
+      const document = inject(DOCUMENT);
+      for (const type of ['keydown', 'pointerdown'])
+        document.addEventListener(type, () => startUp.end(), { capture: true, once: true });
       for (const token of START_STEPS) {
         await yieldToMain();
         injector.get(token);
@@ -44,16 +49,6 @@ export function provideStartInSteps(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        const firstPage = inject(FirstPage);
-        // The first page is in once the first navigation has ended and the page has drawn.
-        router.events
-          .pipe(
-            first(
-              (event) =>
-                event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
-            ),
-          )
-          .subscribe(() => void yieldToMain().then(() => firstPage.done()));
         return () => void yieldToMain().then(() => router.initialNavigation());
       },
     },

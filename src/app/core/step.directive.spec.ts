@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FirstPage } from './first-page';
+import { StartUp } from './start-up';
 import { StepDirective } from './step.directive';
 
 @Component({
@@ -19,29 +19,29 @@ const texts = (root: HTMLElement) => [...root.querySelectorAll('p')].map((p) => 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('StepDirective', () => {
-  it('draws at once on any page but the first', () => {
+  it('draws at once outside the start', () => {
     const fixture = TestBed.createComponent(PageHost);
     fixture.detectChanges();
     expect(texts(fixture.nativeElement)).toEqual(['head', 'body', 'foot']);
   });
 
-  it('on the first page draws each step in a later task, nested steps after their part, and the app is stable after', async () => {
-    const firstPage = TestBed.inject(FirstPage);
-    firstPage.start();
+  it('while the app starts draws each step in a later task, nested steps after their part, and the app is stable after', async () => {
+    const startUp = TestBed.inject(StartUp);
+    startUp.begin();
     const fixture = TestBed.createComponent(PageHost);
     fixture.detectChanges();
-    // The navigation ends while the steps are still to draw: they still draw in steps.
-    firstPage.done();
+    // The user acts while the steps are still to draw: those still draw in steps.
+    startUp.end();
     expect(texts(fixture.nativeElement)).toEqual(['head']);
     await nextTask();
     expect(texts(fixture.nativeElement)).toEqual(['head', 'body']);
     await fixture.whenStable();
     expect(texts(fixture.nativeElement)).toEqual(['head', 'body', 'foot']);
-    expect(firstPage.inSteps).toBe(false);
+    expect(startUp.inSteps).toBe(false);
   });
 
   it('draws nothing for a page that went before its step came', async () => {
-    TestBed.inject(FirstPage).start();
+    TestBed.inject(StartUp).begin();
     const fixture = TestBed.createComponent(PageHost);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;

@@ -8,12 +8,12 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { FirstPage } from './first-page';
+import { StartUp } from './start-up';
 
 /**
- * `*appStep="n"`: on the app's first page, draws what it holds n tasks after the page itself (and
- * in a task of its own); on every other page at once. The wait counts as Angular's pending work,
- * so whatever waits for the app to be stable waits for it.
+ * `*appStep="n"`: while the app starts (`StartUp`), draws what it holds n tasks after the view
+ * around it, in a task of its own; afterwards at once. The wait counts as Angular's pending
+ * work, so whatever waits for the app to be stable waits for it.
  */
 @Directive({ selector: '[appStep]' })
 export class StepDirective implements OnInit {
@@ -21,7 +21,7 @@ export class StepDirective implements OnInit {
   readonly appStep = input.required<number>();
   private readonly template = inject(TemplateRef);
   private readonly container = inject(ViewContainerRef);
-  private readonly firstPage = inject(FirstPage);
+  private readonly startUp = inject(StartUp);
   private readonly pending = inject(PendingTasks);
   private destroyed = false;
 
@@ -30,12 +30,12 @@ export class StepDirective implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.firstPage.inSteps) {
+    if (!this.startUp.inSteps) {
       this.container.createEmbeddedView(this.template);
       return;
     }
     void this.pending.run(() =>
-      this.firstPage.drawLater(this.appStep(), () => {
+      this.startUp.drawLater(this.appStep(), () => {
         if (!this.destroyed) this.container.createEmbeddedView(this.template).detectChanges();
       }),
     );
