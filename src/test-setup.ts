@@ -17,6 +17,7 @@ import './app/facade/anom-summary';
 import './app/facade/backups';
 import './app/facade/feedback-log';
 import './app/facade/language-pairs';
+import './app/facade/list-members';
 import './app/facade/login';
 import './app/facade/ready-made';
 import './app/facade/settings-update';

@@ -326,8 +326,10 @@ export class AppComponent {
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));
     this.connection.start();
-    // The server calls' code, ahead of the first call, so a page that goes offline later has it.
+    // The code of server calls and of list changes, ahead of their first use, so that a page that
+    // goes offline later has it.
     void this.http.preload();
+    void this.machine.preloadListMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     await translated;

@@ -12,7 +12,7 @@ import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
-import { setWordSyntax } from '../helpers/word-records';
+import { SetOfflineWordIds, setWordSyntax } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
@@ -30,7 +30,7 @@ import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './back
 import type { BackupQueue } from './backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './language-names';
 import type { NewLanguageResult } from './language-pairs';
-import * as LW from './list-members';
+import type * as LW from './list-members';
 import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './login';
 import type { SettingsArgs } from './settings-update';
 import { markShareNameRefused } from './share-name';
@@ -51,6 +51,9 @@ const OLD_USER_NAMES_KEY = 'OldUserNames';
 const SITE_ADDRESS = new URL(environment.helpAddress).origin;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The facade's members for lists, words and goals (`list-members.ts`), loaded apart from the first page. */
+type ListMembers = typeof LW;
 
 /** The one-shot hand-off a page leaves for the page it navigates to. */
 export interface NavigationHelper {
@@ -206,6 +209,12 @@ export class Machine {
   private readonly loadReadyMade = () => import('./ready-made');
   private readonly loadSettingsUpdate = () => import('./settings-update');
   private readonly loadStorageRestore = () => import('./storage-restore');
+  /** The members for lists, words and goals, once their code has loaded. */
+  private listMembers: ListMembers | null = null;
+  /** Their code: with the first use, or ahead of it once the app has started (`preloadListMembers`). */
+  private readonly loadListMembers = loadOnce(() =>
+    import('./list-members').then((members) => (this.listMembers = members)),
+  );
 
   online(): boolean {
     return this.server.online();
@@ -956,6 +965,22 @@ export class Machine {
 
   // Lists, words, goals and ready-made lists
 
+  /**
+   * Loads the members for lists, words and goals ahead of their first use, so that a change made
+   * after the connection went still finds their code; a failed load is tried again at that use.
+   */
+  preloadListMembers(): Promise<void> {
+    return this.loadListMembers().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Runs a member for lists, words or goals: at once when its code is there, else once it has loaded. */
+  private withListMembers<T>(use: (members: ListMembers) => Promise<T>): Promise<T> {
+    return this.listMembers ? use(this.listMembers) : this.loadListMembers().then(use);
+  }
+
   GetDashboard(): Promise<Dashboard | null> {
     return this.data.GetDashboard();
   }
@@ -973,7 +998,7 @@ export class Machine {
   }
 
   GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
-    return LW.GetWordListSimple(this, id);
+    return this.withListMembers((lw) => lw.GetWordListSimple(this, id));
   }
 
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
@@ -986,7 +1011,7 @@ export class Machine {
 
   /** Keeps and stores the list, and stamps the dashboard's list change. */
   UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
-    return LW.UpdateLijst(this, list);
+    return this.withListMembers((lw) => lw.UpdateLijst(this, list));
   }
 
   UpdateAllLijsten(): Promise<boolean> {
@@ -1003,23 +1028,23 @@ export class Machine {
   }
 
   AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
-    return LW.AddNewWordList(this, list);
+    return this.withListMembers((lw) => lw.AddNewWordList(this, list));
   }
 
   SetOfflineWordIds(list: LW.WordListUser): void {
-    LW.SetOfflineWordIds(list);
+    SetOfflineWordIds(list);
   }
 
   RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWord(this, id, list);
+    return this.withListMembers((lw) => lw.RemoveWord(this, id, list));
   }
 
   RemoveWordList(list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWordList(this, list);
+    return this.withListMembers((lw) => lw.RemoveWordList(this, list));
   }
 
   SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
-    return LW.SetNewContext(this, word, context);
+    return this.withListMembers((lw) => lw.SetNewContext(this, word, context));
   }
 
   NieuweWoordenlijst(
@@ -1029,7 +1054,7 @@ export class Machine {
     sourceShared: boolean,
     swap: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
+    return this.withListMembers((lw) => lw.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap));
   }
 
   WoordenlijstNieuweNaam(
@@ -1040,11 +1065,11 @@ export class Machine {
     parser: LW.InvoerveldParser | null,
     collapse: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
+    return this.withListMembers((lw) => lw.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse));
   }
 
   AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
-    return LW.AddDefaultWordList(this, source, id, shareCode);
+    return this.withListMembers((lw) => lw.AddDefaultWordList(this, source, id, shareCode));
   }
 
   OpenIdsKey(): string {
@@ -1072,35 +1097,35 @@ export class Machine {
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
-    return LW.GetDoelStatistics(this, id);
+    return this.withListMembers((lw) => lw.GetDoelStatistics(this, id));
   }
 
   AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
-    return LW.AddNewDoel(this, reply);
+    return this.withListMembers((lw) => lw.AddNewDoel(this, reply));
   }
 
   SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
-    return LW.SaveDoel(this, id, name, deadline, listIds);
+    return this.withListMembers((lw) => lw.SaveDoel(this, id, name, deadline, listIds));
   }
 
   DeleteDoel(id: number): Promise<void> {
-    return LW.DeleteDoel(this, id);
+    return this.withListMembers((lw) => lw.DeleteDoel(this, id));
   }
 
   SaveMemory(result: LW.MemoryResult): Promise<void> {
-    return LW.SaveMemory(this, result);
+    return this.withListMembers((lw) => lw.SaveMemory(this, result));
   }
 
   DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
-    return LW.DirWord(this, word, listId, direction);
+    return this.withListMembers((lw) => lw.DirWord(this, word, listId, direction));
   }
 
   Starred(id: number, star: boolean): Promise<void> {
-    return LW.Starred(this, id, star);
+    return this.withListMembers((lw) => lw.Starred(this, id, star));
   }
 
   AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
-    return LW.AddMenmonic(this, word, mnemonic, other);
+    return this.withListMembers((lw) => lw.AddMenmonic(this, word, mnemonic, other));
   }
 
   SaveLocalMenmonic(
@@ -1109,7 +1134,7 @@ export class Machine {
     other: string | null,
     markDirty: boolean,
   ): Promise<void> {
-    return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
+    return this.withListMembers((lw) => lw.SaveLocalMenmonic(this, word, mnemonic, other, markDirty));
   }
 }
 
