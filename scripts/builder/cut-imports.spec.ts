@@ -1,9 +1,9 @@
-import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CUTS, cutImports, standIn } from './cut-imports.mjs';
+import { bundleFirstLoad } from './first-load.testing';
 
 // A framework in the shape of Angular's: its browser entry imports the HTTP module for a feature
 // the app never uses, and only a lazy page sends requests.
@@ -29,27 +29,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The first load (the start script and the chunks it imports statically) and every file, as esbuild splits them. */
-async function bundle(plugins: ReturnType<typeof cutImports>[]): Promise<{ first: string; all: string }> {
-  const result = await build({
-    absWorkingDir: dir,
-    entryPoints: ['main.js'],
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    outdir: 'out',
-    write: false,
-    plugins,
-  });
-  const files = new Map(result.outputFiles.map((f) => [f.path.slice(dir.length + 5), f.text]));
-  const first = ['main.js'];
-  for (const name of first) {
-    for (const [, imported] of (files.get(name) ?? '').matchAll(/import[^'"()]*["']\.\/([^"']+)["']/g)) {
-      if (!first.includes(imported)) first.push(imported);
-    }
-  }
-  return { first: first.map((name) => files.get(name)).join('\n'), all: [...files.values()].join('\n') };
-}
+const bundle = (plugins: ReturnType<typeof cutImports>[]) => bundleFirstLoad(dir, plugins);
 
 describe('cut imports', () => {
   it('keeps a module that only a lazy page uses out of the start script', async () => {
