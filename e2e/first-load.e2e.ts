@@ -69,7 +69,7 @@ describe('the first load', () => {
       'fonts come as woff2 only',
     );
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // With the headers of every reply; 319 kB measured.
+    // With the headers of every reply; 330 kB measured.
     assert.ok(total < 350_000, `home page transfer on a phone ${total} bytes`);
 
     // Hashed names are kept for a year: coming back asks the server only for what may have changed.
@@ -95,7 +95,7 @@ describe('the first load', () => {
     await page.locator('ion-menu[menu-id="menu1"] .greeting').waitFor();
     await page.waitForLoadState('networkidle');
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // 10% above the 349 kB measured: a guard against growth.
+    // 7% above the 358 kB measured: a guard against growth.
     assert.ok(total < 384_000, `home page transfer on a wide screen ${total} bytes`);
     assert.deepEqual(app.errorsOf(page), []);
   });

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -18,6 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
+import { yieldToMain } from './helpers/yield-to-main';
 import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
 import { MenuAction } from './top-right-menu/menu-action';
@@ -42,6 +44,7 @@ import { AnomStatsService } from './server/anom-stats.service';
 import { ConnectionWatch } from './sync/connection-watch';
 import { DataService } from './facade/data.service';
 import { Events, Topics } from './core/events';
+import { Http } from './core/http';
 import { Machine } from './facade/machine';
 import { ServerService } from './server/server.service';
 import { SideMenus } from './facade/side-menus';
@@ -67,6 +70,7 @@ export class AppComponent {
   private readonly menus = inject(SideMenus);
   private readonly as = inject(AnomStatsService);
   private readonly connection = inject(ConnectionWatch);
+  private readonly http = inject(Http);
 
   readonly menuOpen = signal(false);
   readonly ld = signal<LanguageLocalData>(newLanguageLocalData());
@@ -91,7 +95,13 @@ export class AppComponent {
   protected readonly rightActions = computed(() =>
     (this.machine.menuactions as MenuAction[]).filter((a) => !a.meerbutton),
   );
-  /** The right-hand menu, drawn with the left one right after the first page. */
+  /** Whether the app's frame has drawn, so that the split pane with the menus and the pages is drawn. */
+  protected readonly shellDrawn = signal(false);
+  /** The left-hand menu, drawn right after the shell's first render. */
+  private readonly mainMenu = viewChild('mainMenu', { read: ElementRef });
+  /** Whether the left-hand menu is in the page, so the right-hand one is drawn in a task of its own. */
+  protected readonly mainMenuPlaced = signal(false);
+  /** The right-hand menu, drawn after the left one. */
   private readonly actionsMenu = viewChild('actionsMenu', { read: ElementRef });
 
   constructor() {
@@ -100,6 +110,10 @@ export class AppComponent {
     this.username.set(this.machine.getUsername());
     this.setPages();
     setTimeout(() => void this.checkStatus(), 300);
+    afterNextRender(() => void yieldToMain().then(() => this.shellDrawn.set(true)));
+    effect(() => {
+      if (this.mainMenu()) void yieldToMain().then(() => this.mainMenuPlaced.set(true));
+    });
     effect(() => {
       if (this.actionsMenu()) this.menus.menusPlaced();
     });
@@ -278,7 +292,11 @@ export class AppComponent {
       this.platform.reload();
       return;
     }
-    void this.platform.ready().then(() => this.platformReady());
+    // The services start in a task after the shell's first render, behind the first navigation.
+    void this.platform.ready().then(async () => {
+      await yieldToMain();
+      await this.platformReady();
+    });
   }
 
   private async platformReady(): Promise<void> {
@@ -308,6 +326,10 @@ export class AppComponent {
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));
     this.connection.start();
+    // The code of server calls and of list changes, ahead of their first use, so that a page that
+    // goes offline later has it.
+    void this.http.preload();
+    void this.machine.preloadListMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     await translated;

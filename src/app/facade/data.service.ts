@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
@@ -17,6 +16,7 @@ import { PairSwitch } from '../local-data/pair-switch';
 import { PairState } from '../local-data/pair-state';
 import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
+import { Http } from '../core/http';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from '../server/server.service';
 import { AppPlatform } from '../platform/app-platform';
@@ -70,7 +70,7 @@ export class DataService implements SyncHost {
     events: this.events,
     platform: this.platform,
     // Only the takeover posts directly; the data work without an HTTP client (the benchmarks).
-    http: inject(HttpClient, { optional: true }),
+    http: inject(Http),
     state: this.state,
     records: this.records,
     host: this,

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '../helpers/capacitor-global';
 import type { AlertOptions } from '@ionic/angular';
@@ -13,7 +12,7 @@ import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
-import { setWordSyntax } from '../helpers/word-records';
+import { SetOfflineWordIds, setWordSyntax } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
@@ -25,12 +24,13 @@ import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
+import { Http } from '../core/http';
 import { EventHandler, Events, Topics } from '../core/events';
 import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 import type { BackupQueue } from './backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './language-names';
 import type { NewLanguageResult } from './language-pairs';
-import * as LW from './list-members';
+import type * as LW from './list-members';
 import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './login';
 import type { SettingsArgs } from './settings-update';
 import { markShareNameRefused } from './share-name';
@@ -51,6 +51,9 @@ const OLD_USER_NAMES_KEY = 'OldUserNames';
 const SITE_ADDRESS = new URL(environment.helpAddress).origin;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The facade's members for lists, words and goals (`list-members.ts`), loaded apart from the first page. */
+type ListMembers = typeof LW;
 
 /** The one-shot hand-off a page leaves for the page it navigates to. */
 export interface NavigationHelper {
@@ -83,7 +86,7 @@ export class Machine {
   readonly platform = inject(AppPlatform);
   readonly errors = inject(ErrorCollector);
   readonly dirty = inject(DirtyQueue);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(Http);
   private readonly ionicPlatform = inject(Platform);
   private readonly appRef = inject(ApplicationRef);
   private readonly events = inject(Events);
@@ -206,6 +209,12 @@ export class Machine {
   private readonly loadReadyMade = () => import('./ready-made');
   private readonly loadSettingsUpdate = () => import('./settings-update');
   private readonly loadStorageRestore = () => import('./storage-restore');
+  /** The members for lists, words and goals, once their code has loaded. */
+  private listMembers: ListMembers | null = null;
+  /** Their code: with the first use, or ahead of it once the app has started (`preloadListMembers`). */
+  private readonly loadListMembers = loadOnce(() =>
+    import('./list-members').then((members) => (this.listMembers = members)),
+  );
 
   online(): boolean {
     return this.server.online();
@@ -474,7 +483,7 @@ export class Machine {
     import('./login').then(
       (m) =>
         new m.LoginRequests(
-          (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
+          (path, body) => this.http.post<unknown>(this.server.server + path, body),
           (line) => this.log(line),
         ),
     ),
@@ -956,6 +965,22 @@ export class Machine {
 
   // Lists, words, goals and ready-made lists
 
+  /**
+   * Loads the members for lists, words and goals ahead of their first use, so that a change made
+   * after the connection went still finds their code; a failed load is tried again at that use.
+   */
+  preloadListMembers(): Promise<void> {
+    return this.loadListMembers().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Runs a member for lists, words or goals: at once when its code is there, else once it has loaded. */
+  private withListMembers<T>(use: (members: ListMembers) => Promise<T>): Promise<T> {
+    return this.listMembers ? use(this.listMembers) : this.loadListMembers().then(use);
+  }
+
   GetDashboard(): Promise<Dashboard | null> {
     return this.data.GetDashboard();
   }
@@ -973,7 +998,7 @@ export class Machine {
   }
 
   GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
-    return LW.GetWordListSimple(this, id);
+    return this.withListMembers((lw) => lw.GetWordListSimple(this, id));
   }
 
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
@@ -986,7 +1011,7 @@ export class Machine {
 
   /** Keeps and stores the list, and stamps the dashboard's list change. */
   UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
-    return LW.UpdateLijst(this, list);
+    return this.withListMembers((lw) => lw.UpdateLijst(this, list));
   }
 
   UpdateAllLijsten(): Promise<boolean> {
@@ -1003,23 +1028,23 @@ export class Machine {
   }
 
   AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
-    return LW.AddNewWordList(this, list);
+    return this.withListMembers((lw) => lw.AddNewWordList(this, list));
   }
 
   SetOfflineWordIds(list: LW.WordListUser): void {
-    LW.SetOfflineWordIds(list);
+    SetOfflineWordIds(list);
   }
 
   RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWord(this, id, list);
+    return this.withListMembers((lw) => lw.RemoveWord(this, id, list));
   }
 
   RemoveWordList(list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWordList(this, list);
+    return this.withListMembers((lw) => lw.RemoveWordList(this, list));
   }
 
   SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
-    return LW.SetNewContext(this, word, context);
+    return this.withListMembers((lw) => lw.SetNewContext(this, word, context));
   }
 
   /** Marks a word whose change did not reach the server, and its list, for the next sync. */
@@ -1034,7 +1059,7 @@ export class Machine {
     sourceShared: boolean,
     swap: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
+    return this.withListMembers((lw) => lw.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap));
   }
 
   WoordenlijstNieuweNaam(
@@ -1045,11 +1070,11 @@ export class Machine {
     parser: LW.InvoerveldParser | null,
     collapse: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
+    return this.withListMembers((lw) => lw.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse));
   }
 
   AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
-    return LW.AddDefaultWordList(this, source, id, shareCode);
+    return this.withListMembers((lw) => lw.AddDefaultWordList(this, source, id, shareCode));
   }
 
   OpenIdsKey(): string {
@@ -1077,35 +1102,35 @@ export class Machine {
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
-    return LW.GetDoelStatistics(this, id);
+    return this.withListMembers((lw) => lw.GetDoelStatistics(this, id));
   }
 
   AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
-    return LW.AddNewDoel(this, reply);
+    return this.withListMembers((lw) => lw.AddNewDoel(this, reply));
   }
 
   SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
-    return LW.SaveDoel(this, id, name, deadline, listIds);
+    return this.withListMembers((lw) => lw.SaveDoel(this, id, name, deadline, listIds));
   }
 
   DeleteDoel(id: number): Promise<void> {
-    return LW.DeleteDoel(this, id);
+    return this.withListMembers((lw) => lw.DeleteDoel(this, id));
   }
 
   SaveMemory(result: LW.MemoryResult): Promise<void> {
-    return LW.SaveMemory(this, result);
+    return this.withListMembers((lw) => lw.SaveMemory(this, result));
   }
 
   DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
-    return LW.DirWord(this, word, listId, direction);
+    return this.withListMembers((lw) => lw.DirWord(this, word, listId, direction));
   }
 
   Starred(id: number, star: boolean): Promise<void> {
-    return LW.Starred(this, id, star);
+    return this.withListMembers((lw) => lw.Starred(this, id, star));
   }
 
   AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
-    return LW.AddMenmonic(this, word, mnemonic, other);
+    return this.withListMembers((lw) => lw.AddMenmonic(this, word, mnemonic, other));
   }
 
   SaveLocalMenmonic(
@@ -1114,7 +1139,7 @@ export class Machine {
     other: string | null,
     markDirty: boolean,
   ): Promise<void> {
-    return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
+    return this.withListMembers((lw) => lw.SaveLocalMenmonic(this, word, mnemonic, other, markDirty));
   }
 }
 

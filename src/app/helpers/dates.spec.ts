@@ -90,6 +90,15 @@ describe('dates', () => {
       expect(DateToStringDD_MM_YYYY(march5)).toBe('5 3 2024');
     });
 
+    it('writes the Dutch date as Intl does, on every day of a leap year and across the years', () => {
+      const intl = new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
+      const days = [
+        ...Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i, 23, 59)),
+        ...[1970, 1999, 2000, 2038, 2100].map((year) => new Date(year, 11, 31)),
+      ];
+      for (const day of days) expect(DateToStringNl(day)).toBe(intl.format(day));
+    });
+
     it.each([null, '2024-03-05', 12, new Date(NaN)])('gives "" for %j', (value) => {
       expect(DateToStringNl(value)).toBe('');
       expect(DateToStringEn(value)).toBe('');

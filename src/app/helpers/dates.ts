@@ -154,14 +154,30 @@ export function padStart(text: string, width: number, fill = ' '): string {
   return text.padStart(width, fill);
 }
 
-let nlDate: Intl.DateTimeFormat | undefined;
 let enDate: Intl.DateTimeFormat | undefined;
 
-/** "5 maart 2024"; "" for anything that is not a date. */
+const MONTHS_NL = [
+  'januari',
+  'februari',
+  'maart',
+  'april',
+  'mei',
+  'juni',
+  'juli',
+  'augustus',
+  'september',
+  'oktober',
+  'november',
+  'december',
+];
+
+/**
+ * "5 maart 2024"; "" for anything that is not a date. Written by hand, as Intl would write it:
+ * the first Dutch date format costs tens of milliseconds (the locale's data), at start-up.
+ */
 export function DateToStringNl(value: unknown): string {
   if (!isValidDate(value)) return '';
-  nlDate ??= new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
-  return nlDate.format(value);
+  return `${value.getDate()} ${MONTHS_NL[value.getMonth()]} ${value.getFullYear()}`;
 }
 
 /** "March 5, 2024"; "" for anything that is not a date. */
