@@ -1049,7 +1049,7 @@ export class Machine {
 
   /** Marks a word whose change did not reach the server, and its list, for the next sync. */
   MarkWordDirty(word: LearnWordUser): Promise<void> {
-    return LW.MarkWordDirty(this, word);
+    return this.withListMembers((lw) => lw.MarkWordDirty(this, word));
   }
 
   NieuweWoordenlijst(
