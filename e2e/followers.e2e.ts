@@ -58,6 +58,11 @@ describe('followers and following', () => {
       .locator(route === 'leraren' ? 'app-leraren' : 'app-leerlingen')
       .locator('ion-title')
       .waitFor();
+    // The page before it is on its way out until the transition ends; only then is this one the page.
+    await until(
+      async () => (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()) === 1,
+      'the page alone',
+    );
   }
 
   /** The entry a choice shows as chosen. */
