@@ -23,6 +23,7 @@ import { registerSharedLists } from './shared-lists';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
+import { registerWordHistory } from './word-history';
 
 /** How the API is set up. */
 export interface ApiOptions {
@@ -61,6 +62,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerStatistics(app, store);
   registerGoals(app, store);
   registerSessions(app, store);
+  registerWordHistory(app, store);
   registerLearnWords(app, store);
   registerSharedLists(app, store);
   registerReadyMade(app, store);

@@ -21,6 +21,7 @@ export const KINDS = [
   'pending',
   'mail',
   'picture',
+  'history',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];
