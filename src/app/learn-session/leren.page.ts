@@ -38,6 +38,7 @@ import {
   newLerenParameters,
 } from '../learn/leren-parameters';
 import { OefenenSettingsPage } from '../learn/oefenen-settings.page';
+import { removeFromItsList } from '../learn/word-removal';
 import { OldskoolParameters } from '../learn/oldskool-parameters';
 import type { LearnResult } from '../models/learn-session';
 import { LoginStatus, replyFailed } from '../models/server-reply';
@@ -645,8 +646,7 @@ export class LerenPage {
       if (this.engine.word === word) this.engine.deleteCurrentWord();
     }, DELETE_MS);
     word.Message = 'deleted';
-    const list = await this.machine.GetList(word.Wlu);
-    if (list) await this.machine.RemoveWord(word.Id, list);
+    await removeFromItsList(this.machine, word);
   }
 
   /** The current word's mnemonic for its direction, in parts; none when it has none. */
