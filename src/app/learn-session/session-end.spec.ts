@@ -84,7 +84,7 @@ describe('the end of a session and its menu', () => {
       const [row] = savedWordRows([saved], session, marked);
       expect(row.label).toEqual({ text, cls });
       expect(gradeLabel(marked, q)).toEqual({ text, cls });
-      expect([row.intervalDays, row.due, row.picture]).toEqual(['6', new Date(1716000000000), null]);
+      expect([row.intervalDays, row.due, row.picture]).toEqual(['6', '/Date(1716000000000+0000)/', null]);
     });
 
     it('shows a picture side as the picture, and the history with its ease factor and intervals', () => {
@@ -105,7 +105,7 @@ describe('the end of a session and its menu', () => {
         marked,
       );
       expect(a).toEqual({
-        moment: new Date(1715673600000),
+        moment: '/Date(1715673600000+0000)/',
         label: { text: '[Net-goed]', cls: 'littlegreen' },
         title: '[Met-hints-methode]',
         ef: '1.8',

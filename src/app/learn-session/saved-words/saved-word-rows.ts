@@ -1,10 +1,9 @@
 /** The rows of the end screen's table of saved words and of each word's history. */
-import { DateJsontoDate } from '../../helpers/dates';
 import { t } from '../../helpers/dictionary';
 import { Byte2EF } from '../../helpers/numbers';
 import { GetUrlImage } from '../../helpers/word-pictures';
 import type { WordHistoryAction } from '../../models/server-replies';
-import type { LearnWordUser } from '../../models/word-lists';
+import type { LearnWordUser, WireDate } from '../../models/word-lists';
 import { fillTemplate } from '../session-texts';
 
 /** A grade's label and its colour class (global styles). */
@@ -41,7 +40,8 @@ export interface SavedWordRow {
   /** The title of the next-time line: right and wrong so far. */
   countsTitle: string;
   intervalDays: string;
-  due: Date | null;
+  /** When the word comes back: a date, or the server's date text. */
+  due: Date | WireDate | null;
 }
 
 /** Whole days as the table shows them. */
@@ -66,14 +66,15 @@ export function savedWordRows(
       gradeTitle: fillTemplate(t(section, 'Met-hints-Q'), { hints: asked?.hintcnt ?? 0, q: firstq ?? '' }),
       countsTitle: fillTemplate(t(section, 'goed-fout'), { Gd: word.Gd ?? 0, Ft: word.Ft ?? 0 }),
       intervalDays: wholeDays(word.IntervalDays),
-      due: DateJsontoDate(word.due ?? word.Due),
+      due: word.due ?? word.Due ?? null,
     };
   });
 }
 
 /** One earlier answer of a word as its history shows it. */
 export interface HistoryRow {
-  moment: Date | null;
+  /** The server's date text. */
+  moment: WireDate;
   label: GradeLabel;
   title: string;
   /** The ease factor, one decimal. */
@@ -85,7 +86,7 @@ export interface HistoryRow {
 /** A history reply's answers; their ease factors come as bytes. */
 export function historyRows(actions: readonly WordHistoryAction[], section: unknown): HistoryRow[] {
   return actions.map((a) => ({
-    moment: DateJsontoDate(a.Moment),
+    moment: a.Moment,
     label: gradeLabel(section, a.Q),
     title: fillTemplate(t(section, 'Met-hints-methode'), { hints: a.Hints, mode: a.LearnType }),
     ef: Byte2EF(a.EF).toFixed(1),

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { t } from '../../helpers/dictionary';
@@ -6,6 +5,7 @@ import { Machine } from '../../facade/machine';
 import { replyFailed } from '../../models/server-reply';
 import type { LearnWordUser } from '../../models/word-lists';
 import { fillTemplate } from '../session-texts';
+import { DayDatePipe, JsToDatePipe } from './js-to-date.pipe';
 import { HistoryRow, SavedWordRow, historyRows, savedWordRows } from './saved-word-rows';
 
 /**
@@ -17,7 +17,7 @@ import { HistoryRow, SavedWordRow, historyRows, savedWordRows } from './saved-wo
   templateUrl: './saved-words.component.html',
   styleUrl: './saved-words.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, DatePipe],
+  imports: [IonButton, JsToDatePipe, DayDatePipe],
 })
 export class SavedWordsComponent {
   private readonly machine = inject(Machine);
