@@ -25,6 +25,7 @@ import { registerSharedLists } from './shared-lists';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
+import { registerWordHistory } from './word-history';
 
 /** How the API is set up. */
 export interface ApiOptions {
@@ -65,6 +66,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerGoals(app, store);
   registerFollowers(app, store);
   registerSessions(app, store);
+  registerWordHistory(app, store);
   registerLearnWords(app, store);
   registerSharedLists(app, store);
   registerReadyMade(app, store);

@@ -13,6 +13,7 @@ import { wireDate, wireMs } from './records';
 import { listsWith } from './lists';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
+import { recordAnswer } from './word-history';
 
 const DAY_MS = 86400000;
 /** The longest repetition interval: a due date both the server and the app can hold (a hundred years). */
@@ -38,12 +39,17 @@ export interface LearnRecord {
   practice: boolean;
 }
 
-/** One word of a session: its id, its grade, and whether it was answered (its group names a mode). */
+/** One word of a session: its id, its grade, whether it was answered (its group names a mode), the mode and the hints. */
 export interface GradedWord {
   id: number;
   grade: number;
   answered: boolean;
+  mode: number;
+  hints: number;
 }
+
+/** A group's number field; 0 when it is empty or no whole number. */
+const wholeOrZero = (field: string | undefined): number => (/^\d+$/.test(field ?? '') ? Number(field) : 0);
 
 /** One word of a session text: "|id,grade,seconds,mode,st,liked,hints[,wrong answers]". */
 export function sessionWords(text: string): GradedWord[] | null {
@@ -51,9 +57,15 @@ export function sessionWords(text: string): GradedWord[] | null {
   if (!text.startsWith('|')) return null;
   const out: GradedWord[] = [];
   for (const group of text.slice(1).split('|')) {
-    const [id, grade, , mode] = group.split(',');
+    const [id, grade, , mode, , , hints] = group.split(',');
     if (!/^\d+$/.test(id ?? '') || !/^\d+$/.test(grade ?? '')) return null;
-    out.push({ id: Number(id), grade: Number(grade), answered: !!mode });
+    out.push({
+      id: Number(id),
+      grade: Number(grade),
+      answered: !!mode,
+      mode: wholeOrZero(mode),
+      hints: wholeOrZero(hints),
+    });
   }
   return out;
 }
@@ -184,6 +196,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
           if (counted === 'good') good++;
           else wrong++;
           if (practice) continue;
+          recordAnswer(store, user.id, word, answer, now);
           schedule(word, answer.grade, now);
           words.push({
             Id: word.Id as number,

@@ -24,6 +24,7 @@ export const KINDS = [
   'picture',
   'deleted',
   'wordday',
+  'history',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

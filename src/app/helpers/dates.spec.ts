@@ -6,6 +6,7 @@ import {
   DateTimeToStringNlMs,
   DateToJson,
   DateToStringDD_MM_YYYY,
+  DateToStringDashed,
   DateToStringEn,
   DateToStringNl,
   DateToStringSql,
@@ -88,6 +89,7 @@ describe('dates', () => {
       expect(DateTimeToStringNl(march5)).toBe('5 maart 2024 09:07');
       expect(DateTimeToStringNlMs(march5)).toBe('5 maart 2024 09:07:03:045');
       expect(DateToStringDD_MM_YYYY(march5)).toBe('5 3 2024');
+      expect(DateToStringDashed(march5)).toBe('05-03-2024');
     });
 
     it('writes the Dutch date as Intl does, on every day of a leap year and across the years', () => {
@@ -105,6 +107,7 @@ describe('dates', () => {
       expect(DateTimeToStringNl(value)).toBe('');
       expect(DateToStringSql(value)).toBe('');
       expect(DateToStringDD_MM_YYYY(value)).toBe('');
+      expect(DateToStringDashed(value)).toBe('');
     });
 
     it.each([

@@ -217,6 +217,18 @@ export function DateToStringDD_MM_YYYY(value: unknown): string {
   return value.getDate() + ' ' + (value.getMonth() + 1) + ' ' + value.getFullYear();
 }
 
+/** "05-03-2024": day, month and year, padded; "" for anything that is not a date. */
+export function DateToStringDashed(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return (
+    padStart(String(value.getDate()), 2, '0') +
+    '-' +
+    padStart(String(value.getMonth() + 1), 2, '0') +
+    '-' +
+    value.getFullYear()
+  );
+}
+
 function localDayAsUtc(date: Date): number {
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
 }
