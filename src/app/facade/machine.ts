@@ -24,7 +24,7 @@ import type {
   ServerMessage,
   TranslationsReply,
 } from '../models/server-replies';
-import { hasLayerRow, hasOptionList } from '../helpers/mascot-replies';
+import type { ComplimentRecord } from '../helpers/compliment-rules';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
@@ -107,7 +107,7 @@ export class Machine {
   private readonly menuactionsSig = signal<unknown[]>([]);
   private readonly refreshPimpSig = signal(0);
   private readonly klabamSig = signal<KlabamRecord | null>(null);
-  private readonly complimentSig = signal<unknown>(null);
+  private readonly complimentSig = signal<ComplimentRecord | null>(null);
 
   get helppage(): string {
     return this.helppageSig();
@@ -155,10 +155,11 @@ export class Machine {
   set klabam(v: KlabamRecord | null) {
     this.klabamSig.set(v);
   }
-  get compliment(): unknown {
+  /** The counters (or the special card) handed to the compliment pop-up, or null. */
+  get compliment(): ComplimentRecord | null {
     return this.complimentSig();
   }
-  set compliment(v: unknown) {
+  set compliment(v: ComplimentRecord | null) {
     this.complimentSig.set(v);
   }
 
@@ -212,6 +213,7 @@ export class Machine {
   private readonly loadReadyMade = () => import('./ready-made');
   private readonly loadSettingsUpdate = () => import('./settings-update');
   private readonly loadStorageRestore = () => import('./storage-restore');
+  private readonly loadMascotReplies = () => import('../helpers/mascot-replies');
 
   online(): boolean {
     return this.server.online();
@@ -923,6 +925,7 @@ export class Machine {
   Svg(): Promise<MascotOptionsReply>;
   Svg(name: string): Promise<MascotPictureReply>;
   async Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
+    const { hasLayerRow, hasOptionList } = await this.loadMascotReplies();
     const key = svgKey(name, new Date());
     const usable = name ? hasLayerRow : hasOptionList;
     const cached = await this.storage.get<unknown>(key);

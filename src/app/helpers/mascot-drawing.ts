@@ -3,7 +3,8 @@
  * pictures (the classic figure with background and accessories), or the new figure with its
  * vector layers; and the order in which those layers are kept.
  */
-import { type MascotLook, drawableLook } from './mascot-look';
+import { drawableLook } from './drawable-look';
+import type { MascotLook } from './mascot-look';
 
 /** The folder of the mascot's pictures. */
 export const FIMBLO_PICTURES = 'assets/img/fimblos/';
@@ -70,7 +71,7 @@ export interface FimbloLayer {
 }
 
 /** The list with the layer inserted before the first with a greater index: later among equals. */
-export function insertByIndex(list: readonly FimbloLayer[], layer: FimbloLayer): FimbloLayer[] {
+export function insertByIndex<T extends FimbloLayer>(list: readonly T[], layer: T): T[] {
   const at = list.findIndex((l) => l.index > layer.index);
   return at < 0 ? [...list, layer] : [...list.slice(0, at), layer, ...list.slice(at)];
 }
