@@ -344,15 +344,18 @@ export class AppComponent {
     this.connection.start();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
-    if (this.platform.inFrame()) setTimeout(() => void this.openPimpInFrame(), FRAME_CHECK_MS);
+    this.checkFrame();
     await translated;
   }
 
-  /** Inside another page's frame, after errors, the customiser tells how to leave the frame. */
-  private async openPimpInFrame(): Promise<void> {
-    if (this.machine.errors.logs.length === 0) return;
-    const { PimpPage } = await import('./dashboard/pimp/pimp.page');
-    await this.machine.presentModal(PimpPage, 'Pimp');
+  /** Inside another page's frame, once errors were collected, the customiser tells how to leave the frame. */
+  checkFrame(): void {
+    if (!this.platform.inFrame()) return;
+    setTimeout(async () => {
+      if (this.machine.errors.logs.length === 0) return;
+      const { PimpPage } = await import('./dashboard/pimp/pimp.page');
+      await this.machine.presentModal(PimpPage, 'Pimp');
+    }, FRAME_CHECK_MS);
   }
 
   /** Chooses the interface language from the web address or the device. */
