@@ -55,7 +55,10 @@ function setup(
     providers: [
       PimpStore,
       { provide: Machine, useValue: machine },
-      { provide: TranslateService, useValue: { get: () => of({ green: 'Fimblo oldskool' }) } },
+      {
+        provide: TranslateService,
+        useValue: { get: () => of({ green: 'Fimblo oldskool' }), stream: () => of({ green: 'Fimblo oldskool' }) },
+      },
       { provide: AppPlatform, useValue: { width: () => options.width ?? 1200, inFrame: () => false } },
     ],
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from '../../helpers/dictionary';
@@ -47,7 +48,7 @@ export class PimpStore {
   private readonly platform = inject(AppPlatform);
 
   /** The dictionary section "pimp". */
-  readonly section = signal<unknown>(null);
+  readonly section = toSignal(this.translate.stream('pimp'), { initialValue: null as unknown });
   /** Whether the option list is there; `offline`: it did not come. */
   readonly ok = signal(false);
   readonly offline = signal(false);
@@ -128,7 +129,6 @@ export class PimpStore {
   async initSvg(reply: MascotOptionsReply & { Options: unknown[] }): Promise<void> {
     while (!this.machine.checkuilangDone) await new Promise((resolve) => setTimeout(resolve, TEXTS_WAIT_MS));
     const section: unknown = await firstValueFrom(this.translate.get('pimp'));
-    this.section.set(section);
     const text = (name: string) => t(section, name);
     const uilang = this.machine.data.uilang;
     this.wrong = wrongPairs(reply);
