@@ -54,7 +54,10 @@ describe('the mascot', () => {
   async function tapMenuMascot(page: Page): Promise<void> {
     const button = menu(page).locator('button.mascot');
     await button.waitFor({ state: 'attached' });
-    if (!(await button.isVisible())) await page.locator('ion-menu-button').first().click();
+    if (!(await button.isVisible())) {
+      await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+      await button.waitFor({ state: 'visible' });
+    }
     await button.click();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type FimbloLayer, insertByIndex, layerChanges, layerClasses, mascotForm } from './mascot-drawing';
 import type { MascotLook } from './mascot-look';
+import type { SanitizedSvg } from './svg-sanitize';
 
 const P = 'assets/img/fimblos/';
 
@@ -17,7 +18,13 @@ function look(changes: Partial<MascotLook & { blink: boolean }> = {}): MascotLoo
   };
 }
 
-const layer = (name: string, index: number): FimbloLayer => ({ name, svg: '', css: 'display', active: true, index });
+const layer = (name: string, index: number): FimbloLayer => ({
+  name,
+  svg: '' as SanitizedSvg,
+  css: 'display',
+  active: true,
+  index,
+});
 
 describe('mascot drawing', () => {
   it.each([

@@ -5,6 +5,7 @@
  */
 import { drawableLook } from './drawable-look';
 import type { MascotLook } from './mascot-look';
+import type { SanitizedSvg } from './svg-sanitize';
 
 /** The folder of the mascot's pictures. */
 export const FIMBLO_PICTURES = 'assets/img/fimblos/';
@@ -62,7 +63,7 @@ export function isMouth(name: string): boolean {
 export interface FimbloLayer {
   name: string;
   /** Its markup, after the sanitiser. */
-  svg: string;
+  svg: SanitizedSvg;
   /** Family name of its show and hide classes. */
   css: string;
   active: boolean;

@@ -25,6 +25,9 @@ const INSIDE_LINK = /^\s*(#|data:image\/(png|jpeg|gif|webp);base64,)/i;
 /** A `url(` reference to anything but a fragment of the drawing. */
 const OUTSIDE_URL = /url\(\s*(?!['"]?\s*#)/i;
 
+/** Layer markup that has been through the sanitiser: the only markup that may go into the page. */
+export type SanitizedSvg = string & { readonly sanitized: unique symbol };
+
 let purifier: Purifier | null = null;
 
 function layerPurifier(): Purifier {
@@ -40,8 +43,8 @@ function layerPurifier(): Purifier {
 }
 
 /** The markup of one layer (the children of an SVG group), as it may go into the page. */
-export function sanitizeSvgLayer(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '') return '';
+export function sanitizeSvgLayer(markup: unknown): SanitizedSvg {
+  if (typeof markup !== 'string' || markup === '') return '' as SanitizedSvg;
   // Parsed inside an <svg> element, so the drawing elements are read as SVG, not as unknown HTML.
   const fragment = layerPurifier().sanitize('<svg xmlns="http://www.w3.org/2000/svg">' + markup + '</svg>', {
     USE_PROFILES: { svg: true, svgFilters: true },
@@ -49,5 +52,5 @@ export function sanitizeSvgLayer(markup: unknown): string {
     RETURN_DOM_FRAGMENT: true,
   });
   const root = fragment?.firstElementChild;
-  return root && root.localName === 'svg' ? root.innerHTML : '';
+  return (root && root.localName === 'svg' ? root.innerHTML : '') as SanitizedSvg;
 }

@@ -48,7 +48,8 @@ export class ComplimentComponent {
 
   /** Whether a card is running. */
   readonly active = signal(false);
-  readonly image = signal('assets/img/whappy1.png');
+  /** The card's picture; none until a card is drawn, so a hidden pop-up loads no picture. */
+  readonly image = signal('');
   readonly h1 = signal('');
   /** The card's text: markup from the dictionary, bound through Angular's sanitiser. */
   readonly h3 = signal('');

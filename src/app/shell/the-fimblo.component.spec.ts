@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newLanguageLocalData } from '../helpers/language-local';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { AppPlatform } from '../platform/app-platform';
@@ -57,6 +57,8 @@ function setup(fields: Partial<LanguageLocalData> = {}, inFrame = false) {
 }
 
 describe('TheFimbloComponent', () => {
+  // The sanitiser loads with the first layer; loaded once here, its import resolves at once.
+  beforeAll(() => import('../helpers/svg-sanitize'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -20,7 +20,8 @@ import {
 } from '../helpers/mascot-drawing';
 import { drawableLook } from '../helpers/drawable-look';
 import { hasLayerRow } from '../helpers/mascot-replies';
-import { sanitizeSvgLayer } from '../helpers/svg-sanitize';
+import { loadOnce } from '../helpers/load-once';
+import type { SanitizedSvg } from '../helpers/svg-sanitize';
 import type { LanguageLocalData } from '../models/language-local-data';
 import { AppPlatform } from '../platform/app-platform';
 import { Machine } from '../facade/machine';
@@ -73,10 +74,12 @@ export class TheFimbloComponent {
   readonly bgs = signal<FimbloLayer[]>([]);
   readonly pimps = signal<FimbloLayer[]>([]);
   /** The markup of the worn mouth, or null for the figure's own. */
-  readonly mond = signal<string | null>(null);
+  readonly mond = signal<SanitizedSvg | null>(null);
   /** Whether a layer is being added. */
   addBusy = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The sanitiser, loaded with the first layer: a figure without layers needs none of it. */
+  private readonly sanitizer = loadOnce(() => import('../helpers/svg-sanitize'));
 
   constructor() {
     effect(() => {
@@ -131,7 +134,14 @@ export class TheFimbloComponent {
       this.addBusy = false;
       return;
     }
-    const svg = sanitizeSvgLayer(answer.Svg);
+    const sanitizer = await this.sanitizer().catch(() => null);
+    if (!sanitizer) {
+      // Its code did not arrive (the connection dropped): the layer waits for its next change.
+      this.wacc = this.wacc.filter((n) => n !== name);
+      this.addBusy = false;
+      return;
+    }
+    const svg = sanitizer.sanitizeSvgLayer(answer.Svg);
     if (isMouth(name)) {
       this.mond.set(svg);
       this.addBusy = false;
