@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { AppPlatform } from './platform/app-platform';
 import { AnomStatsService } from './server/anom-stats.service';
@@ -175,6 +175,8 @@ describe('AppComponent key routing', () => {
 });
 
 describe('AppComponent mascot and pop-ups', () => {
+  // The customiser loads when the frame check opens it; loaded once here, its import resolves at once.
+  beforeAll(() => import('./dashboard/pimp/pimp.page'), 30_000);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -228,7 +230,9 @@ describe('AppComponent mascot and pop-ups', () => {
     await vi.advanceTimersByTimeAsync(998);
     expect(framed.machine.presentModal).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(framed.machine.presentModal).toHaveBeenCalledWith(expect.any(Function), 'Pimp'));
+    await vi.waitFor(() => expect(framed.machine.presentModal).toHaveBeenCalledWith(expect.any(Function), 'Pimp'), {
+      timeout: 10_000,
+    });
     TestBed.resetTestingModule();
     const top = setup();
     top.machine.errors.logs.push({ message: 'x' });
