@@ -353,8 +353,13 @@ export class AppComponent {
     if (!this.platform.inFrame()) return;
     setTimeout(async () => {
       if (this.machine.errors.logs.length === 0) return;
-      const { PimpPage } = await import('./dashboard/pimp/pimp.page');
-      await this.machine.presentModal(PimpPage, 'Pimp');
+      try {
+        const { PimpPage } = await import('./dashboard/pimp/pimp.page');
+        await this.machine.presentModal(PimpPage, 'Pimp');
+      } catch {
+        // Its code did not arrive (no connection): the app runs on in the frame.
+        this.machine.log('frame notice not loaded');
+      }
     }, FRAME_CHECK_MS);
   }
 
