@@ -8,6 +8,7 @@ import { type TestAccount, logIn, newAccount, signUpAndStart, waitForHome } from
 import { storedKeys, stored } from './device-store';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 const WIDE = { width: 1280, height: 800 };
 const NARROW = { width: 600, height: 900 };
@@ -182,6 +183,8 @@ describe('the mascot', () => {
   it('below 701 px the customiser shows its own copy and the menu the question picture', async () => {
     const { page } = await loggedIn();
     await page.setViewportSize(NARROW);
+    // The menu leaves its dock once the page has taken the narrow size.
+    await page.locator('ion-menu-button').filter({ visible: true }).first().waitFor();
     await openCustomiser(page);
     const own = customiser(page).locator('app-the-fimblo');
     await own.locator('svg.vector').waitFor();
@@ -256,6 +259,7 @@ describe('the mascot', () => {
 
     await page.keyboard.press('ArrowRight');
     await page.waitForURL(/#\/leren\/engels$/);
+    await chooseMethod(page, 2);
     await page.getByRole('button', { name: /Start!/ }).click();
     const session = page.locator('app-leren ion-content');
     await session.locator('ion-button', { hasText: 'Start' }).click();
