@@ -23,6 +23,7 @@ import { registerSharedLists } from './shared-lists';
 import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
+import { registerUserStatistics } from './user-statistics';
 
 /** How the API is set up. */
 export interface ApiOptions {
@@ -59,6 +60,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
+  registerUserStatistics(app, store);
   registerGoals(app, store);
   registerSessions(app, store);
   registerLearnWords(app, store);

@@ -8,6 +8,8 @@ import { checkBody, refuse } from './operation';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
+import { findPair } from './pairs';
+import { type SeedDay, seedHistory } from './user-statistics';
 
 /**
  * How the next calls fail. "lost": the call is carried out, then the connection breaks before
@@ -126,6 +128,27 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     return { Ok: true };
   });
 
+  // Learning of the user's pair on earlier days, and memory games, for the progress pages.
+  app.post('/__test/history', async (request) => {
+    const checked = checkBody(request.body, {
+      UserName: 'string',
+      Language: 'int',
+      Language2: 'int',
+      Days: 'any',
+      Memory: 'any',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Days, Memory } = checked.body;
+    const user = store.all<UserRecord>('user').find((u) => u.settings.UserName === UserName);
+    if (!user) return refuse('Onbekende gebruiker: ' + UserName);
+    const pair = findPair(user, Language, Language2);
+    if (!pair) return refuse('Dit taalpaar is niet bekend.');
+    const days = Array.isArray(Days) ? Days.filter(isSeedDay) : [];
+    const games = Array.isArray(Memory) ? Memory.filter(isSeedGame) : [];
+    store.transaction(() => seedHistory(store, user, pair, days, games, Date.now()));
+    return { Ok: true, Days: days.length, Memory: games.length };
+  });
+
   app.get('/__test/follow-answers', async () => store.all<FollowAnswer>('follow'));
 
   function userIdOf(name: string): number | null {
@@ -145,4 +168,22 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
         '<!doctype html><html lang="nl"><head><title>test</title><link rel="icon" href="/assets/icon/favicon.png"></head><body></body></html>',
       ),
   );
+}
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+function isSeedDay(value: unknown): value is SeedDay {
+  const d = value as Record<string, unknown> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    isCount(d['Ago']) &&
+    (d['Ago'] as number) > 0 &&
+    ['Know', 'ToRehearse', 'IsNew', 'Words', 'Seconds', 'Dir'].every((k) => isCount(d[k]))
+  );
+}
+
+function isSeedGame(value: unknown): value is { N: number; Ft: number; Sec: number } {
+  const g = value as Record<string, unknown> | null;
+  return typeof g === 'object' && g !== null && ['N', 'Ft', 'Sec'].every((k) => isCount(g[k]));
 }

@@ -23,6 +23,10 @@ import { AppPlatform } from '../platform/app-platform';
 import type { Poller } from '../core/poller';
 import { isDashboard, isUserSettings } from '../local-data/stored-records';
 import type { DataSync } from '../sync/sync';
+import type { UserStatistics } from '../models/statistics';
+import type { StorageListsData } from '../local-data/storage-lists-collector';
+import { UpdateUserStatisticsData, UserStatistics as cachedStatistics } from '../local-data/statistics-cache';
+import { statisticsPrefix } from '../local-data/storage-keys';
 import type { SyncHost } from '../sync/sync-host';
 
 /** The user's settings as the shell reads them. */
@@ -378,13 +382,48 @@ export class DataService implements SyncHost {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),
         NieuweTaal: (...a) => this.server.NieuweTaal(...a),
-        Invoerveld: (form, l1, l2, name, active, pairId) =>
-          this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId),
+        Invoerveld: (form, l1, l2, name, active, pairId, requestId) =>
+          this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId, requestId),
         CheckCall: (reply) => this.CheckCall(reply),
       },
       uilang,
     );
   }
+
+  /** Every stored dashboard, index and list of the current user, by pair; null without stored settings. */
+  async GetAllStorageLists(): Promise<StorageListsData | null> {
+    // Only the export and the photo import read everything, so the walk loads with them.
+    const collect = await import('../local-data/storage-lists-collector').then(
+      (m) => m.GetAllStorageLists,
+      (error: unknown) => {
+        this.errors.add(error);
+        return null;
+      },
+    );
+    if (!collect) return null;
+    return collect({ get: (key) => this.store.get(key), key: (...a) => this.StorKey(...a) });
+  }
+
+  // --- the statistics
+
+  /** The pair's progress statistics: the stored copy while nothing changed since, else fresh from the server; null without either. */
+  UserStatistics(): Promise<UserStatistics | null> {
+    return cachedStatistics({
+      key: this.StorKey(statisticsPrefix(this.UserId()), this.lang, this.lang2),
+      online: this.online,
+      dashboard: this.dashboard,
+      lang: this.lang,
+      lang2: this.lang2,
+      pairId: this.language?.Id ?? null,
+      get: (key) => this.store.get(key),
+      set: (key, value) => this.store.set(key, value),
+      fetch: (...a) => this.server.UserStatistics(...a),
+      CheckCall: (reply) => this.CheckCall(reply),
+    });
+  }
+
+  /** Merges cached and fresh day rows of the statistics. */
+  readonly UpdateUserStatisticsData = UpdateUserStatisticsData;
 
   // --- getters
 
