@@ -375,7 +375,7 @@ describe('DataService', () => {
       expect(store.data.has('Statistics4711-+4711|3')).toBe(true);
 
       server.UID = Number.NaN;
-      store.data.set('Dashboard+|3', { ...dashboardOf(0), UID: 0 });
+      data.state.useDashboard({ ...dashboardOf(0), UID: 0 });
       await data.UserStatistics();
       expect([...store.data.keys()].filter((k) => k.startsWith('Statistics'))).toEqual([
         'Statistics4711-+4711|3',
