@@ -83,6 +83,28 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
+  {
+    path: 'vorderingen',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-tabs/progres-tabs.module').then((m) => m.ProgresTabsPageModule),
+  },
+  {
+    path: 'progres-graph',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+  },
+  {
+    path: 'progres-calendar',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+  },
+  {
+    path: 'progres-statistics',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-statistics/progres-statistics.module').then(
+        (m) => m.ProgresStatisticsPageModule,
+      ),
+  },
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },

@@ -25,8 +25,7 @@ import { isDashboard, isUserSettings } from '../local-data/stored-records';
 import type { DataSync } from '../sync/sync';
 import type { UserStatistics } from '../models/statistics';
 import type { StorageListsData } from '../local-data/storage-lists-collector';
-import { UpdateUserStatisticsData, UserStatistics as cachedStatistics } from '../local-data/statistics-cache';
-import { statisticsPrefix } from '../local-data/storage-keys';
+import { UpdateUserStatisticsData } from '../local-data/statistics-rows';
 import type { SyncHost } from '../sync/sync-host';
 
 /** The user's settings as the shell reads them. */
@@ -369,15 +368,9 @@ export class DataService implements SyncHost {
   /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
   async MergeAnomData(uilang: string): Promise<boolean | null> {
     // Only a new account copies, so the code loads then. A failed load is a failed copy: the device's data stay.
-    const merge = await import('../local-data/merge-anom-data').then(
-      (m) => m.MergeAnomData,
-      (error: unknown) => {
-        this.errors.add(error);
-        return null;
-      },
-    );
+    const merge = await this.loadPart(import('../local-data/merge-anom-data'));
     if (!merge) return false;
-    return merge(
+    return merge.MergeAnomData(
       {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),
@@ -393,32 +386,24 @@ export class DataService implements SyncHost {
   /** Every stored dashboard, index and list of the current user, by pair; null without stored settings. */
   async GetAllStorageLists(): Promise<StorageListsData | null> {
     // Only the export and the photo import read everything, so the walk loads with them.
-    const collect = await import('../local-data/storage-lists-collector').then(
-      (m) => m.GetAllStorageLists,
-      (error: unknown) => {
-        this.errors.add(error);
-        return null;
-      },
-    );
-    if (!collect) return null;
-    return collect({ get: (key) => this.store.get(key), key: (...a) => this.StorKey(...a) });
+    const walk = await this.loadPart(import('../local-data/storage-lists-collector'));
+    return walk
+      ? walk.GetAllStorageLists({ get: (key) => this.store.get(key), key: (...a) => this.StorKey(...a) })
+      : null;
   }
 
-  // --- the statistics
-
   /** The pair's progress statistics: the stored copy while nothing changed since, else fresh from the server; null without either. */
-  UserStatistics(): Promise<UserStatistics | null> {
-    return cachedStatistics({
-      key: this.StorKey(statisticsPrefix(this.UserId()), this.lang, this.lang2),
-      online: this.online,
-      dashboard: this.dashboard,
-      lang: this.lang,
-      lang2: this.lang2,
-      pairId: this.language?.Id ?? null,
-      get: (key) => this.store.get(key),
-      set: (key, value) => this.store.set(key, value),
-      fetch: (...a) => this.server.UserStatistics(...a),
-      CheckCall: (reply) => this.CheckCall(reply),
+  async UserStatistics(): Promise<UserStatistics | null> {
+    // Only the progress pages read them, so the cache's code loads with them.
+    const cache = await this.loadPart(import('../local-data/statistics-cache'));
+    return cache ? cache.pairStatistics(this, this.store, this.server) : null;
+  }
+
+  /** A part loaded on first use; null, with the error reported, when its code could not be loaded. */
+  private loadPart<T>(load: Promise<T>): Promise<T | null> {
+    return load.catch((error: unknown) => {
+      this.errors.add(error);
+      return null;
     });
   }
 

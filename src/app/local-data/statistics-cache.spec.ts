@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Dashboard } from '../models/dashboard';
 import type { DayRow, UserStatistics as Statistics } from '../models/statistics';
-import { type StatisticsDeps, UpdateUserStatisticsData, UserStatistics } from './statistics-cache';
+import { type StatisticsDeps, UserStatistics } from './statistics-cache';
+import { UpdateUserStatisticsData } from './statistics-rows';
 import { StorKeyInner, isKnownStoreKey, statisticsPrefix } from './storage-keys';
 
 const row = (day: number, know = day * 10): DayRow => [day, know, 1, 2, 3];
@@ -107,6 +108,7 @@ describe('merging day rows', () => {
     ['days sent as text', [['100', 1, 0, 0, 0]], [[100, 2, 0, 0, 0]], [[100, 2]]],
     ['no old rows', [], [row(5)], [[5, 50]]],
     ['no new rows', [row(5)], [], [[5, 50]]],
+    ['an unreadable day', [['x', 1, 0, 0, 0], row(2)], [row(2, 21)], [[2, 21]]],
     [
       'interleaved days',
       [row(1), row(3)],

@@ -5,10 +5,13 @@
  * the days the server did not send again stay.
  */
 import { DateToStringNl } from '../helpers/dates';
+import type { UserLanguage } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import type { Reply, ServerReply } from '../models/server-reply';
 import { replyFailed } from '../models/server-reply';
-import type { DayRow, GrapsStats, UserStatistics } from '../models/statistics';
+import type { UserStatistics } from '../models/statistics';
+import { UpdateUserStatisticsData } from './statistics-rows';
+import { statisticsPrefix } from './storage-keys';
 
 /** What the cache needs of the store, the server and the pair in use. */
 export interface StatisticsDeps {
@@ -65,43 +68,34 @@ export async function UserStatistics(deps: StatisticsDeps, now: Date = new Date(
   return record;
 }
 
-/** A row's day in Unix seconds; rows may carry it as text. */
-export function rowTime(row: DayRow): number {
-  return Math.trunc(Number(row[0]));
+/** The pair in use and its checks, as DataService holds them. */
+export interface StatisticsSource {
+  readonly online: boolean;
+  readonly dashboard: Dashboard | null;
+  readonly lang: number;
+  readonly lang2: number | null;
+  readonly language: UserLanguage | null;
+  StorKey(prefix: string, language?: number | null, language2?: number | null): string;
+  UserId(): number | null;
+  CheckCall(reply: ServerReply | null | undefined): boolean;
 }
 
-/** A row without its attached old row, so attachments never chain. */
-function bare(row: DayRow): DayRow {
-  const copy: DayRow = [...row];
-  return copy;
-}
-
-/**
- * Merges cached and fresh day rows in day order: a fresh row replaces the cached row of its day
- * and carries that row as `old`; the cached rows become `olddata`.
- */
-export function UpdateUserStatisticsData(old: GrapsStats, fresh: GrapsStats): GrapsStats {
-  const before = old.data ?? [];
-  const after = fresh.data ?? [];
-  const data: DayRow[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < before.length && j < after.length) {
-    const a = rowTime(before[i]);
-    const b = rowTime(after[j]);
-    if (a === b) {
-      const row = bare(after[j]);
-      row.old = bare(before[i]);
-      data.push(row);
-      i++;
-      j++;
-    } else if (a < b) {
-      data.push(bare(before[i++]));
-    } else {
-      data.push(bare(after[j++]));
-    }
-  }
-  while (i < before.length) data.push(bare(before[i++]));
-  while (j < after.length) data.push(bare(after[j++]));
-  return { today: fresh.today, data, olddata: before.map(bare) };
+/** The statistics of the pair in use, kept under the user's and the pair's key. */
+export function pairStatistics(
+  source: StatisticsSource,
+  store: Pick<StatisticsDeps, 'get' | 'set'>,
+  server: { UserStatistics: StatisticsDeps['fetch'] },
+): Promise<UserStatistics | null> {
+  return UserStatistics({
+    key: source.StorKey(statisticsPrefix(source.UserId()), source.lang, source.lang2),
+    online: source.online,
+    dashboard: source.dashboard,
+    lang: source.lang,
+    lang2: source.lang2,
+    pairId: source.language?.Id ?? null,
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    fetch: (...a) => server.UserStatistics(...a),
+    CheckCall: (reply) => source.CheckCall(reply),
+  });
 }
