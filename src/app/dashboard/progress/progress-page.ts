@@ -22,7 +22,7 @@ export interface ProgressStart {
 }
 
 /**
- * Waits, in steps of 300 ms, until a pair is in use and the page's area is there; then measures
+ * Waits, in steps of 300 ms, until a pair is in use and the page's area is laid out; then measures
  * the area, starts reading the user key and asks for the statistics. Null when the page went first.
  */
 export async function loadProgress(
@@ -31,8 +31,9 @@ export async function loadProgress(
   alive: () => boolean,
   userKey: (key: string) => void,
 ): Promise<ProgressStart | null> {
+  // A tab's page is laid out once it is shown: until then its area has no width to measure.
   const pair = await new Poller(undefined, STEP_MS, Infinity).poller(() =>
-    alive() ? (area() ? machine.language() : null) : GONE,
+    alive() ? (area()?.clientWidth ? machine.language() : null) : GONE,
   );
   if (!pair) return null;
   const width = area()?.clientWidth || DEFAULT_WIDTH;

@@ -148,10 +148,22 @@ export function weekRow(date: Date, start: Date): number {
   return sundayWeek(date) - sundayWeek(start) + 54 * (date.getFullYear() - start.getFullYear());
 }
 
-/** The drawing's sizes in px for the side of a square and the range. */
+/**
+ * The drawing's sizes in px for the side of a square and the range. It is at least as tall as
+ * the last day's enlarged square, which stands a row lower than the day and seven rows high.
+ */
 export function calendarLayout(z: number, range: Pick<CalendarRange, 'start' | 'end'>) {
   const gridHeight = z * weekRow(range.end, range.start) + 5 * z;
-  return { gridWidth: 7 * z, gridHeight, width: 14 * z + 60, height: gridHeight + 50, left: 30, top: 20 };
+  const lastDay = new Date(range.end.getFullYear(), range.end.getMonth(), range.end.getDate() - 1);
+  const enlarged = (weekRow(lastDay, range.start) + 8) * z;
+  return {
+    gridWidth: 7 * z,
+    gridHeight,
+    width: 14 * z + 60,
+    height: Math.max(gridHeight, enlarged) + 50,
+    left: 30,
+    top: 20,
+  };
 }
 
 /** The outline of a month from its first day's square to its last day's. */

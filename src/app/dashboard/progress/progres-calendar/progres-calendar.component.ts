@@ -42,6 +42,8 @@ const FADE_MS = 500;
 const GROW_MS = 200;
 const SHRINK_DELAY_MS = 100;
 const BOX_DELAY_MS = 200;
+/** The app's display font, with the text font where it is missing. */
+const DISPLAY_FONT = 'FimF, Lato, sans-serif';
 const DUTCH_MONTHS = [
   'januari',
   'februari',
@@ -284,7 +286,8 @@ export class ProgresCalendarComponent implements OnDestroy {
         .attr('x', 3 * z)
         .attr('y', 3 * z + offset)
         .attr('text-anchor', 'middle')
-        .attr('font-family', 'FimF')
+        .attr('dominant-baseline', 'central')
+        .attr('font-family', DISPLAY_FONT)
         .attr('font-size', Math.floor(size))
         .attr('fill', colour);
     line('date', -2.1 * z, 0.6 * z, green);
