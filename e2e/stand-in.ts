@@ -38,6 +38,25 @@ export interface Pair {
   UserLanguage?: number;
 }
 
+/** One earlier day of learning: how many days ago, the counts at its end, and its session. */
+export interface HistoryDay {
+  Ago: number;
+  Know: number;
+  ToRehearse: number;
+  IsNew: number;
+  Words: number;
+  Seconds: number;
+  /** 0 both ways, 1 producing, 2 recognising, 3 random. */
+  Dir: number;
+}
+
+/** A memory game: pairs found, misses and seconds. */
+export interface MemoryGame {
+  N: number;
+  Ft: number;
+  Sec: number;
+}
+
 /** English learned from Dutch, the pair of a first start. */
 const ENGLISH_FROM_DUTCH: Pair = { Language: 2, Language2: 1 };
 
@@ -191,6 +210,21 @@ export class StandInApi {
   /** The user's next dashboard reply carries someone who asks to follow them. */
   async nextFollower(userName: string, person: Record<string, unknown>): Promise<void> {
     await this.post('/__test/next-follower', { UserName: userName, Person: person });
+  }
+
+  /**
+   * Writes learning of the user's pair on earlier days (counts at each day's end, and one session
+   * of its words) and memory games into the account, for the progress pages.
+   */
+  async history(userName: string, pair: Pair, days: HistoryDay[], memory: MemoryGame[] = []): Promise<void> {
+    const reply = await this.post<{ Ok?: boolean; Days?: number }>('/__test/history', {
+      UserName: userName,
+      Language: pair.Language,
+      Language2: pair.Language2,
+      Days: days,
+      Memory: memory,
+    });
+    if (reply.Days !== days.length) throw new Error('history not seeded: ' + JSON.stringify(reply));
   }
 
   /** The password mails, oldest first. */

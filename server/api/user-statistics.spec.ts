@@ -55,14 +55,29 @@ describe('the progress statistics', () => {
     await app.close();
   });
 
-  it('gives today and the days ahead for a new pair, and no totals before any session', async () => {
+  it('gives only today for a new pair, and no totals before any session', async () => {
     const reply = await statistics();
-    const rows = reply.GrapsStats?.data ?? [];
-    expect(rows).toHaveLength(1 + DAYS_AHEAD);
-    expect(rows[0]).toEqual([midnight(), 0, 0, 3, 0]);
-    expect(rows[1]).toEqual([midnight(1), 0, 0, 3, 0]);
+    expect(reply.GrapsStats?.data).toEqual([[midnight(), 0, 0, 3, 0]]);
     expect(reply.Stats).toBeUndefined();
     expect(reply.Memory).toBeUndefined();
+  });
+
+  it('projects as many days ahead as there were days with learning, at most 30', async () => {
+    const days = Array.from({ length: 40 }, (_, i) => ({
+      Ago: i + 1,
+      Know: 1,
+      ToRehearse: 0,
+      IsNew: 2,
+      Words: 1,
+      Seconds: 1,
+      Dir: 0,
+    }));
+    await seed(days.slice(0, 3));
+    expect((await statistics()).GrapsStats?.data).toHaveLength(3 + 1 + 3);
+    await seed(days);
+    const rows = (await statistics()).GrapsStats?.data ?? [];
+    expect(rows).toHaveLength(40 + 1 + DAYS_AHEAD);
+    expect(Number(rows.at(-1)?.[0])).toBe(midnight(DAYS_AHEAD));
   });
 
   it('keeps the counts of a day with learning, projects the due words ahead, and totals the sessions', async () => {

@@ -16,7 +16,7 @@ import { type LearnRecord, doneToday } from './sessions';
 import type { Store } from './store';
 import { type DayRowRecord, countWords, dayRowId, midnightOf, pairWords } from './word-counts';
 
-/** How many days ahead the rows project the words' due dates. */
+/** At most this many days ahead the rows project the words' due dates. */
 export const DAYS_AHEAD = 30;
 /** The span of the directions' shares, and how many weeks the week rows go back. */
 const DIRECTION_DAYS = 28;
@@ -49,7 +49,8 @@ function projectedRow(words: readonly LearnWordUser[], day: number): DayRow {
 
 /**
  * The pair's day rows: the kept rows from `from` (a midnight; all when null) up to yesterday,
- * today's counts as they are now, then the days ahead.
+ * today's counts as they are now, then as many days ahead as the pair has days with learning
+ * (at most 30), so a pair without history has no graph yet.
  */
 export function dayRows(
   store: Store,
@@ -60,16 +61,17 @@ export function dayRows(
 ): DayRow[] {
   const today = midnightOf(now);
   const pairId = pair.Id as number;
-  const kept = store
-    .ownedBy<DayRowRecord>('dayrow', user.id)
-    .filter((r) => r.pairId === pairId && r.day < today && (from === null || r.day >= from))
+  const learned = store.ownedBy<DayRowRecord>('dayrow', user.id).filter((r) => r.pairId === pairId);
+  const kept = learned
+    .filter((r) => r.day < today && (from === null || r.day >= from))
     .sort((a, b) => a.day - b.day)
     .map((r): DayRow => [seconds(r.day), r.know, r.rehearse, r.isNew, r.done]);
   const { active, inactive } = pairWords(store, user, pair);
   const done = doneToday(store, user, pairId, now);
   const counts = countWords(active, inactive, user.settings.WordsPerDay ?? 30, done, now);
   const rows = [...kept, [seconds(today), counts.Know, counts.ToRehearse, counts.IsNew, done]];
-  for (let k = 1; k <= DAYS_AHEAD; k++) rows.push(projectedRow(active, addDays(today, k)));
+  const ahead = Math.min(DAYS_AHEAD, learned.length);
+  for (let k = 1; k <= ahead; k++) rows.push(projectedRow(active, addDays(today, k)));
   return rows;
 }
 

@@ -59,6 +59,10 @@ const DUTCH_MONTHS = [
   'december',
 ];
 
+const two = (n: number): string => String(n).padStart(2, '0');
+/** A day as "yyyy-mm-dd" in local time, naming its square. */
+const localDate = (d: Date): string => d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
+
 type Group = Selection<SVGGElement, unknown, null, undefined>;
 
 /**
@@ -238,6 +242,7 @@ export class ProgresCalendarComponent implements OnDestroy {
       .enter()
       .append('rect')
       .attr('class', 'day')
+      .attr('data-date', (d) => localDate(d.date))
       .attr('width', z)
       .attr('height', z)
       .attr('x', (d) => d.date.getDay() * z + 1)
