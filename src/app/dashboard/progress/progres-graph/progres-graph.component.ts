@@ -38,6 +38,8 @@ import {
 const KEYS = SERIES.map((s) => s.key);
 const UPDATE_MS = 900;
 const SCROLL_DELAY_MS = 50;
+/** Tick labels nearer than this to an end of the plot are anchored inside it. */
+const EDGE = 30;
 
 type Stacked = SeriesPoint<GraphPoint>;
 
@@ -219,6 +221,10 @@ export class ProgresGraphComponent implements OnDestroy {
       .attr('class', 'axis y-counts')
       .attr('transform', `translate(${sizes.M - 1},${sizes.M})`)
       .call(axisLeft(y).ticks(8));
+    // A label at either end of the plot stays inside it rather than half outside.
+    plot
+      .selectAll<SVGTextElement, Date>('.x-days .tick text, .x-years .tick text')
+      .attr('text-anchor', (d) => (x(d) < EDGE ? 'start' : x(d) > sizes.G - EDGE ? 'end' : 'middle'));
     for (const axis of [plot.selectAll('.axis'), yStrip.selectAll('.axis')]) {
       axis.selectAll('path, line').attr('stroke', 'grey');
       axis.selectAll('text').attr('fill', ink).attr('font-size', 10).attr('font-family', 'sans-serif');
@@ -246,17 +252,20 @@ export class ProgresGraphComponent implements OnDestroy {
       .attr('height', sizes.H)
       .attr('fill', 'black')
       .attr('fill-opacity', 0.4);
-    const text = (cls: string, at: number, words: string) =>
+    const text = (cls: string, at: number, words: string, anchor = 'start') =>
       plot
         .append('text')
         .attr('class', cls)
         .attr('x', at)
+        .attr('text-anchor', anchor)
         .attr('y', 10)
         .attr('fill', ink)
         .attr('font-size', 10)
         .attr('font-family', 'sans-serif')
         .text(words);
-    text('past-text', todayX - 115, t(section, 'woordenkennis tot nu') + ' -');
+    // Ending 10 px before today, as the future's text begins 10 px after it: a longer wording
+    // (the English one) then never runs into it.
+    text('past-text', todayX - 10, t(section, 'woordenkennis tot nu') + ' -', 'end');
     text('future-text', todayX + 10, '- ' + t(section, 'toekomst'));
     return todayX;
   }
