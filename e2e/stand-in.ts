@@ -10,9 +10,10 @@ import type { PasswordMail } from '../server/api/password-help';
 import type { MailRecord, MemoryRecord } from '../server/api/records';
 import type { Store } from '../server/api/store';
 import type { FailMode } from '../server/api/test-controls';
+import type { SeedDay as HistoryDay } from '../server/api/user-statistics';
 import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
 
-export type { FailMode, FollowAnswer, MailRecord, MemoryRecord, PasswordMail };
+export type { FailMode, FollowAnswer, HistoryDay, MailRecord, MemoryRecord, PasswordMail };
 
 /** An account's details, as the sign-up page takes them. */
 export interface TestAccount {
@@ -36,18 +37,6 @@ export interface Pair {
   Language2: number;
   /** The pair's id in the account, when the call names it. */
   UserLanguage?: number;
-}
-
-/** One earlier day of learning: how many days ago, the counts at its end, and its session. */
-export interface HistoryDay {
-  Ago: number;
-  Know: number;
-  ToRehearse: number;
-  IsNew: number;
-  Words: number;
-  Seconds: number;
-  /** 0 both ways, 1 producing, 2 recognising, 3 random. */
-  Dir: number;
 }
 
 /** A memory game: pairs found, misses and seconds. */

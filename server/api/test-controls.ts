@@ -139,7 +139,8 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     });
     if ('message' in checked) return refuse(checked.message);
     const { UserName, Language, Language2, Days, Memory } = checked.body;
-    const user = store.all<UserRecord>('user').find((u) => u.settings.UserName === UserName);
+    const id = userIdOf(UserName);
+    const user = id === null ? undefined : store.get<UserRecord>('user', id);
     if (!user) return refuse('Onbekende gebruiker: ' + UserName);
     const pair = findPair(user, Language, Language2);
     if (!pair) return refuse('Dit taalpaar is niet bekend.');
