@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iidToAbc } from '../../src/app/helpers/session-check';
 import type { DayRow, UserStatistics } from '../../src/app/models/statistics';
 import type { TestUser } from './testing';
@@ -92,6 +92,23 @@ describe('the progress statistics', () => {
     expect(reply.Stats).toMatchObject({ days: 1, minutes: 2, words: 2 });
     expect(reply.Directions).toEqual({ Both: 0, Produce: 0, Recognize: 100, Random: 0 });
     expect(reply.Weeks?.Weeks).toEqual([expect.objectContaining({ WordsLearned: 2, Seconds: 120, Days: 1 })]);
+  });
+
+  it("keeps a day's counts as its last session left them, for the days after", async () => {
+    const [dog, cat, cow] = wordIds;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(Date.now() - 2 * DAY_S * 1000));
+      await learn(`|${dog},5,10,1,0,,0`);
+      await learn(`|${cat},5,10,1,0,,0|${cow},1,10,1,0,,0`);
+    } finally {
+      vi.useRealTimers();
+    }
+    const rows = (await statistics()).GrapsStats?.data ?? [];
+    // two days ago: all three learned, none due yet then, three words done that day
+    expect(rows[0]).toEqual([midnight(-2), 3, 0, 0, 3]);
+    // today they are all due again
+    expect(rows[1]).toEqual([midnight(), 0, 3, 0, 0]);
   });
 
   it('serves the seeded earlier days in order, only from the cached day on when one is given', async () => {
