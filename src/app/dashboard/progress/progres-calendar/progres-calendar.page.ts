@@ -21,7 +21,7 @@ import { ProgresCalendarComponent } from './progres-calendar.component';
 @Component({
   selector: 'app-progres-calendar',
   templateUrl: './progres-calendar.page.html',
-  styleUrl: './progres-calendar.page.scss',
+  styleUrls: ['../progress-area.scss', './progres-calendar.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProgressHeaderComponent, IonContent, IonSpinner, TranslatePipe, ProgresCalendarComponent],
 })

@@ -26,7 +26,7 @@ import { ProgresGraphComponent } from './progres-graph.component';
 @Component({
   selector: 'app-progres-graph',
   templateUrl: './progres-graph.page.html',
-  styleUrl: './progres-graph.page.scss',
+  styleUrls: ['../progress-area.scss', './progres-graph.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProgressHeaderComponent, IonContent, IonSpinner, TranslatePipe, ProgresGraphComponent],
 })

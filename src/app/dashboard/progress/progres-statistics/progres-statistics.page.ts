@@ -23,7 +23,7 @@ import { type DirectionLine, type WeekLine, directionLines, showsMemory, weekLin
 @Component({
   selector: 'app-progres-statistics',
   templateUrl: './progres-statistics.page.html',
-  styleUrl: './progres-statistics.page.scss',
+  styleUrls: ['../progress-area.scss', './progres-statistics.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProgressHeaderComponent, IonContent, IonCard, IonCardContent, TranslatePipe],
 })
