@@ -220,7 +220,7 @@ describe('progress', () => {
       await report.waitForLoadState();
       // On the web site the browser's session names the user: the address holds the language alone.
       assert.equal(new URL(report.url()).pathname, '/voortgang-rapport/' + encodeURIComponent(HOSTILE.toLowerCase()));
-      await report.getByText('Deze server houdt geen voortgangsrapporten bij.').waitFor();
+      await report.getByText('Deze pagina is er alleen op de echte server').waitFor();
       await report.close();
 
       await openTab(page, 'Statistieken', /#\/vorderingen\/statistieken$/);

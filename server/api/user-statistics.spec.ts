@@ -178,7 +178,7 @@ describe('the progress statistics', () => {
     const res = await app.inject({ method: 'GET', url: '/voortgang-rapport/%3Cb%3Ekey/%3Cimg%20src%3Dx%3E' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
-    expect(res.body).toContain('Deze server houdt geen voortgangsrapporten bij.');
+    expect(res.body).toContain('Het voortgangsrapport van een leerling');
     expect(res.body).not.toContain('img');
   });
 });

@@ -217,25 +217,6 @@ export function seedHistory(
     });
 }
 
-const REPORT_PAGE = `<!doctype html>
-<html lang="nl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Fimblo: voortgangsrapport</title>
-<link rel="icon" href="/assets/icon/favicon.png">
-</head>
-<body>
-<main>
-<h1>Geen voortgangsrapporten op deze server</h1>
-<p>Deze server houdt geen voortgangsrapporten bij. Je vorderingen staan in de app onder Vorderingen.</p>
-<p lang="en">This server keeps no progress reports. Your progress is in the app under Progress.</p>
-<p><a href="/#/vorderingen">Naar je vorderingen / To your progress</a></p>
-</main>
-</body>
-</html>
-`;
-
 export function registerUserStatistics(app: FastifyInstance, store: Store): void {
   userOperation(
     app,
@@ -246,10 +227,5 @@ export function registerUserStatistics(app: FastifyInstance, store: Store): void
       const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
       return pair ? statisticsOf(store, user, pair, body.LastDate, Date.now()) : {};
     },
-  );
-
-  // The page is fixed: nothing of the address is echoed into it.
-  app.get('/voortgang-rapport/*', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(REPORT_PAGE),
   );
 }
