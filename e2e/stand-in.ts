@@ -177,7 +177,10 @@ export class StandInApi {
     await this.post('/__test/reset');
   }
 
-  /** The user's next home-page reply carries this message (anyone's, without a user name). */
+  /**
+   * The user's home-page replies carry this message (anyone's, without a user name): one with
+   * `Action` "ArchiveMessage" until it is archived, any other in the next reply only.
+   */
   async nextMessage(message: {
     UserName?: string;
     Id?: number;
@@ -188,6 +191,15 @@ export class StandInApi {
     await this.post('/__test/next-message', message);
   }
 
+  /** What the server answers when the user (anyone, without a user name) runs a message's action. */
+  async actionReply(
+    action: string,
+    reply: { Id?: number; Subject?: string; Message?: string; Action?: string },
+    userName?: string,
+  ): Promise<void> {
+    await this.post('/__test/action-reply', { UserName: userName, Action: action, Reply: reply });
+  }
+
   /** The user's next dashboard reply carries someone who asks to follow them. */
   async nextFollower(userName: string, person: Record<string, unknown>): Promise<void> {
     await this.post('/__test/next-follower', { UserName: userName, Person: person });
@@ -196,6 +208,11 @@ export class StandInApi {
   /** The password mails, oldest first. */
   mails(): Promise<PasswordMail[]> {
     return this.read('/__test/mails');
+  }
+
+  /** The feedback mails that arrived, oldest first. */
+  feedback(): Promise<MailRecord[]> {
+    return this.read('/__test/feedback');
   }
 
   /** The reports of failed calls the app sent. */

@@ -11,6 +11,7 @@ import { registerHomePage } from './home-page';
 import { registerHowtos } from './howtos';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
+import { registerMessages } from './messages';
 import { registerMnemonics } from './mnemonics';
 import { registerPasswordHelp } from './password-help';
 import { registerFormPosts } from './provider-refusal';
@@ -59,6 +60,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
+  registerMessages(app, store);
   registerGoals(app, store);
   registerSessions(app, store);
   registerLearnWords(app, store);

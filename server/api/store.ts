@@ -21,6 +21,9 @@ export const KINDS = [
   'pending',
   'mail',
   'picture',
+  'message',
+  'actionreply',
+  'push',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];
