@@ -150,6 +150,10 @@ export class AppComponent {
   async openPage(entry: MenuEntry): Promise<void> {
     this.as.Activity();
     await this.canNavigate();
+    if (entry.modal && entry.component && this.machine.hasDialog(entry.component)) {
+      void this.machine.presentDialog(entry.component);
+      return;
+    }
     let url = entry.url;
     if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
     if (entry.push) await this.machine.navigateForward(url);

@@ -6,6 +6,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { dialogPages } from './dialog-pages';
+import { DIALOG_PAGES } from './facade/dialog-pages';
 import { provideIonic } from './ionic.providers';
 import { CollectingErrorHandler } from './core/error-collector';
 import { LongKeyHandler } from './shell/long-key-handler';
@@ -20,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     // every outside text is escaped before it is put into a message.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
+    { provide: DIALOG_PAGES, useValue: dialogPages },
     { provide: LocationStrategy, useClass: PathHashLocationStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({

@@ -88,6 +88,14 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
+  {
+    path: 'feedback',
+    loadChildren: () => import('./account/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
+  ...['admin', 'admin/:cmd/:id'].map((path) => ({
+    path,
+    loadChildren: () => import('./account/admin/admin.module').then((m) => m.AdminPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },

@@ -40,6 +40,7 @@ import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
+import { DIALOG_PAGES } from './dialog-pages';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
@@ -91,6 +92,7 @@ export class Machine {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menus = inject(SideMenus);
+  private readonly dialogPages = inject(DIALOG_PAGES);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -645,6 +647,25 @@ export class Machine {
       once: true,
     });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Whether this version has the page that opens as the dialog of that name. */
+  hasDialog(name: string): boolean {
+    return name in this.dialogPages;
+  }
+
+  /**
+   * Opens the page that serves as the named dialog, loading it first; resolves once it has
+   * closed, after the callback got its close result. A name this version has no page for opens nothing.
+   */
+  async presentDialog<T = unknown>(
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
+    const load = this.dialogPages[name];
+    if (!load) return;
+    await this.presentModal<T>(await load(), name, componentProps, callback);
   }
 
   /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */

@@ -111,4 +111,9 @@ export class AppPlatform {
   reload(): void {
     window.location.reload();
   }
+
+  /** Leaves the app for another address (of the same site). */
+  assign(address: string): void {
+    window.location.assign(address);
+  }
 }
