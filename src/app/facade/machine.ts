@@ -646,6 +646,7 @@ export class Machine {
     modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
       once: true,
     });
+    modal.addEventListener('ionModalWillDismiss', overlays.hideDialogsUnder(modal), { once: true });
     await this.presentOverlay(modal, name, callback);
   }
 
@@ -664,8 +665,10 @@ export class Machine {
     callback?: (result: { data?: T; role?: string }) => void,
   ): Promise<void> {
     const load = this.dialogPages[name];
-    if (!load) return;
-    await this.presentModal<T>(await load(), name, componentProps, callback);
+    // A page that cannot load (offline, before its first use) opens nothing.
+    const component = await load?.().catch((error: unknown) => void this.errors.add(error));
+    if (!component) return;
+    await this.presentModal<T>(component, name, componentProps, callback);
   }
 
   /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
@@ -779,7 +782,11 @@ export class Machine {
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    const logInfo = await this.LogInfo(msg);
+    // Without its log block (its code could not load offline) the mail still waits in the queue.
+    const logInfo = await this.LogInfo(msg).catch((error: unknown) => {
+      this.errors.add(error);
+      return '';
+    });
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -792,6 +799,11 @@ export class Machine {
       return false;
     }
     return true;
+  }
+
+  /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
+  prepareFeedbackMail(): void {
+    void Promise.all([this.loadFeedbackLog(), this.loadAnomSummary()]).catch(() => undefined);
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */

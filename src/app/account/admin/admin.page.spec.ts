@@ -25,6 +25,7 @@ async function open(options: Options = {}) {
   const answers = [...(options.answers ?? [])];
   const auth = options.login ? { SKey: 'geheim-sleutel', SessionId: '42', UserName: 'anna', Status: 1, UID: 42 } : null;
   const machine = {
+    prepareFeedbackMail: vi.fn(),
     modals: options.params ? [] : ['Admin'],
     isModal: (name: string) => machine.modals[machine.modals.length - 1] === name,
     altXcompliment: null as unknown,

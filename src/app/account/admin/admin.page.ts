@@ -118,6 +118,7 @@ export class AdminPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.machine.prepareFeedbackMail();
     this.asDialog = !!this.modal && this.machine.isModal('Admin');
     if (!this.machine.altXcompliment) this.machine.altXcompliment = defaultAltX(environment.siteUrl);
     this.altX = this.machine.altXcompliment as AltXCard;

@@ -22,6 +22,7 @@ interface Options {
 async function open(options: Options = {}) {
   const dialog = options.dialog ?? true;
   const machine = {
+    prepareFeedbackMail: vi.fn(),
     feedbackstart: options.feedbackstart ?? '',
     feedbacktext: options.feedbacktext ?? '',
     navigationhelper: null as NavigationHelper | null,

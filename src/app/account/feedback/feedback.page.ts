@@ -61,6 +61,7 @@ export class FeedbackPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.machine.prepareFeedbackMail();
     this.asDialog = !!this.modal && this.machine.isModal('Feedback');
     this.store.text.set(this.machine.feedbackstart + this.machine.feedbacktext);
     this.viewer.showMessage(this.msg);

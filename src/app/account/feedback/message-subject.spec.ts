@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type MessageView, commandSteps, messageBody, readMessage } from './message-subject';
+import { type MessageView, commandSteps, readMessage } from './message-subject';
 
 const NONE: MessageView = {
   heading: '',
@@ -49,9 +49,13 @@ describe('readMessage', () => {
   it.each([
     ['Regel een\nregel twee\r\nregel drie', 'Regel een<br/>regel twee<br/>regel drie'],
     ['<p>Een</p>\n<p>twee</p>', '<p>Een</p>\n<p>twee</p>'],
+    // A picture without a description is decoration; one with a description keeps it.
+    [
+      '<img src=x onerror=alert(1)>Hallo\n<IMG alt="kat" src=k.png>',
+      '<img alt="" src=x onerror=alert(1)>Hallo\n<IMG alt="kat" src=k.png>',
+    ],
     [undefined, ''],
   ])('body %j', (Message, body) => {
-    expect(messageBody(Message)).toBe(body);
     expect(readMessage({ Subject: 'x', Message }).body).toBe(body);
   });
 });

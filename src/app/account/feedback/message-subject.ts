@@ -3,6 +3,7 @@
  * app, and its commands break into the steps the viewer runs.
  */
 import { LanguageCaps } from '../../helpers/language-caps';
+import { messageMarkup } from '../../helpers/message-markup';
 import { safeLink } from '../../helpers/safe-link';
 import type { ServerMessage } from '../../models/server-replies';
 
@@ -35,17 +36,11 @@ export interface MessageView {
   autoCommand: string;
 }
 
-/** A plain-text body keeps its lines; a body with markup stays as it is. */
-export function messageBody(message: string | null | undefined): string {
-  const text = message ?? '';
-  return text.includes('<') ? text : text.replace(/\r?\n/g, '<br/>');
-}
-
 /** Reads a message's subject and body into what the viewer shows. */
 export function readMessage(msg: ServerMessage, helpAddress?: string): MessageView {
   const view: MessageView = {
     heading: '',
-    body: messageBody(msg.Message),
+    body: messageMarkup(msg.Message),
     link: '',
     linkName: '',
     mp4: '',
