@@ -17,6 +17,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { t } from './helpers/dictionary';
+import { type CardTexts, cardCompliment } from './helpers/compliment-card';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { getDisplayNameAi } from './helpers/display-names';
 import { GetMainClass } from './helpers/settings-strings';
@@ -199,20 +200,7 @@ export class AppComponent {
     this.events.publish(Topics.keyboardHit, 'AppComponent', event);
     // The event's own flag: an Alt released outside the page (Alt+Tab) never sends its keyup.
     if (event.altKey && (event.code === 'KeyX' || event.keyCode === 88) && this.machine.altXcompliment) {
-      const custom = this.machine.altXcompliment as { h1?: string; h3?: string; img?: string };
-      this.machine.compliment = {
-        Language: '-200',
-        Know: 800,
-        ToRehearse: 0,
-        IsNew: 0,
-        DoneToday: 10,
-        PointsWordKnowledge: 1600000,
-        UID: 0,
-        h1: custom.h1,
-        h3: custom.h3,
-        img: custom.img,
-        delay: -1,
-      };
+      this.machine.compliment = cardCompliment(this.machine.altXcompliment as CardTexts, '-200', -1);
       this.machine.showcompliment = true;
     }
     setTimeout(() => this.machine.tick(), 90);

@@ -1,6 +1,5 @@
 // Fimblo's service worker for web push: shows what the server pushes as a notification and
 // brings the app to the front when the notification is tapped. It caches nothing.
-/* eslint-env serviceworker */
 
 const DEFAULT_TITLE = 'Fimblo';
 

@@ -3,6 +3,7 @@
  * goes without secrets (session keys, passwords, tokens) and as text: the session log and the
  * errors hold words and names the user typed.
  */
+import { cardCompliment } from '../../helpers/compliment-card';
 import { escapeHtml } from '../../helpers/html-escape';
 import type { Reminder } from '../../helpers/session-reminders';
 import { withoutSecrets } from '../../helpers/secret-fields';
@@ -64,20 +65,8 @@ export function testComplimentRecord(
   fields: { h1: string; h3: string; img: string },
   random: () => number,
 ): Record<string, unknown> {
-  const own = fields.h1 !== '';
-  return {
-    Language: own ? '-200' : String(-101 - Math.floor(random() * 4)),
-    Know: 800,
-    ToRehearse: 0,
-    IsNew: 0,
-    DoneToday: 10,
-    PointsWordKnowledge: 1600000,
-    UID: 0,
-    h1: fields.h1,
-    h3: fields.h3,
-    delay: own ? -1 : null,
-    img: fields.img,
-  };
+  if (fields.h1 !== '') return cardCompliment(fields, '-200', -1);
+  return cardCompliment(fields, String(-101 - Math.floor(random() * 4)), null);
 }
 
 /** The test reminder, two minutes from now; it replaces every planned reminder. */
