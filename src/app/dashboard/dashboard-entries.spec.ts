@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserLanguage } from '../models/account';
 import type { Machine } from '../facade/machine';
+import { ENGLISH } from '../testing/machine.testing';
 import { DashboardEntries } from './dashboard-entries';
-
-const FRENCH: UserLanguage = {
-  Id: 31,
-  Language: 3,
-  LanguageName: 'Frans',
-  Language2: 1,
-  LanguageName2: 'Nederlands',
-  PointsWordKnowledge: 0,
-};
 
 /** The entries over a facade whose dialogs close with `result`; `calls` lists what happened, in order. */
 function entries(result: { data?: unknown }) {
@@ -32,7 +24,7 @@ function entries(result: { data?: unknown }) {
 
 describe('DashboardEntries.openDialog', () => {
   it('switches to the pair the feedback dialog hands back, then shows its home page', async () => {
-    const { go, calls } = entries({ data: { newLang: FRENCH } });
+    const { go, calls } = entries({ data: { newLang: ENGLISH } });
     await go.openDialog('Feedback', { msg: { Id: 5 } });
     expect(calls).toEqual(['open Feedback {"msg":{"Id":5}}', 'SetLanguage 31', 'root /welkom/:lang']);
   });

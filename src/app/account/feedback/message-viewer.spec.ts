@@ -1,20 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserLanguage } from '../../models/account';
 import type { ServerMessage } from '../../models/server-replies';
 import { LoginStatus } from '../../models/server-reply';
-import { testSettings } from '../../testing/machine.testing';
+import { ENGLISH, testSettings } from '../../testing/machine.testing';
 import { FeedbackStore } from './feedback.store';
 import { MessageViewer, type ViewerHost } from './message-viewer';
-
-const FRENCH: UserLanguage = {
-  Id: 31,
-  Language: 3,
-  LanguageName: 'Frans',
-  Language2: 1,
-  LanguageName2: 'Nederlands',
-  PointsWordKnowledge: 0,
-};
 
 /** A viewer over recording fakes: what it reported, dropped, loaded and closed, in order. */
 function bed(options: { status?: LoginStatus; dirty?: boolean[]; offlineAfterFetch?: boolean; reply?: unknown } = {}) {
@@ -35,7 +25,7 @@ function bed(options: { status?: LoginStatus; dirty?: boolean[]; offlineAfterFet
       GetNewSettingsFromServer: vi.fn(async () => {
         calls.push('GetNewSettingsFromServer');
         offline = options.offlineAfterFetch ?? false;
-        return testSettings({ Languages: [FRENCH] });
+        return testSettings({ Languages: [ENGLISH] });
       }),
       CheckDirty: vi.fn(async () => void calls.push('CheckDirty')),
       ResetMyWordListsKeepChanges: vi.fn(async () => (calls.push('ResetMyWordListsKeepChanges'), true)),
@@ -92,7 +82,7 @@ describe('MessageViewer', () => {
 
   it.each([
     // A pair the user has: reloaded, then the dialog hands it back; an unknown one leaves the dialog open.
-    ['AUTO-RELOAD-31', 'dismiss {"newLang":' + JSON.stringify(FRENCH) + '}'],
+    ['AUTO-RELOAD-31', 'dismiss {"newLang":' + JSON.stringify(ENGLISH) + '}'],
     ['AUTO-RELOAD-99', null],
   ])('%s reloads as it opens and archives the message', async (subject, dismissed) => {
     const { viewer, store, calls, machine } = bed();
