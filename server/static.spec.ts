@@ -178,6 +178,7 @@ describe('security headers', () => {
       'https://chart.example',
       'https://www.fimblo.test',
     ]);
+    expect(directives.get('media-src')).toEqual(["'self'", 'https://www.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);

@@ -123,6 +123,14 @@ export const routes: Routes = [
         (m) => m.ProgresStatisticsPageModule,
       ),
   },
+  {
+    path: 'feedback',
+    loadChildren: () => import('./account/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
+  ...['admin', 'admin/:cmd/:id'].map((path) => ({
+    path,
+    loadChildren: () => import('./account/admin/admin.module').then((m) => m.AdminPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

@@ -32,6 +32,18 @@ export interface Environment {
   signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
   /** The product's web site: lists' public pages and flash cards are built from these. */
   site: SiteSettings;
+  /** Web push of the web app: the server's key and where the app's service worker is served. */
+  push: PushSettings;
+}
+
+/** Web push: the application server's public key and the service worker's script. */
+export interface PushSettings {
+  /** The uncompressed P-256 public key (65 bytes) in base64url, 87 characters. */
+  vapidPublicKey: string;
+  /** The service worker's script on the web site. */
+  serviceWorker: string;
+  /** The service worker's script on the development host, which serves the app at its root. */
+  devServiceWorker: string;
 }
 
 /** Addresses of the product's web site. */
@@ -71,5 +83,10 @@ export const sharedSettings: Omit<Environment, 'production'> = {
     hostName: 'www.fimblo.nl',
     flashcardsArticleNl: 'https://www.fimblo.nl/flashcards-printen',
     flashcardsArticleEn: 'https://www.fimblo.com/print-flashcards',
+  },
+  push: {
+    vapidPublicKey: 'BM1WEGnedcgUQTnlGq6kr1GPTsK2TWNf4lwW6VYkgtZgecfrvgEr3GmKC1S3evbsKWGqJdRR2hCUkbveeZPTEig',
+    serviceWorker: '/vozozodi-ziviz/service-worker.js',
+    devServiceWorker: '/service-worker.js',
   },
 };

@@ -6,10 +6,10 @@
 import { languageEqual2 } from '../helpers/display-names';
 import { RouteHelper } from '../helpers/route-helper';
 import type { UserLanguage } from '../models/account';
+import { OPEN_WORD_LIST_KEY } from '../local-data/storage-keys';
 import type { Machine } from '../facade/machine';
 
-/** The web view's store key of a list to open after a login or sign-up. */
-export const OPEN_WORD_LIST_KEY = 'openwordlist';
+export { OPEN_WORD_LIST_KEY };
 
 /** A list to open, as the link page and the ready-made list page leave it. */
 export interface OpenWordListRecord {

@@ -267,6 +267,15 @@ describe('Machine', () => {
       expect(queued?.Feedback[0]).toBe('Hallo');
     });
 
+    it('queues the mail without its log block when the code that builds it cannot load', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(b.machine, 'LogInfo').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      b.server.isonline = false;
+      expect(await b.machine.FeedbackMail('Hallo', false)).toBe(false);
+      expect((await b.dirty.getDirtyObject())?.Feedback).toEqual(['Hallo', '', '']);
+      expect(b.machine.errors.logs).toHaveLength(1);
+    });
+
     it('adds a dump of the store when asked', async () => {
       await b.store.set('selectedUILanguage', 'nl');
       const done = b.machine.FeedbackMail('Hallo', true);
