@@ -127,7 +127,7 @@ describe('ready-made and shared lists', () => {
         UiLang: 1,
       })
     ).json();
-    expect(found.Lijsten.Items).toEqual([{ Id: shared.Id, Name: 'Week 1', Items: 1 }]);
+    expect(found.Lijsten).toMatchObject({ Share: 'JufAnna', Items: [{ Id: shared.Id, Name: 'Week 1', Items: 1 }] });
     expect(
       (
         await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: null, WordListUserId: shared.Id })
@@ -138,9 +138,20 @@ describe('ready-made and shared lists', () => {
         await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: null, WordListUserId: own.Id })
       ).json(),
     ).toMatchObject({ Error: true });
-    expect(
-      (await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'niemand' })).json(),
-    ).toMatchObject({ Error: true });
+    expect((await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'niemand' })).json()).toEqual({
+      Error: true,
+      Message: 'Er zijn geen lijsten gedeeld onder de naam niemand.',
+    });
+    // Several names (a user's teachers): a folder per name, each with its share.
+    const other = await newUser(app, 'meester');
+    await englishPair(app, other);
+    await call(app, other, '/io/1/setsettings', { ShareWordListsName: 'Meester' });
+    const both = (await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'JufAnna,Meester' })).json()
+      .Lijsten;
+    expect(both.Children.map((c: { Share: string; Items: unknown[] }) => [c.Share, c.Items.length])).toEqual([
+      ['JufAnna', 1],
+      ['Meester', 0],
+    ]);
   });
 
   it("finds a list of a language the sharer named by the language's name", async () => {

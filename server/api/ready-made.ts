@@ -21,6 +21,9 @@ import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const FOLDER_SEPARATOR = '▸';
+/** The part of a searched name a refusal repeats. */
+const MAX_SHARE_NAME = 100;
+
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 interface CatalogueList {
@@ -338,22 +341,47 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
     },
     (body) => {
       const users = sharers(store, body.Naam.split(','));
-      if (users.length === 0) return refuse('Deze naam is niet bekend.');
-      const ids = new Set(users.map((u) => u.id));
+      if (users.length === 0)
+        return refuse('Er zijn geen lijsten gedeeld onder de naam ' + body.Naam.trim().slice(0, MAX_SHARE_NAME) + '.');
       // A language a user named has a number of that user's: another user's is the same by its name.
       const sameLanguage = (nr: number, name: string, wanted: number, wantedName: string | null | undefined) =>
         wanted >= CUSTOM_BASE ? nr >= CUSTOM_BASE && !!wantedName && sameName(name, wantedName) : nr === wanted;
-      const items = store
-        .all<ListRecord>('list')
-        .filter(
-          (r) =>
-            ids.has(r.owner) &&
-            r.list.Shared &&
-            sameLanguage(r.list.LanguageTo, r.list.Taal1, body.Language1, body.Language1Name) &&
-            sameLanguage(r.list.LanguageFrom, r.list.Taal2, body.Language2, body.Language2Name),
-        )
-        .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
-      return { Lijsten: { Id: 0, Name: body.Naam, Children: [], Items: items } };
+      const listsOf = (user: UserRecord) =>
+        store
+          .ownedBy<ListRecord>('list', user.id)
+          .filter(
+            (r) =>
+              r.list.Shared &&
+              sameLanguage(r.list.LanguageTo, r.list.Taal1, body.Language1, body.Language1Name) &&
+              sameLanguage(r.list.LanguageFrom, r.list.Taal2, body.Language2, body.Language2Name),
+          )
+          .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
+      const shareName = (user: UserRecord) => (user.settings.ShareWordLists ?? '').trim();
+      // One name: its lists; several (a user's teachers): a folder of lists per name.
+      if (users.length === 1)
+        return {
+          Lijsten: {
+            Id: 0,
+            Name: shareName(users[0]),
+            Share: shareName(users[0]),
+            Children: [],
+            Items: listsOf(users[0]),
+          },
+        };
+      return {
+        Lijsten: {
+          Id: 0,
+          Name: body.Naam,
+          Children: users.map((u) => ({
+            Id: -u.id,
+            Name: shareName(u),
+            Share: shareName(u),
+            Children: [],
+            Items: listsOf(u),
+          })),
+          Items: [],
+        },
+      };
     },
   );
 

@@ -32,6 +32,11 @@ export interface Environment {
   signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
   /** The product's web site: lists' public pages and flash cards are built from these. */
   site: SiteSettings;
+  /**
+   * Base address of the word-list website, an outside site that gives each of its lists as
+   * plain text at this address followed by five path segments.
+   */
+  wordListSite: string;
 }
 
 /** Addresses of the product's web site. */
@@ -72,4 +77,5 @@ export const sharedSettings: Omit<Environment, 'production'> = {
     flashcardsArticleNl: 'https://www.fimblo.nl/flashcards-printen',
     flashcardsArticleEn: 'https://www.fimblo.com/print-flashcards',
   },
+  wordListSite: 'https://www.tamberloo.nl/fimblo',
 };

@@ -954,6 +954,15 @@ export class Machine {
     return this.server.Trans(pair.Language, pair.Language2, w1, w2, false);
   }
 
+  /** The plain text at an outside address (a list of the word-list website); null when it cannot be had. */
+  async GetText(address: string): Promise<string | null> {
+    try {
+      return await firstValueFrom(this.http.get(address, { responseType: 'text' }));
+    } catch {
+      return null;
+    }
+  }
+
   // Lists, words, goals and ready-made lists
 
   GetDashboard(): Promise<Dashboard | null> {
