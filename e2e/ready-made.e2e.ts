@@ -158,14 +158,29 @@ describe('lists from outside', () => {
   });
 
   describe('a link to a list', () => {
-    it('for the pair in use opens the list over the tree, and back leads to the tree', async () => {
+    it('for the pair in use opens the list over the tree, to learn as it is; back by key leads to the tree', async () => {
       const page = await loggedIn();
       await page.goto(app.baseUrl + '/#/open/1002/-/2/1/0/Engels/Nederlands');
       await page.waitForURL(/#\/standaardlijst\/1002$/);
       await listPage(page).getByRole('heading', { name: 'Kleuren' }).waitFor();
       await accessibleAtRest(page);
-      await listPage(page).getByRole('button', { name: 'Terug' }).click();
+
+      // The menu by its key, and the old-school page on the list without copying it.
+      await page.keyboard.press('ArrowRight');
+      const menu = page.locator('ion-popover');
+      await menu.getByText('Lijst oefenen', { exact: true }).waitFor();
+      await expectAccessible(page);
+      await menu.getByText('Oldskool leren', { exact: true }).click();
+      await page.waitForURL(/#\/oldskool\/engels\/standaardlijst\/-\/1002$/);
+      const oldskool = shown(page, 'app-oldskool');
+      await oldskool.locator('ion-title', { hasText: 'Kleuren' }).waitFor();
+      await until(async () => (await oldskool.locator('app-oldskool-word').count()) === 4, 'the four words');
+      await shown(page, 'app-oldskool').getByRole('button', { name: 'Terug' }).click();
+      await listPage(page).getByRole('heading', { name: 'Kleuren' }).waitFor();
+      await atRest(page);
+      await page.keyboard.press('ArrowLeft');
       await treeShown(page);
+      assert.equal((await app.standIn.lists(page)).length, 0);
       assert.deepEqual(failedCalls(page), []);
     });
 

@@ -13,7 +13,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { Events } from '../../core/events';
@@ -53,7 +52,6 @@ export class DefaultWordListPage implements OnInit, OnDestroy {
   private readonly machine = this.s.machine;
   private readonly events = inject(Events);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private rightTopMenu: HTMLIonPopoverElement | null = null;
   private dropMenuHandler: (() => void) | null = null;
@@ -116,8 +114,9 @@ export class DefaultWordListPage implements OnInit, OnDestroy {
     }
   }
 
+  /** As the header's back button: to the page below in the stack, else home. */
   private async goBack(): Promise<void> {
-    if (this.routerOutlet?.canGoBack()) await this.nav.back();
+    if (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();
     else await this.machine.navigateRoot('welkom');
   }
 }

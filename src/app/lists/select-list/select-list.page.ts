@@ -10,7 +10,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { RouteHelper } from '../../helpers/route-helper';
@@ -48,7 +47,6 @@ export class SelectListPage implements OnInit, OnDestroy {
   protected readonly s = inject(SelectListStore);
   private readonly machine = this.s.machine;
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   protected readonly placeholders = [80, 60, 40, 20];
   private dropMenuHandler: (() => void) | null = null;
@@ -121,8 +119,9 @@ export class SelectListPage implements OnInit, OnDestroy {
     }
   }
 
+  /** As the header's back button: to the page below in the stack, else home. */
   private async goBack(): Promise<void> {
-    if (this.routerOutlet?.canGoBack()) await this.nav.back();
+    if (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();
     else await this.machine.navigateRoot('welkom');
   }
 }
