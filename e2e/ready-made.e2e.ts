@@ -80,7 +80,7 @@ describe('lists from outside', () => {
   /** The visible row of the tree that shows the name. */
   const treeRow = (page: Page, name: string) =>
     tree(page)
-      .locator('.row:not(.folded)')
+      .locator('.row:not(.hidden)')
       .filter({ has: page.getByText(name, { exact: true }) });
 
   async function treeShown(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UserLanguage } from '../../models/account';
 import { LoginStatus } from '../../models/server-reply';
 import type { DefaultList, WordListSimple } from '../../models/word-lists';
+import { readyMade } from '../../testing/data.testing';
 import {
   anomCustomLanguage,
   defaultListMenu,
@@ -12,19 +13,7 @@ import {
   userCopyOf,
 } from './default-list-rules';
 
-const list = (fields: Partial<DefaultList> = {}): DefaultList => ({
-  Id: 1001,
-  Name: 'Dieren',
-  FullName: 'Basis▸Dieren',
-  Language1: 2,
-  Language2: 1,
-  Language1Name: '',
-  Language2Name: '',
-  R: null,
-  Words: [],
-  WordListId: null,
-  ...fields,
-});
+const list = readyMade;
 
 const pair = (Language: number, Language2: number, LanguageName = '', LanguageName2 = '') =>
   ({ Id: 1, Language, Language2, LanguageName, LanguageName2, PointsWordKnowledge: 0 }) as UserLanguage;

@@ -6,6 +6,7 @@ import { Machine } from '../../facade/machine';
 import type { UserLanguage } from '../../models/account';
 import { LoginStatus, type Reply } from '../../models/server-reply';
 import type { DefaultList, WordListSimple } from '../../models/word-lists';
+import { readyMade } from '../../testing/data.testing';
 import { DefaultWordListStore } from './default-word-list.store';
 
 const ENGLISH = {
@@ -16,19 +17,7 @@ const ENGLISH = {
   LanguageName2: 'Nederlands',
 } as UserLanguage;
 
-const list = (fields: Partial<DefaultList> = {}): DefaultList => ({
-  Id: 1001,
-  Name: 'Dieren',
-  FullName: 'Basis▸Dieren',
-  Language1: 2,
-  Language2: 1,
-  Language1Name: '',
-  Language2Name: '',
-  R: null,
-  Words: [],
-  WordListId: null,
-  ...fields,
-});
+const list = readyMade;
 
 /** The facade as the list page uses it: the list's replies in turn, the pair's index and settings. */
 function fakeMachine(replies: Array<Reply<DefaultList> | null>, index: Partial<WordListSimple>[] = []) {
@@ -151,7 +140,7 @@ describe('the ready-made and shared list page’s state', () => {
     });
 
     it('adds a pair of known languages on the device first, then the list through the home page', async () => {
-      const fake = fakeMachine([list({ Language1: 3, Id: 2001 })]);
+      const fake = fakeMachine([list({ Language1: 3, Language1Name: 'Frans', Id: 2001 })]);
       const store = await opened(fake, { Id: '2001' });
       vi.useFakeTimers();
       const adding = store.addlanguagelist();
