@@ -34,6 +34,11 @@ export interface Environment {
   site: SiteSettings;
   /** Web push of the web app: the server's key and where the app's service worker is served. */
   push: PushSettings;
+  /**
+   * Base address of the word-list website, an outside site that gives each of its lists as
+   * plain text at this address followed by five path segments.
+   */
+  wordListSite: string;
 }
 
 /** Web push: the application server's public key and the service worker's script. */
@@ -89,4 +94,5 @@ export const sharedSettings: Omit<Environment, 'production'> = {
     serviceWorker: '/vozozodi-ziviz/service-worker.js',
     devServiceWorker: '/service-worker.js',
   },
+  wordListSite: 'https://www.tamberloo.nl/fimblo',
 };

@@ -569,6 +569,19 @@ describe('Machine', () => {
       expect(b.machine.params).toBe(record ?? null);
     });
 
+    it('gives the text at an outside address, and null when the address does not answer', async () => {
+      const found = b.machine.GetText('https://lists.example/a/b');
+      const req = b.http.expectOne('https://lists.example/a/b');
+      expect([req.request.method, req.request.responseType]).toEqual(['GET', 'text']);
+      req.flush('Dieren\nEngels : Nederlands\n');
+      expect(await found).toBe('Dieren\nEngels : Nederlands\n');
+      const missing = b.machine.GetText('https://lists.example/c');
+      b.http.expectOne('https://lists.example/c').flush('', { status: 404, statusText: 'Not Found' });
+      const unreachable = b.machine.GetText('https://lists.example/d');
+      b.http.expectOne('https://lists.example/d').error(new ProgressEvent('error'));
+      expect([await missing, await unreachable]).toEqual([null, null]);
+    });
+
     it('offers translations only for built-in languages', async () => {
       expect(b.machine.canAutocomplete()).toBe(true);
       b.data.language = { ...ENGLISH, Language: 101 };

@@ -1013,6 +1013,15 @@ export class Machine {
     return this.server.Trans(pair.Language, pair.Language2, w1, w2, false);
   }
 
+  /** The plain text at an outside address (a list of the word-list website); null when it cannot be had. */
+  async GetText(address: string): Promise<string | null> {
+    try {
+      return await this.http.getText(address);
+    } catch {
+      return null;
+    }
+  }
+
   // Lists, words, goals and ready-made lists
 
   /**
