@@ -52,6 +52,7 @@ import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+import { LerenVolgordeComponent } from './volgorde/leren-volgorde.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
 /** A session with fewer entries than this is not offered again at its end. */
@@ -83,6 +84,7 @@ const EDIT_ICON = 'iconopen';
     LerenIngedachtenComponent,
     LerenOpschrijvenComponent,
     LerenMeerkeuzeComponent,
+    LerenVolgordeComponent,
     LerenEersteKeerComponent,
   ],
 })

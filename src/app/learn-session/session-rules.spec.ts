@@ -102,10 +102,10 @@ describe('the session page', () => {
       expect(practiseMethodsOffered(true, [0, 2])).toEqual([1]);
       expect(practiseMethodsOffered(true, [0, 1, 2, 3])).toEqual([1, 2, 3, 4, 5]);
       expect(practiseMethodsOffered(false, [0, 1, 2, 3])).toEqual([1, 2, 3]);
-      // This page: writing, multiple choice and both in-your-head modes, writing as the practise input.
+      // This page: writing, multiple choice, both in-your-head modes and right order; writing and right order as practise input.
       expect([learnMethodsOffered(), inputMethodsOffered(), practiseMethodsOffered(true)]).toEqual([
-        [1, 2, 3, 4, 0],
-        [1],
+        [1, 2, 3, 4, 7, 0],
+        [1, 7],
         [1, 2, 3, 4, 5],
       ]);
     });
