@@ -49,7 +49,7 @@ describe('typed and chosen answers', () => {
     const select = dialog(page).locator('ion-select');
     await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
     const selected = () => select.evaluate((el) => String((el as { value?: unknown }).value));
-    for (let m = 0; m < 4; m++) await page.keyboard.press('ArrowUp');
+    for (let m = 0; m < 9; m++) await page.keyboard.press('ArrowUp');
     await until(async () => (await selected()) === '0', 'the first method');
     for (let m = 0; m < method; m++) await page.keyboard.press('ArrowDown');
     await until(async () => (await selected()) === String(method), METHODS[method - 1]);

@@ -48,6 +48,7 @@ import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
+import { LerenMagischSchrijvenComponent } from './magisch/leren-magisch-schrijven.component';
 import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
@@ -85,6 +86,7 @@ const EDIT_ICON = 'iconopen';
     LerenOpschrijvenComponent,
     LerenMeerkeuzeComponent,
     LerenVolgordeComponent,
+    LerenMagischSchrijvenComponent,
     LerenEersteKeerComponent,
   ],
 })

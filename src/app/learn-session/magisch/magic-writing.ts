@@ -5,6 +5,7 @@
  */
 import { zonderSpeciaal, zonderSpeciaalChar } from '../../helpers/characters';
 import { escapeHtml } from '../../helpers/html-escape';
+import { singleBlanks } from '../opschrijven/write-down';
 
 const fold = zonderSpeciaal;
 const isLatin = (c: string): boolean => /^[a-zA-Z]$/.test(c);
@@ -124,15 +125,16 @@ export function editKey(typed: Typed, key: string): EditResult {
 }
 
 /**
- * A key through the editor and the adjustment: the cursor moves with the change in length.
- * Enter only asks for its hint or check.
+ * A key through the editor and the adjustment: the cursor moves with the change in length, and
+ * a blank typed where one was filled in already is taken once. Enter only asks for its hint or check.
  */
 export function keyinput2(typed: Typed, key: string, good: string, onScreen: boolean): EditResult {
   const edited = editKey(typed, key);
   if (edited.action) return edited;
   const adjusted = automaticAdjustInput(key, good, edited.text, onScreen);
-  const cursor = Math.max(0, Math.min(adjusted.length, edited.cursor + adjusted.length - edited.text.length));
-  return { ...edited, text: adjusted, cursor };
+  const single = singleBlanks(adjusted);
+  const moved = edited.cursor + single.length - edited.text.length;
+  return { ...edited, text: single, cursor: Math.max(0, Math.min(single.length, moved)) };
 }
 
 /** One key of the on-screen keyboard. */
