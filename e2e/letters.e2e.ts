@@ -1,5 +1,7 @@
 // Building the answer letter by letter: right order by keys and by mouse, right and wrong, in
-// learning and as practise input, and a hostile word that stays text on its buttons.
+// learning and as practise input, and a hostile word that stays text on its buttons; magic
+// writing by device keys and by its on-screen keyboard, which stays on after a reload; and the
+// automatic method choosing the mode word by word.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -17,6 +19,7 @@ describe('answers built letter by letter', () => {
   const dialog = (page: Page) => page.locator('ion-modal');
   const session = (page: Page) => page.locator('app-leren');
   const ordering = (page: Page) => page.locator('app-leren-volgorde');
+  const magic = (page: Page) => page.locator('app-leren-magisch-schrijven');
   const card = (page: Page) => session(page).getByRole('button', { name: 'Woordje geleerd' });
   const button = (page: Page, name: string) => session(page).getByRole('button', { name, exact: true });
   const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\// });
@@ -42,9 +45,11 @@ describe('answers built letter by letter', () => {
     const select = dialog(page).locator('ion-select');
     await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
     const selected = async () => Number(await select.evaluate((el) => String((el as { value?: unknown }).value)));
-    // Up to simple at the top, then down to the method.
-    for (let i = 0; i < 10 && (await selected()) !== 0; i++) await page.keyboard.press('ArrowUp');
-    for (let i = 0; i < 10 && (await selected()) !== method; i++) await page.keyboard.press('ArrowDown');
+    // Up to simple at the top, then down to the method; the automatic one is where the dialog opens.
+    if ((await selected()) !== method) {
+      for (let i = 0; i < 10 && (await selected()) !== 0; i++) await page.keyboard.press('ArrowUp');
+      for (let i = 0; i < 10 && (await selected()) !== method; i++) await page.keyboard.press('ArrowDown');
+    }
     await until(async () => (await selected()) === method, name);
     await dialog(page).getByRole('radio', { name: PRODUCE }).click();
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
@@ -164,6 +169,100 @@ describe('answers built letter by letter', () => {
       await button(page, 'Goed!').waitFor({ state: 'detached' });
     }
     assert.ok(hostile, 'the hostile word was asked');
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('magic writing: typed right and wrong by keys, then by the on-screen keyboard, which stays on', async () => {
+    const words: [string, string][] = [
+      ['dog', 'hond'],
+      ['house', 'huis'],
+    ];
+    const [page, listId] = await account(words);
+    const english = new Map(words.map(([w1, w2]) => [w2, w1]));
+    const field = () => magic(page).locator('.field');
+    const keyboardSwitch = () => magic(page).getByRole('button', { name: 'Toetsenbord' });
+    await learn(page, listId, 8, 'Magisch schrijven');
+    let wrong = false;
+    while (await next(page, field())) {
+      const asked = (await magic(page).locator('.side.question').innerText()).trim();
+      const right = english.get(asked) ?? '';
+      // Web mode starts without the on-screen keyboard.
+      assert.equal(await magic(page).locator('.keyboard').count(), 0);
+      if (!wrong && asked === 'huis') {
+        wrong = true;
+        await page.keyboard.type('housr');
+        await page.keyboard.press('Enter');
+        await button(page, 'Bijna goed').waitFor();
+        assert.match(await magic(page).locator('.verdict').innerText(), /Juist antwoord: house/);
+        await expectAccessible(page);
+        await button(page, 'Bijna goed').click();
+        await button(page, 'Bijna goed').waitFor({ state: 'detached' });
+      } else {
+        await page.keyboard.type(right);
+        await button(page, 'Helemaal goed!').waitFor();
+        await page.keyboard.press('Enter');
+        await button(page, 'Helemaal goed!').waitFor({ state: 'detached' });
+      }
+    }
+    assert.ok(wrong, 'huis was asked');
+
+    // The on-screen keyboard, switched on by its picture, and kept for the next session.
+    await page.goto(app.baseUrl + '/');
+    await waitForHome(page);
+    await learn(page, listId, 8, 'Magisch schrijven');
+    await next(page, field());
+    await keyboardSwitch().click();
+    await magic(page).locator('.keyboard').waitFor();
+    await expectAccessible(page);
+    await page.goto(app.baseUrl + '/');
+    await page.reload();
+    await waitForHome(page);
+    await learn(page, listId, 8, 'Magisch schrijven');
+    while (await next(page, field())) {
+      await magic(page).locator('.keyboard').waitFor();
+      const right = english.get((await magic(page).locator('.side.question').innerText()).trim()) ?? '';
+      for (const c of right) {
+        if (!(await magic(page).locator('.keyboard').isVisible())) break;
+        await magic(page)
+          .locator('.keyboard .key', { hasText: new RegExp('^' + c + '$', 'i') })
+          .first()
+          .click();
+      }
+      await button(page, 'Helemaal goed!').click();
+      await button(page, 'Helemaal goed!').waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(noErrors(page), []);
+  });
+
+  it('automatic: a short new word is written, a long one built from letters', async () => {
+    const words: [string, string][] = [
+      ['dog', 'hond'],
+      ['the dog barks at the cat', 'de hond blaft naar de kat'],
+    ];
+    const [page, listId] = await account(words);
+    await learn(page, listId, 9, 'Automatisch');
+    const writing = page.locator('app-leren-opschrijven');
+    const modes = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      if (!(await next(page, writing.locator('input').or(letters(page).first())))) break;
+      const asked = (await session(page).locator('.side.question').first().innerText()).trim();
+      const right = asked === 'hond' ? 'dog' : 'the dog barks at the cat';
+      if (await writing.locator('input').isVisible()) {
+        modes.add('write');
+        await page.keyboard.type(right);
+        await page.keyboard.press('Enter');
+        await button(page, 'Helemaal goed!').waitFor();
+        await page.keyboard.press('Enter');
+        await button(page, 'Helemaal goed!').waitFor({ state: 'detached' });
+      } else {
+        modes.add('order');
+        await page.keyboard.type(right);
+        await button(page, 'Goed!').waitFor();
+        await page.keyboard.press('Enter');
+        await button(page, 'Goed!').waitFor({ state: 'detached' });
+      }
+    }
+    assert.deepEqual([...modes].sort(), ['order', 'write']);
     assert.deepEqual(noErrors(page), []);
   });
 });
