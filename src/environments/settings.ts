@@ -11,6 +11,8 @@ export interface Environment {
   webHosts: [string, string];
   /** Host (with port) of the local development server. */
   devHost: string;
+  /** A user for whom the right-order mode offers its automatic player off the development host; null: none. */
+  autoPlayUserId: number | null;
   /** The product's help pages on the web site. */
   helpAddress: string;
   /** The app's identifier in the app stores. */
@@ -71,6 +73,7 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   serverUrl: SERVER_URL,
   webHosts: ['localhost', '127.0.0.1'],
   devHost: 'localhost:4201',
+  autoPlayUserId: null,
   helpAddress: 'https://www.fimblo.nl/help',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
