@@ -28,6 +28,7 @@ export const routes: Routes = [
     path: 'splitlijst/:Id',
     loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
   },
+  { path: 'search', loadChildren: () => import('./lists/search/search.module').then((m) => m.SearchPageModule) },
   {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
