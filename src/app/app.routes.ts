@@ -29,6 +29,7 @@ export const routes: Routes = [
     loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
   },
   { path: 'search', loadChildren: () => import('./lists/search/search.module').then((m) => m.SearchPageModule) },
+  { path: 'ocr', loadChildren: () => import('./lists/ocr/ocr.module').then((m) => m.OcrPageModule) },
   {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
