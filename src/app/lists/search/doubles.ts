@@ -84,6 +84,8 @@ export function searchDoubles(
   const keys = new SideKeys();
   const withSentence = vergelijkMode !== 'woord';
   const sides = all.map((list) => keys.of(list.Words, withSentence));
+  // The rule as a table over the two sides' equality (bit 1 side 1, bit 2 side 2), read once per pair.
+  const rule = Uint8Array.from([0, 1, 2, 3], (bits) => (meetsRule(!!(bits & 1), !!(bits & 2), dubbelMode) ? 1 : 0));
   const entries: SearchEntry[] = [];
   for (let a = 0; a < all.length; a++) {
     const A = all[a];
@@ -96,7 +98,7 @@ export function searchDoubles(
         const a2 = sa.side2[i];
         const last = Math.min(i, B.Words.length - 1);
         for (let r = 0; r <= last; r++) {
-          if (!meetsRule(a1 === sb.side1[r], a2 === sb.side2[r], dubbelMode)) continue;
+          if (rule[(a1 === sb.side1[r] ? 1 : 0) | (a2 === sb.side2[r] ? 2 : 0)] === 0) continue;
           if (A.Words[i] === B.Words[r]) continue;
           entries.push(searchEntry(A, [A.Words[i]]), searchEntry(B, [B.Words[r]]));
           if (entries.length > max) return entries;
