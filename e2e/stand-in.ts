@@ -187,6 +187,29 @@ export class StandInApi {
     await this.post('/__test/next-message', message);
   }
 
+  /** Gives the user's pair (English from Dutch unless told) that many knowledge points. */
+  async points(userName: string, points: number, pair: Pair = ENGLISH_FROM_DUTCH): Promise<void> {
+    await this.post('/__test/points', {
+      UserName: userName,
+      Language: pair.Language,
+      Language2: pair.Language2,
+      Points: points,
+    });
+  }
+
+  /** Adds a layer of the mascot's new figure to the option list, until the next reset. */
+  async mascotLayer(layer: {
+    name: string;
+    nl: string;
+    en: string;
+    min: number;
+    up: boolean;
+    index: number;
+    Svg: string;
+  }): Promise<void> {
+    await this.post('/__test/svg-layer', layer);
+  }
+
   /** The password mails, oldest first. */
   mails(): Promise<PasswordMail[]> {
     return this.read('/__test/mails');

@@ -5,7 +5,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, hashPassword, newSession, saveNewAccount } from './auth';
 import { fillNextReply } from './home-page';
+import type { MascotLayers } from './mascot';
 import { checkBody, refuse, saveUser } from './operation';
+import { findPair } from './pairs';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
@@ -34,7 +36,7 @@ interface FailState {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function registerTestControls(app: FastifyInstance, store: Store): void {
+export function registerTestControls(app: FastifyInstance, store: Store, layers: MascotLayers): void {
   let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
   const losing = new WeakSet<FastifyRequest>();
 
@@ -75,6 +77,7 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
 
   app.post('/__test/reset', async () => {
     store.clear();
+    layers.clear();
     fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     return { Ok: true };
   });
@@ -150,6 +153,35 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       saveUser(store, user);
       return { Id: user.id, UserName, SKey: newSession(store, user).skey };
     });
+  });
+  // The knowledge points of one of the user's pairs, as sessions over a long time would give them.
+  app.post('/__test/points', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string', Language: 'int', Language2: 'int', Points: 'int' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Points } = checked.body;
+    const user = store.all<UserRecord>('user').find((u) => u.settings.UserName === UserName);
+    const pair = user ? findPair(user, Language, Language2) : null;
+    if (!user || !pair) return refuse('Onbekende gebruiker of taalpaar: ' + UserName);
+    pair.PointsWordKnowledge = Math.max(0, Points);
+    saveUser(store, user);
+    return { Ok: true };
+  });
+
+  // A layer of the mascot's new figure, in the option list and by name, until the next reset.
+  app.post('/__test/svg-layer', async (request) => {
+    const checked = checkBody(request.body, {
+      name: 'string',
+      nl: 'string',
+      en: 'string',
+      min: 'int',
+      up: 'bool',
+      index: 'int',
+      Svg: 'string',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { Svg, ...row } = checked.body;
+    layers.put({ row, svg: Svg });
+    return { Ok: true };
   });
 
   function userIdOf(name: string): number | null {

@@ -98,6 +98,11 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
+  { path: 'pimp', loadChildren: () => import('./dashboard/pimp/pimp.module').then((m) => m.PimpPageModule) },
+  {
+    path: 'teveel/:soort',
+    loadChildren: () => import('./dashboard/teveel/teveel.module').then((m) => m.TeveelPageModule),
+  },
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

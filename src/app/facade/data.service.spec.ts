@@ -567,5 +567,44 @@ describe('DataService', () => {
       expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', hue: 90, Accessoires: ['bril'] });
       expect(data.languageLocalData?.bg).toBe('url(x)');
     });
+
+    it('keep a look the server did not get over its older one, and send it again with the next sync', async () => {
+      storedUser([]);
+      store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
+      server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: '["green","bril"]' } };
+      server.index = index([]);
+      let data = await started();
+      const ld = data.GetLanguageLocalData();
+      ld.BaseFimblo = 'fimblo';
+      ld.Waccessoires = ['hoed'];
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ rok: false });
+      expect(await data.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(store.data.get('LocalLanguage+4711|3')).toMatchObject({ BaseFimblo: 'fimblo', pimpDirty: true });
+      await data.GetNewDashboardFromServer();
+      expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'fimblo', Waccessoires: ['hoed'] });
+
+      // After a reload the server's dashboard still has the old look; the sync sends the new one first.
+      server.SetUserLanguageSettings.mockClear();
+      data = await started();
+      expect(server.SetUserLanguageSettings.mock.calls).toEqual([[3, 1, null, null, '["fimblo","bril","w:hoed"]']]);
+      expect(store.data.get('LocalLanguage+4711|3')).toMatchObject({ pimpDirty: false });
+      server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: '["green","tong"]' } };
+      await data.GetNewDashboardFromServer();
+      expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', Accessoires: ['tong'] });
+    });
+
+    it('send no look without an account, and clear the mark when the server refuses the look for good', async () => {
+      const anon = await started();
+      expect(await anon.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(server.SetUserLanguageSettings).not.toHaveBeenCalled();
+      storedUser([]);
+      const data = await started();
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ Error: true, Message: 'Dit taalpaar is niet bekend.' });
+      expect(await data.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(data.languageLocalData?.pimpDirty).toBe(false);
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ Error: true, Message: 'NLI' });
+      await data.SaveLanguageLocalDataToServer();
+      expect(data.languageLocalData?.pimpDirty).toBe(true);
+    });
   });
 });

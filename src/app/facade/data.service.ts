@@ -231,6 +231,7 @@ export class DataService implements SyncHost {
   readonly LoadLanguageLocalData = this.local.LoadLanguageLocalData.bind(this.local);
   readonly UpdateLanguageLocalFromServer = this.local.UpdateLanguageLocalFromServer.bind(this.local);
   readonly SaveLanguageLocalDataToServer = this.local.SaveLanguageLocalDataToServer.bind(this.local);
+  readonly SendUnsentLook = this.local.SendUnsentLook.bind(this.local);
   readonly GetLanguageLocalSettingsString = this.local.GetLanguageLocalSettingsString.bind(this.local);
   readonly setLastLearnactionLocal = this.local.setLastLearnactionLocal.bind(this.local);
   readonly GetClassSpecialLettertype = this.local.GetClassSpecialLettertype.bind(this.local);

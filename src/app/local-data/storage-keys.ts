@@ -178,6 +178,11 @@ export function openIdsKey(uid: number | null): string {
   return 'openDlijsten' + (uid ?? '');
 }
 
+/** The store key of the compliment pop-up's memory of a user. */
+export function complimentKey(uid: number): string {
+  return 'complimentje' + uid;
+}
+
 /** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */
 export function svgKey(name: string | null | undefined, now: Date): string {
   return name ? 'SVG_' + name : 'SVGB_' + now.getMonth() + now.getFullYear();
