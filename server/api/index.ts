@@ -27,6 +27,7 @@ import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
 import { registerWordHistory } from './word-history';
+import { registerUserStatistics } from './user-statistics';
 
 /** How the API is set up. */
 export interface ApiOptions {
@@ -65,6 +66,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
+  registerUserStatistics(app, store);
   registerGoals(app, store);
   registerFollowers(app, store);
   registerSessions(app, store);

@@ -11,6 +11,7 @@ import { findPair } from './pairs';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
+import { type SeedDay, seedHistory } from './user-statistics';
 
 /**
  * How the next calls fail. "lost": the call is carried out, then the connection breaks before
@@ -183,6 +184,27 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
     layers.put({ row, svg: Svg });
     return { Ok: true };
   });
+  // Learning of the user's pair on earlier days, and memory games, for the progress pages.
+  app.post('/__test/history', async (request) => {
+    const checked = checkBody(request.body, {
+      UserName: 'string',
+      Language: 'int',
+      Language2: 'int',
+      Days: 'any',
+      Memory: 'any',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Days, Memory } = checked.body;
+    const id = userIdOf(UserName);
+    const user = id === null ? undefined : store.get<UserRecord>('user', id);
+    if (!user) return refuse('Onbekende gebruiker: ' + UserName);
+    const pair = findPair(user, Language, Language2);
+    if (!pair) return refuse('Dit taalpaar is niet bekend.');
+    const days = Array.isArray(Days) ? Days.filter(isSeedDay) : [];
+    const games = Array.isArray(Memory) ? Memory.filter(isSeedGame) : [];
+    store.transaction(() => seedHistory(store, user, pair, days, games, Date.now()));
+    return { Ok: true, Days: days.length, Memory: games.length };
+  });
 
   function userIdOf(name: string): number | null {
     return store.all<UserRecord>('user').find((u) => u.settings.UserName === name)?.id ?? null;
@@ -201,4 +223,22 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
         '<!doctype html><html lang="nl"><head><title>test</title><link rel="icon" href="/assets/icon/favicon.png"></head><body></body></html>',
       ),
   );
+}
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+function isSeedDay(value: unknown): value is SeedDay {
+  const d = value as Record<string, unknown> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    isCount(d['Ago']) &&
+    (d['Ago'] as number) > 0 &&
+    ['Know', 'ToRehearse', 'IsNew', 'Words', 'Seconds', 'Dir'].every((k) => isCount(d[k]))
+  );
+}
+
+function isSeedGame(value: unknown): value is { N: number; Ft: number; Sec: number } {
+  const g = value as Record<string, unknown> | null;
+  return typeof g === 'object' && g !== null && ['N', 'Ft', 'Sec'].every((k) => isCount(g[k]));
 }

@@ -103,6 +103,28 @@ export const routes: Routes = [
     path: 'teveel/:soort',
     loadChildren: () => import('./dashboard/teveel/teveel.module').then((m) => m.TeveelPageModule),
   },
+  {
+    path: 'vorderingen',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-tabs/progres-tabs.module').then((m) => m.ProgresTabsPageModule),
+  },
+  {
+    path: 'progres-graph',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+  },
+  {
+    path: 'progres-calendar',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+  },
+  {
+    path: 'progres-statistics',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-statistics/progres-statistics.module').then(
+        (m) => m.ProgresStatisticsPageModule,
+      ),
+  },
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

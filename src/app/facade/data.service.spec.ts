@@ -79,6 +79,12 @@ class FakeServer {
     return this.reply('GetMijnWoordenlijst ' + id, this.lists.get(id));
   }
 
+  statistics: { GrapsStats: { today: string; data: number[][] } } | null = null;
+
+  UserStatistics(): Promise<ServerReply> {
+    return this.reply('UserStatistics', this.statistics);
+  }
+
   /** A reply of the one-call list fetch to give instead of the lists (after 1 ms, so a loop over it ends). */
   bulkReply: ServerReply | null = null;
 
@@ -357,6 +363,32 @@ describe('DataService', () => {
         expect(allLoaded).toBe(1);
       },
     );
+  });
+
+  describe('statistics and the collected lists', () => {
+    it('keeps the statistics under the user and pair, and an unknown user id as nothing', async () => {
+      storedUser([1]);
+      server.statistics = { GrapsStats: { today: 't', data: [[1, 2, 3, 4, 5]] } };
+      const data = await started();
+      data.CheckCall({ Ok: true });
+      expect(await data.UserStatistics()).toMatchObject({ GrapsStats: { data: [[1, 2, 3, 4, 5]] } });
+      expect(store.data.has('Statistics4711-+4711|3')).toBe(true);
+
+      server.UID = Number.NaN;
+      data.state.useDashboard({ ...dashboardOf(0), UID: 0 });
+      await data.UserStatistics();
+      expect([...store.data.keys()].filter((k) => k.startsWith('Statistics'))).toEqual([
+        'Statistics4711-+4711|3',
+        'Statistics-+|3',
+      ]);
+    });
+
+    it('collects the stored lists of the current user', async () => {
+      storedUser([1, 2], [2]);
+      const data = await started();
+      const all = await data.GetAllStorageLists();
+      expect(all?.languages.map((l) => [l.name, l.lists.map((x) => x.Id)])).toEqual([['Frans - Nederlands', [2]]]);
+    });
   });
 
   describe('getters', () => {

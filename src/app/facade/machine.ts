@@ -26,6 +26,7 @@ import type {
 import type { ComplimentRecord } from '../helpers/compliment-rules';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
+import type { UserStatistics } from '../models/statistics';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
@@ -1115,6 +1116,11 @@ export class Machine {
 
   async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
     return (await this.loadReadyMade()).GetSharedLists(this, search, pair);
+  }
+
+  /** The pair's progress statistics, cached per day and dashboard counts; null when there are none. */
+  UserStatistics(): Promise<UserStatistics | null> {
+    return this.data.UserStatistics();
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {

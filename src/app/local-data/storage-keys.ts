@@ -45,6 +45,14 @@ function uidText(uid: number | null | undefined): string {
   return typeof uid === 'number' && !Number.isNaN(uid) ? String(uid) : '';
 }
 
+/**
+ * The prefix of the cached statistics: "Statistics", the user id and "-"; an unknown id is
+ * written as nothing, as the stored-key pattern expects, never as "null".
+ */
+export function statisticsPrefix(uid: number | null | undefined): string {
+  return StorageKeys.skStatistics + uidText(uid) + '-';
+}
+
 /** The key without a login: "anom-" + prefix + pair and id parts. */
 export function StorKeyAnom(prefix: string, language?: Part, language2?: Part, id?: Part): string {
   return 'anom-' + prefix + languagePart(language) + ownLanguagePart(language2) + idPart(id);
