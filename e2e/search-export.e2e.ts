@@ -2,6 +2,7 @@
 // doubles of a word copied into a second list, the export of every stored list as a download,
 // and a photo of a word list sent for recognition (refused by the stand-in, answered by the test).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import type { WordListUser } from '../src/app/models/word-lists';
@@ -247,6 +248,11 @@ describe('search, doubles, export and photo import', () => {
       await serverHolds(page, 'Kleuren', ['red = rood', 'blue = blauw']);
       await serverHolds(page, 'Dieren', ['dog = hond', 'cat = kat', 'the = de']);
 
+      // Enter runs the word search in either view: with no text typed the results go.
+      await page.keyboard.press('Enter');
+      await until(async () => (await search.locator('.entry').count()) === 0, 'the results to go');
+      assert.equal(await search.getByRole('radio', { name: 'Beide gelijk' }).count(), 1);
+
       // Back to the word search by the one menu action.
       await search.getByRole('button', { name: 'Acties' }).click();
       await page.locator('ion-popover').getByText('Zoeken', { exact: true }).click();
@@ -262,6 +268,94 @@ describe('search, doubles, export and photo import', () => {
       await search.getByText(HOSTILE, { exact: true }).first().waitFor();
       assert.equal(await search.locator('.entry img:not([src*="iconlijst"])').count(), 0);
       assert.deepEqual(noErrors(page), []);
+    });
+  });
+
+  describe('the export', () => {
+    /** Makes the page's browser name itself Chrome, as a user's Chromium does (headless it says "HeadlessChrome"). */
+    async function asChrome(page: Page): Promise<void> {
+      const userAgent = (await page.evaluate(() => navigator.userAgent)).replace('HeadlessChrome', 'Chrome');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setUserAgentOverride', { userAgent });
+    }
+
+    /** A user whose second pair was never opened on this device, with the lists stored, on the export page. */
+    async function exportPage(lists: Lists, options: PageOptions = {}, chrome = true): Promise<Locator> {
+      const page = await app.newPage(options);
+      if (chrome) await asChrome(page);
+      await page.setViewportSize({ width: 1024, height: 800 });
+      await page.goto(app.baseUrl + '/');
+      await signUpAndStart(page, BRAM, async () => {
+        await app.standIn.pairWithList(page, 'chat = kat', 'Les 1', { name: 'Frans', nr: 3 });
+        await app.standIn.addEnglishPair(page);
+        for (const [name, form] of lists) await app.standIn.addList(page, name, form);
+      });
+      await waitForHome(page);
+      await myLists(page);
+      await until(
+        async () => (await storedKeys(page)).filter((key) => key.startsWith('List+')).length === lists.length,
+        'the lists to be stored',
+      );
+      await myListsMenu(page, 'Lijsten exporteren');
+      await page.waitForURL(/#\/export$/);
+      const area = shown(page, 'app-export').locator('#alldata');
+      await area.waitFor();
+      return shown(page, 'app-export');
+    }
+
+    /** The document the download button gives, with its file name. */
+    async function downloaded(exportPage: Locator): Promise<{ name: string; html: string }> {
+      const download = exportPage.page().waitForEvent('download');
+      await exportPage.getByRole('button', { name: 'Download' }).click();
+      const file = await download;
+      const path = await file.path();
+      return { name: file.suggestedFilename(), html: readFileSync(path, 'utf8') };
+    }
+
+    /** The text a document shows, opened in a page of its own. */
+    async function shownText(html: string, options: PageOptions): Promise<string> {
+      const viewer = await app.newPage(options);
+      await viewer.setContent(html);
+      const text = await viewer.locator('body').innerText();
+      assert.deepEqual(app.errorsOf(viewer), []);
+      return text;
+    }
+
+    it('downloads every stored list as the document the screen shows', async () => {
+      const exported = await exportPage(LISTS);
+      const area = exported.locator('#alldata');
+      const onScreen = await area.innerText();
+      assert.match(onScreen, /^Engels - Nederlands\s+Woordenlijst: Dieren\s+Engels : Nederlands\s+dog = hond/);
+      assert.match(onScreen, /Woordenlijst: Kleuren\s+Engels : Nederlands\s+red = rood\s+blue = blauw/);
+      assert.match(onScreen, /Frans - Nederlands is niet ingeladen/);
+      assert.deepEqual(await area.locator('span.strange').first().getAttribute('lang'), 'en');
+      await expectAccessible(exported.page());
+
+      const { name, html } = await downloaded(exported);
+      assert.match(name, /^fimblo-export\d+\.html$/);
+      assert.match(html, /^<!DOCTYPE html><html><head><meta charset="utf-8"><style>/);
+      assert.equal((await shownText(html, {})).replace(/\s+/g, ' ').trim(), onScreen.replace(/\s+/g, ' ').trim());
+      assert.deepEqual(noErrors(exported.page()), []);
+    });
+
+    it('offers copy and paste in a browser that is not Chrome or Firefox', async () => {
+      const exported = await exportPage(LISTS, {}, false);
+      await exported.getByText('Gebruik kopiëren en plakken om te exporteren.').waitFor();
+      assert.equal(await exported.getByRole('button', { name: 'Download' }).count(), 0);
+      await exported.locator('#alldata').getByText('red', { exact: true }).waitFor();
+      assert.deepEqual(noErrors(exported.page()), []);
+    });
+
+    itWithHostileInput('shows a list name with markup as text, also in the download', async (options) => {
+      const exported = await exportPage([[HOSTILE, 'dog = hond']], options);
+      await exported
+        .locator('#alldata')
+        .getByText('Woordenlijst: ' + HOSTILE)
+        .waitFor();
+      assert.equal(await exported.locator('#alldata img').count(), 0);
+      const { html } = await downloaded(exported);
+      assert.match(await shownText(html, options), new RegExp('Woordenlijst: ' + HOSTILE.replace(/[()]/g, '\\$&')));
+      assert.deepEqual(noErrors(exported.page()), []);
     });
   });
 

@@ -29,6 +29,7 @@ export const routes: Routes = [
     loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
   },
   { path: 'search', loadChildren: () => import('./lists/search/search.module').then((m) => m.SearchPageModule) },
+  { path: 'export', loadChildren: () => import('./lists/export/export.module').then((m) => m.ExportPageModule) },
   { path: 'ocr', loadChildren: () => import('./lists/ocr/ocr.module').then((m) => m.OcrPageModule) },
   {
     path: 'top-right-menu',
