@@ -325,9 +325,13 @@ describe('search, doubles, export and photo import', () => {
       const exported = await exportPage(LISTS);
       const area = exported.locator('#alldata');
       const onScreen = await area.innerText();
-      assert.match(onScreen, /^Engels - Nederlands\s+Woordenlijst: Dieren\s+Engels : Nederlands\s+dog = hond/);
-      assert.match(onScreen, /Woordenlijst: Kleuren\s+Engels : Nederlands\s+red = rood\s+blue = blauw/);
-      assert.match(onScreen, /Frans - Nederlands is niet ingeladen/);
+      // The pairs in the settings' order; the one never opened on this device by its name only.
+      assert.equal(
+        onScreen.replace(/\s+/g, ' ').trim(),
+        'Frans - Nederlands is niet ingeladen Engels - Nederlands ' +
+          'Woordenlijst: Dieren Engels : Nederlands dog = hond cat = kat the = de ' +
+          'Woordenlijst: Kleuren Engels : Nederlands red = rood blue = blauw',
+      );
       assert.deepEqual(await area.locator('span.strange').first().getAttribute('lang'), 'en');
       await expectAccessible(exported.page());
 
