@@ -167,11 +167,11 @@ describe('search, doubles, export and photo import', () => {
       await resultsAre(search, [['Dieren', ['cat']]]);
       await expectAccessible(page);
 
-      // Changed in its row: stored and sent.
+      // Changed in its row, where Enter saves it: stored and sent.
       const row = wordRow(page, 'cat');
       await row.locator('.side1').click();
       await page.getByRole('textbox', { name: 'Engels' }).fill('kitten');
-      await row.getByRole('button', { name: 'Opslaan' }).click();
+      await page.getByRole('textbox', { name: 'Engels' }).press('Enter');
       await wordRow(page, 'kitten').waitFor();
       await serverHolds(page, 'Dieren', ['dog = hond', 'kitten = kat', 'the = de']);
 
@@ -188,8 +188,8 @@ describe('search, doubles, export and photo import', () => {
 
       // An empty text removes the results; a list line opens the list in the editor.
       await searchFor(search, '');
+      await search.getByText('Niks gevonden').waitFor({ state: 'detached' });
       await resultsAre(search, []);
-      assert.equal(await search.getByText('Niks gevonden').count(), 0);
       await searchFor(search, 'kleuren');
       await search.locator('.list-line', { hasText: 'Kleuren' }).click();
       await page.waitForURL(/#\/woordenlijst\/engels\/\d+$/);
