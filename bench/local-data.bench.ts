@@ -1,6 +1,6 @@
 // The device's data at scale: 50 lists of 200 words loaded the way start-up loads them, the
-// dashboard recount and the word choice of a session over all 10,000 words, and the memory the
-// loaded data take.
+// dashboard recount, the word choice of a session and the search page's doubles run over all
+// 10,000 words, and the memory the loaded data take.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { setFlagsFromString } from 'node:v8';
@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { reloaddashboard } from '../src/app/helpers/dashboard-recount';
 import { DateToJson } from '../src/app/helpers/dates';
 import { WordSelector } from '../src/app/helpers/word-selector';
+import { searchDoubles } from '../src/app/lists/search/doubles';
 import type { UserLanguage, UserSettings } from '../src/app/models/account';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { LearnWordUser, MyLists, WordListUser } from '../src/app/models/word-lists';
@@ -16,6 +17,7 @@ import { DataService } from '../src/app/facade/data.service';
 import { DirtyQueue } from '../src/app/local-data/dirty-queue';
 import { ErrorCollector } from '../src/app/core/error-collector';
 import { Events } from '../src/app/core/events';
+import { Http } from '../src/app/core/http';
 import { KeyValueStore } from '../src/app/core/key-value-store';
 import { MemoryKeyValueStore } from '../src/app/testing/key-value-store.fake';
 import { CreateDashboard } from '../src/app/local-data/model-factory';
@@ -167,6 +169,8 @@ function dataService(store: TextKeyValueStore): DataService {
       { provide: KeyValueStore, useValue: store },
       { provide: ServerService, useValue: server },
       { provide: AppPlatform, useValue: { webMode: () => false } },
+      // No request is made: only the store takeover posts.
+      { provide: Http, useValue: {} },
     ],
   });
   return injector.get(DataService);
@@ -213,6 +217,23 @@ export async function run(): Promise<BenchRow[]> {
   const extra = await measure(() => new WordSelector().selectMeer(words), { runs: RUNS });
   if (due < 0) console.log(due);
 
+  // The doubles run compares every word with every word at or before its position in each list
+  // (the library has no doubles, so it runs to the end); its floor walks the same pairs with one
+  // comparison of side 1 each.
+  const lists = data.ListsInOrder();
+  const doubles = await measure(() => searchDoubles(lists, '1', 'zin'), { runs: 5, warmups: 1 });
+  let same = 0;
+  const walk = await measure(
+    () => {
+      for (const a of lists)
+        for (const b of lists)
+          for (let i = 0; i < a.Words.length; i++)
+            for (let r = 0; r <= i && r < b.Words.length; r++) if (a.Words[i].W1 === b.Words[r].W1) same++;
+    },
+    { runs: 5, warmups: 1 },
+  );
+  if (same < 0) console.log(same);
+
   gc();
   const before = process.memoryUsage().heapUsed;
   const kept = dataService(library(now));
@@ -233,6 +254,11 @@ export async function run(): Promise<BenchRow[]> {
       baseline: floor,
     },
     { name: `word choice of a session (select, 25 of ${words.length} active words)`, timing: session },
+    {
+      name: `doubles run of the search page over ${all.length.toLocaleString('en')} words, rule 1 with sentences (floor: the same word pairs, one comparison each)`,
+      timing: doubles,
+      baseline: walk,
+    },
     { name: 'word choice of a goal (selectDoel, 22 words)', timing: goal },
     { name: 'word choice of an extra round (selectMeer)', timing: extra },
     { name: 'memory of store and loaded data', figure: `${used.toFixed(1)} MB` },

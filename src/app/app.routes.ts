@@ -47,6 +47,9 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./lists/tamberloo/tamberloo.module').then((m) => m.TamberlooPageModule),
   })),
+  { path: 'search', loadChildren: () => import('./lists/search/search.module').then((m) => m.SearchPageModule) },
+  { path: 'export', loadChildren: () => import('./lists/export/export.module').then((m) => m.ExportPageModule) },
+  { path: 'ocr', loadChildren: () => import('./lists/ocr/ocr.module').then((m) => m.OcrPageModule) },
   {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
