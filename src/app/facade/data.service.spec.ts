@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateToJson } from '../helpers/dates';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
@@ -153,6 +153,12 @@ function dashboardOf(uid: number, downloaded = NOW): Dashboard {
 }
 
 describe('DataService', () => {
+  // The service loads these on first use; loaded once here, they are there within the fake
+  // clock's steps, however slow a first load is on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([import('../sync/sync'), import('../local-data/merge-anom-data')]);
+  });
+
   let store: MemoryKeyValueStore;
   let server: FakeServer;
   let errors: ErrorCollector;

@@ -221,7 +221,10 @@ export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(r
 
 /** Waits until the facade has sent a request to the path. */
 export async function request(http: HttpTestingController, path: string): Promise<TestRequest> {
-  for (let i = 0; i < 50; i++) {
+  // By the clock as well as by turns: the code a request goes through may load on first use,
+  // which takes longer than a few turns on a loaded machine.
+  const end = Date.now() + 5000;
+  for (let i = 0; i < 50 || Date.now() < end; i++) {
     const found = http.match(path);
     if (found.length > 0) return found[0];
     await settle();
