@@ -49,10 +49,12 @@ import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.compon
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
 import { LerenMagischSchrijvenComponent } from './magisch/leren-magisch-schrijven.component';
+import { LerenMakkelijkSchrijvenComponent } from './makkelijk/leren-makkelijk-schrijven.component';
 import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+import { LerenNieuwToetsenbordComponent } from './toetsenbord/leren-nieuw-toetsenbord.component';
 import { LerenVolgordeComponent } from './volgorde/leren-volgorde.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
@@ -85,6 +87,8 @@ const EDIT_ICON = 'iconopen';
     LerenIngedachtenComponent,
     LerenOpschrijvenComponent,
     LerenMeerkeuzeComponent,
+    LerenMakkelijkSchrijvenComponent,
+    LerenNieuwToetsenbordComponent,
     LerenVolgordeComponent,
     LerenMagischSchrijvenComponent,
     LerenEersteKeerComponent,
