@@ -210,15 +210,4 @@ export class LerenMakkelijkSchrijvenComponent extends ExerciseMode {
     if (this.stap() === 4) this.mcselect(this.agood());
     else if (this.stap() === 6) this.nextword();
   }
-
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
-  /** "Het was een gok": the right answer counts as wrong. */
-  gok(): void {
-    if (!this.showsCurrentWord()) return;
-    this.engine.tochfout();
-    this.engine.NextWord();
-  }
 }

@@ -257,16 +257,5 @@ export class LerenNieuwToetsenbordComponent extends ExerciseMode {
     if (this.stap() === 5 || this.stap() === 6) this.nextword();
   }
 
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
-  /** "Het was een gok": the right answer counts as wrong. */
-  gok(): void {
-    if (!this.showsCurrentWord()) return;
-    this.engine.tochfout();
-    this.engine.NextWord();
-  }
-
   protected readonly practise = (): boolean => this.engine.oefenen > 0;
 }
