@@ -169,6 +169,10 @@ describe('answers built letter by letter', () => {
       ['the dog barks at the cat', 'de hond blaft naar de kat'],
     ];
     const [page, listId] = await account(app, words);
+    // A fixed draw: after the long word in right order the short one would keep that mode one time in two.
+    await page.addInitScript('Math.random = () => 0.01;');
+    await page.reload();
+    await waitForHome(page);
     await learn(app, page, listId, 'Automatisch');
     const writing = page.locator('app-leren-opschrijven');
     const modes = new Set<string>();
