@@ -5,6 +5,7 @@ import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { storedKeys } from './device-store';
 import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 /** Console errors other than the browser's own lines for server calls the journey made fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
@@ -22,14 +23,7 @@ async function takeSampleList(page: Page): Promise<void> {
  * two down) and answers every word as easy, then closes the end screen.
  */
 async function learnEveryWord(page: Page, words: number): Promise<void> {
-  const select = page.locator('ion-modal ion-select');
-  await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
-  for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown'])
-    await page.keyboard.press(key);
-  await until(
-    async () => (await select.evaluate((el) => String((el as { value?: unknown }).value))) === '2',
-    'Leren in gedachten',
-  );
+  await chooseMethod(page, 2);
   await page.getByRole('button', { name: /Start!/ }).click();
   const session = page.locator('app-leren ion-content');
   await session.locator('ion-button', { hasText: 'Start' }).click();
@@ -207,17 +201,17 @@ describe('the home page', () => {
   );
 
   itWithHostileInput(
-    'asks about a follow request with the name as text, and "Ja" reaches the server',
+    'asks about a follow request with the name as text, and "Ja" makes the asker a follower',
     async (options) => {
       const page = await app.open('/', options);
       await waitForHome(page);
       const account = await signUpAndStart(page, newAccount());
-      await app.standIn.nextFollower(account.UserName, {
-        Id: 77,
-        UserName: HOSTILE,
-        DisplayName: HOSTILE,
+      const asker = await app.standIn.account({
+        UserName: newAccount('volger').UserName,
         Email: 'x@example.nl',
+        DisplayName: HOSTILE,
       });
+      await app.standIn.changeFollow(asker.SKey, { AddStudentNameEmail: account.UserName });
       await page.getByRole('button', { name: 'Engels' }).click();
       const alert = page.locator('ion-alert');
       await alert.getByText(HOSTILE + ' wil je volgen.').waitFor();
@@ -228,15 +222,14 @@ describe('the home page', () => {
       assert.equal(await alert.locator('img').count(), 0);
       await expectAccessible(page);
       await alert.getByRole('button', { name: 'Ja' }).click();
-      for (let i = 0; i < 50; i++) {
-        const answers = await app.standIn.followAnswers();
-        if (answers.length > 0) {
-          assert.equal(answers[0].AddTeacherNameEmail, '77');
-          break;
-        }
-        assert.ok(i < 49, 'the answer reached the server');
-        await page.waitForTimeout(100);
-      }
+      await until(async () => {
+        const reply = await app.standIn.call<{ Students: { UserName: string; Ok: boolean }[] }>(
+          asker.SKey,
+          '/io/1t/students',
+          { Stats: false },
+        );
+        return reply.Students.some((s) => s.UserName === account.UserName && s.Ok);
+      }, 'the asker following the account');
       assert.deepEqual(app.errorsOf(page), []);
     },
   );

@@ -1,5 +1,6 @@
-// After `ng build`: preloads the start page's fonts and writes a brotli and a gzip copy beside each
-// text file of www/, which the server sends in place of the file to a browser that takes it.
+// After `ng build`: marks the scripts for compiling as they load, preloads the start page's fonts
+// and writes a brotli and a gzip copy beside each text file of www/, which the server sends in
+// place of the file to a browser that takes it.
 // Runs again in a moment: it skips what is up to date. Used by `npm run build`, npm start, npm test
 // and the browser tests.
 import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
@@ -25,6 +26,32 @@ function writeAtomic(path, body) {
   const temporary = `${path}.${process.pid}.tmp`;
   writeFileSync(temporary, body);
   renameSync(temporary, path);
+}
+
+/**
+ * V8's compile hint: every function of a script marked so is compiled as the script loads, in one
+ * go (off the main thread where the browser streams the script), rather than one by one on its
+ * first call, which spread over the first render made its tasks long. A script is loaded when a
+ * page needs it, so most of what it holds runs soon after. Browsers without the hint read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of every script, once; a source map beside it moves down a line. */
+export function hintCompile(dir) {
+  let marked = 0;
+  for (const path of files(dir)) {
+    if (!path.endsWith('.js')) continue;
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeAtomic(path, COMPILE_HINT + text);
+    if (existsSync(path + '.map')) {
+      const map = JSON.parse(readFileSync(path + '.map', 'utf8'));
+      map.mappings = ';' + map.mappings;
+      writeAtomic(path + '.map', JSON.stringify(map));
+    }
+    marked++;
+  }
+  return marked;
 }
 
 /** Adds a preload link for each start font to index.html, once. */
@@ -63,6 +90,7 @@ export function compress(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? new URL('../www', import.meta.url).pathname;
+  hintCompile(dir);
   preloadFonts(dir);
   const written = compress(dir);
   if (written) console.log(`compressed ${written} files in ${dir}`);

@@ -1,9 +1,9 @@
-import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { barrelImports, exportMap, importedNames } from './barrel-imports.mjs';
+import { bundleFirstLoad } from './first-load.testing';
 
 // A library in the shape of Ionic's: an index re-exporting its files, one of them (a form control)
 // importing a heavy module that only a lazy page needs.
@@ -63,29 +63,7 @@ describe('barrel imports', () => {
   );
 
   it('keeps what only a lazy page uses out of the first script', async () => {
-    const bundle = async (plugins: ReturnType<typeof barrelImports>[]) => {
-      const result = await build({
-        absWorkingDir: dir,
-        entryPoints: ['main.js'],
-        bundle: true,
-        splitting: true,
-        format: 'esm',
-        outdir: 'out',
-        write: false,
-        metafile: true,
-        plugins,
-      });
-      const files = new Map(result.outputFiles.map((f) => [f.path.slice(dir.length + 5), f.text]));
-      // The first script and the chunks it imports statically.
-      const first = ['main.js'];
-      for (const name of first) {
-        for (const [, imported] of (files.get(name) ?? '').matchAll(/import[^'"()]*["']\.\/([^"']+)["']/g)) {
-          if (!first.includes(imported)) first.push(imported);
-        }
-      }
-      const text = first.map((name) => files.get(name)).join('\n');
-      return { first: text, all: [...files.values()].join('\n') };
-    };
+    const bundle = (plugins: ReturnType<typeof barrelImports>[]) => bundleFirstLoad(dir, plugins);
     const before = await bundle([]);
     expect(before.first).toContain('HEAVY-CODE'); // the fault the plugin is for
     const after = await bundle([barrelImports(['lib'])]);

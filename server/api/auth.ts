@@ -99,14 +99,35 @@ function newSettings(id: number, userName: string, email: string): UserSettings 
   };
 }
 
+/** Makes and saves an account; without a password hash it has only a provider login. */
+export function saveNewAccount(store: Store, userName: string, email: string, passwordHash: string | null): UserRecord {
+  const id = store.nextId('user');
+  const user: UserRecord = {
+    id,
+    passwordHash: passwordHash ?? '',
+    created: Date.now(),
+    settings: { ...newSettings(id, userName, email), HasPw: passwordHash !== null },
+    pairs: {},
+    customLanguages: [],
+  };
+  saveUser(store, user);
+  return user;
+}
+
+/** A new session of the user, known by its key alone until a cookie is set for it. */
+export function newSession(store: Store, user: UserRecord): SessionRecord {
+  const session: SessionRecord = { skey: randomBytes(32).toString('base64url'), userId: user.id, created: Date.now() };
+  store.put('session', session.skey, session);
+  return session;
+}
+
 function isSecure(request: FastifyRequest): boolean {
   return request.protocol === 'https';
 }
 
 /** A new session for the user, also as the browser's session cookie. */
 function startSession(store: Store, user: UserRecord, request: FastifyRequest, reply: FastifyReply): SessionRecord {
-  const session: SessionRecord = { skey: randomBytes(32).toString('base64url'), userId: user.id, created: Date.now() };
-  store.put('session', session.skey, session);
+  const session = newSession(store, user);
   setSessionCookie(reply, session.skey, isSecure(request));
   return session;
 }
@@ -141,18 +162,9 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
       return store.transaction(() => {
         const taken = takenMessages(store, userName, email);
         if (taken.length > 0) return { Error: true, Message: taken[0], Errors: taken };
-        const id = store.nextId('user');
-        const user: UserRecord = {
-          id,
-          passwordHash,
-          created: Date.now(),
-          settings: newSettings(id, userName, email),
-          pairs: {},
-          customLanguages: [],
-        };
-        saveUser(store, user);
+        const user = saveNewAccount(store, userName, email, passwordHash);
         startSession(store, user, request, reply);
-        return { UserId: id, UserName: userName };
+        return { UserId: user.id, UserName: userName };
       });
     },
   );

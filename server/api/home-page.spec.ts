@@ -18,29 +18,6 @@ describe('the home page’s operations', () => {
       (p) => [p.Language, p.Language2],
     );
 
-  it('records the answer to a follow request; a bad body is refused, a stranger gets NLI', async () => {
-    const user = await newUser(app);
-    const yes = await call(app, user, '/io/1t/changeteacher', {
-      AddTeacherNameEmail: '17',
-      AddStudentNameEmail: null,
-      RemoveTeacher: null,
-      RemoveStudent: null,
-    });
-    expect(yes.json()).toMatchObject({ Ok: true });
-    await call(app, user, '/io/1t/changeteacher', { RemoveTeacher: 18 });
-    expect((await app.inject({ method: 'GET', url: '/__test/follow-answers' })).json()).toMatchObject([
-      { userId: user.id, AddTeacherNameEmail: '17', RemoveTeacher: null },
-      { userId: user.id, AddTeacherNameEmail: null, RemoveTeacher: 18 },
-    ]);
-    expect((await call(app, user, '/io/1t/changeteacher', { RemoveTeacher: 'x' })).json()).toMatchObject({
-      Error: true,
-    });
-    expect((await post(app, '/io/1t/changeteacher', { RemoveTeacher: 1 })).json()).toEqual({
-      Error: true,
-      Message: 'NLI',
-    });
-  });
-
   it.each([
     ['the dashboard', '/io/1/dashboard', { Language: 3, Language2: 1 }],
     ['the list index', '/io/1/mywordlists', { Language: 3, Language2: 1 }],

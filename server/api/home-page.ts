@@ -1,25 +1,14 @@
 /**
- * What the home page needs of the stand-in besides the dashboard itself: the answer to a follow
- * request, pairs added when the app first asks for them, and replies that tests can fill with a
- * message or a follow request.
+ * What the home page needs of the stand-in besides the dashboard itself: pairs added when the app
+ * first asks for them, and replies that tests can fill with a message or a follow request.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Languages } from '../../src/app/helpers/languages';
-import { findSession, saveUser, userOperation } from './operation';
+import { findSession, saveUser } from './operation';
 import { findPair, languageName, touchPair } from './pairs';
 import { findList } from './ready-made';
 import type { ListRecord, UserLanguage, UserRecord } from './records';
 import type { Store } from './store';
-
-/** A follow request answered by the user: allowed (teacher's id as text) or refused. */
-export interface FollowAnswer {
-  id: number;
-  userId: number;
-  AddTeacherNameEmail: string | null;
-  AddStudentNameEmail: string | null;
-  RemoveTeacher: number | null;
-  RemoveStudent: number | null;
-}
 
 /** Fields a test adds to a user's next reply of an operation; `userId` 0 means anyone's. */
 export interface PendingReply {
@@ -134,23 +123,4 @@ export function registerHomePage(app: FastifyInstance, store: Store): void {
     }
     return JSON.stringify({ ...parsed, ...pending.fields });
   });
-
-  userOperation(
-    app,
-    store,
-    '/io/1t/changeteacher',
-    { AddTeacherNameEmail: 'string?', AddStudentNameEmail: 'string?', RemoveTeacher: 'int?', RemoveStudent: 'int?' },
-    (body, { user }) => {
-      const id = store.nextId('follow');
-      store.put<FollowAnswer>('follow', id, {
-        id,
-        userId: user.id,
-        AddTeacherNameEmail: body.AddTeacherNameEmail ?? null,
-        AddStudentNameEmail: body.AddStudentNameEmail ?? null,
-        RemoveTeacher: body.RemoveTeacher ?? null,
-        RemoveStudent: body.RemoveStudent ?? null,
-      });
-      return { Ok: true, Teachers: [], Students: [], Classes: [] };
-    },
-  );
 }

@@ -21,10 +21,18 @@ function listWordKeys(value: unknown): string[] {
   return words.map((w: { Id?: number | null } | null) => wordKey(record.owner as number, w?.Id ?? 0));
 }
 
+/** The learner of a follow link, read without trusting the value's shape. */
+function linkLearnerKeys(value: unknown): string[] {
+  const learner = (value as { learner?: unknown } | null)?.learner;
+  return typeof learner === 'number' ? [String(learner)] : [];
+}
+
 /** The indexes of each kind, by name. */
 export const INDEXES: { readonly [K in Kind]?: Readonly<Record<string, IndexKeys>> } = {
   // A session or a star names words by their ids only: the lists that hold them.
   list: { word: listWordKeys },
+  // A learner's followers, for the follower count and the follow requests.
+  link: { learner: linkLearnerKeys },
 };
 
 /** The indexes of a kind, as pairs of name and keys. */

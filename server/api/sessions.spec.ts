@@ -214,8 +214,8 @@ describe('learn sessions and memory games', () => {
 
   it('reads the groups of a session text', () => {
     expect(sessionWords('|4,5,1,,0,,0|7,0,2,3,1,1,2,wrong')).toEqual([
-      { id: 4, grade: 5, answered: false },
-      { id: 7, grade: 0, answered: true },
+      { id: 4, grade: 5, answered: false, mode: 0, hints: 0 },
+      { id: 7, grade: 0, answered: true, mode: 3, hints: 2 },
     ]);
     expect(sessionWords('')).toEqual([]);
   });

@@ -13,6 +13,8 @@ import { wireDate, wireMs } from './records';
 import { listsWith } from './lists';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
+import { recordAnswer } from './word-history';
+import { keepDayRow, midnightOf } from './word-counts';
 
 const DAY_MS = 86400000;
 /** The longest repetition interval: a due date both the server and the app can hold (a hundred years). */
@@ -36,14 +38,21 @@ export interface LearnRecord {
   good: number;
   wrong: number;
   practice: boolean;
+  /** The session's direction: 0 both ways, 1 producing, 2 recognising, 3 random. */
+  dir?: number;
 }
 
-/** One word of a session: its id, its grade, and whether it was answered (its group names a mode). */
+/** One word of a session: its id, its grade, whether it was answered (its group names a mode), the mode and the hints. */
 export interface GradedWord {
   id: number;
   grade: number;
   answered: boolean;
+  mode: number;
+  hints: number;
 }
+
+/** A group's number field; 0 when it is empty or no whole number. */
+const wholeOrZero = (field: string | undefined): number => (/^\d+$/.test(field ?? '') ? Number(field) : 0);
 
 /** One word of a session text: "|id,grade,seconds,mode,st,liked,hints[,wrong answers]". */
 export function sessionWords(text: string): GradedWord[] | null {
@@ -51,9 +60,15 @@ export function sessionWords(text: string): GradedWord[] | null {
   if (!text.startsWith('|')) return null;
   const out: GradedWord[] = [];
   for (const group of text.slice(1).split('|')) {
-    const [id, grade, , mode] = group.split(',');
+    const [id, grade, , mode, , , hints] = group.split(',');
     if (!/^\d+$/.test(id ?? '') || !/^\d+$/.test(grade ?? '')) return null;
-    out.push({ id: Number(id), grade: Number(grade), answered: !!mode });
+    out.push({
+      id: Number(id),
+      grade: Number(grade),
+      answered: !!mode,
+      mode: wholeOrZero(mode),
+      hints: wholeOrZero(hints),
+    });
   }
   return out;
 }
@@ -99,7 +114,6 @@ export interface DayCount {
   words: number;
 }
 
-const midnightOf = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
 const dayCountId = (owner: number, pairId: number): string => owner + ':' + pairId;
 
 /** Words of the pair's learn sessions since `since`, counted from the sessions themselves. */
@@ -184,6 +198,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
           if (counted === 'good') good++;
           else wrong++;
           if (practice) continue;
+          recordAnswer(store, user.id, word, answer, now);
           schedule(word, answer.grade, now);
           words.push({
             Id: word.Id as number,
@@ -202,7 +217,10 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         pairMeta(user, pairId).LastLearnAction = wireDate(now);
         saveUser(store, user);
       }
-      if (pairId !== null && !practice) countSession(store, user.id, pairId, now, good + wrong);
+      if (pairId !== null && !practice) {
+        countSession(store, user.id, pairId, now, good + wrong);
+        if (pair) keepDayRow(store, user, pair, now, doneToday(store, user, pairId, now));
+      }
       const id = store.nextId('learn');
       store.put<LearnRecord>('learn', id, {
         owner: user.id,
@@ -213,6 +231,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         good,
         wrong,
         practice,
+        dir: body.Dir ?? 0,
       });
       const result: LearnResult = {
         Id: id,

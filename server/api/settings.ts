@@ -1,5 +1,6 @@
 /** The user's settings and language pairs. */
 import type { FastifyInstance } from 'fastify';
+import { followerCount } from './followers';
 import { refuse, saveUser, userOperation } from './operation';
 import { findPair, languageNumber, touchPair } from './pairs';
 import { type ListRecord, type UserLanguage, type UserRecord, wireDate } from './records';
@@ -18,7 +19,10 @@ function shareNameTaken(store: Store, user: UserRecord, name: string): boolean {
 }
 
 export function registerSettings(app: FastifyInstance, store: Store): void {
-  userOperation(app, store, '/io/1/getsettings', {}, (_body, { user }) => user.settings);
+  // The follower count is the links' own, not a stored copy.
+  const withFollowers = (user: UserRecord) => ({ ...user.settings, Followers: followerCount(store, user) });
+
+  userOperation(app, store, '/io/1/getsettings', {}, (_body, { user }) => withFollowers(user));
 
   userOperation(
     app,
@@ -71,7 +75,7 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
       if (body.DisplayName != null) s.DisplayName = body.DisplayName;
       user.settingsChanged = wireDate(Date.now());
       saveUser(store, user);
-      return s;
+      return withFollowers(user);
     },
   );
 

@@ -15,14 +15,20 @@ export const KINDS = [
   'goal',
   'learn',
   'daycount',
+  'dayrow',
   'memory',
   'request',
-  'follow',
+  'link',
+  'klas',
   'pending',
   'mail',
   'picture',
   'deleted',
   'wordday',
+  'history',
+  'message',
+  'actionreply',
+  'push',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

@@ -1,15 +1,17 @@
 import { LocationStrategy } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { dialogPages } from './dialog-pages';
+import { DIALOG_PAGES } from './facade/dialog-pages';
 import { provideIonic } from './ionic.providers';
 import { CollectingErrorHandler } from './core/error-collector';
+import { DictionaryLoader } from './core/dictionary-loader';
 import { LongKeyHandler } from './shell/long-key-handler';
 import { PathHashLocationStrategy } from './shell/path-hash-location';
+import { provideStartInSteps, withPageInOwnTask } from './shell/start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,12 +21,14 @@ export const appConfig: ApplicationConfig = {
     // Alert messages carry the app's own marks (line breaks, bold); Ionic's sanitiser stays on and
     // every outside text is escaped before it is put into a message.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withHashLocation()),
+    // The first navigation starts once the shell has drawn (provideStartInSteps).
+    provideRouter(withPageInOwnTask(routes), withHashLocation(), withDisabledInitialNavigation()),
+    { provide: DIALOG_PAGES, useValue: dialogPages },
     { provide: LocationStrategy, useClass: PathHashLocationStrategy },
-    provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(DictionaryLoader),
       missingTranslationHandler: provideMissingTranslationHandler(LongKeyHandler),
     }),
+    provideStartInSteps(),
   ],
 };

@@ -8,7 +8,7 @@ import { DateToJson, dateOnly } from '../helpers/dates';
 import type { InvoerveldParser } from '../helpers/entry-field';
 import { learnOneWay } from '../helpers/languages';
 import { listEntryLines } from '../helpers/entry-line';
-import { saveWordOffline, setWordSyntax, wordCopy } from '../helpers/word-records';
+import { SetOfflineWordIds, saveWordOffline, setWordSyntax, wordCopy } from '../helpers/word-records';
 import { FOLDER_SEPARATOR } from '../local-data/my-lists-data';
 import { LoginStatus, type Reply, replyFailed } from '../models/server-reply';
 import { type DefaultList, type WordListSimple, type WordListUser, nextLocalId } from '../models/word-lists';
@@ -51,14 +51,7 @@ export async function GetWordListSimple(host: FacadeHost, id: number): Promise<W
   return (await host.data.GetMyLists())?.Lijsten.find((s) => s.Id === id) ?? null;
 }
 
-/** Points every word at the list and numbers the words without an id below the lowest one. */
-export function SetOfflineWordIds(list: WordListUser): void {
-  let next = nextLocalId(list.Words.map((w) => w.Id)) + 1;
-  for (const word of list.Words) {
-    word.Wlu = list.Id;
-    if (word.Id === 0) word.Id = --next;
-  }
-}
+export { SetOfflineWordIds };
 
 /** Adds a new list (or the reply that carries it) to memory, store and index; a refusal is ignored. */
 export async function AddNewWordList(host: FacadeHost, list: ListOrReply | null | undefined): Promise<void> {

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
 import { Capacitor } from '../helpers/capacitor-global';
 import type { AlertOptions } from '@ionic/angular';
@@ -13,24 +12,32 @@ import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
-import { setWordSyntax } from '../helpers/word-records';
+import { SetOfflineWordIds, setWordSyntax } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
-import type { MascotPictureReply, ServerMessage, TranslationsReply } from '../models/server-replies';
+import type {
+  MascotOptionsReply,
+  MascotPictureReply,
+  ServerMessage,
+  TranslationsReply,
+} from '../models/server-replies';
+import type { ComplimentRecord } from '../helpers/compliment-rules';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
+import type { UserStatistics } from '../models/statistics';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
+import { Http } from '../core/http';
 import { EventHandler, Events, Topics } from '../core/events';
 import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 import type { BackupQueue } from './backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './language-names';
 import type { NewLanguageResult } from './language-pairs';
-import * as LW from './list-members';
+import type * as LW from './list-members';
 import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './login';
 import type { SettingsArgs } from './settings-update';
 import { markShareNameRefused } from './share-name';
@@ -40,6 +47,7 @@ import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
+import { DIALOG_PAGES } from './dialog-pages';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
@@ -51,6 +59,9 @@ const OLD_USER_NAMES_KEY = 'OldUserNames';
 const SITE_ADDRESS = new URL(environment.helpAddress).origin;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The facade's members for lists, words and goals (`list-members.ts`), loaded apart from the first page. */
+type ListMembers = typeof LW;
 
 /** The one-shot hand-off a page leaves for the page it navigates to. */
 export interface NavigationHelper {
@@ -83,7 +94,7 @@ export class Machine {
   readonly platform = inject(AppPlatform);
   readonly errors = inject(ErrorCollector);
   readonly dirty = inject(DirtyQueue);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(Http);
   private readonly ionicPlatform = inject(Platform);
   private readonly appRef = inject(ApplicationRef);
   private readonly events = inject(Events);
@@ -91,6 +102,7 @@ export class Machine {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menus = inject(SideMenus);
+  private readonly dialogPages = inject(DIALOG_PAGES);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -101,7 +113,7 @@ export class Machine {
   private readonly menuactionsSig = signal<unknown[]>([]);
   private readonly refreshPimpSig = signal(0);
   private readonly klabamSig = signal<KlabamRecord | null>(null);
-  private readonly complimentSig = signal<unknown>(null);
+  private readonly complimentSig = signal<ComplimentRecord | null>(null);
 
   get helppage(): string {
     return this.helppageSig();
@@ -149,10 +161,11 @@ export class Machine {
   set klabam(v: KlabamRecord | null) {
     this.klabamSig.set(v);
   }
-  get compliment(): unknown {
+  /** The counters (or the special card) handed to the compliment pop-up, or null. */
+  get compliment(): ComplimentRecord | null {
     return this.complimentSig();
   }
-  set compliment(v: unknown) {
+  set compliment(v: ComplimentRecord | null) {
     this.complimentSig.set(v);
   }
 
@@ -206,6 +219,13 @@ export class Machine {
   private readonly loadReadyMade = () => import('./ready-made');
   private readonly loadSettingsUpdate = () => import('./settings-update');
   private readonly loadStorageRestore = () => import('./storage-restore');
+  /** The members for lists, words and goals, once their code has loaded. */
+  private listMembers: ListMembers | null = null;
+  /** Their code: with the first use, or ahead of it once the app has started (`preloadListMembers`). */
+  private readonly loadListMembers = loadOnce(() =>
+    import('./list-members').then((members) => (this.listMembers = members)),
+  );
+  private readonly loadMascotReplies = () => import('../helpers/mascot-replies');
 
   online(): boolean {
     return this.server.online();
@@ -474,7 +494,7 @@ export class Machine {
     import('./login').then(
       (m) =>
         new m.LoginRequests(
-          (path, body) => firstValueFrom(this.http.post<unknown>(this.server.server + path, body)),
+          (path, body) => this.http.post<unknown>(this.server.server + path, body),
           (line) => this.log(line),
         ),
     ),
@@ -644,7 +664,29 @@ export class Machine {
     modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
       once: true,
     });
+    modal.addEventListener('ionModalWillDismiss', overlays.hideDialogsUnder(modal), { once: true });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Whether this version has the page that opens as the dialog of that name. */
+  hasDialog(name: string): boolean {
+    return name in this.dialogPages;
+  }
+
+  /**
+   * Opens the page that serves as the named dialog, loading it first; resolves once it has
+   * closed, after the callback got its close result. A name this version has no page for opens nothing.
+   */
+  async presentDialog<T = unknown>(
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
+    const load = this.dialogPages[name];
+    // A page that cannot load (offline, before its first use) opens nothing.
+    const component = await load?.().catch((error: unknown) => void this.errors.add(error));
+    if (!component) return;
+    await this.presentModal<T>(component, name, componentProps, callback);
   }
 
   /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
@@ -758,7 +800,11 @@ export class Machine {
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    const logInfo = await this.LogInfo(msg);
+    // Without its log block (its code could not load offline) the mail still waits in the queue.
+    const logInfo = await this.LogInfo(msg).catch((error: unknown) => {
+      this.errors.add(error);
+      return '';
+    });
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -771,6 +817,11 @@ export class Machine {
       return false;
     }
     return true;
+  }
+
+  /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
+  prepareFeedbackMail(): void {
+    void Promise.all([this.loadFeedbackLog(), this.loadAnomSummary()]).catch(() => undefined);
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
@@ -910,14 +961,22 @@ export class Machine {
 
   // --- mascot pictures
 
-  /** A layer of the mascot by name, or this month's base figure; kept on the device once fetched. */
-  async Svg(name?: string | null): Promise<Reply<MascotPictureReply> | null> {
+  /**
+   * A layer of the mascot's new figure by name, or without a name this month's option list;
+   * kept on the device once fetched.
+   */
+  Svg(): Promise<MascotOptionsReply>;
+  Svg(name: string): Promise<MascotPictureReply>;
+  async Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
+    const { hasLayerRow, hasOptionList } = await this.loadMascotReplies();
     const key = svgKey(name, new Date());
-    const cached = await this.storage.get<MascotPictureReply>(key);
-    if (cached) return cached;
-    const reply = await this.server.Svg(name ?? '');
-    // A refused or failed request is not kept: the next visit asks again.
-    if (!replyFailed(reply)) await this.storage.set(key, reply);
+    const usable = name ? hasLayerRow : hasOptionList;
+    const cached = await this.storage.get<unknown>(key);
+    if (usable(cached)) return cached;
+    const reply = name ? await this.server.Svg(name) : await this.server.SvgOptions();
+    // Only an answer that holds what was asked for is kept: a refusal, a failed request or an
+    // answer without its rows is asked for again on the next visit.
+    if (usable(reply)) await this.storage.set(key, reply);
     return reply;
   }
 
@@ -954,7 +1013,32 @@ export class Machine {
     return this.server.Trans(pair.Language, pair.Language2, w1, w2, false);
   }
 
+  /** The plain text at an outside address (a list of the word-list website); null when it cannot be had. */
+  async GetText(address: string): Promise<string | null> {
+    try {
+      return await this.http.getText(address);
+    } catch {
+      return null;
+    }
+  }
+
   // Lists, words, goals and ready-made lists
+
+  /**
+   * Loads the members for lists, words and goals ahead of their first use, so that a change made
+   * after the connection went still finds their code; a failed load is tried again at that use.
+   */
+  preloadListMembers(): Promise<void> {
+    return this.loadListMembers().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Runs a member for lists, words or goals: at once when its code is there, else once it has loaded. */
+  private withListMembers<T>(use: (members: ListMembers) => Promise<T>): Promise<T> {
+    return this.listMembers ? use(this.listMembers) : this.loadListMembers().then(use);
+  }
 
   GetDashboard(): Promise<Dashboard | null> {
     return this.data.GetDashboard();
@@ -973,7 +1057,7 @@ export class Machine {
   }
 
   GetWordListSimple(id: number): Promise<LW.WordListSimple | null> {
-    return LW.GetWordListSimple(this, id);
+    return this.withListMembers((lw) => lw.GetWordListSimple(this, id));
   }
 
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
@@ -986,7 +1070,7 @@ export class Machine {
 
   /** Keeps and stores the list, and stamps the dashboard's list change. */
   UpdateLijst(list: LW.WordListUser | null | undefined): Promise<void> {
-    return LW.UpdateLijst(this, list);
+    return this.withListMembers((lw) => lw.UpdateLijst(this, list));
   }
 
   UpdateAllLijsten(): Promise<boolean> {
@@ -1003,28 +1087,28 @@ export class Machine {
   }
 
   AddNewWordList(list: LW.ListOrReply | null | undefined): Promise<void> {
-    return LW.AddNewWordList(this, list);
+    return this.withListMembers((lw) => lw.AddNewWordList(this, list));
   }
 
   SetOfflineWordIds(list: LW.WordListUser): void {
-    LW.SetOfflineWordIds(list);
+    SetOfflineWordIds(list);
   }
 
   RemoveWord(id: number | null | undefined, list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWord(this, id, list);
+    return this.withListMembers((lw) => lw.RemoveWord(this, id, list));
   }
 
   RemoveWordList(list: LW.WordListUser): Promise<void> {
-    return LW.RemoveWordList(this, list);
+    return this.withListMembers((lw) => lw.RemoveWordList(this, list));
   }
 
   SetNewContext(word: LearnWordUser, context: Parameters<typeof LW.SetNewContext>[2]): Promise<void> {
-    return LW.SetNewContext(this, word, context);
+    return this.withListMembers((lw) => lw.SetNewContext(this, word, context));
   }
 
   /** Marks a word whose change did not reach the server, and its list, for the next sync. */
   MarkWordDirty(word: LearnWordUser): Promise<void> {
-    return LW.MarkWordDirty(this, word);
+    return this.withListMembers((lw) => lw.MarkWordDirty(this, word));
   }
 
   NieuweWoordenlijst(
@@ -1034,7 +1118,7 @@ export class Machine {
     sourceShared: boolean,
     swap: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap);
+    return this.withListMembers((lw) => lw.NieuweWoordenlijst(this, name, parser, source, sourceShared, swap));
   }
 
   WoordenlijstNieuweNaam(
@@ -1045,11 +1129,11 @@ export class Machine {
     parser: LW.InvoerveldParser | null,
     collapse: boolean,
   ): Promise<LW.ListOrReply> {
-    return LW.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse);
+    return this.withListMembers((lw) => lw.WoordenlijstNieuweNaam(this, entry, list, name, active, parser, collapse));
   }
 
   AddDefaultWordList(source: LW.DefaultList, id: number, shareCode: string | null): Promise<LW.ListOrReply> {
-    return LW.AddDefaultWordList(this, source, id, shareCode);
+    return this.withListMembers((lw) => lw.AddDefaultWordList(this, source, id, shareCode));
   }
 
   OpenIdsKey(): string {
@@ -1076,36 +1160,41 @@ export class Machine {
     return (await this.loadReadyMade()).GetSharedLists(this, search, pair);
   }
 
+  /** The pair's progress statistics, cached per day and dashboard counts; null when there are none. */
+  UserStatistics(): Promise<UserStatistics | null> {
+    return this.data.UserStatistics();
+  }
+
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {
-    return LW.GetDoelStatistics(this, id);
+    return this.withListMembers((lw) => lw.GetDoelStatistics(this, id));
   }
 
   AddNewDoel(reply: LW.DoelReply | null | undefined): Promise<void> {
-    return LW.AddNewDoel(this, reply);
+    return this.withListMembers((lw) => lw.AddNewDoel(this, reply));
   }
 
   SaveDoel(id: number | null, name: string, deadline: Date | string, listIds: string): Promise<LW.DoelReply> {
-    return LW.SaveDoel(this, id, name, deadline, listIds);
+    return this.withListMembers((lw) => lw.SaveDoel(this, id, name, deadline, listIds));
   }
 
   DeleteDoel(id: number): Promise<void> {
-    return LW.DeleteDoel(this, id);
+    return this.withListMembers((lw) => lw.DeleteDoel(this, id));
   }
 
   SaveMemory(result: LW.MemoryResult): Promise<void> {
-    return LW.SaveMemory(this, result);
+    return this.withListMembers((lw) => lw.SaveMemory(this, result));
   }
 
   DirWord(word: LearnWordUser | null, listId: number, direction: boolean | null): Promise<boolean> {
-    return LW.DirWord(this, word, listId, direction);
+    return this.withListMembers((lw) => lw.DirWord(this, word, listId, direction));
   }
 
   Starred(id: number, star: boolean): Promise<void> {
-    return LW.Starred(this, id, star);
+    return this.withListMembers((lw) => lw.Starred(this, id, star));
   }
 
   AddMenmonic(word: LearnWordUser, mnemonic: string | null, other: string | null): Promise<void> {
-    return LW.AddMenmonic(this, word, mnemonic, other);
+    return this.withListMembers((lw) => lw.AddMenmonic(this, word, mnemonic, other));
   }
 
   SaveLocalMenmonic(
@@ -1114,7 +1203,7 @@ export class Machine {
     other: string | null,
     markDirty: boolean,
   ): Promise<void> {
-    return LW.SaveLocalMenmonic(this, word, mnemonic, other, markDirty);
+    return this.withListMembers((lw) => lw.SaveLocalMenmonic(this, word, mnemonic, other, markDirty));
   }
 }
 

@@ -6,6 +6,7 @@ import {
   DateTimeToStringNlMs,
   DateToJson,
   DateToStringDD_MM_YYYY,
+  DateToStringDashed,
   DateToStringEn,
   DateToStringNl,
   DateToStringSql,
@@ -15,6 +16,7 @@ import {
   dateAddYears,
   dateOnly,
   getWeekNumber,
+  weekCode,
   isoString,
   padStart,
   reinstatedTime,
@@ -87,6 +89,16 @@ describe('dates', () => {
       expect(DateTimeToStringNl(march5)).toBe('5 maart 2024 09:07');
       expect(DateTimeToStringNlMs(march5)).toBe('5 maart 2024 09:07:03:045');
       expect(DateToStringDD_MM_YYYY(march5)).toBe('5 3 2024');
+      expect(DateToStringDashed(march5)).toBe('05-03-2024');
+    });
+
+    it('writes the Dutch date as Intl does, on every day of a leap year and across the years', () => {
+      const intl = new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
+      const days = [
+        ...Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i, 23, 59)),
+        ...[1970, 1999, 2000, 2038, 2100].map((year) => new Date(year, 11, 31)),
+      ];
+      for (const day of days) expect(DateToStringNl(day)).toBe(intl.format(day));
     });
 
     it.each([null, '2024-03-05', 12, new Date(NaN)])('gives "" for %j', (value) => {
@@ -95,6 +107,7 @@ describe('dates', () => {
       expect(DateTimeToStringNl(value)).toBe('');
       expect(DateToStringSql(value)).toBe('');
       expect(DateToStringDD_MM_YYYY(value)).toBe('');
+      expect(DateToStringDashed(value)).toBe('');
     });
 
     it.each([
@@ -151,6 +164,14 @@ describe('dates', () => {
       [new Date(2026, 11, 31), 53],
     ])('getWeekNumber(%s) is %i', (date, week) => {
       expect(getWeekNumber(date)).toBe(week);
+    });
+
+    it.each([
+      [new Date(2021, 0, 1), 202053],
+      [new Date(2024, 11, 30), 202501],
+      [new Date(2024, 2, 5), 202410],
+    ])('weekCode(%s) is %i: the year of the week, not of the day', (date, code) => {
+      expect(weekCode(date)).toBe(code);
     });
   });
 });

@@ -154,14 +154,30 @@ export function padStart(text: string, width: number, fill = ' '): string {
   return text.padStart(width, fill);
 }
 
-let nlDate: Intl.DateTimeFormat | undefined;
 let enDate: Intl.DateTimeFormat | undefined;
 
-/** "5 maart 2024"; "" for anything that is not a date. */
+const MONTHS_NL = [
+  'januari',
+  'februari',
+  'maart',
+  'april',
+  'mei',
+  'juni',
+  'juli',
+  'augustus',
+  'september',
+  'oktober',
+  'november',
+  'december',
+];
+
+/**
+ * "5 maart 2024"; "" for anything that is not a date. Written by hand, as Intl would write it:
+ * the first Dutch date format costs tens of milliseconds (the locale's data), at start-up.
+ */
 export function DateToStringNl(value: unknown): string {
   if (!isValidDate(value)) return '';
-  nlDate ??= new Intl.DateTimeFormat('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
-  return nlDate.format(value);
+  return `${value.getDate()} ${MONTHS_NL[value.getMonth()]} ${value.getFullYear()}`;
 }
 
 /** "March 5, 2024"; "" for anything that is not a date. */
@@ -199,6 +215,18 @@ export function DateToStringSql(value: unknown): string {
 export function DateToStringDD_MM_YYYY(value: unknown): string {
   if (!isValidDate(value)) return '';
   return value.getDate() + ' ' + (value.getMonth() + 1) + ' ' + value.getFullYear();
+}
+
+/** "05-03-2024": day, month and year, padded; "" for anything that is not a date. */
+export function DateToStringDashed(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  return (
+    padStart(String(value.getDate()), 2, '0') +
+    '-' +
+    padStart(String(value.getMonth() + 1), 2, '0') +
+    '-' +
+    value.getFullYear()
+  );
 }
 
 function localDayAsUtc(date: Date): number {
@@ -250,4 +278,11 @@ export function getWeekNumber(date: Date): number {
   const thursday = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 3 - mondayBased);
   const daysSinceNewYear = (localDayAsUtc(thursday) - Date.UTC(thursday.getFullYear(), 0, 1)) / DAY_MS;
   return Math.ceil((daysSinceNewYear + 1) / 7);
+}
+
+/** The ISO week as year × 100 + week number, the year being the one its Thursday falls in. */
+export function weekCode(date: Date): number {
+  const mondayBased = (date.getDay() + 6) % 7;
+  const thursday = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 3 - mondayBased);
+  return thursday.getFullYear() * 100 + getWeekNumber(date);
 }

@@ -7,3 +7,9 @@ export function safeLink(address: string): string | null {
     return null;
   }
 }
+
+/** An address that may be opened as a page of the given origin: http(s) there only; else null. */
+export function linkOnOrigin(address: string, origin: string): string | null {
+  const url = safeLink(address);
+  return url !== null && new URL(url).origin === origin ? url : null;
+}

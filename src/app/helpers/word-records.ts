@@ -1,7 +1,7 @@
 /** Word records and their entry texts: reading, rebuilding, copying, preparing for the device. */
 import { DateToJson } from './dates';
 import { getSyntax, readSide } from './side-notation';
-import type { LearnWordUser } from '../models/word-lists';
+import { type LearnWordUser, type WordListUser, nextLocalId } from '../models/word-lists';
 
 type SyntaxFields = Pick<
   LearnWordUser,
@@ -104,4 +104,13 @@ export function saveWordOffline(word: LearnWordUser, now: Date = new Date()): vo
   word.IntervalDays = 1;
   setWordSyntax(word);
   word.Edit = false;
+}
+
+/** Points every word at the list and numbers the words without an id below the lowest one. */
+export function SetOfflineWordIds(list: WordListUser): void {
+  let next = nextLocalId(list.Words.map((w) => w.Id)) + 1;
+  for (const word of list.Words) {
+    word.Wlu = list.Id;
+    if (word.Id === 0) word.Id = --next;
+  }
 }

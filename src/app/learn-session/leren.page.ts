@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { ellipsisVertical, happy, pause, play } from 'ionicons/icons';
+import { arrowUp, bulb, ellipsisVertical, happy, pause, play } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isTextField } from '../helpers/browser';
@@ -24,8 +24,11 @@ import { writeTimeDurationText } from '../helpers/duration-text';
 import { LearnHelpers } from '../helpers/learn-helpers';
 import { RouteHelper } from '../helpers/route-helper';
 import { StartTip } from '../helpers/start-tips';
+import { WoordjesHelper } from '../helpers/word-notation';
 import { WordSelector } from '../helpers/word-selector';
 import { BACK_HAND_OFF, isBackHandOff } from '../learn/back-hand-off';
+import { DefaultWordComponent } from '../learn/default-word/default-word.component';
+import type { EngineWord } from '../learn/engine-state';
 import { LearnEngine } from '../learn/learn-engine';
 import { LerenSettingsPage } from '../learn/leren-settings.page';
 import {
@@ -36,6 +39,7 @@ import {
   newLerenParameters,
 } from '../learn/leren-parameters';
 import { OefenenSettingsPage } from '../learn/oefenen-settings.page';
+import { removeFromItsList } from '../learn/word-removal';
 import { OldskoolParameters } from '../learn/oldskool-parameters';
 import type { LearnResult } from '../models/learn-session';
 import { LoginStatus, replyFailed } from '../models/server-reply';
@@ -52,6 +56,10 @@ import { LerenMagischSchrijvenComponent } from './magisch/leren-magisch-schrijve
 import { LerenMakkelijkSchrijvenComponent } from './makkelijk/leren-makkelijk-schrijven.component';
 import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
+import { mistakesSet } from './mistakes-set';
+import { SavedWordsComponent } from './saved-words/saved-words.component';
+import { SessionDialogs } from './session-dialogs';
+import { SessionIcon, sessionMenuActions } from './session-menu';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
 import { LerenNieuwToetsenbordComponent } from './toetsenbord/leren-nieuw-toetsenbord.component';
@@ -60,8 +68,8 @@ import { LerenVolgordeComponent } from './volgorde/leren-volgorde.component';
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
 /** A session with fewer entries than this is not offered again at its end. */
 const RESTART_MIN_ENTRIES = 4;
-/** The action menu's entry that edits the word being asked. */
-const EDIT_ICON = 'iconopen';
+/** How long "Weg-ermee" shows before a deleted word leaves the session. */
+const DELETE_MS = 800;
 
 /**
  * The page on which a set of words is learned or practised: it gets the words by the kind of
@@ -73,6 +81,7 @@ const EDIT_ICON = 'iconopen';
   templateUrl: './leren.page.html',
   styleUrl: './leren.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SessionDialogs],
   imports: [
     IonHeader,
     IonToolbar,
@@ -92,6 +101,8 @@ const EDIT_ICON = 'iconopen';
     LerenVolgordeComponent,
     LerenMagischSchrijvenComponent,
     LerenEersteKeerComponent,
+    DefaultWordComponent,
+    SavedWordsComponent,
   ],
 })
 export class LerenPage {
@@ -102,6 +113,7 @@ export class LerenPage {
   protected readonly engine = inject(LearnEngine);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
+  private readonly dialogs = inject(SessionDialogs);
 
   /** Whether this is a practise session. */
   readonly oefenen = window.location.hash.startsWith('#/oefenen');
@@ -139,11 +151,22 @@ export class LerenPage {
   protected readonly happydays = signal(0);
   protected readonly doneTime = signal('');
   protected readonly canRestart = signal(false);
+  protected readonly moeilijk = signal<EngineWord[]>([]);
+  protected readonly canOldskool = signal(false);
+  protected readonly savedwords = signal<LearnWordUser[]>([]);
+  protected readonly showSavedWords = signal(false);
+  protected readonly wegermee = signal(false);
+  /**
+   * Raised whenever the engine may have changed what the page shows of it (its current word,
+   * the mnemonic steps, the count of words asked): the engine's fields are no signals.
+   */
+  private readonly engineChanged = signal(0);
+
   /** The engine's practise type as the start and end screens read it. */
   protected readonly practise = signal(0);
 
   constructor() {
-    addIcons({ play, pause, happy, ellipsisVertical });
+    addIcons({ play, pause, happy, ellipsisVertical, bulb, arrowUp });
     if (this.handOffPending()) return;
     this.events.unsubscribe(Topics.lerenEvent);
     this.events.subscribe<string>(Topics.lerenEvent, (command) => this.lerenEvent(command));
@@ -335,6 +358,11 @@ export class LerenPage {
     this.updateProgress();
     this.done.set(false);
     this.dd.set(null);
+    this.moeilijk.set([]);
+    this.canOldskool.set(false);
+    this.savedwords.set([]);
+    this.showSavedWords.set(false);
+    this.wegermee.set(false);
     this.started = false;
     this.showmenu.set(false);
     this.hidemethod.set(false);
@@ -445,6 +473,7 @@ export class LerenPage {
   }
 
   lerenEvent(command: string): void {
+    this.engineChanged.update((n) => n + 1);
     switch (command) {
       case 'start': {
         const n = this.engine.d?.Words.length ?? 0;
@@ -478,6 +507,15 @@ export class LerenPage {
         break;
       case 'finish':
         this.finish();
+        break;
+      case '3keerfout':
+        void this.dialogs.driekeerfout();
+        break;
+      case 'ttsspeak-ok-msg':
+        void this.dialogs.ttsSpeakOkMsg();
+        break;
+      case 'showMnemonicPopup':
+        void this.showMnemonicPopup();
         break;
     }
   }
@@ -523,6 +561,7 @@ export class LerenPage {
 
   /** The page's key handler: the start, end and no-words screens take Enter, Space and ArrowRight; the rest goes to the mode. */
   keyboardHit(event: KeyboardEvent): void {
+    if (this.dialogs.alertOpen) return;
     this.engine.key = event;
     const go = event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight';
     // The key is the page's: a button that kept the focus must not act on it as well. A blank
@@ -534,25 +573,40 @@ export class LerenPage {
       else void this.terug();
       return;
     }
-    if (event.key === 'Escape' && this.menuOffered()) {
+    if (event.ctrlKey && event.key === '/') {
+      void this.showMnemonic();
+      return;
+    }
+    if (event.key === 'Escape' && this.showmenu()) {
       // The shell swallows the key-up that follows, which would close the menu again.
       this.machine.preventKeyUpEvent = true;
-      void this.presentMenu();
+      void this.presentMenu(undefined, true);
       return;
     }
     this.engine.next('keyboardHit', true);
   }
 
-  // --- the action menu
+  // --- the action menu, the mnemonic and the alerts
 
-  /** Whether the action menu is there: a ready-made list's words without a list of the user's cannot be edited. */
-  protected menuOffered(): boolean {
-    return this.showmenu() && !(this.engine.wl && !this.engine.wlu);
+  /** Whether the words are a ready-made list's without a list of the user's: they cannot be changed. */
+  private readyMadeOnly(): boolean {
+    return !!this.engine.wl && !this.engine.wlu;
   }
 
-  /** Opens the action menu as a popover at the tap; the page takes its keys back when it closes. */
-  async presentMenu(event?: Event): Promise<void> {
-    this.machine.menuactions = [{ title: this.lt('Woordje aanpassen'), icon: EDIT_ICON }] satisfies MenuAction[];
+  /**
+   * Opens the action menu as a popover at the tap (Escape offers to stop as well); the page
+   * takes its keys back when it closes. Each opening takes the menu's topic anew.
+   */
+  async presentMenu(event?: Event, withStop = false): Promise<void> {
+    this.machine.menuactions = sessionMenuActions(
+      {
+        readyMadeOnly: this.readyMadeOnly(),
+        welgoedpossible: this.engine.welgoedpossible,
+        withStop,
+        oefenen: this.engine.oefenen,
+      },
+      (key) => this.lt(key),
+    );
     this.events.unsubscribe(Topics.TopRightAction);
     this.events.subscribe<MenuAction>(Topics.TopRightAction, (action) => this.menuAction(action));
     await presentActionMenu(this.machine, this.lt('Acties'), event);
@@ -560,14 +614,100 @@ export class LerenPage {
   }
 
   private menuAction(action: MenuAction): void {
-    if (action.icon === EDIT_ICON) void this.editWord();
+    switch (action.icon) {
+      case SessionIcon.settings:
+        void this.presentSettings();
+        return;
+      case SessionIcon.edit:
+        void this.dialogs.editWord();
+        return;
+      case SessionIcon.delete:
+        void this.deleteWord();
+        return;
+      case SessionIcon.mnemonic:
+        void this.showMnemonicPopup();
+        return;
+      case SessionIcon.context:
+        void this.dialogs.showContext();
+        return;
+      case SessionIcon.right:
+        this.welgoed();
+        return;
+      case SessionIcon.stop:
+        this.stoppen();
+        this.finish();
+        return;
+    }
   }
 
-  /** The word being asked in the edit dialog; closed, the mode shows it again as it is now. */
-  async editWord(): Promise<void> {
-    if (!this.engine.word) return;
-    const { LerenEditPage } = await import('../learn/leren-edit/leren-edit.page');
-    await this.machine.presentModal(LerenEditPage, 'LerenEdit', undefined, () => this.engine.next('reloadword', true));
+  /** The last wrong answer counts as right after all. */
+  welgoed(): void {
+    this.engine.welgoed();
+  }
+
+  /**
+   * Removes the word being asked from its list at once, and from the session once "Weg-ermee"
+   * has shown. A shared list's word is in its owner's list, which the device does not hold:
+   * it only leaves the session.
+   */
+  async deleteWord(): Promise<void> {
+    const word = this.engine.word;
+    if (!word) return;
+    this.hidemethod.set(true);
+    this.wegermee.set(true);
+    setTimeout(() => {
+      this.hidemethod.set(false);
+      this.wegermee.set(false);
+      // The mode comes back, and must hold its topic before it hears "nextword".
+      this.machine.tick();
+      if (this.engine.word === word) this.engine.deleteCurrentWord();
+    }, DELETE_MS);
+    word.Message = 'deleted';
+    await removeFromItsList(this.machine, word);
+  }
+
+  /** The current word's mnemonic for its direction, in parts; none when it has none. */
+  private mnemonicParts(): string[] {
+    const word = this.engine.word;
+    const text = word ? (word.rec ? word.Lown : word.Mnem) : null;
+    return text ? WoordjesHelper.Text2Mnem(text) : [];
+  }
+
+  /** Whether the header offers the mnemonic: the word has one, or a wrong answer asked for one. */
+  protected readonly mnemonicOffered = computed(() => {
+    this.engineChanged();
+    return (
+      !this.done() &&
+      !!this.engine.word &&
+      (this.mnemonicParts().length > 0 || this.engine.menmButton) &&
+      !this.readyMadeOnly()
+    );
+  });
+
+  /** The mnemonic lines shown so far for the current word. */
+  protected readonly mnemLines = computed(() => {
+    this.engineChanged();
+    const e = this.engine;
+    return e.mnemShown > 0 ? [e.mnem1 ?? '', e.mnem2 ?? ''] : null;
+  });
+
+  /** The first-week tip that points at the menu, for the first two words. */
+  protected readonly menuTip = computed(() => {
+    this.engineChanged();
+    return this.machine.firstweek && this.showmenu() && this.engine.icnt < 3;
+  });
+
+  /** The next part of the mnemonic, and once every part shows, its dialog. */
+  async showMnemonic(): Promise<void> {
+    if (!this.engine.word || this.readyMadeOnly()) return;
+    const shown = this.engine.revealMnemonic(this.mnemonicParts());
+    this.engineChanged.update((n) => n + 1);
+    if (!shown) await this.showMnemonicPopup();
+  }
+
+  /** The mnemonic dialog of the word being asked; closed, the steps start again. */
+  async showMnemonicPopup(): Promise<void> {
+    await this.dialogs.showMnemonicPopup(() => this.engineChanged.update((n) => n + 1));
   }
 
   protected bottomClick(): void {
@@ -585,6 +725,8 @@ export class LerenPage {
 
   finish(): void {
     this.methode.set(0);
+    this.moeilijk.set(this.engine.difficultwords);
+    this.canOldskool.set(this.engine.oldskoolErrors.length > 1);
     this.done.set(true);
     this.showmenu.set(false);
     void this.finishDataReady();
@@ -601,6 +743,7 @@ export class LerenPage {
     const dd = this.engine.saveddata;
     this.machine.lastlogspush('finishDataReady ' + JSON.stringify(dd));
     this.dd.set(dd);
+    this.savedwords.set(this.engine.savedwords ?? []);
     this.wordscnt.set(this.engine.d?.Words.length ?? 0);
     this.happydays.set(happyDaysPerWord(dd));
   }
@@ -622,6 +765,12 @@ export class LerenPage {
     );
   }
 
+  /** The pair's learned (1) or own (2) language number, for the word rows. */
+  protected pairLanguage(side: 1 | 2): number {
+    const pair = this.machine.language();
+    return (side === 1 ? pair?.Language : pair?.Language2) ?? 0;
+  }
+
   protected practiseHeading(): string {
     return practiseHeading(this.txt(), this.practise(), this.methodenaam());
   }
@@ -629,6 +778,14 @@ export class LerenPage {
   /** A new session of the same kind. */
   opnieuw(): void {
     void this.load();
+  }
+
+  /** The words answered wrong at the first try, on the old-school page, from where they can be learned again. */
+  async errorsOldskool(): Promise<void> {
+    this.canRestart.set(false);
+    const set = mistakesSet(this.engine.oldskoolErrors, this.engine.direction);
+    this.machine.continueleren = true;
+    await this.machine.navigateForward('oldskool/:lang/:Soort/:Share/:Id', set);
   }
 
   /** Back to the page the session came from, or home. */

@@ -1,5 +1,6 @@
 /** Texts of the session page that are put together from dictionary entries and numbers. */
 import { t, tList } from '../helpers/dictionary';
+import { escapeHtml } from '../helpers/html-escape';
 import { SafeLearnMethods } from '../helpers/languages';
 import type { LearnResult } from '../models/learn-session';
 
@@ -34,4 +35,22 @@ export function percentGood(dd: LearnResult | null): number | null {
 export function happyDaysPerWord(dd: LearnResult | null): number {
   const n = resultWords(dd);
   return dd && n > 0 ? Math.round((dd.HappyDays ?? 0) / n) : 0;
+}
+
+/** Where the app runs, for the advice on pronunciation. */
+export type SpeechPlatform = 'web' | 'ios' | 'android';
+
+/**
+ * The pronunciation alert's message (markup): the language's name in bold, escaped as any name
+ * put into markup, then the advice of the platform and the closing line.
+ */
+export function pronunciationMessage(section: unknown, languageName: string, platform: SpeechPlatform): string {
+  const advice = { web: 'uitspraakWeb', ios: 'uitspraakApple', android: 'uitspraakAndroid' }[platform];
+  return (
+    t(section, 'uitspraakchecktext1').replace('[taal]', '<b>' + escapeHtml(languageName) + '</b>') +
+    '<br/>' +
+    t(section, advice) +
+    '<br/>' +
+    t(section, 'uitspraakchecktext2')
+  );
 }

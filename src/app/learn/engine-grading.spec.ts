@@ -6,6 +6,7 @@ import {
   gradeCurrentWord,
   oldskoolErrors,
   recordAllListProgress,
+  revealMnemonic,
   tochfout,
   welgoed,
 } from './engine-grading';
@@ -74,6 +75,29 @@ describe('LearnEngine grading', () => {
     state.word!.q = 3;
     tochfout(state);
     expect(state.word).toMatchObject({ activation: 500 - drop, firstq: 2, good: good - 1, wrong: wrong + 1, skip: 3 });
+  });
+
+  describe('revealing the mnemonic', () => {
+    it.each([
+      { parts: ['', 'uitleg'], lines: ['-', 'uitleg'], firstq: 2 },
+      { parts: ['dok', ''], lines: ['dok', '-'], firstq: 11 },
+      { parts: ['dok'], lines: ['dok', null], firstq: 11 },
+    ])('shows $parts as $lines, then nothing more; first grade $firstq', ({ parts, lines, firstq }) => {
+      const state = asked();
+      const shown = [revealMnemonic(state, parts), revealMnemonic(state, parts), revealMnemonic(state, parts)];
+      expect(shown.filter((s) => s !== null)).toHaveLength(Math.min(parts.length, 2));
+      expect([state.mnem1, state.mnem2, state.word!.firstq]).toEqual([...lines, firstq]);
+    });
+
+    it('leaves a first grade given already, and shows nothing without a mnemonic', () => {
+      const state = asked();
+      gradeCurrentWord(state, 5, 0);
+      const todo = state.wordstodo;
+      revealMnemonic(state, ['dok', 'uitleg']);
+      expect(revealMnemonic(state, ['dok', 'uitleg'])?.save).toBe(false);
+      expect([state.word!.firstq, state.wordstodo]).toEqual([5, todo]);
+      expect(revealMnemonic(asked(), [])).toBeNull();
+    });
   });
 
   describe('deleting the current word', () => {

@@ -103,6 +103,31 @@ export function tochfout(state: EngineState): void {
   word.skip = 3;
 }
 
+/** How many parts a mnemonic shows before its dialog opens: the mnemonic and its explanation. */
+const MNEMONIC_PARTS = 2;
+
+/**
+ * One step of the current word's mnemonic (its `parts`): the next part shows ("-" for an empty
+ * one); the second, when not empty, counts a word not yet answered as wrong at the first try, as
+ * a first grade the mode did not give. Null when every part shows already.
+ */
+export function revealMnemonic(state: EngineState, parts: readonly string[]): GradeOutcome | null {
+  const word = state.word;
+  if (!word || Math.min(parts.length, MNEMONIC_PARTS) <= state.mnemShown) return null;
+  const out: GradeOutcome = { sends: [], save: false };
+  state.mnemShown++;
+  if (state.mnemShown === 1) {
+    state.mnem1 = parts[0] || '-';
+    return out;
+  }
+  state.mnem2 = parts[1] || '-';
+  if (parts[1] && word.firstq > 9) {
+    word.firstq = 2;
+    out.save = firstGradeGiven(state);
+  }
+  return out;
+}
+
 /** Keeps the current word out of the rest of the session. */
 export function skipForSession(state: EngineState): void {
   const word = state.word;

@@ -259,6 +259,39 @@ describe('LearnEngine', () => {
       expect(engine.d!.Words[1].Ft).toBe(0);
     });
 
+    it('saves once the last unanswered word is taken out of the session', async () => {
+      const { engine, server } = setup(LoginStatus.LoggedIn);
+      server.SaveWoordjes.mockResolvedValue({ Words: [], Result: { WordsGood: 2 } });
+      engine.Initialize(null, 7, 0, false, false, sessionWords(), null, false);
+      answerAll(engine, [5, 4]);
+      engine.NextWord();
+      engine.deleteCurrentWord();
+      await vi.runAllTimersAsync();
+      expect(server.SaveWoordjes).toHaveBeenCalledTimes(1);
+      expect(server.SaveWoordjes.mock.calls[0][0].Words).toBe('|1,5,0,0,0,,0|2,4,0,0,0,,0');
+      expect(engine.saved).toBe(true);
+    });
+
+    it('counts a mnemonic explained before any answer as wrong at the first try, and saves when it was the last', async () => {
+      const { engine, server } = setup(LoginStatus.LoggedIn);
+      server.SaveWoordjes.mockResolvedValue({ Words: [], Result: { WordsGood: 1, WordsImprovemend: 1 } });
+      engine.Initialize(null, 7, 0, false, false, sessionWords().slice(0, 2), null, false);
+      answerAll(engine, [5]);
+      engine.NextWord();
+      const parts = ['dok', 'een hond in het dok'];
+      expect([engine.revealMnemonic(parts), engine.mnem1, engine.mnem2]).toEqual([true, 'dok', null]);
+      expect(server.SaveWoordjes).not.toHaveBeenCalled();
+      expect([engine.revealMnemonic(parts), engine.mnem2, engine.word!.firstq]).toEqual([true, parts[1], 2]);
+      await vi.runAllTimersAsync();
+      expect(server.SaveWoordjes.mock.calls[0][0].Words).toBe('|1,5,0,0,0,,0|2,2,0,,0,,0');
+      // Every part shows: the next step is the dialog's.
+      expect(engine.revealMnemonic(parts)).toBe(false);
+      // The mode's grade that follows is no first grade any more, and saves nothing again.
+      engine.worddone(4, null, 0);
+      await vi.runAllTimersAsync();
+      expect([server.SaveWoordjes.mock.calls.length, engine.word!.firstq]).toEqual([1, 2]);
+    });
+
     it('has the dashboard recount at once when the session is saved on leaving the page', async () => {
       const { engine, published } = setup(LoginStatus.None);
       engine.Initialize(null, 7, 0, false, false, sessionWords(), null, false);

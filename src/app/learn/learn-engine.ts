@@ -315,6 +315,16 @@ export class LearnEngine extends EngineSession {
     grading.skipForSession(this);
   }
 
+  /**
+   * Shows the next part of the current word's mnemonic; false when every part shows already.
+   * Its explanation counts an unanswered word as wrong, and may be the session's last first grade.
+   */
+  revealMnemonic(parts: readonly string[]): boolean {
+    const outcome = grading.revealMnemonic(this, parts);
+    if (outcome?.save) void this.saveWoordjesData(false);
+    return outcome !== null;
+  }
+
   /** Takes the current word out of the session (it was deleted from its list). */
   deleteCurrentWord(): void {
     const outcome = grading.deleteCurrentWord(this);

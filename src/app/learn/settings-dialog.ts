@@ -23,6 +23,7 @@ import { ExtraSettingsComponent } from './extra-settings.component';
 import { InfoButtonComponent } from './info-button.component';
 import { newSessionSettings, takeStoredSettings } from './settings-choices';
 import type { Choice, ChoiceCard, ExtraSettingsView, OptionChange, OptionField, OptionView } from './settings-views';
+import { StepDirective } from '../core/step.directive';
 
 const PAIR_WAIT_MS = 99;
 
@@ -46,6 +47,7 @@ const OPTION_LABELS: Readonly<Record<OptionField, string>> = {
 
 /** What both dialogs' templates are built of; each adds its own controls. */
 export const SETTINGS_DIALOG_PARTS = [
+  StepDirective,
   ChoiceCardComponent,
   ExtraSettingsComponent,
   InfoButtonComponent,

@@ -1,5 +1,3 @@
-import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import { DateToJson } from '../helpers/dates';
 import type { UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
@@ -15,6 +13,7 @@ import { readStoreDump } from './store-dump';
 import { type DataStore, sameOwnLanguage } from './data-store';
 import type { PairState } from './pair-state';
 import type { ErrorCollector } from '../core/error-collector';
+import type { Http } from '../core/http';
 import type { KeyValueStore } from '../core/key-value-store';
 import type { ServerService } from '../server/server.service';
 import { StorageKeys } from './storage-keys';
@@ -38,7 +37,7 @@ export interface DataUpdatesDeps {
   readonly events: Events;
   readonly platform: AppPlatform;
   /** Only the takeover posts directly; the data work without an HTTP client (the benchmarks). */
-  readonly http: HttpClient | null;
+  readonly http: Pick<Http, 'post'> | null;
   readonly state: PairState;
   readonly records: DataStore;
   readonly host: DataUpdatesHost;
@@ -55,7 +54,7 @@ export class DataUpdates {
   private readonly errors: ErrorCollector;
   private readonly events: Events;
   private readonly platform: AppPlatform;
-  private readonly http: HttpClient | null;
+  private readonly http: Pick<Http, 'post'> | null;
   private readonly state: PairState;
   private readonly records: DataStore;
   private readonly host: DataUpdatesHost;
@@ -158,7 +157,7 @@ export class DataUpdates {
     }
     if (!this.http || !(await confirm(checked.entries.length))) return false;
     try {
-      await firstValueFrom(this.http.post(this.server.server + '/auth/logout', {}));
+      await this.http.post(this.server.server + '/auth/logout', {});
     } catch {
       return false;
     }

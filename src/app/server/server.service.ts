@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { withoutSecrets } from '../helpers/secret-fields';
 import type { PlainResult, UploadReply } from '../models/server-replies';
@@ -16,6 +14,7 @@ import {
 import { AppPlatform } from '../platform/app-platform';
 import { EventHandler, Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
+import { Http, isHttpFailure } from '../core/http';
 import * as A from './operations/account';
 import * as F from './operations/follow';
 import * as G from './operations/generic';
@@ -46,7 +45,7 @@ const NO_CHECK_PATHS = ['/io/1/feedbackmail', CONNECT_PATH, '/io/1/reportexcepti
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(Http);
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(AppPlatform);
@@ -199,7 +198,7 @@ export class ServerService {
 
   private async sendLogout(): Promise<boolean> {
     try {
-      await firstValueFrom(this.http.post(this.server + LOGOUT_PATH, {}));
+      await this.http.post(this.server + LOGOUT_PATH, {});
     } catch {
       // The login is forgotten here whatever the server says; the logout waits for the next check.
       return false;
@@ -286,7 +285,7 @@ export class ServerService {
     if (this.logoutPending) await this.sendLogout();
     const body = { SKey: this.GetSkKey() };
     try {
-      const reply = readable(await firstValueFrom(this.http.post<LoginReply>(this.server + CONNECT_PATH, body)));
+      const reply = readable(await this.http.post<LoginReply>(this.server + CONNECT_PATH, body));
       this.LastConnect = reply;
       if (isNliRefusal(reply)) this.FailedCall(reply, CONNECT_PATH, body);
       return reply;
@@ -446,6 +445,9 @@ export class ServerService {
   Svg(...a: Parameters<typeof A.Svg>) {
     return this.send(A.Svg(...a));
   }
+  SvgOptions() {
+    return this.send(A.SvgOptions());
+  }
   Admin(...a: Parameters<typeof A.Admin>) {
     return this.send(A.Admin(...a));
   }
@@ -563,7 +565,7 @@ export class ServerService {
     const path = request.record ? request.path : undefined;
     const kept = request.record ? body : undefined;
     try {
-      const reply = readable(await firstValueFrom(this.http.post<R>(this.server + request.path, body)));
+      const reply = readable(await this.http.post<R>(this.server + request.path, body));
       if (isNliRefusal(reply)) {
         this.FailedCall(reply, path, kept);
       } else if (request.reached === 'noauth') {
@@ -582,7 +584,7 @@ export class ServerService {
   /** A multipart upload: its failures change the state but are not kept as failed calls. */
   private async sendForm<R extends ServerReply>(path: string, form: FormData): Promise<R> {
     try {
-      const reply = readable(await firstValueFrom(this.http.post<R>(this.server + path, form)));
+      const reply = readable(await this.http.post<R>(this.server + path, form));
       if (isNliRefusal(reply)) this.FailedCall(reply);
       return reply;
     } catch (error) {
@@ -642,7 +644,7 @@ function isNumber(value: unknown): value is number {
 
 /** Whether the object says "not logged in", as a reply or as the body of an HTTP error. */
 function isNli(reply: unknown): boolean {
-  if (reply instanceof HttpErrorResponse) return isNli(reply.error);
+  if (isHttpFailure(reply)) return isNli(reply.error);
   return !!reply && typeof reply === 'object' && (reply as ServerReply).Message === 'NLI';
 }
 
@@ -651,19 +653,19 @@ function isNliRefusal(reply: ServerReply): boolean {
 }
 
 function httpStatusOf(reply: unknown): number {
-  if (reply instanceof HttpErrorResponse) return reply.status;
+  if (isHttpFailure(reply)) return reply.status;
   if (reply && typeof reply === 'object' && 'status' in reply && typeof reply.status === 'number') return reply.status;
   return 0;
 }
 
 /** What is kept of a failure: status, status text, address and body, without secrets. */
 function responseOf(error: unknown): unknown {
-  if (error instanceof HttpErrorResponse) {
+  if (isHttpFailure(error)) {
     return withoutSecrets({
       status: error.status,
       statusText: error.statusText,
       url: error.url,
-      error: error.error as unknown,
+      error: error.error,
     });
   }
   return withoutSecrets(error);

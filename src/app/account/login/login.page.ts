@@ -41,6 +41,7 @@ import { pageMergeAnom } from '../merge-anom';
 import { sectionTexts } from '../page-texts';
 import { ShownRanking, cellCommand, colspan, rankingColumns, showableRanking } from './ranking';
 import { SignInPage, SocialSignInFlows } from './social-sign-in-flows';
+import { StepDirective } from '../../core/step.directive';
 
 const SOURCE = 'LoginPage';
 const WATCHDOG_MS = 9999;
@@ -67,6 +68,7 @@ interface ReloginParams {
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    StepDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,

@@ -14,6 +14,7 @@ import { Machine } from '../../facade/machine';
 import { Direction, setWordDirection } from '../engine-state';
 import { LearnEngine } from '../learn-engine';
 import { WordInListComponent } from '../word-in-list/word-in-list.component';
+import { removeFromItsList } from '../word-removal';
 
 /**
  * The dialog in which the user corrects the word being asked in a session: the engine's current
@@ -76,8 +77,7 @@ export class LerenEditPage implements OnInit {
     if (!w) return;
     this.engine.deleteCurrentWord();
     this.close();
-    const list = await this.machine.GetList(w.Wlu);
-    if (list) await this.machine.RemoveWord(w.Id, list);
+    await removeFromItsList(this.machine, w);
   }
 
   /** A new direction: the word is asked as the session's automatic direction asks it. */

@@ -27,6 +27,7 @@ import { WordListActions } from './word-list-actions';
 import { type Refresher, WordListLoader } from './word-list-loader';
 import { WordListSaving } from './word-list-saving';
 import { WordListStore } from './word-list.store';
+import { StepDirective } from '../../core/step.directive';
 
 /** The page on which a list is made, shown, edited and managed. */
 @Component({
@@ -36,6 +37,7 @@ import { WordListStore } from './word-list.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [WordListStore, WordListActions, WordListSaving, WordListLoader],
   imports: [
+    StepDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -20,14 +20,17 @@ export const ChangeTeacher = (
     RemoveStudent: removeStudent,
   });
 
-/** `students` "REMOVE" deletes the class, "PSWD" asks for a link (it comes back in `Message`). */
+/**
+ * `students` "REMOVE" deletes the class, "PSWD" asks for a link (it comes back in `Message`).
+ * `addStudent` and `removeStudent` left out are not sent.
+ */
 export const AddKlas = (
   id: number | null,
   name: string | null,
   jaar: string | number | null,
   students: string | null,
-  addStudent: number | null,
-  removeStudent: number | null,
+  addStudent?: number | null,
+  removeStudent?: number | null,
 ) =>
   op<PlainResult>('AddKlas', '/io/1t/addklas', {
     Id: id,

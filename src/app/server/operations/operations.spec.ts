@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as A from './account';
+import * as F from './follow';
 import * as G from './generic';
 import * as L from './lists-words';
 import * as O from './other';
@@ -50,6 +51,13 @@ describe('server operation requests', () => {
       ['N', 'Ft', 'Sec', 'UserLanguage', 'Done'],
     ],
     [A.UserAction('', 'ArchiveMessage', '', 9, 42), '/io/1/useraction', ['Text', 'Action', 'Cmd', 'Id', 'UID']],
+    [F.AddKlas(null, '3B', 2025, null), '/io/1t/addklas', ['Id', 'Name', 'Jaar', 'Students']],
+    [F.AddKlas(4, null, null, null, 9), '/io/1t/addklas', ['Id', 'Name', 'Jaar', 'Students', 'AddStudent']],
+    [
+      F.AddKlas(4, null, null, null, null, 9),
+      '/io/1t/addklas',
+      ['Id', 'Name', 'Jaar', 'Students', 'AddStudent', 'RemoveStudent'],
+    ],
     [
       O.PushSub({ Endpoint: 'e', P256dhKey: 'p', AuthKey: 'a', ExpirationTime: null }),
       '/push/subscription',

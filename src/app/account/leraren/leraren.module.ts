@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { LerarenPage } from './leraren.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: LerarenPage }])],
+})
+export class LerarenPageModule {}
