@@ -252,9 +252,9 @@ describe('learning and practising a list', () => {
     return page;
   }
 
-  it('a stored learn method the page does not host opens as the first offered; keys step, the mouse starts', async () => {
-    // Method 5 (easy writing) has no mode on this session page.
-    const page = await openWithStored('#/leren/engels', { lastmethods: [5, 5] });
+  it('a stored learn method the dialog does not know opens as the first offered; keys step, the mouse starts', async () => {
+    // Every method 0 to 9 has its mode on the session page: 11 stands for a stored value of no method.
+    const page = await openWithStored('#/leren/engels', { lastmethods: [11, 11] });
     await dialogLoaded(page);
     const chosen = () =>
       dialog(page)

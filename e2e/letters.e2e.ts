@@ -4,90 +4,19 @@
 // automatic method choosing the mode word by word.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { newAccount, signUpAndStart, waitForHome } from './accounts';
-import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
-import { until } from './until';
-
-const PRODUCE = /NL\s*⇒\s*EN/;
+import type { Page } from 'playwright-core';
+import { waitForHome } from './accounts';
+import { account, button, learn, next, practise, session } from './exercise-session';
+import { HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 /** A wrong pick this long after the last one counts again. */
 const ERROR_GAP_MS = 450;
 
 describe('answers built letter by letter', () => {
   const app = useApp();
 
-  const dialog = (page: Page) => page.locator('ion-modal');
-  const session = (page: Page) => page.locator('app-leren');
   const ordering = (page: Page) => page.locator('app-leren-volgorde');
   const magic = (page: Page) => page.locator('app-leren-magisch-schrijven');
-  const card = (page: Page) => session(page).getByRole('button', { name: 'Woordje geleerd' });
-  const button = (page: Page, name: string) => session(page).getByRole('button', { name, exact: true });
   const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\// });
-
-  /** A new account with one list of these pairs (English, Dutch), the app started as that user. */
-  async function account(words: [string, string][], options: PageOptions = {}): Promise<[Page, number]> {
-    const page = await app.newPage(options);
-    await page.goto(app.baseUrl + '/');
-    let listId = 0;
-    const form = words.map(([w1, w2]) => w1.replaceAll('=', '&equals;') + ' = ' + w2).join('\n');
-    await signUpAndStart(page, newAccount('let'), async () => {
-      listId = (await app.standIn.pairWithList(page, form, 'Woorden')).listId;
-    });
-    await page.setViewportSize({ width: 420, height: 820 });
-    await waitForHome(page);
-    return [page, listId];
-  }
-
-  /** The whole list learned in the method (its value and name), started from its start screen. */
-  async function learn(page: Page, listId: number, method: number, name: string): Promise<void> {
-    await page.goto(app.baseUrl + '/#/leren/engels/helelijst/-/' + listId);
-    await dialog(page).getByRole('radio', { name: PRODUCE }).waitFor();
-    const select = dialog(page).locator('ion-select');
-    await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
-    const selected = async () => Number(await select.evaluate((el) => String((el as { value?: unknown }).value)));
-    // Up to simple at the top, then down to the method; the automatic one is where the dialog opens.
-    if ((await selected()) !== method) {
-      for (let i = 0; i < 10 && (await selected()) !== 0; i++) await page.keyboard.press('ArrowUp');
-      for (let i = 0; i < 10 && (await selected()) !== method; i++) await page.keyboard.press('ArrowDown');
-    }
-    await until(async () => (await selected()) === method, name);
-    await dialog(page).getByRole('radio', { name: PRODUCE }).click();
-    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
-    await session(page).getByRole('heading', { name, exact: true }).waitFor();
-    await button(page, 'Start').click();
-  }
-
-  /** The whole list practised in writing with the input method named. */
-  async function practise(page: Page, listId: number, input: string): Promise<void> {
-    await page.goto(app.baseUrl + '/#/oefenen/engels/helelijst/-/' + listId);
-    await dialog(page).getByRole('radio', { name: PRODUCE }).waitFor();
-    await dialog(page).getByRole('radio', { name: 'Overschrijven', exact: true }).click();
-    await dialog(page).getByRole('radio', { name: input, exact: true }).click();
-    await dialog(page).getByRole('radio', { name: PRODUCE }).click();
-    await dialog(page).getByRole('button', { name: 'Start! →' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
-    await button(page, 'Start').click();
-  }
-
-  /** The next exercise once `ready` shows, past first-showing cards; false at the end heading. */
-  async function next(page: Page, ready: Locator, end = 'Klaar!'): Promise<boolean> {
-    const heading = session(page).getByRole('heading', { name: end });
-    for (let i = 0; i < 20; i++) {
-      await card(page).or(ready).or(heading).first().waitFor({ timeout: 30_000 });
-      if (await heading.isVisible()) return false;
-      if (!(await card(page).isVisible())) return true;
-      const shown = await session(page).locator('app-leren-eerste-keer').innerText();
-      await page.keyboard.press('Enter');
-      await until(
-        async () =>
-          !(await card(page).isVisible()) ||
-          (await session(page).locator('app-leren-eerste-keer').innerText()) !== shown,
-        'past the card',
-      );
-    }
-    throw new Error('only cards');
-  }
 
   const letters = (page: Page) => ordering(page).locator('.letter:not(.hidden)');
   const question = async (page: Page) => (await ordering(page).locator('.side.question').innerText()).trim();
@@ -106,9 +35,9 @@ describe('answers built letter by letter', () => {
       ['cat', 'kat'],
       ['cow', 'koe'],
     ];
-    const [page, listId] = await account(words);
+    const [page, listId] = await account(app, words);
     const english = new Map(words.map(([w1, w2]) => [w2, w1]));
-    await learn(page, listId, 7, 'Juiste volgorde');
+    await learn(app, page, listId, 'Juiste volgorde');
     const seen = new Map<string, number>();
     for (let i = 0; i < 30; i++) {
       if (!(await next(page, letters(page).first()))) break;
@@ -149,9 +78,9 @@ describe('answers built letter by letter', () => {
       [HOSTILE, 'kat'],
       ['dog', 'hond'],
     ];
-    const [page, listId] = await account(words, options);
+    const [page, listId] = await account(app, words, options);
     const english = new Map(words.map(([w1, w2]) => [w2, w1]));
-    await practise(page, listId, 'Juiste volgorde');
+    await practise(app, page, listId, 'Juiste volgorde');
     let hostile = false;
     while (await next(page, letters(page).first(), 'Lekker bezig!')) {
       const right = english.get(await question(page)) ?? '';
@@ -177,11 +106,11 @@ describe('answers built letter by letter', () => {
       ['dog', 'hond'],
       ['house', 'huis'],
     ];
-    const [page, listId] = await account(words);
+    const [page, listId] = await account(app, words);
     const english = new Map(words.map(([w1, w2]) => [w2, w1]));
     const field = () => magic(page).locator('.field');
     const keyboardSwitch = () => magic(page).getByRole('button', { name: 'Toetsenbord' });
-    await learn(page, listId, 8, 'Magisch schrijven');
+    await learn(app, page, listId, 'Magisch schrijven');
     let wrong = false;
     while (await next(page, field())) {
       const asked = (await magic(page).locator('.side.question').innerText()).trim();
@@ -209,7 +138,7 @@ describe('answers built letter by letter', () => {
     // The on-screen keyboard, switched on by its picture, and kept for the next session.
     await page.goto(app.baseUrl + '/');
     await waitForHome(page);
-    await learn(page, listId, 8, 'Magisch schrijven');
+    await learn(app, page, listId, 'Magisch schrijven');
     await next(page, field());
     await keyboardSwitch().click();
     await magic(page).locator('.keyboard').waitFor();
@@ -217,7 +146,7 @@ describe('answers built letter by letter', () => {
     await page.goto(app.baseUrl + '/');
     await page.reload();
     await waitForHome(page);
-    await learn(page, listId, 8, 'Magisch schrijven');
+    await learn(app, page, listId, 'Magisch schrijven');
     while (await next(page, field())) {
       await magic(page).locator('.keyboard').waitFor();
       const right = english.get((await magic(page).locator('.side.question').innerText()).trim()) ?? '';
@@ -239,8 +168,12 @@ describe('answers built letter by letter', () => {
       ['dog', 'hond'],
       ['the dog barks at the cat', 'de hond blaft naar de kat'],
     ];
-    const [page, listId] = await account(words);
-    await learn(page, listId, 9, 'Automatisch');
+    const [page, listId] = await account(app, words);
+    // A fixed draw: after the long word in right order the short one would keep that mode one time in two.
+    await page.addInitScript('Math.random = () => 0.01;');
+    await page.reload();
+    await waitForHome(page);
+    await learn(app, page, listId, 'Automatisch');
     const writing = page.locator('app-leren-opschrijven');
     const modes = new Set<string>();
     for (let i = 0; i < 12; i++) {

@@ -142,6 +142,18 @@ export abstract class ExerciseMode {
     this.fouttext.set(LearnHelpers.OnthouText(this.engine.txt) ?? '');
   }
 
+  /** On to the next word; a second tap before the next word shows does nothing. */
+  nextword(): void {
+    if (this.showsCurrentWord()) this.engine.NextWord();
+  }
+
+  /** "Het was een gok": the right answer counts as wrong. */
+  gok(): void {
+    if (!this.showsCurrentWord()) return;
+    this.engine.tochfout();
+    this.engine.NextWord();
+  }
+
   /** A tap on a side speaks it when it is the learned-language side (the answer only once shown). */
   wclick(question: boolean): void {
     const w = this.word;

@@ -53,6 +53,7 @@ import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.compon
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
 import { LerenMagischSchrijvenComponent } from './magisch/leren-magisch-schrijven.component';
+import { LerenMakkelijkSchrijvenComponent } from './makkelijk/leren-makkelijk-schrijven.component';
 import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { mistakesSet } from './mistakes-set';
@@ -61,6 +62,7 @@ import { SessionDialogs } from './session-dialogs';
 import { SessionIcon, sessionMenuActions } from './session-menu';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+import { LerenNieuwToetsenbordComponent } from './toetsenbord/leren-nieuw-toetsenbord.component';
 import { LerenVolgordeComponent } from './volgorde/leren-volgorde.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
@@ -94,6 +96,8 @@ const DELETE_MS = 800;
     LerenIngedachtenComponent,
     LerenOpschrijvenComponent,
     LerenMeerkeuzeComponent,
+    LerenMakkelijkSchrijvenComponent,
+    LerenNieuwToetsenbordComponent,
     LerenVolgordeComponent,
     LerenMagischSchrijvenComponent,
     LerenEersteKeerComponent,

@@ -37,11 +37,6 @@ export abstract class SelfRatingMode extends ExerciseMode {
     if (this.fades) this.fadeIn();
   }
 
-  /** The go-on button after a wrong answer; a second tap before the next word shows does nothing. */
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
   /** A letter key at the step; capitals do nothing. */
   protected abstract letterKey(key: string, stap: number): void;
 

@@ -252,11 +252,15 @@ describe('settings dialogs', () => {
       },
     );
 
-    it('starts writing as the input when the last method has no mode on the session page', async () => {
+    it.each([
+      [2, 1],
+      [5, 5],
+      [6, 6],
+    ])('after learn method %i puts the answer in by input method %i', async (methode, input) => {
       const ld = { ...newLanguageLocalData(), oefenmethode: 3 };
-      const { dialog, engine } = open(OefenenSettingsPage, ld, fakeEngine({ methode: 5 }));
+      const { dialog, engine } = open(OefenenSettingsPage, ld, fakeEngine({ methode }));
       await dialog.start(false);
-      expect([engine.oefenen, engine.methode]).toEqual([3, 1]);
+      expect([engine.oefenen, engine.methode]).toEqual([3, input]);
     });
 
     it('draws flashing with speed, both ways and sound; the extra settings hold the whole-list order', async () => {

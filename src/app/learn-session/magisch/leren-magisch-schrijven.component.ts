@@ -317,16 +317,6 @@ export class LerenMagischSchrijvenComponent extends ExerciseMode {
     if (this.stap() === 5 || this.stap() === 6) this.nextword();
   }
 
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
-  gok(): void {
-    if (!this.showsCurrentWord()) return;
-    this.engine.tochfout();
-    this.engine.NextWord();
-  }
-
   welgoed(): void {
     if (this.showsCurrentWord()) this.engine.welgoed();
   }

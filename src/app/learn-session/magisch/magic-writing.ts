@@ -5,6 +5,7 @@
  */
 import { zonderSpeciaal, zonderSpeciaalChar } from '../../helpers/characters';
 import { escapeHtml } from '../../helpers/html-escape';
+import { ACCENT_LANGUAGES, DIGITS_LAYOUT, LETTERS_LAYOUT, accentsLayout } from '../keyboard-layouts';
 import { singleBlanks } from '../opschrijven/write-down';
 
 const fold = zonderSpeciaal;
@@ -151,13 +152,9 @@ export const BACKSPACE = 'Backspace';
 export const ENTER = 'Enter';
 export const HINT_KEY = '?';
 export const JUMP_KEY = '. . . . .';
-const LETTERS = 'qwertyuiop-asdfghjkl-zxcvbnm-';
-const ACCENTS = 'áéeèúùuioô-aàêëüûíìï-âçcş œX-';
-const ACCENTS_GERMAN = '  e ë uio -as  ß ü ö-ä     X-';
-const DIGITS = '  7 8 9   -  4 5 6  -0 1 2 3-';
-/** Languages whose accent rows are offered now and then even for a plain letter. */
-const ACCENT_LANGUAGES = [3, 4, 5, 6];
-const GERMAN = 4;
+// Each row closed by "-": the keys that end a row are added there.
+const LETTERS = LETTERS_LAYOUT + '-';
+const DIGITS = DIGITS_LAYOUT + '-';
 
 /** What the keyboard is built from. */
 export interface KeyboardInput extends Typed {
@@ -182,7 +179,7 @@ export function createKeyboard(input: KeyboardInput): ScreenKey[][] {
   const s = expectedAt(text, input.cursor, good);
   const capitals = s !== s.toLowerCase();
   const digit = /^[0-9]$/.test(s);
-  const accents = input.langnr === GERMAN ? ACCENTS_GERMAN : ACCENTS;
+  const accents = accentsLayout(input.langnr) + '-';
   const useAccents =
     zonderSpeciaalChar(s) !== s ||
     (accents.includes(s) && input.random3 === 1 && ACCENT_LANGUAGES.includes(input.langnr));

@@ -236,15 +236,4 @@ export class LerenMeerkeuzeComponent extends ExerciseMode {
   protected clickoutside(): void {
     if (this.stap() === 5) this.nextword();
   }
-
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
-  /** "Het was een gok": the right choice counts as wrong. */
-  gok(): void {
-    if (!this.showsCurrentWord()) return;
-    this.engine.tochfout();
-    this.engine.NextWord();
-  }
 }

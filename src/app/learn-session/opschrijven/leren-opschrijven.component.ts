@@ -456,7 +456,7 @@ export class LerenOpschrijvenComponent extends ExerciseMode {
 
   // --- going on
 
-  nextword(): void {
+  override nextword(): void {
     if (!this.showsCurrentWord()) return;
     this.overschrijven.set(null);
     this.engine.NextWord();

@@ -212,17 +212,6 @@ export class LerenVolgordeComponent extends ExerciseMode {
     if (this.stap() === 4) this.nextword();
   }
 
-  nextword(): void {
-    if (this.showsCurrentWord()) this.engine.NextWord();
-  }
-
-  /** "Het was een gok": the right answer counts as wrong. */
-  gok(): void {
-    if (!this.showsCurrentWord()) return;
-    this.engine.tochfout();
-    this.engine.NextWord();
-  }
-
   /** The development aid: plays like a user, mostly the right letter, until the session ends. */
   startAuto(): void {
     if (!this.canAuto || this.autoTimer) return;
