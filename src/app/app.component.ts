@@ -29,6 +29,7 @@ import {
   MenuEntry,
   MenuState,
   buildPages,
+  helpEntryTarget,
   dashboardEntry,
   loginEntry,
   pageHidden,
@@ -165,9 +166,22 @@ export class AppComponent {
     this.as.Activity();
     await this.canNavigate();
     let url = entry.url;
-    if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
+    if (entry.icon === 'help-circle') {
+      const target = helpEntryTarget(this.machine.helppage);
+      if (target === 'dialog') {
+        void this.openHelpDialog();
+        return;
+      }
+      url = target;
+    }
     if (entry.push) await this.machine.navigateForward(url);
     else await this.machine.navigateRoot(url);
+  }
+
+  /** The page help over a session, as the dialog "Help"; its code loads with the first opening. */
+  private async openHelpDialog(): Promise<void> {
+    const { HelpPage } = await import('./help/help.page');
+    await this.machine.presentModal(HelpPage, 'Help');
   }
 
   openDashboard(): void {

@@ -13,6 +13,8 @@ export interface Environment {
   devHost: string;
   /** The product's help pages on the web site. */
   helpAddress: string;
+  /** The instruction video on copying lists from elsewhere, played on the questions page (MP4). */
+  helpVideoUrl: string;
   /** The app's identifier in the app stores. */
   storeId: string;
   /** The chart service that draws "tex:" word sides as pictures. */
@@ -55,6 +57,7 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   webHosts: ['localhost', '127.0.0.1'],
   devHost: 'localhost:4201',
   helpAddress: 'https://www.fimblo.nl/help',
+  helpVideoUrl: 'https://www.fimblo.nl/video/woordenlijst-importeren.mp4',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
   productionServerUrl: SERVER_URL,

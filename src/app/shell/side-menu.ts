@@ -82,6 +82,16 @@ const ENTRIES: readonly EntryDef[] = [
   { ...flags, key: 'Help', url: 'help', icon: 'help-circle', shortcut: 'h', when: () => true },
 ];
 
+/**
+ * Where the menu's help entry leads for the recorded help id: the help of a learn or practise
+ * session (or one of its dialogs) opens over it as a dialog, so the session stays as it was;
+ * otherwise the page's help, or the introduction when no page has recorded an id yet.
+ */
+export function helpEntryTarget(helpId: string): 'dialog' | 'help/pagina' | 'help/inleiding' {
+  if (helpId.length > 4 && helpId.startsWith('leren')) return 'dialog';
+  return helpId ? 'help/pagina' : 'help/inleiding';
+}
+
 /** The dictionary text of a key, or the key itself. */
 export type MenuTexts = (key: string) => string;
 

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons/components';
+import { add, search } from 'ionicons/icons';
+
+/** The help of the list pages: my lists, a new list, a list, ready-made lists, folders, splitting and restoring. */
+@Component({
+  selector: 'app-list-topics',
+  templateUrl: './list-topics.component.html',
+  styleUrl: '../help-text.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+})
+export class ListTopicsComponent {
+  /** The topic's name, as the topic table has it. */
+  readonly topic = input.required<string>();
+  readonly nl = input.required<boolean>();
+
+  constructor() {
+    addIcons({ add, search });
+  }
+}
