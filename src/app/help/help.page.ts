@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { helpBuoy } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { FimbloNl } from '../helpers/hosts';
+import { AppPlatform } from '../platform/app-platform';
 import { NativeBridge } from '../platform/native-bridge';
 import { FixedHelpPage } from './fixed-help-page';
 import { HelpHeaderComponent } from './help-header.component';
@@ -39,6 +39,7 @@ import { ProgressTopicsComponent } from './topics/progress-topics.component';
 export class HelpPage extends FixedHelpPage implements OnInit {
   private readonly cp = inject(NativeBridge);
   private readonly router = inject(Router);
+  private readonly platform = inject(AppPlatform);
   /** The dialog this page is shown in; Ionic sets it when it presents the page. */
   modal?: HTMLIonModalElement;
 
@@ -63,7 +64,7 @@ export class HelpPage extends FixedHelpPage implements OnInit {
     this.page = this.machine.helppage;
     this.topic = helpTopicOf(this.page);
     this.machine.loginfo += ' Helped:' + this.page;
-    this.webMode = FimbloNl();
+    this.webMode = this.platform.webMode();
     this.uilang = this.machine.data.uilang;
     this.nl = this.uilang === 'nl';
     this.isModal = this.machine.isModal('Help');

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStatus } from '../models/server-reply';
-import { MenuState, buildPages, greetingFlag, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
+import {
+  MenuState,
+  buildPages,
+  greetingFlag,
+  helpEntryTarget,
+  pageHidden,
+  pairKey,
+  quickSwitch,
+  switchFlag,
+} from './side-menu';
 
 const ALL = new Set([
   'mijnlijsten/:lang',
@@ -79,5 +88,26 @@ describe('side menu', () => {
   ])('flags of language %i', (nr, greeting, sw) => {
     expect(greetingFlag(nr)).toBe(greeting);
     expect(switchFlag(nr)).toBe(sw);
+  });
+});
+
+describe('the help entry', () => {
+  it.each([
+    ['leren', 'dialog'],
+    ['leren-methode3', 'dialog'],
+    ['leren-methode9', 'dialog'],
+    ['leren-settings', 'dialog'],
+    ['leren-context', 'dialog'],
+    ['leren-edit', 'dialog'],
+    // Five characters at least, and "leren" at the start.
+    ['lere', 'help/pagina'],
+    ['oefenen-settings', 'help/pagina'],
+    ['Leren', 'help/pagina'],
+    ['my-leren', 'help/pagina'],
+    ['word-list', 'help/pagina'],
+    ['pagina', 'help/pagina'],
+    ['', 'help/inleiding'],
+  ])('for the recorded id %j leads to %j', (id, target) => {
+    expect(helpEntryTarget(id)).toBe(target);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,8 +7,8 @@ import { addIcons } from 'ionicons/components';
 import { play } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Capacitor } from '../../helpers/capacitor-global';
-import { FimbloNl } from '../../helpers/hosts';
 import { speechPlatform } from '../../helpers/speech-platform';
+import { AppPlatform } from '../../platform/app-platform';
 import { FixedHelpPage } from '../fixed-help-page';
 import { HelpHeaderComponent } from '../help-header.component';
 
@@ -22,7 +22,7 @@ import { HelpHeaderComponent } from '../help-header.component';
 })
 export class HelpFaqPage extends FixedHelpPage {
   /** Where the pronunciation answer sends the user: the browser, Apple's or Android's engine. */
-  protected readonly speech = speechPlatform(FimbloNl(), Capacitor.getPlatform());
+  protected readonly speech = speechPlatform(inject(AppPlatform).webMode(), Capacitor.getPlatform());
   /** Read once: the video button does not come or go with the connection while the page is open. */
   protected readonly online = this.machine.online();
   protected readonly videoShown = signal(false);
