@@ -9,6 +9,7 @@ import { Machine } from '../facade/machine';
 import { AppPlatform } from '../platform/app-platform';
 import { NativeBridge } from '../platform/native-bridge';
 import { HelpPage } from './help.page';
+import { HelpEntries } from './help-tabs/help-entries';
 import { NewVersionModalPage } from './new-version-modal/new-version-modal.page';
 
 interface Opening {
@@ -158,6 +159,35 @@ describe('HelpPage', () => {
       expect((await open({ uilang: 'nl', helppage: 'signup' })).el.querySelector('article h1')).not.toBeNull();
       TestBed.resetTestingModule();
       expect((await open({ uilang: 'en', helppage: 'signup' })).el.querySelector('article h1')).toBeNull();
+    });
+  });
+
+  describe('shown again from the page stack', () => {
+    it('as a page of its own, takes the id a page recorded meanwhile', async () => {
+      const { machine, page, fixture, el } = await open({ helppage: 'doelen' });
+      page.ionViewWillEnter();
+      expect(machine.loginfo).toBe('start Helped:doelen');
+      machine.helppage = 'my-lists';
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(el.querySelector('article h1')?.textContent).toBe('Mijn woordenlijsten');
+      expect(machine.loginfo).toBe('start Helped:doelen Helped:my-lists');
+    });
+
+    it('as the tab, takes it when the tab bar is shown again', async () => {
+      setUp({ helppage: 'doelen' });
+      TestBed.overrideComponent(HelpPage, { add: { providers: [HelpEntries] } });
+      const fixture = TestBed.createComponent(HelpPage);
+      fixture.detectChanges();
+      const entries = fixture.debugElement.injector.get(HelpEntries);
+      const machine = TestBed.inject(Machine) as unknown as { helppage: string };
+      entries.count.set(1);
+      machine.helppage = 'oldskool';
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('article h1')?.textContent).toBe('Doelen');
+      entries.count.set(2);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('article h1')?.textContent).toBe('Ouderwets leren');
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { NativeBridge } from '../platform/native-bridge';
 import { FixedHelpPage } from './fixed-help-page';
 import { HelpHeaderComponent } from './help-header.component';
+import { HelpEntries } from './help-tabs/help-entries';
 import { HelpTopic, helpIdFromAddress, helpTopicOf } from './help-ids';
 import { NewVersionModalPage } from './new-version-modal/new-version-modal.page';
 import { AccountTopicsComponent } from './topics/account-topics.component';
@@ -49,7 +50,7 @@ export class HelpPage extends FixedHelpPage implements OnInit {
   protected page = '';
   protected uilang: string = this.machine.data.uilang;
   protected webMode = false;
-  protected topic: HelpTopic | null = null;
+  protected readonly topic = signal<HelpTopic | null>(null);
   /** The help site as the online-help button names it. */
   protected readonly helpSite = environment.helpAddress.replace(/^https?:\/\//, '');
 
@@ -57,17 +58,36 @@ export class HelpPage extends FixedHelpPage implements OnInit {
     super();
     addIcons({ helpBuoy });
     if (this.machine.helppage === '') this.takeIdFromAddress();
+    const tabs = inject(HelpEntries, { optional: true });
+    if (tabs)
+      effect(() => {
+        if (tabs.count() > 1) untracked(() => this.ionViewWillEnter());
+      });
   }
 
   ngOnInit(): void {
     this.machine.setHelp();
-    this.page = this.machine.helppage;
-    this.topic = helpTopicOf(this.page);
-    this.machine.loginfo += ' Helped:' + this.page;
+    this.takeRecordedId();
     this.webMode = this.platform.webMode();
     this.uilang = this.machine.data.uilang;
     this.nl = this.uilang === 'nl';
     this.isModal = this.machine.isModal('Help');
+  }
+
+  /**
+   * Ionic keeps the help in the page stack: the menu's help entry, chosen again from a page
+   * opened meanwhile, returns to this instance, which then shows that page's help. In the tab bar
+   * this runs when the tab bar is shown again.
+   */
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    if (!this.isModal && this.page !== this.machine.helppage) this.takeRecordedId();
+  }
+
+  private takeRecordedId(): void {
+    this.page = this.machine.helppage;
+    this.topic.set(helpTopicOf(this.page));
+    this.machine.loginfo += ' Helped:' + this.page;
   }
 
   /** A help address opened directly records the id in it ("/help/pagina" records "pagina"). */

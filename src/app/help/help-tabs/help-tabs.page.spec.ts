@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Machine } from '../../facade/machine';
+import { HelpEntries } from './help-entries';
 import { HelpTabsPage } from './help-tabs.page';
 
-function make(machine: { helppage: string }): HelpTabsPage {
-  TestBed.configureTestingModule({ providers: [{ provide: Machine, useValue: machine }] });
+function make(machine: { helppage: string; resetKeyboard?: () => void }): HelpTabsPage {
+  TestBed.configureTestingModule({ providers: [HelpEntries, { provide: Machine, useValue: machine }] });
   return TestBed.runInInjectionContext(() => new HelpTabsPage());
 }
 
@@ -22,5 +23,14 @@ describe('HelpTabsPage', () => {
     const tabs = make(machine);
     machine.helppage = 'doelen';
     expect(tabs.hasPageHelp).toBe(false);
+  });
+
+  it('takes the keys from the page below each time it is shown, and tells its pages so', () => {
+    const machine = { helppage: 'dashboard', resetKeyboard: vi.fn() };
+    const tabs = make(machine);
+    tabs.ionViewWillEnter();
+    tabs.ionViewWillEnter();
+    expect(machine.resetKeyboard).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(HelpEntries).count()).toBe(2);
   });
 });

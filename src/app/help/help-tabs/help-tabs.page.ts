@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { happy, helpBuoy, helpCircle, informationCircle } from 'ionicons/icons';
 import { Machine } from '../../facade/machine';
+import { HelpEntries } from './help-entries';
 
 /** The help pages under one tab bar: the page's own help, the introduction, about and the questions. */
 @Component({
@@ -15,13 +16,22 @@ import { Machine } from '../../facade/machine';
   templateUrl: './help-tabs.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  providers: [HelpEntries],
 })
 export class HelpTabsPage {
   private readonly machine = inject(Machine);
   /** Whether a page had recorded a help id when the tab bar was made; an id recorded later does not add the tab. */
   readonly hasPageHelp = !!this.machine.helppage;
 
+  private readonly entries = inject(HelpEntries);
+
   constructor() {
     addIcons({ happy, helpBuoy, helpCircle, informationCircle });
+  }
+
+  /** Shown again from the stack, the tab bar takes the keys from the page below, as its pages do. */
+  ionViewWillEnter(): void {
+    this.machine.resetKeyboard();
+    this.entries.count.update((n) => n + 1);
   }
 }
