@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { band, circle, poly, rect, render, toSvg } from './shapes.mjs';
+import { band, circle, encodePng, poly, rasterize, rect, toSvg } from './raster.mjs';
 
 const S = 32;
 const SCALE = 2; // PNG pixels per drawing unit
@@ -142,6 +142,6 @@ const BUTTONS = {
 mkdirSync(OUT, { recursive: true });
 for (const [name, shapes] of Object.entries(BUTTONS)) {
   writeFileSync(join(OUT, name + '.svg'), toSvg(shapes, S, S));
-  writeFileSync(join(OUT, name + '.png'), render(shapes, S, S, SCALE));
+  writeFileSync(join(OUT, name + '.png'), encodePng(rasterize(shapes, S, S, SCALE)));
 }
 console.log(`${Object.keys(BUTTONS).length} button pictures written to ${OUT}`);

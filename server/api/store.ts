@@ -15,6 +15,7 @@ export const KINDS = [
   'goal',
   'learn',
   'daycount',
+  'dayrow',
   'memory',
   'request',
   'link',

@@ -5,10 +5,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, hashPassword, newSession, saveNewAccount } from './auth';
 import { fillNextReply } from './home-page';
+import type { MascotLayers } from './mascot';
 import { checkBody, refuse, saveUser } from './operation';
+import { findPair } from './pairs';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
+import { type SeedDay, seedHistory } from './user-statistics';
 
 /**
  * How the next calls fail. "lost": the call is carried out, then the connection breaks before
@@ -34,7 +37,7 @@ interface FailState {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function registerTestControls(app: FastifyInstance, store: Store): void {
+export function registerTestControls(app: FastifyInstance, store: Store, layers: MascotLayers): void {
   let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
   const losing = new WeakSet<FastifyRequest>();
 
@@ -75,6 +78,7 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
 
   app.post('/__test/reset', async () => {
     store.clear();
+    layers.clear();
     fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     return { Ok: true };
   });
@@ -151,6 +155,56 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       return { Id: user.id, UserName, SKey: newSession(store, user).skey };
     });
   });
+  // The knowledge points of one of the user's pairs, as sessions over a long time would give them.
+  app.post('/__test/points', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string', Language: 'int', Language2: 'int', Points: 'int' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Points } = checked.body;
+    const user = store.all<UserRecord>('user').find((u) => u.settings.UserName === UserName);
+    const pair = user ? findPair(user, Language, Language2) : null;
+    if (!user || !pair) return refuse('Onbekende gebruiker of taalpaar: ' + UserName);
+    pair.PointsWordKnowledge = Math.max(0, Points);
+    saveUser(store, user);
+    return { Ok: true };
+  });
+
+  // A layer of the mascot's new figure, in the option list and by name, until the next reset.
+  app.post('/__test/svg-layer', async (request) => {
+    const checked = checkBody(request.body, {
+      name: 'string',
+      nl: 'string',
+      en: 'string',
+      min: 'int',
+      up: 'bool',
+      index: 'int',
+      Svg: 'string',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { Svg, ...row } = checked.body;
+    layers.put({ row, svg: Svg });
+    return { Ok: true };
+  });
+  // Learning of the user's pair on earlier days, and memory games, for the progress pages.
+  app.post('/__test/history', async (request) => {
+    const checked = checkBody(request.body, {
+      UserName: 'string',
+      Language: 'int',
+      Language2: 'int',
+      Days: 'any',
+      Memory: 'any',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Days, Memory } = checked.body;
+    const id = userIdOf(UserName);
+    const user = id === null ? undefined : store.get<UserRecord>('user', id);
+    if (!user) return refuse('Onbekende gebruiker: ' + UserName);
+    const pair = findPair(user, Language, Language2);
+    if (!pair) return refuse('Dit taalpaar is niet bekend.');
+    const days = Array.isArray(Days) ? Days.filter(isSeedDay) : [];
+    const games = Array.isArray(Memory) ? Memory.filter(isSeedGame) : [];
+    store.transaction(() => seedHistory(store, user, pair, days, games, Date.now()));
+    return { Ok: true, Days: days.length, Memory: games.length };
+  });
 
   function userIdOf(name: string): number | null {
     return store.all<UserRecord>('user').find((u) => u.settings.UserName === name)?.id ?? null;
@@ -169,4 +223,22 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
         '<!doctype html><html lang="nl"><head><title>test</title><link rel="icon" href="/assets/icon/favicon.png"></head><body></body></html>',
       ),
   );
+}
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+function isSeedDay(value: unknown): value is SeedDay {
+  const d = value as Record<string, unknown> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    isCount(d['Ago']) &&
+    (d['Ago'] as number) > 0 &&
+    ['Know', 'ToRehearse', 'IsNew', 'Words', 'Seconds', 'Dir'].every((k) => isCount(d[k]))
+  );
+}
+
+function isSeedGame(value: unknown): value is { N: number; Ft: number; Sec: number } {
+  const g = value as Record<string, unknown> | null;
+  return typeof g === 'object' && g !== null && ['N', 'Ft', 'Sec'].every((k) => isCount(g[k]));
 }

@@ -17,6 +17,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
 import { t } from './helpers/dictionary';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { yieldToMain } from './helpers/yield-to-main';
@@ -35,6 +36,7 @@ import {
   pageHidden,
   quickSwitch,
 } from './shell/side-menu';
+import { ComplimentComponent } from './shell/compliment.component';
 import { KlabamComponent } from './shell/klabam.component';
 import type { UserLanguage } from './models/account';
 import { newLanguageLocalData } from './helpers/language-local';
@@ -51,6 +53,8 @@ import { ServerService } from './server/server.service';
 import { SideMenus } from './facade/side-menus';
 
 const MENU_DOCK_WIDTH = 700;
+/** How long after the start the app looks whether it runs in a frame with errors. */
+const FRAME_CHECK_MS = 999;
 
 /** The shell around the pages, and the place where the app starts. */
 @Component({
@@ -58,7 +62,16 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KlabamComponent, MainMenuComponent, ActionsMenuComponent, IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
+  imports: [
+    KlabamComponent,
+    ComplimentComponent,
+    MainMenuComponent,
+    ActionsMenuComponent,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonRouterOutlet,
+  ],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -184,6 +197,26 @@ export class AppComponent {
     await this.machine.presentModal(HelpPage, 'Help');
   }
 
+  /**
+   * The mascot in the menu's header: the customiser for a user with an account; in the web app,
+   * from the customiser or after a tap without an account, the product's web site.
+   */
+  async home(): Promise<void> {
+    const topic = this.machine.helppage;
+    if (this.platform.webMode() && (topic === 'pimp' || topic === 'home')) {
+      const english = this.platform.location().pathname === '/learnwords/';
+      this.platform.leave(english ? environment.site.baseAddressEn : '/');
+      return;
+    }
+    if (!this.username()) {
+      this.machine.helppage = 'home';
+      return;
+    }
+    await this.canNavigate();
+    await this.machine.navigateForward('pimp');
+    void (await this.menus.controller()).close('menu1');
+  }
+
   openDashboard(): void {
     if (window.location.hash.startsWith('#/welkom') && this.router.config.some((r) => r.path === 'taalaanpassen')) {
       void this.machine.navigateRoot('taalaanpassen');
@@ -282,6 +315,7 @@ export class AppComponent {
 
   hidecompliment(): void {
     this.machine.showcompliment = false;
+    this.machine.compliment = null;
   }
 
   private subscribeTopics(): void {
@@ -346,7 +380,23 @@ export class AppComponent {
     void this.machine.preloadListMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
+    this.checkFrame();
     await translated;
+  }
+
+  /** Inside another page's frame, once errors were collected, the customiser tells how to leave the frame. */
+  checkFrame(): void {
+    if (!this.platform.inFrame()) return;
+    setTimeout(async () => {
+      if (this.machine.errors.logs.length === 0) return;
+      try {
+        const { PimpPage } = await import('./dashboard/pimp/pimp.page');
+        await this.machine.presentModal(PimpPage, 'Pimp');
+      } catch {
+        // Its code did not arrive (no connection): the app runs on in the frame.
+        this.machine.log('frame notice not loaded');
+      }
+    }, FRAME_CHECK_MS);
   }
 
   /** Chooses the interface language from the web address or the device. */

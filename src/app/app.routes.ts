@@ -96,6 +96,33 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
+  { path: 'pimp', loadChildren: () => import('./dashboard/pimp/pimp.module').then((m) => m.PimpPageModule) },
+  {
+    path: 'teveel/:soort',
+    loadChildren: () => import('./dashboard/teveel/teveel.module').then((m) => m.TeveelPageModule),
+  },
+  {
+    path: 'vorderingen',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-tabs/progres-tabs.module').then((m) => m.ProgresTabsPageModule),
+  },
+  {
+    path: 'progres-graph',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+  },
+  {
+    path: 'progres-calendar',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+  },
+  {
+    path: 'progres-statistics',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-statistics/progres-statistics.module').then(
+        (m) => m.ProgresStatisticsPageModule,
+      ),
+  },
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

@@ -401,6 +401,28 @@ describe('Machine', () => {
       await refused;
       expect(await b.store.get('SVG_onbekend')).toBeNull();
     });
+
+    it('keeps the month’s option list only when it holds its rows, and asks again for a damaged copy', async () => {
+      const key = 'SVGB_' + new Date().getMonth() + new Date().getFullYear();
+      for (const answer of [{ Error: true, Message: 'Fout' }, { Wrong: [] }]) {
+        const asked = b.machine.Svg();
+        (await request(b.http, '/io/1/svg')).flush(answer);
+        expect(await asked).toMatchObject(answer);
+        expect(await b.store.get(key)).toBeNull();
+      }
+      await b.store.set(key, { Options: 'kapot' });
+      const list = {
+        Options: [{ name: 'bril', nl: 'Bril', en: 'Glasses', min: 6000, up: true, index: 20 }],
+        Wrong: [],
+      };
+      const asked = b.machine.Svg();
+      const sent = await request(b.http, '/io/1/svg');
+      expect(sent.request.body).toMatchObject({ Name: '' });
+      sent.flush(list);
+      expect(await asked).toEqual(list);
+      expect(await b.machine.Svg()).toEqual(list);
+      b.http.verify();
+    });
   });
 
   describe('the temporary backup', () => {

@@ -17,9 +17,16 @@ import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
-import type { MascotPictureReply, ServerMessage, TranslationsReply } from '../models/server-replies';
+import type {
+  MascotOptionsReply,
+  MascotPictureReply,
+  ServerMessage,
+  TranslationsReply,
+} from '../models/server-replies';
+import type { ComplimentRecord } from '../helpers/compliment-rules';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
+import type { UserStatistics } from '../models/statistics';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
@@ -104,7 +111,7 @@ export class Machine {
   private readonly menuactionsSig = signal<unknown[]>([]);
   private readonly refreshPimpSig = signal(0);
   private readonly klabamSig = signal<KlabamRecord | null>(null);
-  private readonly complimentSig = signal<unknown>(null);
+  private readonly complimentSig = signal<ComplimentRecord | null>(null);
 
   get helppage(): string {
     return this.helppageSig();
@@ -152,10 +159,11 @@ export class Machine {
   set klabam(v: KlabamRecord | null) {
     this.klabamSig.set(v);
   }
-  get compliment(): unknown {
+  /** The counters (or the special card) handed to the compliment pop-up, or null. */
+  get compliment(): ComplimentRecord | null {
     return this.complimentSig();
   }
-  set compliment(v: unknown) {
+  set compliment(v: ComplimentRecord | null) {
     this.complimentSig.set(v);
   }
 
@@ -215,6 +223,7 @@ export class Machine {
   private readonly loadListMembers = loadOnce(() =>
     import('./list-members').then((members) => (this.listMembers = members)),
   );
+  private readonly loadMascotReplies = () => import('../helpers/mascot-replies');
 
   online(): boolean {
     return this.server.online();
@@ -919,14 +928,22 @@ export class Machine {
 
   // --- mascot pictures
 
-  /** A layer of the mascot by name, or this month's base figure; kept on the device once fetched. */
-  async Svg(name?: string | null): Promise<Reply<MascotPictureReply> | null> {
+  /**
+   * A layer of the mascot's new figure by name, or without a name this month's option list;
+   * kept on the device once fetched.
+   */
+  Svg(): Promise<MascotOptionsReply>;
+  Svg(name: string): Promise<MascotPictureReply>;
+  async Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
+    const { hasLayerRow, hasOptionList } = await this.loadMascotReplies();
     const key = svgKey(name, new Date());
-    const cached = await this.storage.get<MascotPictureReply>(key);
-    if (cached) return cached;
-    const reply = await this.server.Svg(name ?? '');
-    // A refused or failed request is not kept: the next visit asks again.
-    if (!replyFailed(reply)) await this.storage.set(key, reply);
+    const usable = name ? hasLayerRow : hasOptionList;
+    const cached = await this.storage.get<unknown>(key);
+    if (usable(cached)) return cached;
+    const reply = name ? await this.server.Svg(name) : await this.server.SvgOptions();
+    // Only an answer that holds what was asked for is kept: a refusal, a failed request or an
+    // answer without its rows is asked for again on the next visit.
+    if (usable(reply)) await this.storage.set(key, reply);
     return reply;
   }
 
@@ -1099,6 +1116,11 @@ export class Machine {
 
   async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
     return (await this.loadReadyMade()).GetSharedLists(this, search, pair);
+  }
+
+  /** The pair's progress statistics, cached per day and dashboard counts; null when there are none. */
+  UserStatistics(): Promise<UserStatistics | null> {
+    return this.data.UserStatistics();
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {

@@ -45,6 +45,14 @@ function uidText(uid: number | null | undefined): string {
   return typeof uid === 'number' && !Number.isNaN(uid) ? String(uid) : '';
 }
 
+/**
+ * The prefix of the cached statistics: "Statistics", the user id and "-"; an unknown id is
+ * written as nothing, as the stored-key pattern expects, never as "null".
+ */
+export function statisticsPrefix(uid: number | null | undefined): string {
+  return StorageKeys.skStatistics + uidText(uid) + '-';
+}
+
 /** The key without a login: "anom-" + prefix + pair and id parts. */
 export function StorKeyAnom(prefix: string, language?: Part, language2?: Part, id?: Part): string {
   return 'anom-' + prefix + languagePart(language) + ownLanguagePart(language2) + idPart(id);
@@ -176,6 +184,11 @@ export function isKnownStoreKey(key: string): boolean {
 /** The key of the open folders of the ready-made tree, per user ("openDlijsten" alone without one). */
 export function openIdsKey(uid: number | null): string {
   return 'openDlijsten' + (uid ?? '');
+}
+
+/** The store key of the compliment pop-up's memory of a user. */
+export function complimentKey(uid: number): string {
+  return 'complimentje' + uid;
 }
 
 /** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */
