@@ -30,7 +30,7 @@ import {
   MenuEntry,
   MenuState,
   buildPages,
-  helpEntryTarget,
+  isSessionHelp,
   dashboardEntry,
   loginEntry,
   pageHidden,
@@ -180,12 +180,8 @@ export class AppComponent {
     await this.canNavigate();
     let url = entry.url;
     if (entry.icon === 'help-circle') {
-      const target = helpEntryTarget(this.machine.helppage);
-      if (target === 'dialog') {
-        void this.openHelpDialog();
-        return;
-      }
-      url = target;
+      if (isSessionHelp(this.machine.helppage)) return this.openHelpDialog();
+      url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
     }
     if (entry.push) await this.machine.navigateForward(url);
     else await this.machine.navigateRoot(url);
@@ -194,7 +190,8 @@ export class AppComponent {
   /** The page help over a session, as the dialog "Help"; its code loads with the first opening. */
   private async openHelpDialog(): Promise<void> {
     const { HelpPage } = await import('./help/help.page');
-    await this.machine.presentModal(HelpPage, 'Help');
+    // Not awaited: the dialog stays open while the menu goes on.
+    void this.machine.presentModal(HelpPage, 'Help');
   }
 
   /**

@@ -57,7 +57,7 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   webHosts: ['localhost', '127.0.0.1'],
   devHost: 'localhost:4201',
   helpAddress: 'https://www.fimblo.nl/help',
-  helpVideoUrl: 'https://www.fimblo.nl/video/woordenlijst-importeren.mp4',
+  helpVideoUrl: 'https://www.fimblo.nl/uitleg.mp4',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
   productionServerUrl: SERVER_URL,

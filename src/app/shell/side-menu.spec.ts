@@ -4,7 +4,7 @@ import {
   MenuState,
   buildPages,
   greetingFlag,
-  helpEntryTarget,
+  isSessionHelp,
   pageHidden,
   pairKey,
   quickSwitch,
@@ -93,21 +93,20 @@ describe('side menu', () => {
 
 describe('the help entry', () => {
   it.each([
-    ['leren', 'dialog'],
-    ['leren-methode3', 'dialog'],
-    ['leren-methode9', 'dialog'],
-    ['leren-settings', 'dialog'],
-    ['leren-context', 'dialog'],
-    ['leren-edit', 'dialog'],
+    ['leren', true],
+    ['leren-methode3', true],
+    ['leren-methode9', true],
+    ['leren-settings', true],
+    ['leren-context', true],
+    ['leren-edit', true],
     // Five characters at least, and "leren" at the start.
-    ['lere', 'help/pagina'],
-    ['oefenen-settings', 'help/pagina'],
-    ['Leren', 'help/pagina'],
-    ['my-leren', 'help/pagina'],
-    ['word-list', 'help/pagina'],
-    ['pagina', 'help/pagina'],
-    ['', 'help/inleiding'],
-  ])('for the recorded id %j leads to %j', (id, target) => {
-    expect(helpEntryTarget(id)).toBe(target);
+    ['lere', false],
+    ['oefenen-settings', false],
+    ['Leren', false],
+    ['my-leren', false],
+    ['word-list', false],
+    ['', false],
+  ])('over the recorded id %j opens as a dialog: %s', (id, dialog) => {
+    expect(isSessionHelp(id)).toBe(dialog);
   });
 });

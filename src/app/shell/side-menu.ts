@@ -83,13 +83,11 @@ const ENTRIES: readonly EntryDef[] = [
 ];
 
 /**
- * Where the menu's help entry leads for the recorded help id: the help of a learn or practise
- * session (or one of its dialogs) opens over it as a dialog, so the session stays as it was;
- * otherwise the page's help, or the introduction when no page has recorded an id yet.
+ * Whether the help id is a learn or practise session's (or one of its dialogs'): the menu's help
+ * entry then opens the page help over it as a dialog, so the session stays as it was.
  */
-export function helpEntryTarget(helpId: string): 'dialog' | 'help/pagina' | 'help/inleiding' {
-  if (helpId.length > 4 && helpId.startsWith('leren')) return 'dialog';
-  return helpId ? 'help/pagina' : 'help/inleiding';
+export function isSessionHelp(helpId: string): boolean {
+  return helpId.length > 4 && helpId.startsWith('leren');
 }
 
 /** The dictionary text of a key, or the key itself. */
