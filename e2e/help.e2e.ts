@@ -146,7 +146,7 @@ describe('help', () => {
     assert.deepEqual(app.errorsOf(page), []);
   });
 
-  it('after the goals list, my lists and the old-school page, Help opens their topics with four tabs', async () => {
+  it('after the goals list, my lists, the progress pages and the old-school page, Help opens their topics with four tabs', async () => {
     const page = await app.newPage();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(app.baseUrl + '/');
@@ -170,6 +170,13 @@ describe('help', () => {
     await topicHeading(page).filter({ hasText: 'Mijn woordenlijsten' }).waitFor();
     await expectAccessible(page);
 
+    // With too little history the progress pages show the statistics, and Help their topic.
+    await menuEntry(page, 'Vorderingen').click();
+    await page.waitForURL(/#\/vorderingen\/statistieken$/);
+    await page.locator('app-progres-statistics').getByRole('heading', { name: 'Statistieken' }).waitFor();
+    await helpFromMenu(page, /#\/help\/pagina$/);
+    await topicHeading(page).filter({ hasText: 'Leerstatistieken' }).waitFor();
+
     // The old-school page hides the menu, as a session does: its letter opens Help.
     await page.goto(app.baseUrl + '/#/oldskool/engels/lijst/-/' + listId);
     await page.locator('app-oldskool-word').first().waitFor();
@@ -179,6 +186,7 @@ describe('help', () => {
     await page.waitForURL(/#\/help\/pagina$/);
     await topicHeading(page).filter({ hasText: 'Ouderwets leren' }).waitFor();
     assert.equal(await page.locator('app-help article ion-icon[name="shuffle"]').count(), 2);
+    await page.locator('app-oldskool').waitFor({ state: 'hidden', timeout: 10_000 });
     await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });
