@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TopicGroup } from './topic-group';
 
 /** The help of the account pages: logging in and signing up, settings, the language choice, password help. */
 @Component({
@@ -7,8 +8,4 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   styleUrl: '../help-text.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountTopicsComponent {
-  /** The topic's name, as the topic table has it. */
-  readonly topic = input.required<string>();
-  readonly nl = input.required<boolean>();
-}
+export class AccountTopicsComponent extends TopicGroup {}

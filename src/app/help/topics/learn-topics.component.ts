@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { shuffle } from 'ionicons/icons';
+import { TopicGroup } from './topic-group';
 
 /** The help of learning: old-school, each learning method and the context sentence. */
 @Component({
@@ -11,12 +12,9 @@ import { shuffle } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
 })
-export class LearnTopicsComponent {
-  /** The topic's name, as the topic table has it. */
-  readonly topic = input.required<string>();
-  readonly nl = input.required<boolean>();
-
+export class LearnTopicsComponent extends TopicGroup {
   constructor() {
+    super();
     addIcons({ shuffle });
   }
 }

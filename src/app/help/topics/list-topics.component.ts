@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { add, search } from 'ionicons/icons';
+import { TopicGroup } from './topic-group';
 
 /** The help of the list pages: my lists, a new list, a list, ready-made lists, folders, splitting and restoring. */
 @Component({
@@ -11,12 +12,9 @@ import { add, search } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
 })
-export class ListTopicsComponent {
-  /** The topic's name, as the topic table has it. */
-  readonly topic = input.required<string>();
-  readonly nl = input.required<boolean>();
-
+export class ListTopicsComponent extends TopicGroup {
   constructor() {
+    super();
     addIcons({ add, search });
   }
 }
