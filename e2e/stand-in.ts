@@ -184,7 +184,10 @@ export class StandInApi {
     await this.post('/__test/reset');
   }
 
-  /** The user's next home-page reply carries this message (anyone's, without a user name). */
+  /**
+   * The user's home-page replies carry this message (anyone's, without a user name): one with
+   * `Action` "ArchiveMessage" until it is archived, any other in the next reply only.
+   */
   async nextMessage(message: {
     UserName?: string;
     Id?: number;
@@ -233,9 +236,23 @@ export class StandInApi {
     if (reply.Days !== days.length) throw new Error('history not seeded: ' + JSON.stringify(reply));
   }
 
+  /** What the server answers when the user (anyone, without a user name) runs a message's action. */
+  async actionReply(
+    action: string,
+    reply: { Id?: number; Subject?: string; Message?: string; Action?: string },
+    userName?: string,
+  ): Promise<void> {
+    await this.post('/__test/action-reply', { UserName: userName, Action: action, Reply: reply });
+  }
+
   /** The password mails, oldest first. */
   mails(): Promise<PasswordMail[]> {
     return this.read('/__test/mails');
+  }
+
+  /** The feedback mails that arrived, oldest first. */
+  feedback(): Promise<MailRecord[]> {
+    return this.read('/__test/feedback');
   }
 
   /** The reports of failed calls the app sent. */

@@ -3,7 +3,10 @@ import { environment } from '../src/environments/environment';
 import type { Environment } from '../src/environments/settings';
 
 /** What the policy allows besides this origin, from the app's build settings. */
-export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl' | 'helpVideoUrl'>;
+export type PolicySettings = Pick<
+  Environment,
+  'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl' | 'wordListSite' | 'helpVideoUrl'
+>;
 
 const originOf = (address: string): string | null => {
   try {
@@ -15,25 +18,27 @@ const originOf = (address: string): string | null => {
 
 /**
  * The Content-Security-Policy of every reply: scripts, fonts, connections and frames from this
- * origin only (connections also to the configured server), pictures also as data:/blob: (the app
+ * origin only (connections also to the configured server and to the word-list website, whose
+ * lists the import page fetches), pictures also as data:/blob: (the app
  * draws and resizes them), from the chart service, the server (word pictures) and the web site
- * (farewell photographs), the instruction video from where it lives; no inline script. Styles may be inline:
- * Ionic and Angular put component styles in <style> elements. Only the web site's own hosts may
- * frame the app.
+ * (farewell photographs), videos also from the web site (server messages, the diagnostics
+ * page's tour) and from where the instruction video lives; no inline script. Styles may be inline: Ionic and Angular put component styles
+ * in <style> elements. Only the web site's own hosts may frame the app.
  */
 export function contentSecurityPolicy(settings: PolicySettings = environment): string {
   const server = originOf(settings.serverUrl);
   const chart = originOf(settings.texChartUrl);
   const site = originOf(settings.siteUrl);
   const video = originOf(settings.helpVideoUrl);
+  const wordListSite = originOf(settings.wordListSite);
   const directives: Array<[string, ...(string | null)[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', chart, server, site],
     ['font-src', "'self'"],
-    ['media-src', "'self'", video],
-    ['connect-src', "'self'", server],
+    ['media-src', "'self'", site, video],
+    ['connect-src', "'self'", server, wordListSite],
     ['frame-src', "'self'"],
     ['frame-ancestors', "'self'", ...settings.webHosts.map((host) => host + ':*')],
     ['object-src', "'none'"],
@@ -54,7 +59,7 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
 }
 
 /** The directives a browser reads from default-src when they are missing. */
-const FALLS_BACK = new Set(['script-src', 'style-src', 'img-src', 'font-src', 'connect-src', 'frame-src', 'media-src']);
+const FALLS_BACK = new Set(['script-src', 'style-src', 'img-src', 'font-src', 'media-src', 'connect-src', 'frame-src']);
 
 /** The security headers every reply carries. */
 export function securityHeaders(settings: PolicySettings = environment): Record<string, string> {

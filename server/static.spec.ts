@@ -162,6 +162,7 @@ describe('security headers', () => {
       texChartUrl: 'https://chart.example/chart',
       webHosts: ['www.fimblo.test', 'fimblo.test'],
       siteUrl: 'https://www.fimblo.test/',
+      wordListSite: '',
       helpVideoUrl: 'https://video.fimblo.test/uitleg/lijst.mp4',
     });
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -179,7 +180,7 @@ describe('security headers', () => {
       'https://chart.example',
       'https://www.fimblo.test',
     ]);
-    expect(directives.get('media-src')).toEqual(["'self'", 'https://video.fimblo.test']);
+    expect(directives.get('media-src')).toEqual(["'self'", 'https://www.fimblo.test', 'https://video.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);
@@ -191,9 +192,11 @@ describe('security headers', () => {
       texChartUrl: '',
       webHosts: ['fimblo.test', 'fimblo.test'],
       siteUrl: '',
+      wordListSite: 'https://lists.example/app/',
       helpVideoUrl: '',
     });
-    expect(policy).toContain("connect-src 'self' https://api.fimblo.test;");
+    // The word-list website's lists are fetched by the import page; only its origin is named.
+    expect(policy).toContain("connect-src 'self' https://api.fimblo.test https://lists.example;");
     expect(policy).toContain("img-src 'self' data: blob: https://api.fimblo.test;");
     expect(policy).toContain("form-action 'self' https://api.fimblo.test");
   });

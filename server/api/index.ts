@@ -13,6 +13,7 @@ import { registerHowtos } from './howtos';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
 import { MascotLayers, registerMascot } from './mascot';
+import { registerMessages } from './messages';
 import { registerMnemonics } from './mnemonics';
 import { registerPasswordHelp } from './password-help';
 import { registerFormPosts } from './provider-refusal';
@@ -67,6 +68,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerFeedback(app, store);
   registerStatistics(app, store);
   registerUserStatistics(app, store);
+  registerMessages(app, store);
   registerGoals(app, store);
   registerFollowers(app, store);
   registerSessions(app, store);

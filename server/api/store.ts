@@ -26,6 +26,9 @@ export const KINDS = [
   'deleted',
   'wordday',
   'history',
+  'message',
+  'actionreply',
+  'push',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

@@ -7,6 +7,7 @@ import { findUser, hashPassword, newSession, saveNewAccount } from './auth';
 import { fillNextReply } from './home-page';
 import type { MascotLayers } from './mascot';
 import { checkBody, refuse, saveUser } from './operation';
+import { ARCHIVE_ACTION, type MessageFields, keepMessage, setActionReply } from './messages';
 import { findPair } from './pairs';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
@@ -104,7 +105,9 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
     return { Ok: true };
   });
 
-  // The user's next "/io/1/anomstats" reply carries a message; without a user name anyone's does.
+  // A message for the user (without a user name, for anyone) in the "/io/1/anomstats" replies.
+  // One to be read ("ArchiveMessage") comes in every reply until it is archived; any other in the
+  // next reply only.
   app.post('/__test/next-message', async (request) => {
     const checked = checkBody(request.body, {
       UserName: 'string?',
@@ -117,7 +120,20 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
     const { UserName, ...fields } = checked.body;
     const userId = UserName ? userIdOf(UserName) : 0;
     if (userId === null) return refuse('Onbekende gebruiker: ' + UserName);
+    if (fields.Action === ARCHIVE_ACTION) return { Ok: true, Id: keepMessage(store, userId, fields) };
     fillNextReply(store, { path: '/io/1/anomstats', userId, fields });
+    return { Ok: true };
+  });
+
+  // What "/io/1/useraction" answers when the user (without a user name, anyone) runs the action.
+  app.post('/__test/action-reply', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string?', Action: 'string', Reply: 'any' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Action, Reply } = checked.body;
+    if (!Reply || typeof Reply !== 'object' || Array.isArray(Reply)) return refuse('Reply moet een bericht zijn.');
+    const userId = UserName ? userIdOf(UserName) : 0;
+    if (userId === null) return refuse('Onbekende gebruiker: ' + UserName);
+    setActionReply(store, userId, Action, Reply as MessageFields);
     return { Ok: true };
   });
 

@@ -19,6 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { t } from './helpers/dictionary';
+import { type CardTexts, cardCompliment } from './helpers/compliment-card';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { yieldToMain } from './helpers/yield-to-main';
 import { getDisplayNameAi } from './helpers/display-names';
@@ -178,6 +179,10 @@ export class AppComponent {
   async openPage(entry: MenuEntry): Promise<void> {
     this.as.Activity();
     await this.canNavigate();
+    if (entry.modal && entry.component && this.machine.hasDialog(entry.component)) {
+      void this.machine.presentDialog(entry.component);
+      return;
+    }
     let url = entry.url;
     if (entry.icon === 'help-circle') {
       if (isSessionHelp(this.machine.helppage)) return this.openHelpDialog();
@@ -253,20 +258,7 @@ export class AppComponent {
     this.events.publish(Topics.keyboardHit, 'AppComponent', event);
     // The event's own flag: an Alt released outside the page (Alt+Tab) never sends its keyup.
     if (event.altKey && (event.code === 'KeyX' || event.keyCode === 88) && this.machine.altXcompliment) {
-      const custom = this.machine.altXcompliment as { h1?: string; h3?: string; img?: string };
-      this.machine.compliment = {
-        Language: '-200',
-        Know: 800,
-        ToRehearse: 0,
-        IsNew: 0,
-        DoneToday: 10,
-        PointsWordKnowledge: 1600000,
-        UID: 0,
-        h1: custom.h1,
-        h3: custom.h3,
-        img: custom.img,
-        delay: -1,
-      };
+      this.machine.compliment = cardCompliment(this.machine.altXcompliment as CardTexts, '-200', -1);
       this.machine.showcompliment = true;
     }
     setTimeout(() => this.machine.tick(), 90);

@@ -28,6 +28,25 @@ export const routes: Routes = [
     path: 'splitlijst/:Id',
     loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
   },
+  ...['standaardlijst/:Id', 'standaardlijst/:Id/:Cmd', 'selecteerlijst/:Name/:Id', 'selecteerlijst/:Name/:Id/:Cmd'].map(
+    (path) => ({
+      path,
+      loadChildren: () =>
+        import('./lists/default-word-list/default-word-list.module').then((m) => m.DefaultWordListPageModule),
+    }),
+  ),
+  {
+    path: 'standaardlijsten/:lang',
+    loadChildren: () => import('./lists/select-list/select-list.module').then((m) => m.SelectListPageModule),
+  },
+  {
+    path: 'open/:Id/:Name/:Taal/:Taal2/:Own/:Taal1Name/:Taal2Name',
+    loadChildren: () => import('./lists/open/open.module').then((m) => m.OpenPageModule),
+  },
+  ...['tamberloo/:p1/:p2/:p3/:p4/:p5', 'startwoord/:name/:t1/:w1/:t2/:w2', 'tamberloo'].map((path) => ({
+    path,
+    loadChildren: () => import('./lists/tamberloo/tamberloo.module').then((m) => m.TamberlooPageModule),
+  })),
   {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
@@ -123,6 +142,14 @@ export const routes: Routes = [
         (m) => m.ProgresStatisticsPageModule,
       ),
   },
+  {
+    path: 'feedback',
+    loadChildren: () => import('./account/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
+  ...['admin', 'admin/:cmd/:id'].map((path) => ({
+    path,
+    loadChildren: () => import('./account/admin/admin.module').then((m) => m.AdminPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

@@ -3,6 +3,7 @@ import { WordSelector } from '../helpers/word-selector';
 import { isBackHandOff } from '../learn/back-hand-off';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
 import type { Router } from '@angular/router';
+import type { UserLanguage } from '../models/account';
 import type { Doel } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
 import type { AnomStatsService } from '../server/anom-stats.service';
@@ -10,10 +11,18 @@ import type { Machine } from '../facade/machine';
 
 type Host = Pick<
   Machine,
-  'navigateForward' | 'navigateRoot' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'
+  | 'navigateForward'
+  | 'navigateRoot'
+  | 'getLoginStatus'
+  | 'GetAllWords'
+  | 'navigationhelper'
+  | 'data'
+  | 'hasDialog'
+  | 'presentDialog'
+  | 'SetLanguage'
 >;
 
-/** The pages of the account dialogs that also have a route. */
+/** The pages of the account dialogs that, until they open as dialogs, open by their route. */
 const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
 
 export class DashboardEntries {
@@ -40,10 +49,22 @@ export class DashboardEntries {
   }
 
   /**
-   * Opens an account dialog through its page's route, with its input as the route's record; a
-   * dialog whose page is not in this version opens nothing.
+   * Opens an account dialog with its input; resolves once it has closed. A reload in the
+   * feedback dialog may hand back a pair, to which the home page then switches. A dialog this
+   * version has as a page only opens through its route, with the input as the route's record; one
+   * whose page is not in this version opens nothing.
    */
   async openDialog(name: string, input?: object): Promise<void> {
+    if (this.machine.hasDialog(name)) {
+      let newLang: UserLanguage | undefined;
+      await this.machine.presentDialog<{ newLang?: UserLanguage }>(name, input as Record<string, unknown>, (result) => {
+        newLang = result.data?.newLang;
+      });
+      if (!newLang) return;
+      await this.machine.SetLanguage(newLang);
+      await this.machine.navigateRoot('/welkom/:lang');
+      return;
+    }
     const route = DIALOG_ROUTES[name];
     if (!route || !this.router.config.some((r) => r.path === route)) return;
     await this.machine.navigateForward(route, input);

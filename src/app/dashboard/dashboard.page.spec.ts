@@ -141,6 +141,8 @@ function fakeMachine(settings: UserSettings) {
     TempBackupSync: vi.fn(),
     resetKeyboard: vi.fn(),
     setHelp: vi.fn(),
+    hasDialog: () => false,
+    presentDialog: vi.fn(async () => undefined),
     logout: vi.fn(),
     log: vi.fn(),
     tick: vi.fn(),

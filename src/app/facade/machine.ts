@@ -47,6 +47,7 @@ import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
+import { DIALOG_PAGES } from './dialog-pages';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
@@ -101,6 +102,7 @@ export class Machine {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menus = inject(SideMenus);
+  private readonly dialogPages = inject(DIALOG_PAGES);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -662,7 +664,29 @@ export class Machine {
     modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
       once: true,
     });
+    modal.addEventListener('ionModalWillDismiss', overlays.hideDialogsUnder(modal), { once: true });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Whether this version has the page that opens as the dialog of that name. */
+  hasDialog(name: string): boolean {
+    return name in this.dialogPages;
+  }
+
+  /**
+   * Opens the page that serves as the named dialog, loading it first; resolves once it has
+   * closed, after the callback got its close result. A name this version has no page for opens nothing.
+   */
+  async presentDialog<T = unknown>(
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
+    const load = this.dialogPages[name];
+    // A page that cannot load (offline, before its first use) opens nothing.
+    const component = await load?.().catch((error: unknown) => void this.errors.add(error));
+    if (!component) return;
+    await this.presentModal<T>(component, name, componentProps, callback);
   }
 
   /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
@@ -776,7 +800,11 @@ export class Machine {
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    const logInfo = await this.LogInfo(msg);
+    // Without its log block (its code could not load offline) the mail still waits in the queue.
+    const logInfo = await this.LogInfo(msg).catch((error: unknown) => {
+      this.errors.add(error);
+      return '';
+    });
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -789,6 +817,11 @@ export class Machine {
       return false;
     }
     return true;
+  }
+
+  /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
+  prepareFeedbackMail(): void {
+    void Promise.all([this.loadFeedbackLog(), this.loadAnomSummary()]).catch(() => undefined);
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
@@ -978,6 +1011,15 @@ export class Machine {
     const pair = this.data.language;
     if (!pair || !this.canAutocomplete()) return null;
     return this.server.Trans(pair.Language, pair.Language2, w1, w2, false);
+  }
+
+  /** The plain text at an outside address (a list of the word-list website); null when it cannot be had. */
+  async GetText(address: string): Promise<string | null> {
+    try {
+      return await this.http.getText(address);
+    } catch {
+      return null;
+    }
   }
 
   // Lists, words, goals and ready-made lists

@@ -20,7 +20,7 @@ export interface ComplimentRecord {
   h1?: string;
   h3?: string;
   img?: string;
-  delay?: number;
+  delay?: number | null;
 }
 
 /** What the pop-up remembers of one pair. */

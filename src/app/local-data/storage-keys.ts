@@ -18,6 +18,9 @@ export const StorageKeys = {
   skMoeilijk: 'Moeilijk',
 } as const;
 
+/** The web view's small local store keeps the list to open from a link (or a test) under this key. */
+export const OPEN_WORD_LIST_KEY = 'openwordlist';
+
 /** The login as the key builder needs it. */
 export interface KeyOwner {
   /** Whether there is a login record. */
@@ -158,7 +161,7 @@ const DATA_KEY = new RegExp(
 );
 /** The app's other keys: fixed names, and names followed by an id or a picture name. */
 const OTHER_KEYS = new RegExp(
-  '^(?:auth|logoutPending|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?' +
+  '^(?:auth|logoutPending|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?|doAppRate|testStorage' +
     '|complimentje(?:' +
     NUMBER +
     ')?|openDlijsten(?:' +

@@ -116,8 +116,8 @@ export interface ReadyMadeNode {
   [field: string]: unknown;
 }
 
-/** The start: the top nodes; a branch or the shared lists: one node. */
-export type ReadyMadeTreeReply = Reply<{ Lijsten: ReadyMadeNode[] | ReadyMadeNode }>;
+/** The start: the top nodes; a branch or the shared lists: one node. The facade adds the open folders' ids. */
+export type ReadyMadeTreeReply = Reply<{ Lijsten: ReadyMadeNode[] | ReadyMadeNode; openids: number[] }>;
 
 export type PasswordHelpReply = Reply<{ Done: boolean; Msg: string }>;
 
