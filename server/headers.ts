@@ -3,7 +3,10 @@ import { environment } from '../src/environments/environment';
 import type { Environment } from '../src/environments/settings';
 
 /** What the policy allows besides this origin, from the app's build settings. */
-export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl' | 'wordListSite'>;
+export type PolicySettings = Pick<
+  Environment,
+  'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl' | 'wordListSite' | 'helpVideoUrl'
+>;
 
 const originOf = (address: string): string | null => {
   try {
@@ -19,13 +22,14 @@ const originOf = (address: string): string | null => {
  * lists the import page fetches), pictures also as data:/blob: (the app
  * draws and resizes them), from the chart service, the server (word pictures) and the web site
  * (farewell photographs), videos also from the web site (server messages, the diagnostics
- * page's tour); no inline script. Styles may be inline: Ionic and Angular put component styles
+ * page's tour) and from where the instruction video lives; no inline script. Styles may be inline: Ionic and Angular put component styles
  * in <style> elements. Only the web site's own hosts may frame the app.
  */
 export function contentSecurityPolicy(settings: PolicySettings = environment): string {
   const server = originOf(settings.serverUrl);
   const chart = originOf(settings.texChartUrl);
   const site = originOf(settings.siteUrl);
+  const video = originOf(settings.helpVideoUrl);
   const wordListSite = originOf(settings.wordListSite);
   const directives: Array<[string, ...(string | null)[]]> = [
     ['default-src', "'self'"],
@@ -33,7 +37,7 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', chart, server, site],
     ['font-src', "'self'"],
-    ['media-src', "'self'", site],
+    ['media-src', "'self'", site, video],
     ['connect-src', "'self'", server, wordListSite],
     ['frame-src', "'self'"],
     ['frame-ancestors', "'self'", ...settings.webHosts.map((host) => host + ':*')],

@@ -163,6 +163,7 @@ describe('security headers', () => {
       webHosts: ['www.fimblo.test', 'fimblo.test'],
       siteUrl: 'https://www.fimblo.test/',
       wordListSite: '',
+      helpVideoUrl: 'https://video.fimblo.test/uitleg/lijst.mp4',
     });
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     // What the browser applies: a missing fetch directive falls back to default-src.
@@ -179,7 +180,7 @@ describe('security headers', () => {
       'https://chart.example',
       'https://www.fimblo.test',
     ]);
-    expect(directives.get('media-src')).toEqual(["'self'", 'https://www.fimblo.test']);
+    expect(directives.get('media-src')).toEqual(["'self'", 'https://www.fimblo.test', 'https://video.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);
@@ -192,6 +193,7 @@ describe('security headers', () => {
       webHosts: ['fimblo.test', 'fimblo.test'],
       siteUrl: '',
       wordListSite: 'https://lists.example/app/',
+      helpVideoUrl: '',
     });
     // The word-list website's lists are fetched by the import page; only its origin is named.
     expect(policy).toContain("connect-src 'self' https://api.fimblo.test https://lists.example;");

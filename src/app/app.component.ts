@@ -31,6 +31,7 @@ import {
   MenuEntry,
   MenuState,
   buildPages,
+  isSessionHelp,
   dashboardEntry,
   loginEntry,
   pageHidden,
@@ -183,9 +184,19 @@ export class AppComponent {
       return;
     }
     let url = entry.url;
-    if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
+    if (entry.icon === 'help-circle') {
+      if (isSessionHelp(this.machine.helppage)) return this.openHelpDialog();
+      url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
+    }
     if (entry.push) await this.machine.navigateForward(url);
     else await this.machine.navigateRoot(url);
+  }
+
+  /** The page help over a session, as the dialog "Help"; its code loads with the first opening. */
+  private async openHelpDialog(): Promise<void> {
+    const { HelpPage } = await import('./help/help.page');
+    // Not awaited: the dialog stays open while the menu goes on.
+    void this.machine.presentModal(HelpPage, 'Help');
   }
 
   /**

@@ -162,6 +162,22 @@ export const routes: Routes = [
     path: 'volgen',
     loadChildren: () => import('./account/leerlingen/leerlingen.module').then((m) => m.LeerlingenPageModule),
   },
+  { path: 'help', loadChildren: () => import('./help/help-tabs/help-tabs.module').then((m) => m.HelpTabsPageModule) },
+  { path: 'helppagina', loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule) },
+  {
+    path: 'help-inleiding',
+    loadChildren: () => import('./help/help-inleiding/help-inleiding.module').then((m) => m.HelpInleidingPageModule),
+  },
+  {
+    path: 'help-over',
+    loadChildren: () => import('./help/help-over/help-over.module').then((m) => m.HelpOverPageModule),
+  },
+  { path: 'help-faq', loadChildren: () => import('./help/help-faq/help-faq.module').then((m) => m.HelpFaqPageModule) },
+  {
+    path: 'new-version-modal',
+    loadChildren: () =>
+      import('./help/new-version-modal/new-version-modal.module').then((m) => m.NewVersionModalPageModule),
+  },
   // An unknown address (an old link, a page of a newer version) lands on the home page.
   { path: '**', redirectTo: 'welkom' },
 ];

@@ -15,6 +15,8 @@ export interface Environment {
   autoPlayUserId: number | null;
   /** The product's help pages on the web site. */
   helpAddress: string;
+  /** The instruction video on copying lists from elsewhere, played on the questions page (MP4). */
+  helpVideoUrl: string;
   /** The app's identifier in the app stores. */
   storeId: string;
   /** The chart service that draws "tex:" word sides as pictures. */
@@ -75,6 +77,7 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   devHost: 'localhost:4201',
   autoPlayUserId: null,
   helpAddress: 'https://www.fimblo.nl/help',
+  helpVideoUrl: 'https://www.fimblo.nl/uitleg.mp4',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
   productionServerUrl: SERVER_URL,

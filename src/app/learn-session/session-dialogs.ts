@@ -5,7 +5,8 @@ import { FimbloNl } from '../helpers/hosts';
 import { LearnEngine } from '../learn/learn-engine';
 import { TxtLanguage } from '../facade/language-names';
 import { Machine } from '../facade/machine';
-import { SpeechPlatform, pronunciationMessage } from './session-texts';
+import { pronunciationMessage } from './session-texts';
+import { speechPlatform } from '../helpers/speech-platform';
 
 /**
  * The dialogs and alerts the session page opens on the word being asked: its edit, context and
@@ -76,7 +77,7 @@ export class SessionDialogs {
   async ttsSpeakOkMsg(): Promise<void> {
     const nr = this.engine.langTtsSpeakOk;
     if (!nr) return;
-    const platform: SpeechPlatform = FimbloNl() ? 'web' : Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    const platform = speechPlatform(FimbloNl(), Capacitor.getPlatform());
     await this.sessionAlert({
       header: this.lt('uitspraakcheck'),
       message: pronunciationMessage(this.engine.txt, TxtLanguage(this.machine.txt, nr), platform),

@@ -3,6 +3,7 @@ import { t, tList } from '../helpers/dictionary';
 import { escapeHtml } from '../helpers/html-escape';
 import { SafeLearnMethods } from '../helpers/languages';
 import type { LearnResult } from '../models/learn-session';
+import type { SpeechPlatform } from '../helpers/speech-platform';
 
 /** Fills "{{name}}" placeholders of a plain text. */
 export function fillTemplate(text: string, values: Readonly<Record<string, string | number>>): string {
@@ -36,9 +37,6 @@ export function happyDaysPerWord(dd: LearnResult | null): number {
   const n = resultWords(dd);
   return dd && n > 0 ? Math.round((dd.HappyDays ?? 0) / n) : 0;
 }
-
-/** Where the app runs, for the advice on pronunciation. */
-export type SpeechPlatform = 'web' | 'ios' | 'android';
 
 /**
  * The pronunciation alert's message (markup): the language's name in bold, escaped as any name

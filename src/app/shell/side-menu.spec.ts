@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStatus } from '../models/server-reply';
-import { MenuState, buildPages, greetingFlag, pageHidden, pairKey, quickSwitch, switchFlag } from './side-menu';
+import {
+  MenuState,
+  buildPages,
+  greetingFlag,
+  isSessionHelp,
+  pageHidden,
+  pairKey,
+  quickSwitch,
+  switchFlag,
+} from './side-menu';
 
 const ALL = new Set([
   'mijnlijsten/:lang',
@@ -79,5 +88,25 @@ describe('side menu', () => {
   ])('flags of language %i', (nr, greeting, sw) => {
     expect(greetingFlag(nr)).toBe(greeting);
     expect(switchFlag(nr)).toBe(sw);
+  });
+});
+
+describe('the help entry', () => {
+  it.each([
+    ['leren', true],
+    ['leren-methode3', true],
+    ['leren-methode9', true],
+    ['leren-settings', true],
+    ['leren-context', true],
+    ['leren-edit', true],
+    // Five characters at least, and "leren" at the start.
+    ['lere', false],
+    ['oefenen-settings', false],
+    ['Leren', false],
+    ['my-leren', false],
+    ['word-list', false],
+    ['', false],
+  ])('over the recorded id %j opens as a dialog: %s', (id, dialog) => {
+    expect(isSessionHelp(id)).toBe(dialog);
   });
 });

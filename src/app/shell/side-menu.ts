@@ -82,6 +82,14 @@ const ENTRIES: readonly EntryDef[] = [
   { ...flags, key: 'Help', url: 'help', icon: 'help-circle', shortcut: 'h', when: () => true },
 ];
 
+/**
+ * Whether the help id is a learn or practise session's (or one of its dialogs'): the menu's help
+ * entry then opens the page help over it as a dialog, so the session stays as it was.
+ */
+export function isSessionHelp(helpId: string): boolean {
+  return helpId.length > 4 && helpId.startsWith('leren');
+}
+
 /** The dictionary text of a key, or the key itself. */
 export type MenuTexts = (key: string) => string;
 

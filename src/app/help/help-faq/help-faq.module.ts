@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { HelpFaqPage } from './help-faq.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: HelpFaqPage }])],
+})
+export class HelpFaqPageModule {}
