@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { environment } from '../src/environments/environment';
 import { BRAM, signUpAndStart, waitForHome } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
+import { chooseMethod } from './learn-method';
 
 describe('help', () => {
   const app = useApp();
@@ -224,10 +225,8 @@ describe('help', () => {
     const page = await atHome();
     await page.goto(app.baseUrl + '/#/leren/engels');
     const settings = page.locator('ion-modal app-leren-settings');
-    // Up from the method offered first, "Leren in gedachten", is "Simpel"; right starts.
-    await settings.locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
-    await page.keyboard.press('ArrowUp');
-    await settings.locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    // The arrows step to "Simpel"; right starts.
+    await chooseMethod(page, 0);
     await page.keyboard.press('ArrowRight');
     await settings.waitFor({ state: 'detached' });
     const session = page.locator('app-leren');
