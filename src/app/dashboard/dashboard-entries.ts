@@ -2,6 +2,7 @@
 import { WordSelector } from '../helpers/word-selector';
 import { isBackHandOff } from '../learn/back-hand-off';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
+import type { Type } from '@angular/core';
 import type { Router } from '@angular/router';
 import type { Doel } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
@@ -10,11 +11,18 @@ import type { Machine } from '../facade/machine';
 
 type Host = Pick<
   Machine,
-  'navigateForward' | 'navigateRoot' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data'
+  'navigateForward' | 'navigateRoot' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data' | 'presentModal'
 >;
 
-/** The pages of the account dialogs that also have a route. */
-const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
+/** The account pages that open as the home page's dialogs, each loaded with its first opening. */
+const DIALOGS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  ChangeLanguage: () => import('../account/change-language/change-language.page').then((m) => m.ChangeLanguagePage),
+  ChangeOwnLanguage: () =>
+    import('../account/change-own-language/change-own-language.page').then((m) => m.ChangeOwnLanguagePage),
+};
+
+/** The pages of the account dialogs that, until they open as dialogs, open by their route. */
+const DIALOG_ROUTES: Readonly<Record<string, string>> = { Feedback: 'feedback' };
 
 export class DashboardEntries {
   constructor(
@@ -40,10 +48,16 @@ export class DashboardEntries {
   }
 
   /**
-   * Opens an account dialog through its page's route, with its input as the route's record; a
-   * dialog whose page is not in this version opens nothing.
+   * Opens an account dialog with its input and resolves once it has closed. A dialog this version
+   * has as a page only opens through its route, with the input as the route's record; one whose
+   * page is not in this version opens nothing.
    */
   async openDialog(name: string, input?: object): Promise<void> {
+    const load = DIALOGS[name];
+    if (load) {
+      await this.machine.presentModal(await load(), name, input as Record<string, unknown> | undefined);
+      return;
+    }
     const route = DIALOG_ROUTES[name];
     if (!route || !this.router.config.some((r) => r.path === route)) return;
     await this.machine.navigateForward(route, input);
@@ -54,7 +68,7 @@ export class DashboardEntries {
     void this.machine.navigateForward(loginStatus === LoginStatus.None ? 'aanmelden' : 'pimp');
   }
 
-  /** A first pair of a language without a flag: the change-language page, then the welcome. */
+  /** A first pair of a language without a flag: the language chooser, then the welcome of the pair chosen. */
   chooseOtherLanguageFirstTime(): void {
     void this.openDialog('ChangeLanguage').then(() => this.machine.navigateRoot('welkom/:lang'));
   }

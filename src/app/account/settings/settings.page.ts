@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Machine } from '../../facade/machine';
+import { chatBotCommand, speedWord } from './settings-rules';
+import { SettingsStore } from './settings.store';
+
+/** The account summary and the learning, speech, sharing and display settings, saved when the page is left. */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SettingsStore],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonBadge,
+    IonRange,
+  ],
+})
+export class SettingsPage implements OnInit {
+  protected readonly s = inject(SettingsStore);
+  private readonly machine = inject(Machine);
+  protected readonly webMode = this.machine.platform.webMode();
+  protected readonly speedWord = speedWord;
+
+  /** On the development host: how a logged-in user reaches the chat bot. */
+  protected readonly chatBot = computed(() => {
+    const name = this.machine.getUsername();
+    if (!this.machine.platform.devHost() || this.s.loading() || this.s.userId() <= 0 || !name) return null;
+    return chatBotCommand(this.s.userId(), name);
+  });
+
+  ngOnInit(): void {
+    void this.s.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.machine.setHelp('settings');
+    this.machine.resetKeyboard();
+    this.s.setNickname();
+  }
+
+  ionViewWillLeave(): void {
+    void this.s.save();
+  }
+
+  protected aanpassenNamen(): void {
+    void this.machine.navigateForward('namen');
+  }
+
+  protected addPw(): void {
+    void this.machine.navigateForward('aanpassen/exit');
+  }
+
+  protected openLeraren(): void {
+    void this.machine.navigateForward('leraren');
+  }
+
+  protected rangeValue(value: unknown): number {
+    return typeof value === 'number' ? Math.round(value) : Number(value) || 0;
+  }
+
+  protected textOf(value: unknown): string {
+    return value == null ? '' : String(value);
+  }
+}
