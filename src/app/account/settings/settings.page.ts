@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
 import { chatBotCommand, speedWord } from './settings-rules';
 import { SettingsStore } from './settings.store';
@@ -46,6 +47,8 @@ import { SettingsStore } from './settings.store';
 export class SettingsPage implements OnInit {
   protected readonly s = inject(SettingsStore);
   private readonly machine = inject(Machine);
+  private readonly events = inject(Events);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly webMode = this.machine.platform.webMode();
   protected readonly speedWord = speedWord;
 
@@ -58,6 +61,9 @@ export class SettingsPage implements OnInit {
 
   ngOnInit(): void {
     void this.s.init();
+    // The details page saves the names as it is left: the name line follows once they are stored.
+    const drop = this.events.subscribe(Topics.leftMenuCheckStatus, () => this.s.setNickname());
+    this.destroyRef.onDestroy(drop);
   }
 
   ionViewWillEnter(): void {
