@@ -57,11 +57,11 @@ describe('ChangeOwnLanguagePage', () => {
     const { page, machine, dismiss } = setUp(1);
     await page.open();
     page.ownCancel();
-    page.close();
+    await page.close();
     expect(page.errormessage()).toBe('Kies een taal of vul de naam in');
     expect(machine.UpdateSettings).not.toHaveBeenCalled();
     page.ownlangName.set('<img src=x onerror=alert(1)>');
-    page.close();
+    await page.close();
     expect(machine.UpdateSettings.mock.calls[0].slice(8)).toEqual([0, '<img src=x onerror=alert(1)>']);
     expect(dismiss).toHaveBeenCalledWith({ uilang: 'nl', ownlang: '0', ownlangName: '<img src=x onerror=alert(1)>' });
   });

@@ -121,13 +121,14 @@ export class ChangeOwnLanguagePage implements OnInit {
   }
 
   /** Stores the own language (when it changed) and closes; another language needs a name. */
-  close(): void {
+  async close(): Promise<void> {
     this.errormessage.set(null);
     if (this.ownlang() === '0' && this.ownlangName().trim() === '') {
       this.errormessage.set(this.translate.instant('changeOwnLanguagePage.Kies een taal of vul de naam in'));
       return;
     }
-    void this.machine.UpdateSettings(
+    // Stored before the dialog closes, so that its opener shows the own language chosen.
+    await this.machine.UpdateSettings(
       null,
       null,
       null,
