@@ -54,6 +54,11 @@ export function settingsValuesOf(args: SettingsArgs): SettingsValues {
   return values as SettingsValues;
 }
 
+/** The positional form of the named values, for a caller that changes only a few fields. */
+export function settingsArgsOf(values: SettingsValues): SettingsArgs {
+  return SETTINGS_FIELDS.map((field) => values[field] ?? null) as SettingsArgs;
+}
+
 /** Puts every given value that differs into the settings; whether anything changed. */
 export function applySettingsValues(settings: UserSettings, values: SettingsValues): boolean {
   let changed = false;

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +22,7 @@ import type { UserLanguage } from '../../models/account';
 import { LoginStatus } from '../../models/server-reply';
 import { BusyIndicator } from '../busy-indicator';
 import { deviceLimitReached, offeredPairs } from './language-offers';
+import { inputText } from '../page-texts';
 
 /** The dialog's name, as the facade keeps it while the dialog is open. */
 export const CHANGE_LANGUAGE = 'ChangeLanguage';
@@ -46,6 +48,7 @@ interface Row {
   styleUrl: './change-language.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -61,6 +64,7 @@ interface Row {
   ],
 })
 export class ChangeLanguagePage implements OnInit {
+  protected readonly textOf = inputText;
   private readonly machine = inject(Machine);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -188,10 +192,6 @@ export class ChangeLanguagePage implements OnInit {
     }
     this.machine.leertip = true;
     await this.machine.navigateRoot('welkom/:lang');
-  }
-
-  protected textOf(value: unknown): string {
-    return value == null ? '' : String(value);
   }
 
   close(): void {

@@ -62,7 +62,7 @@ describe('ChangeOwnLanguagePage', () => {
     expect(machine.UpdateSettings).not.toHaveBeenCalled();
     page.ownlangName.set('<img src=x onerror=alert(1)>');
     await page.close();
-    expect(machine.UpdateSettings.mock.calls[0].slice(8)).toEqual([0, '<img src=x onerror=alert(1)>']);
+    expect(machine.UpdateSettings.mock.calls[0].slice(8, 10)).toEqual([0, '<img src=x onerror=alert(1)>']);
     expect(dismiss).toHaveBeenCalledWith({ uilang: 'nl', ownlang: '0', ownlangName: '<img src=x onerror=alert(1)>' });
   });
 });

@@ -19,7 +19,9 @@ import { firstValueFrom } from 'rxjs';
 import { t } from '../../helpers/dictionary';
 import { languageNames } from '../../facade/language-names';
 import { Machine } from '../../facade/machine';
+import { settingsArgsOf } from '../../facade/settings-update';
 import { type OwnLanguage, followsInterface, ownLanguageChoices, ownLanguageFor } from './own-languages';
+import { inputText } from '../page-texts';
 
 /** The dialog's name, as the facade keeps it while the dialog is open. */
 export const CHANGE_OWN_LANGUAGE = 'ChangeOwnLanguage';
@@ -58,6 +60,7 @@ export interface ChangeOwnLanguageResult {
   ],
 })
 export class ChangeOwnLanguagePage implements OnInit {
+  protected readonly textOf = inputText;
   private readonly machine = inject(Machine);
   private readonly translate = inject(TranslateService);
   /** The dialog this component is shown in; Ionic sets it when it presents the component. */
@@ -129,16 +132,7 @@ export class ChangeOwnLanguagePage implements OnInit {
     }
     // Stored before the dialog closes, so that its opener shows the own language chosen.
     await this.machine.UpdateSettings(
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      Number(this.ownlang()),
-      this.ownlangName(),
+      ...settingsArgsOf({ NativeLanguage: Number(this.ownlang()), NativeLanguageName: this.ownlangName() }),
     );
     const result: ChangeOwnLanguageResult = {
       uilang: this.uilang(),
@@ -146,9 +140,5 @@ export class ChangeOwnLanguagePage implements OnInit {
       ownlangName: this.ownlangName(),
     };
     void this.modal?.dismiss(result).catch(() => false);
-  }
-
-  protected textOf(value: unknown): string {
-    return value == null ? '' : String(value);
   }
 }

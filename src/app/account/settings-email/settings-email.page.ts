@@ -17,7 +17,7 @@ import { Machine } from '../../facade/machine';
 import { hasPassword } from '../../models/account';
 import type { PlainResult } from '../../models/server-replies';
 import { BusyIndicator } from '../busy-indicator';
-import { sectionTexts } from '../page-texts';
+import { inputText, sectionTexts } from '../page-texts';
 import { type ChangeMode, changeMode, needsNewLogin, sendChange } from './account-changes';
 
 /** The word each form changes, as its texts name it. */
@@ -51,6 +51,7 @@ const FORM_WORDS: Readonly<Partial<Record<ChangeMode, string>>> = {
   ],
 })
 export class SettingsEmailPage implements OnInit {
+  protected readonly textOf = inputText;
   private readonly machine = inject(Machine);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
@@ -185,9 +186,5 @@ export class SettingsEmailPage implements OnInit {
     void this.machine.Toast(this.page('Opnieuw inloggen'), 3000);
     this.machine.navigationhelper = { page: 'login', id: null, cmd: 'relogin' };
     await this.machine.navigateRoot('login', params);
-  }
-
-  protected textOf(value: unknown): string {
-    return value == null ? '' : String(value);
   }
 }

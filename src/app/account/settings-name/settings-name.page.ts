@@ -18,9 +18,11 @@ import { Events, Topics } from '../../core/events';
 import { t } from '../../helpers/dictionary';
 import { isEmail } from '../../helpers/email';
 import { Machine } from '../../facade/machine';
+import { settingsArgsOf } from '../../facade/settings-update';
 import { type UserSettings, hasPassword } from '../../models/account';
 import { confirmationOutcome } from '../email-confirmation';
 import { emailLine } from './email-line';
+import { inputText } from '../page-texts';
 
 /** The login details and names of the account: names edited here, an address added or confirmed, the rest changed on the next page. */
 @Component({
@@ -45,6 +47,7 @@ import { emailLine } from './email-line';
   ],
 })
 export class SettingsNamePage implements OnInit {
+  protected readonly textOf = inputText;
   private readonly machine = inject(Machine);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
@@ -153,20 +156,7 @@ export class SettingsNamePage implements OnInit {
     this.errormessage.set(null);
     if (!this.settings) return;
     const result = await this.machine.UpdateSettings(
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      this.firstName(),
-      this.lastName(),
-      this.displayName(),
+      ...settingsArgsOf({ FirstName: this.firstName(), LastName: this.lastName(), DisplayName: this.displayName() }),
     );
     if (result && 'Error' in result && result.Error) {
       this.errormessage.set(result.Message ?? t(this.machine.txt, 'fout'));
@@ -177,9 +167,5 @@ export class SettingsNamePage implements OnInit {
 
   edit(element: 'username' | 'email' | 'password' | 'exit' | 'delete'): void {
     void this.machine.navigateForward('aanpassen/' + element);
-  }
-
-  protected textOf(value: unknown): string {
-    return value == null ? '' : String(value);
   }
 }

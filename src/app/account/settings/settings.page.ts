@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  type WritableSignal,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +26,7 @@ import { Events, Topics } from '../../core/events';
 import { Machine } from '../../facade/machine';
 import { chatBotCommand, speedWord } from './settings-rules';
 import { SettingsStore } from './settings.store';
+import { inputText } from '../page-texts';
 
 /** The account summary and the learning, speech, sharing and display settings, saved when the page is left. */
 @Component({
@@ -45,6 +54,7 @@ import { SettingsStore } from './settings.store';
   ],
 })
 export class SettingsPage implements OnInit {
+  protected readonly textOf = inputText;
   protected readonly s = inject(SettingsStore);
   private readonly machine = inject(Machine);
   private readonly events = inject(Events);
@@ -52,12 +62,36 @@ export class SettingsPage implements OnInit {
   protected readonly webMode = this.machine.platform.webMode();
   protected readonly speedWord = speedWord;
 
+  /** The switches under the sharing group, in their order. */
+  protected readonly lowerChecks = [
+    {
+      key: 'settingsPage.Vraag niet om het geslacht van woordjes',
+      on: this.s.noGender,
+      change: this.setter(this.s.noGender),
+    },
+    {
+      key: 'settingsPage.Laat nieuwe woordjes eerst een keer zien om te leren',
+      on: this.s.showNew,
+      change: this.setter(this.s.showNew),
+    },
+    { key: 'settingsPage.Nachtmodus', on: this.s.nightmode, change: (on: boolean) => this.s.changeNightmode(on) },
+    {
+      key: 'settingsPage.Nieuwe woordjes uitspreken na het invoeren',
+      on: this.s.speakAfterInsert,
+      change: this.setter(this.s.speakAfterInsert),
+    },
+  ];
+
   /** On the development host: how a logged-in user reaches the chat bot. */
   protected readonly chatBot = computed(() => {
     const name = this.machine.getUsername();
     if (!this.machine.platform.devHost() || this.s.loading() || this.s.userId() <= 0 || !name) return null;
     return chatBotCommand(this.s.userId(), name);
   });
+
+  private setter(flag: WritableSignal<boolean>): (on: boolean) => void {
+    return (on) => flag.set(on);
+  }
 
   ngOnInit(): void {
     void this.s.init();
@@ -90,9 +124,5 @@ export class SettingsPage implements OnInit {
 
   protected rangeValue(value: unknown): number {
     return typeof value === 'number' ? Math.round(value) : Number(value) || 0;
-  }
-
-  protected textOf(value: unknown): string {
-    return value == null ? '' : String(value);
   }
 }
