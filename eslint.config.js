@@ -36,6 +36,8 @@ const pureLogic = [
   'src/app/learn/{goal-tip,hinted-answer,hosted-modes,leren-parameters,method-cards,offline-schedule,oldskool-parameters}.ts',
   'src/app/learn/{session-record,settings-choices,word-row,word-save,word-standing}.ts',
   'src/app/learn-session/{auto-methode,leave-out,self-rating,session-texts}.ts',
+  'src/app/account/feedback/{feedback-rules,message-subject}.ts',
+  'src/app/account/admin/admin-lines.ts',
 ];
 
 export default tseslint.config(

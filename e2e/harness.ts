@@ -91,6 +91,8 @@ export interface PageOptions {
   hostile?: boolean;
   /** Runs the page without the policy, so what keeps a hostile text inert is the app alone. */
   bypassCSP?: boolean;
+  /** A touch screen, so the journey can tap. */
+  hasTouch?: boolean;
 }
 
 /**
@@ -187,7 +189,11 @@ export async function startApp(): Promise<AppUnderTest> {
     },
     cspViolations: () => [...violations],
     async newPage(options = {}) {
-      const context = await browser.newContext({ locale: options.locale ?? 'nl-NL', bypassCSP: options.bypassCSP });
+      const context = await browser.newContext({
+        locale: options.locale ?? 'nl-NL',
+        bypassCSP: options.bypassCSP,
+        hasTouch: options.hasTouch,
+      });
       contexts.push(context);
       await context.addInitScript(
         (prefix) =>

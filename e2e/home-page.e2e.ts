@@ -5,6 +5,7 @@ import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { storedKeys } from './device-store';
 import { AppUnderTest, HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 /** Console errors other than the browser's own lines for server calls the journey made fail. */
 function unexpectedErrors(app: AppUnderTest, page: Page): string[] {
@@ -22,14 +23,7 @@ async function takeSampleList(page: Page): Promise<void> {
  * two down) and answers every word as easy, then closes the end screen.
  */
 async function learnEveryWord(page: Page, words: number): Promise<void> {
-  const select = page.locator('ion-modal ion-select');
-  await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
-  for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown'])
-    await page.keyboard.press(key);
-  await until(
-    async () => (await select.evaluate((el) => String((el as { value?: unknown }).value))) === '2',
-    'Leren in gedachten',
-  );
+  await chooseMethod(page, 2);
   await page.getByRole('button', { name: /Start!/ }).click();
   const session = page.locator('app-leren ion-content');
   await session.locator('ion-button', { hasText: 'Start' }).click();

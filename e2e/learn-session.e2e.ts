@@ -8,6 +8,7 @@ import { deviceStore, stored, storedKeys } from './device-store';
 import { HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 import type { Login } from './stand-in';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 /** Speech as a browser with English and Dutch voices has it; what is spoken is kept in `__spoken`. */
 const STUB_SPEECH = `(() => {
@@ -101,9 +102,8 @@ describe('learning and practising a list', () => {
   it('by keys: opens from its address, learns the sample words in "Simpel", shows the result and goes back', async () => {
     const page = await openPage('#/leren/engels');
     await dialogLoaded(page);
-    // Up from "Leren in gedachten" is "Simpel"; right starts.
-    await page.keyboard.press('ArrowUp');
-    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    // The arrows step to "Simpel"; right starts.
+    await chooseMethod(page, 0);
     await page.keyboard.press('ArrowRight');
     await dialog(page).waitFor({ state: 'detached' });
     await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
@@ -126,10 +126,7 @@ describe('learning and practising a list', () => {
   it('by mouse: direction and "Leren in gedachten", the ratings and the way back', async () => {
     const page = await openPage('#/leren/engels');
     await dialogLoaded(page);
-    // Down from the first method offered, "Opschrijven".
-    await dialog(page).locator('ion-select', { hasText: 'Opschrijven' }).waitFor();
-    await page.keyboard.press('ArrowDown');
-    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
+    await chooseMethod(page, 2);
     await dialog(page)
       .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
       .click();
@@ -210,7 +207,7 @@ describe('learning and practising a list', () => {
   it('a fixed draw and a wrong answer show the word large in the pop-up', async () => {
     const page = await openPage('#/leren/engels', { random: 0.01 });
     await dialogLoaded(page);
-    await page.keyboard.press('ArrowUp');
+    await chooseMethod(page, 0);
     await page.keyboard.press('ArrowRight');
     await session(page).getByRole('button', { name: 'Start' }).click();
     const unknown = session(page).getByRole('button', { name: 'Onbekend' });
@@ -259,13 +256,19 @@ describe('learning and practising a list', () => {
     // Method 5 (easy writing) has no mode on this session page.
     const page = await openWithStored('#/leren/engels', { lastmethods: [5, 5] });
     await dialogLoaded(page);
-    await dialog(page).locator('ion-select', { hasText: 'Opschrijven' }).waitFor();
+    const chosen = () =>
+      dialog(page)
+        .locator('ion-select')
+        .evaluate((el) => String((el as { value?: unknown }).value));
+    await until(async () => (await chosen()) === '9', 'the first offered, "Automatisch"');
     await expectAccessible(page);
-    // Up from the first offered method is "Simpel", and up from there stays.
+    // The keys step among the numbered methods: up from the first offered is the highest, and
+    // up from "Simpel" stays.
     await page.keyboard.press('ArrowUp');
-    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await until(async () => (await chosen()) === '8', '"Magisch schrijven"');
+    await chooseMethod(page, 0);
     await page.keyboard.press('ArrowUp');
-    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    assert.equal(await chosen(), '0');
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
     await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
     assert.deepEqual(app.errorsOf(page), []);
@@ -306,10 +309,7 @@ describe('learning and practising a list', () => {
   it("the browser's back closes the learn dialog and starts the session with the choices shown, once", async () => {
     const page = await openWithStored('#/leren/engels', { lastmethods: [2] });
     await dialogLoaded(page);
-    await dialog(page).locator('ion-select', { hasText: 'Leren in gedachten' }).waitFor();
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await chooseMethod(page, 0);
     await page.goBack({ waitUntil: 'commit' });
     await dialog(page).waitFor({ state: 'detached' });
     await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
@@ -338,10 +338,13 @@ describe('learning and practising a list', () => {
     async function learnRight(page: Page, path: string): Promise<string[]> {
       await page.goto(app.baseUrl + '/' + path);
       await dialogLoaded(page);
+      await chooseMethod(page, 0);
       await dialog(page)
         .getByRole('radio', { name: /EN\s*⇒\s*NL/ })
         .click();
-      await page.keyboard.press('ArrowUp');
+      await dialog(page)
+        .getByRole('radio', { name: /EN\s*⇒\s*NL/, checked: true })
+        .waitFor();
       await page.keyboard.press('ArrowRight');
       await session(page).getByRole('heading', { name: 'Simpel' }).waitFor();
       await page.keyboard.press('Enter');

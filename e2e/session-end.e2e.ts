@@ -9,6 +9,7 @@ import { BRAM, signUpAndStart } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { rowShown, wordRow } from './list-editor';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 /** The go-on button after a wrong answer: one of the texts of "OnthouText". */
 const GO_ON = /Ik onthoud dit woordje|Volgende keer weet ik het|Deze ga ik onthouden|Oké, verder/;
@@ -67,8 +68,7 @@ describe('the end of a session and its menu', () => {
   async function chooseSimple(page: Page): Promise<void> {
     const recognise = dialog(page).getByRole('radio', { name: /EN\s*⇒\s*NL/ });
     await recognise.waitFor();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
-    await dialog(page).locator('ion-select', { hasText: 'Simpel' }).waitFor();
+    await chooseMethod(page, 0);
     await recognise.click();
     await dialog(page)
       .getByRole('radio', { name: /EN\s*⇒\s*NL/, checked: true })

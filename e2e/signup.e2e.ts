@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newAccount, openLoginLine, waitForHome } from './accounts';
-import { storedKeys } from './device-store';
+import { deviceStore, stored, storedKeys } from './device-store';
+import type { UserSettings } from '../src/app/models/account';
+import type { MyLists, WordListUser } from '../src/app/models/word-lists';
+import { until } from './until';
 import { HOSTILE, expectAccessible, itWithHostileInput, useApp } from './harness';
 
 async function openSignupFromMenu(page: Page): Promise<void> {
@@ -65,6 +68,85 @@ describe('signing up', () => {
       [['Voorbeeldlijst', ['welcome = welkom', 'yes = ja', 'no = nee', 'bye = daag']]],
     );
     assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('a user with two pairs signs up, the transfer fails halfway, is tried again, and the account has each list once', async () => {
+    const page = await app.open('/');
+    await waitForHome(page);
+    const sample = await until(() => stored<WordListUser>(page, 'anom-List2|-1'), 'the sample list stored');
+    // A second list of English and a pair of French with one list, as the device keeps them.
+    const settings = (await stored<UserSettings>(page, 'anom-UserSettings')) as UserSettings;
+    settings.Languages.push({
+      Language: 3,
+      LanguageName: 'Frans',
+      Language2: 1,
+      LanguageName2: 'Nederlands',
+      PointsWordKnowledge: 4,
+    });
+    const index = (await stored<MyLists>(page, 'anom-MyLists2')) as MyLists;
+    const entry = index.Lijsten[0];
+    const list = (id: number, name: string, pairs: Array<[string, string]>): WordListUser => ({
+      ...sample,
+      Id: id,
+      Name: name,
+      Words: pairs.map(([w1, w2], i) => ({
+        ...sample.Words[0],
+        Id: -(i + 1),
+        Wlu: id,
+        W1: w1,
+        W2: w2,
+        W1Syntax: w1,
+        W2Syntax: w2,
+      })),
+    });
+    const puts: Array<[string, unknown]> = [
+      ['anom-UserSettings', settings],
+      ['anom-MyLists2', { ...index, Lijsten: [...index.Lijsten, { ...entry, Id: -2, Naam: 'Kleuren' }] }],
+      [
+        'anom-List2|-2',
+        list(-2, 'Kleuren', [
+          ['red', 'rood'],
+          ['blue', 'blauw'],
+        ]),
+      ],
+      ['anom-MyLists3', { ...index, Lijsten: [{ ...entry, Id: -1, Naam: 'Eten' }] }],
+      ['anom-List3|-1', { ...list(-1, 'Eten', [['pain', 'brood']]), LanguageTo: 3, Taal1: 'Frans' }],
+    ];
+    for (const [key, value] of puts) await deviceStore(page, { op: 'put', key, value });
+    // The app reads the device's data again at its start.
+    await page.reload();
+    await waitForHome(page);
+
+    await openSignupFromMenu(page);
+    const account = newAccount('ruud');
+    await fill(page, {
+      name: account.UserName,
+      email: account.Email,
+      password: account.Password,
+      repeat: account.Password,
+    });
+    // The server fails the second of the three lists: the first is in the account already.
+    await app.standIn.fail('http500', { path: '/io/1/invoerveld', skip: 1, count: 1 });
+    await page.locator('app-signup ion-content').getByRole('button', { name: 'Aanmelden' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Er ging iets mis met het overzetten.').waitFor();
+    await expectAccessible(page, { within: 'ion-alert' });
+    assert.ok((await storedKeys(page)).includes('anom-List3|-1'), 'the device keeps its data');
+
+    await alert.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await until(async () => !(await storedKeys(page)).some((k) => k.startsWith('anom-')), 'the device data removed');
+
+    const { SKey: skey } = await app.standIn.logIn(account);
+    const pairs = (await app.standIn.call<UserSettings>(skey, '/io/1/getsettings')).Languages;
+    const listNames = async (language: number) => {
+      const pair = pairs.find((p) => p.Language === language && p.Language2 === 1);
+      assert.ok(pair, 'pair ' + language + ' in the account');
+      const lists = await app.standIn.lists(skey, { Language: language, Language2: 1, UserLanguage: pair.Id });
+      return lists.map((l) => l.Name + ': ' + l.Words.map((w) => w.W1).join(', ')).sort();
+    };
+    assert.deepEqual(await listNames(2), ['Kleuren: red, blue', 'Voorbeeldlijst: welcome, yes, no, bye']);
+    assert.deepEqual(await listNames(3), ['Eten: pain']);
+    assert.deepEqual(app.errorsOf(page, { failedRequests: /\/io\/1\/invoerveld/ }), []);
   });
 
   itWithHostileInput(

@@ -9,9 +9,10 @@ import type { PasswordMail } from '../server/api/password-help';
 import type { MailRecord, MemoryRecord } from '../server/api/records';
 import type { Store } from '../server/api/store';
 import type { FailMode } from '../server/api/test-controls';
+import type { SeedDay as HistoryDay } from '../server/api/user-statistics';
 import type { LearnWordUser, WordListUser } from '../src/app/models/word-lists';
 
-export type { FailMode, MailRecord, MemoryRecord, PasswordMail };
+export type { FailMode, HistoryDay, MailRecord, MemoryRecord, PasswordMail };
 
 /** An account's details, as the sign-up page takes them. */
 export interface TestAccount {
@@ -35,6 +36,13 @@ export interface Pair {
   Language2: number;
   /** The pair's id in the account, when the call names it. */
   UserLanguage?: number;
+}
+
+/** A memory game: pairs found, misses and seconds. */
+export interface MemoryGame {
+  N: number;
+  Ft: number;
+  Sec: number;
 }
 
 /** English learned from Dutch, the pair of a first start. */
@@ -176,7 +184,10 @@ export class StandInApi {
     await this.post('/__test/reset');
   }
 
-  /** The user's next home-page reply carries this message (anyone's, without a user name). */
+  /**
+   * The user's home-page replies carry this message (anyone's, without a user name): one with
+   * `Action` "ArchiveMessage" until it is archived, any other in the next reply only.
+   */
   async nextMessage(message: {
     UserName?: string;
     Id?: number;
@@ -187,9 +198,61 @@ export class StandInApi {
     await this.post('/__test/next-message', message);
   }
 
+  /** Gives the user's pair (English from Dutch unless told) that many knowledge points. */
+  async points(userName: string, points: number, pair: Pair = ENGLISH_FROM_DUTCH): Promise<void> {
+    await this.post('/__test/points', {
+      UserName: userName,
+      Language: pair.Language,
+      Language2: pair.Language2,
+      Points: points,
+    });
+  }
+
+  /** Adds a layer of the mascot's new figure to the option list, until the next reset. */
+  async mascotLayer(layer: {
+    name: string;
+    nl: string;
+    en: string;
+    min: number;
+    up: boolean;
+    index: number;
+    Svg: string;
+  }): Promise<void> {
+    await this.post('/__test/svg-layer', layer);
+  }
+
+  /**
+   * Writes learning of the user's pair on earlier days (counts at each day's end, and one session
+   * of its words) and memory games into the account, for the progress pages.
+   */
+  async history(userName: string, pair: Pair, days: HistoryDay[], memory: MemoryGame[] = []): Promise<void> {
+    const reply = await this.post<{ Ok?: boolean; Days?: number }>('/__test/history', {
+      UserName: userName,
+      Language: pair.Language,
+      Language2: pair.Language2,
+      Days: days,
+      Memory: memory,
+    });
+    if (reply.Days !== days.length) throw new Error('history not seeded: ' + JSON.stringify(reply));
+  }
+
+  /** What the server answers when the user (anyone, without a user name) runs a message's action. */
+  async actionReply(
+    action: string,
+    reply: { Id?: number; Subject?: string; Message?: string; Action?: string },
+    userName?: string,
+  ): Promise<void> {
+    await this.post('/__test/action-reply', { UserName: userName, Action: action, Reply: reply });
+  }
+
   /** The password mails, oldest first. */
   mails(): Promise<PasswordMail[]> {
     return this.read('/__test/mails');
+  }
+
+  /** The feedback mails that arrived, oldest first. */
+  feedback(): Promise<MailRecord[]> {
+    return this.read('/__test/feedback');
   }
 
   /** The reports of failed calls the app sent. */

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { newAccount, signUpAndStart, waitForHome } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
+import { chooseMethod } from './learn-method';
 
 /** The learn methods in the order the learn dialog offers them, from the first one down. */
 const METHODS = ['Opschrijven', 'Leren in gedachten', 'Meerkeuze', 'Opschrijven en in gedachten'];
@@ -45,14 +46,7 @@ describe('typed and chosen answers', () => {
   async function learn(page: Page, listId: number, method: number, direction: RegExp): Promise<void> {
     await page.goto(app.baseUrl + '/#/leren/engels/helelijst/-/' + listId);
     await dialog(page).getByRole('radio', { name: direction }).waitFor();
-    // The methods are listed once the dialog holds the pair's choices; up to the top, then down.
-    const select = dialog(page).locator('ion-select');
-    await select.locator('ion-select-option').first().waitFor({ state: 'attached' });
-    const selected = () => select.evaluate((el) => String((el as { value?: unknown }).value));
-    for (let m = 0; m < 4; m++) await page.keyboard.press('ArrowUp');
-    await until(async () => (await selected()) === '0', 'the first method');
-    for (let m = 0; m < method; m++) await page.keyboard.press('ArrowDown');
-    await until(async () => (await selected()) === String(method), METHODS[method - 1]);
+    await chooseMethod(page, method);
     await dialog(page).getByRole('radio', { name: direction }).click();
     await dialog(page).getByRole('button', { name: 'Start! →' }).click();
     await dialog(page).waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { band, circle, poly, rect, render, toSvg } from './shapes.mjs';
+import { band, circle, encodePng, poly, rasterize, rect, toSvg } from './raster.mjs';
 
 const S = 32;
 const SCALE = 2; // PNG pixels per drawing unit
@@ -137,11 +137,28 @@ const BUTTONS = {
       WHITE,
     ),
   ],
+  // Lists: two list sheets, one behind the other.
+  iconlijsten: [
+    tile(BLUE),
+    rect(10, 5.5, 16, 17, WHITE),
+    rect(11.5, 7, 13, 14, BLUE),
+    rect(6, 9.5, 16, 17, WHITE),
+    ...[14, 18.5, 23].flatMap((y) => [circle(9.5, y, 1.5, BLUE), rect(12, y - 1.1, 8, 2.2, BLUE)]),
+  ],
+  // A camera: a body with a bump on top and a lens.
+  iconcamera: [
+    tile(SLATE),
+    rect(11, 8, 10, 4, WHITE),
+    rect(5, 11, 22, 14, WHITE),
+    ...ring(16, 18, 5.5, 3.8, SLATE),
+    circle(16, 18, 2.2, WHITE),
+    circle(23.5, 14, 1.2, SLATE),
+  ],
 };
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, shapes] of Object.entries(BUTTONS)) {
   writeFileSync(join(OUT, name + '.svg'), toSvg(shapes, S, S));
-  writeFileSync(join(OUT, name + '.png'), render(shapes, S, S, SCALE));
+  writeFileSync(join(OUT, name + '.png'), encodePng(rasterize(shapes, S, S, SCALE)));
 }
 console.log(`${Object.keys(BUTTONS).length} button pictures written to ${OUT}`);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { band, circle, poly, rect, render, star, toSvg } from './shapes.mjs';
+import { band, circle, encodePng, poly, rasterize, rect, star, toSvg } from './raster.mjs';
 
 const W = 64;
 const H = 48;
@@ -317,6 +317,6 @@ const FLAGS = {
 mkdirSync(OUT, { recursive: true });
 for (const [name, shapes] of Object.entries(FLAGS)) {
   writeFileSync(join(OUT, name + '.svg'), toSvg(shapes, W, H));
-  writeFileSync(join(OUT, name + '.png'), render(shapes, W, H, SCALE));
+  writeFileSync(join(OUT, name + '.png'), encodePng(rasterize(shapes, W, H, SCALE)));
 }
 console.log(`${Object.keys(FLAGS).length} flags written to ${OUT}`);

@@ -3,7 +3,7 @@ import { environment } from '../src/environments/environment';
 import type { Environment } from '../src/environments/settings';
 
 /** What the policy allows besides this origin, from the app's build settings. */
-export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl'>;
+export type PolicySettings = Pick<Environment, 'serverUrl' | 'texChartUrl' | 'webHosts' | 'siteUrl' | 'wordListSite'>;
 
 const originOf = (address: string): string | null => {
   try {
@@ -15,23 +15,26 @@ const originOf = (address: string): string | null => {
 
 /**
  * The Content-Security-Policy of every reply: scripts, fonts, connections and frames from this
- * origin only (connections also to the configured server), pictures also as data:/blob: (the app
+ * origin only (connections also to the configured server and to the word-list website, whose
+ * lists the import page fetches), pictures also as data:/blob: (the app
  * draws and resizes them), from the chart service, the server (word pictures) and the web site
- * (farewell photographs); no inline script. Styles may be inline:
- * Ionic and Angular put component styles in <style> elements. Only the web site's own hosts may
- * frame the app.
+ * (farewell photographs), videos also from the web site (server messages, the diagnostics
+ * page's tour); no inline script. Styles may be inline: Ionic and Angular put component styles
+ * in <style> elements. Only the web site's own hosts may frame the app.
  */
 export function contentSecurityPolicy(settings: PolicySettings = environment): string {
   const server = originOf(settings.serverUrl);
   const chart = originOf(settings.texChartUrl);
   const site = originOf(settings.siteUrl);
+  const wordListSite = originOf(settings.wordListSite);
   const directives: Array<[string, ...(string | null)[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', chart, server, site],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", server],
+    ['media-src', "'self'", site],
+    ['connect-src', "'self'", server, wordListSite],
     ['frame-src', "'self'"],
     ['frame-ancestors', "'self'", ...settings.webHosts.map((host) => host + ':*')],
     ['object-src', "'none'"],
@@ -52,7 +55,7 @@ export function contentSecurityPolicy(settings: PolicySettings = environment): s
 }
 
 /** The directives a browser reads from default-src when they are missing. */
-const FALLS_BACK = new Set(['script-src', 'style-src', 'img-src', 'font-src', 'connect-src', 'frame-src']);
+const FALLS_BACK = new Set(['script-src', 'style-src', 'img-src', 'font-src', 'media-src', 'connect-src', 'frame-src']);
 
 /** The security headers every reply carries. */
 export function securityHeaders(settings: PolicySettings = environment): Record<string, string> {

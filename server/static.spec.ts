@@ -162,6 +162,7 @@ describe('security headers', () => {
       texChartUrl: 'https://chart.example/chart',
       webHosts: ['www.fimblo.test', 'fimblo.test'],
       siteUrl: 'https://www.fimblo.test/',
+      wordListSite: '',
     });
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     // What the browser applies: a missing fetch directive falls back to default-src.
@@ -178,6 +179,7 @@ describe('security headers', () => {
       'https://chart.example',
       'https://www.fimblo.test',
     ]);
+    expect(directives.get('media-src')).toEqual(["'self'", 'https://www.fimblo.test']);
     expect(directives.get('frame-ancestors')).toEqual(["'self'", 'www.fimblo.test:*', 'fimblo.test:*']);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval/);
@@ -189,8 +191,10 @@ describe('security headers', () => {
       texChartUrl: '',
       webHosts: ['fimblo.test', 'fimblo.test'],
       siteUrl: '',
+      wordListSite: 'https://lists.example/app/',
     });
-    expect(policy).toContain("connect-src 'self' https://api.fimblo.test;");
+    // The word-list website's lists are fetched by the import page; only its origin is named.
+    expect(policy).toContain("connect-src 'self' https://api.fimblo.test https://lists.example;");
     expect(policy).toContain("img-src 'self' data: blob: https://api.fimblo.test;");
     expect(policy).toContain("form-action 'self' https://api.fimblo.test");
   });

@@ -4,7 +4,7 @@ import { call, newUser, post, testApp } from './testing';
 
 const word = { Ul: 3, Wlu: 9, Lwu: null, W1: 'cat', W2: 'kat' };
 
-describe('temporary backup and mascot pictures', () => {
+describe('temporary backup', () => {
   let app: FastifyInstance;
 
   beforeEach(async () => {
@@ -41,13 +41,5 @@ describe('temporary backup and mascot pictures', () => {
       Error: true,
       Message: expect.any(String),
     });
-  });
-
-  it('serves the base figure and named layers to everyone, and refuses unknown names', async () => {
-    const base = (await post(app, '/io/1/svg', { Name: '' })).json();
-    expect(base).toMatchObject({ Svg: expect.stringContaining('<g>'), Option: { index: 0, up: false } });
-    expect((await post(app, '/io/1/svg', { Name: 'hoed' })).json()).toMatchObject({ Option: { index: 10, up: true } });
-    expect((await post(app, '/io/1/svg', { Name: '__proto__' })).json()).toMatchObject({ Error: true });
-    expect((await post(app, '/io/1/svg', { Name: 5 })).json()).toMatchObject({ Error: true });
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { countWords } from './dashboard';
+import { countWords } from './word-counts';
 import type { LearnWordUser } from './records';
 import { call, englishPair, newUser, testApp } from './testing';
 

@@ -2,49 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { followerCount, wantsToFollow } from './followers';
 import { goalsOfPair } from './goals';
-import { isDue, listsOfPair } from './lists';
 import { userOperation } from './operation';
 import { findPair, languageName, pairMeta } from './pairs';
-import { type Dashboard, type LearnWordUser, type UserLanguage, type UserRecord, wireDate, wireMs } from './records';
+import { type Dashboard, type UserLanguage, type UserRecord, wireDate } from './records';
 import { doneToday } from './sessions';
 import type { Store } from './store';
+import { countWords, pairWords } from './word-counts';
 
 const DAY_MS = 86400000;
-
-/** The counters of the words of a pair (active lists), as the app's own recount defines them. */
-export function countWords(
-  active: LearnWordUser[],
-  inactiveCount: number,
-  wordsPerDay: number,
-  doneToday: number,
-  now: number,
-) {
-  let know = 0;
-  let stillKnow = 0;
-  let toRehearse = 0;
-  let isNew = 0;
-  let wordsToLearn = 0;
-  for (const w of active) {
-    const fresh = (w.Gd ?? 0) + (w.Ft ?? 0) === 0;
-    const due = isDue(w, now);
-    if (fresh) isNew++;
-    if (due) wordsToLearn++;
-    if (!fresh && !due) know++;
-    if (!fresh && due) toRehearse++;
-    if (due && now - wireMs(w.Due) < 2 * (w.N ?? 0) * DAY_MS) stillKnow++;
-  }
-  return {
-    Know: know,
-    StillKnow: stillKnow,
-    ToRehearse: toRehearse,
-    IsNew: isNew,
-    WordsToLearn: wordsToLearn,
-    HasWordLists: active.length > 1 || (active.length === 1 && !!active[0].W1) || inactiveCount > 1,
-    HasWordsToLearn: wordsToLearn > 0,
-    IsDoneForToday: (doneToday > wordsPerDay || wordsToLearn < 2) && know > 0,
-    CanDoMoreToday: wordsToLearn > 1,
-  };
-}
 
 /** A pair the user has not chosen yet: the dashboard then offers the choice. */
 function questionPair(user: UserRecord, language: number, language2: number): UserLanguage {
@@ -67,9 +32,7 @@ export function registerDashboard(app: FastifyInstance, store: Store): void {
     (body, { user }): Dashboard => {
       const now = Date.now();
       const pair = findPair(user, body.Language, body.Language2, body.UserLanguage);
-      const lists = pair ? listsOfPair(store, user, pair) : [];
-      const active = lists.filter((r) => r.list.Active).flatMap((r) => r.list.Words);
-      const inactive = lists.filter((r) => !r.list.Active).reduce((n, r) => n + r.list.Words.length, 0);
+      const { active, inactive } = pair ? pairWords(store, user, pair) : { active: [], inactive: 0 };
       const meta = pair ? pairMeta(user, pair.Id as number) : { ListModified: wireDate(now) };
       const language = pair ?? questionPair(user, body.Language, body.Language2);
       const done = pair ? doneToday(store, user, pair.Id as number, now) : 0;

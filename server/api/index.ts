@@ -13,6 +13,8 @@ import { registerHomePage } from './home-page';
 import { registerHowtos } from './howtos';
 import { registerLearnWords } from './learn-words';
 import { registerLists } from './lists';
+import { MascotLayers, registerMascot } from './mascot';
+import { registerMessages } from './messages';
 import { registerMnemonics } from './mnemonics';
 import { registerPasswordHelp } from './password-help';
 import { registerFormPosts } from './provider-refusal';
@@ -27,6 +29,7 @@ import { registerStatistics } from './statistics';
 import { MemoryStore, type Store } from './store';
 import { registerTestControls } from './test-controls';
 import { registerWordHistory } from './word-history';
+import { registerUserStatistics } from './user-statistics';
 
 /** How the API is set up. */
 export interface ApiOptions {
@@ -41,7 +44,8 @@ export interface ApiOptions {
 export async function registerApi(app: FastifyInstance, options: ApiOptions = {}): Promise<Store> {
   const store = options.store ?? new MemoryStore();
   configure(app, options.config ?? {});
-  if (options.testMode) registerTestControls(app, store);
+  const layers = new MascotLayers();
+  if (options.testMode) registerTestControls(app, store, layers);
 
   // Uploads arrive as multipart forms; the operations that take them refuse without reading them.
   app.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
@@ -65,6 +69,8 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerEntryRepair(app, store);
   registerFeedback(app, store);
   registerStatistics(app, store);
+  registerUserStatistics(app, store);
+  registerMessages(app, store);
   registerGoals(app, store);
   registerFollowers(app, store);
   registerSessions(app, store);
@@ -75,6 +81,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   registerMnemonics(app, store);
   registerHowtos(app, store);
   registerBackup(app, store);
+  registerMascot(app, store, layers);
   await registerFiles(app, store);
   registerRefusals(app);
   return store;

@@ -91,6 +91,8 @@ describe('lists and words', () => {
 
     it('changes only the fields when the text is null', async () => {
       const list = (await save({ Form: 'a = b' })).json();
+      // Its page's path is there before it is shared, so the first share can name it.
+      expect(list).toMatchObject({ Shared: false, ShareLink: '/lijst/' + list.Id });
       const changed = (await save({ Id: list.Id, Active: false, Shared: true })).json();
       expect(changed).toMatchObject({ Active: false, Shared: true, ShareLink: '/lijst/' + list.Id });
       expect(changed.Words).toHaveLength(1);

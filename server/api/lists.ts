@@ -11,6 +11,7 @@ import {
   type WordListSimple,
   type WordListUser,
   blankWord,
+  shareLinkOf,
   wireDate,
   wireMs,
 } from './records';
@@ -85,6 +86,8 @@ function newWord(store: Store, listId: number, w1: string, w2: string, r: boolea
 
 /** The list as sent: each word with wrong options for multiple choice from the list's other words. */
 export function present(list: WordListUser): WordListUser {
+  // Lists kept before every list had its page.
+  if (!list.ShareLink) list.ShareLink = shareLinkOf(list.Id);
   const words = list.Words;
   // The first few distinct texts of the list serve every word: each needs all but its own.
   const options = (side: 'W1' | 'W2'): string[] => {
@@ -120,11 +123,12 @@ export function newListRecord(
   name: string,
   now: number,
 ): ListRecord {
+  const id = store.nextId('list');
   return {
     owner: user.id,
     pairId: pair.Id as number,
     list: {
-      Id: store.nextId('list'),
+      Id: id,
       Name: name,
       Active: true,
       Words: [],
@@ -136,7 +140,7 @@ export function newListRecord(
       ListUser: null,
       ModifiedDate: wireDate(now),
       Shared: false,
-      ShareLink: '',
+      ShareLink: shareLinkOf(id),
     },
   };
 }
@@ -305,10 +309,7 @@ export function registerLists(app: FastifyInstance, store: Store): void {
       const list = record.list;
       list.Name = name;
       if (body.Active != null) list.Active = body.Active;
-      if (body.Shared != null) {
-        list.Shared = body.Shared;
-        list.ShareLink = body.Shared ? '/lijst/' + list.Id : '';
-      }
+      if (body.Shared != null) list.Shared = body.Shared;
       const made = earlier?.words ?? [];
       if (parsed) {
         const words = wordsWithText(store, list, parsed.words, now, made);

@@ -3,7 +3,7 @@ import { LanguageToNr, Languages } from '../../src/app/helpers/languages';
 import { type PairMeta, type UserLanguage, type UserRecord, wireDate } from './records';
 
 /** Numbers of languages a user named start here. */
-const CUSTOM_BASE = 100;
+export const CUSTOM_BASE = 100;
 
 /** The user's pair by its id, else by its two language numbers. */
 export function findPair(

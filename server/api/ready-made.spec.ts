@@ -22,6 +22,7 @@ describe('ready-made and shared lists', () => {
     expect(root).toEqual([
       { Id: 101, Name: 'Basis' },
       { Id: 102, Name: 'Werkwoorden' },
+      { Id: 104, Name: "Thema's" },
     ]);
     const folder = (await post(app, '/io/1/treelist', { Id: 101 })).json().Lijsten;
     expect(folder.Items.map((i: { Name: string }) => i.Name)).toEqual(['Dieren', 'Kleuren']);
@@ -35,6 +36,36 @@ describe('ready-made and shared lists', () => {
     ).toEqual({ Ok: false });
     expect((await post(app, '/io/1/tree', { Language1: 2 })).json()).toMatchObject({ Error: true });
     expect((await post(app, '/io/1/defaultlist', { Id: 4 })).json()).toMatchObject({ Error: true });
+  });
+
+  it('gives a folder with its folders at every depth, and lists deep in the tree with their path', async () => {
+    const names = (node: { Name: string; Children: unknown[]; Items: { Name: string }[] }): unknown => ({
+      [node.Name]: [...node.Children.map((c) => names(c as typeof node)), ...node.Items.map((i) => i.Name)],
+    });
+    const one = (await post(app, '/io/1/treelist', { Id: 102 })).json().Lijsten;
+    expect(names(one)).toEqual({ Werkwoorden: [{ 'Onregelmatige werkwoorden': ['Onregelmatig'] }] });
+    const two = (await post(app, '/io/1/treelist', { Id: 104 })).json().Lijsten;
+    expect(names(two)).toEqual({ "Thema's": [{ 'Eten en drinken': ['Fruit'] }, { 'Op school': ['In de klas'] }] });
+    // An inner folder is a folder of its own.
+    expect((await post(app, '/io/1/treelist', { Id: 106 })).json().Lijsten.Items).toEqual([
+      { Id: 1005, Name: 'In de klas', Items: 3 },
+    ]);
+    expect((await post(app, '/io/1/defaultlist', { Id: 1005 })).json()).toMatchObject({
+      FullName: "Thema's▸Op school▸In de klas",
+      Language1: 2,
+      Language2: 1,
+    });
+    const copy = (await call(app, user, '/io/1/addwordlist', { MapSeparator: true, WordListId: 1004 })).json();
+    expect(copy).toMatchObject({
+      Name: "Thema's▸Eten en drinken▸Fruit",
+      WordList: 1004,
+      ShareLink: '/lijst/' + copy.Id,
+    });
+    expect((await post(app, '/io/1/treelist', { Id: 999 })).json()).toMatchObject({ Error: true });
+    // The reversed pair has its own root.
+    expect((await post(app, '/io/1/tree', { Language1: 1, Language2: 2 })).json().Lijsten).toEqual([
+      { Id: 301, Name: 'Basics' },
+    ]);
   });
 
   it('copies a ready-made list with the chosen folder separator', async () => {
@@ -96,7 +127,7 @@ describe('ready-made and shared lists', () => {
         UiLang: 1,
       })
     ).json();
-    expect(found.Lijsten.Items).toEqual([{ Id: shared.Id, Name: 'Week 1', Items: 1 }]);
+    expect(found.Lijsten).toMatchObject({ Share: 'JufAnna', Items: [{ Id: shared.Id, Name: 'Week 1', Items: 1 }] });
     expect(
       (
         await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: null, WordListUserId: shared.Id })
@@ -107,8 +138,51 @@ describe('ready-made and shared lists', () => {
         await call(app, user, '/io/1/addwordlist', { MapSeparator: false, WordListId: null, WordListUserId: own.Id })
       ).json(),
     ).toMatchObject({ Error: true });
-    expect(
-      (await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'niemand' })).json(),
-    ).toMatchObject({ Error: true });
+    expect((await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'niemand' })).json()).toEqual({
+      Error: true,
+      Message: 'Er zijn geen lijsten gedeeld onder de naam niemand.',
+    });
+    // Several names (a user's teachers): a folder per name, each with its share.
+    const other = await newUser(app, 'meester');
+    await englishPair(app, other);
+    await call(app, other, '/io/1/setsettings', { ShareWordListsName: 'Meester' });
+    const both = (await post(app, '/io/1/sharedlists', { Language1: 2, Language2: 1, Naam: 'JufAnna,Meester' })).json()
+      .Lijsten;
+    expect(both.Children.map((c: { Share: string; Items: unknown[] }) => [c.Share, c.Items.length])).toEqual([
+      ['JufAnna', 1],
+      ['Meester', 0],
+    ]);
+  });
+
+  it("finds a list of a language the sharer named by the language's name", async () => {
+    const teacher = await newUser(app, 'meester');
+    const pair = (
+      await call(app, teacher, '/io/1/nieuwetaal', { Language1: 'Klingon', Language2: 'Nederlands' })
+    ).json().Language;
+    await call(app, teacher, '/io/1/setsettings', { ShareWordListsName: 'MeesterJan' });
+    const shared = (
+      await call(app, teacher, '/io/1/invoerveld', {
+        Form: 'Qapla = succes',
+        Language1: pair.Language,
+        Language2: 1,
+        Name: 'Groeten',
+        Shared: true,
+        UserLanguage: pair.Id,
+      })
+    ).json();
+    const search = (language1: number, language1Name: string | null) =>
+      post(app, '/io/1/sharedlists', {
+        Language1: language1,
+        Language2: 1,
+        Naam: 'MeesterJan',
+        Language1Name: language1Name,
+        Language2Name: 'Nederlands',
+      });
+    // Another user's number of the same name may differ.
+    expect((await search(107, 'klingon ')).json().Lijsten.Items).toEqual([
+      { Id: shared.Id, Name: 'Groeten', Items: 1 },
+    ]);
+    expect((await search(107, 'Vulcan')).json().Lijsten.Items).toEqual([]);
+    expect((await search(2, null)).json().Lijsten.Items).toEqual([]);
   });
 });

@@ -6,12 +6,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { DefaultList, LearnWordUser } from '../../src/app/models/word-lists';
 import { publicOperation, refuse, saveUser, userOperation } from './operation';
-import { findPair, languageName, touchPair } from './pairs';
-import { type ListRecord, type UserRecord, type WordListUser, blankWord, wireDate, wireMs } from './records';
+import { CUSTOM_BASE, findPair, languageName, touchPair } from './pairs';
+import type { ReadyMadeNode } from '../../src/app/models/server-replies';
+import {
+  type ListRecord,
+  type UserRecord,
+  type WordListUser,
+  blankWord,
+  shareLinkOf,
+  wireDate,
+  wireMs,
+} from './records';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 
 const FOLDER_SEPARATOR = '▸';
+/** The part of a searched name a refusal repeats. */
+const MAX_SHARE_NAME = 100;
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 interface CatalogueList {
   Id: number;
@@ -19,16 +32,25 @@ interface CatalogueList {
   words: Array<[string, string]>;
 }
 
+/** A folder of the catalogue: lists, and folders inside it. */
 interface CatalogueFolder {
   Id: number;
   Name: string;
-  Language1: number;
-  Language2: number;
   lists: CatalogueList[];
+  folders?: CatalogueFolder[];
 }
 
-/** The catalogue: folders of lists per pair (learned language, own language). */
-const CATALOGUE: CatalogueFolder[] = [
+/** A top folder, shown at the root of its pair's tree. */
+interface CatalogueTop extends CatalogueFolder {
+  Language1: number;
+  Language2: number;
+}
+
+/**
+ * The catalogue: folders of lists per pair (learned language, own language). "Werkwoorden"
+ * holds one folder, which the tree shows in its place; "Thema's" holds two.
+ */
+const CATALOGUE: CatalogueTop[] = [
   {
     Id: 101,
     Name: 'Basis',
@@ -63,14 +85,60 @@ const CATALOGUE: CatalogueFolder[] = [
     Name: 'Werkwoorden',
     Language1: 2,
     Language2: 1,
-    lists: [
+    lists: [],
+    folders: [
       {
-        Id: 1003,
-        Name: 'Onregelmatig',
-        words: [
-          ['to go - went - gone', 'gaan'],
-          ['to see - saw - seen', 'zien'],
-          ['to eat - ate - eaten', 'eten'],
+        Id: 103,
+        Name: 'Onregelmatige werkwoorden',
+        lists: [
+          {
+            Id: 1003,
+            Name: 'Onregelmatig',
+            words: [
+              ['to go - went - gone', 'gaan'],
+              ['to see - saw - seen', 'zien'],
+              ['to eat - ate - eaten', 'eten'],
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    Id: 104,
+    Name: "Thema's",
+    Language1: 2,
+    Language2: 1,
+    lists: [],
+    folders: [
+      {
+        Id: 105,
+        Name: 'Eten en drinken',
+        lists: [
+          {
+            Id: 1004,
+            Name: 'Fruit',
+            words: [
+              ['apple', 'appel'],
+              ['pear', 'peer'],
+              ['banana', 'banaan'],
+            ],
+          },
+        ],
+      },
+      {
+        Id: 106,
+        Name: 'Op school',
+        lists: [
+          {
+            Id: 1005,
+            Name: 'In de klas',
+            words: [
+              ['pen', 'pen'],
+              ['book', 'boek'],
+              ['table', 'tafel'],
+            ],
+          },
         ],
       },
     ],
@@ -89,6 +157,23 @@ const CATALOGUE: CatalogueFolder[] = [
           ['deux', 'twee'],
           ['trois', 'drie'],
           ['quatre', 'vier'],
+        ],
+      },
+    ],
+  },
+  {
+    Id: 301,
+    Name: 'Basics',
+    Language1: 1,
+    Language2: 2,
+    lists: [
+      {
+        Id: 3001,
+        Name: 'Numbers',
+        words: [
+          ['een', 'one'],
+          ['twee', 'two'],
+          ['drie', 'three'],
         ],
       },
     ],
@@ -114,20 +199,65 @@ function word(id: number, listId: number, w1: string, w2: string, now: number): 
   };
 }
 
-export function findList(id: number): { folder: CatalogueFolder; list: CatalogueList } | null {
-  for (const folder of CATALOGUE) {
-    const list = folder.lists.find((l) => l.Id === id);
-    if (list) return { folder, list };
+/** A list of the catalogue with its top folder (which names the pair) and the folder names down to it. */
+interface FoundList {
+  folder: CatalogueTop;
+  list: CatalogueList;
+  path: string[];
+}
+
+function listIn(folder: CatalogueFolder, id: number, path: string[]): { list: CatalogueList; path: string[] } | null {
+  const here = [...path, folder.Name];
+  const list = folder.lists.find((l) => l.Id === id);
+  if (list) return { list, path: here };
+  for (const sub of folder.folders ?? []) {
+    const found = listIn(sub, id, here);
+    if (found) return found;
   }
   return null;
 }
 
-function defaultList(folder: CatalogueFolder, list: CatalogueList): DefaultList {
+export function findList(id: number): FoundList | null {
+  for (const folder of CATALOGUE) {
+    const found = listIn(folder, id, []);
+    if (found) return { folder, ...found };
+  }
+  return null;
+}
+
+function folderIn(folder: CatalogueFolder, id: number): CatalogueFolder | null {
+  if (folder.Id === id) return folder;
+  for (const sub of folder.folders ?? []) {
+    const found = folderIn(sub, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+function findFolder(id: number): CatalogueFolder | null {
+  for (const top of CATALOGUE) {
+    const found = folderIn(top, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** A folder as the tree shows it: its folders, at every depth, and its lists. */
+function treeNode(folder: CatalogueFolder): ReadyMadeNode {
+  return {
+    Id: folder.Id,
+    Name: folder.Name,
+    Children: (folder.folders ?? []).map(treeNode),
+    Items: folder.lists.map((l) => ({ Id: l.Id, Name: l.Name, Items: l.words.length })),
+  };
+}
+
+function defaultList({ folder, list, path }: FoundList): DefaultList {
   const now = CATALOGUE_CHANGED;
   return {
     Id: list.Id,
     Name: list.Name,
-    FullName: folder.Name + FOLDER_SEPARATOR + list.Name,
+    FullName: [...path, list.Name].join(FOLDER_SEPARATOR),
     Language1: folder.Language1,
     Language2: folder.Language2,
     Language1Name: '',
@@ -177,21 +307,13 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
   }));
 
   publicOperation(app, store, '/io/1/treelist', { Id: 'int' }, (body) => {
-    const folder = CATALOGUE.find((f) => f.Id === body.Id);
-    if (!folder) return refuse('Deze map bestaat niet (meer).');
-    return {
-      Lijsten: {
-        Id: folder.Id,
-        Name: folder.Name,
-        Children: [],
-        Items: folder.lists.map((l) => ({ Id: l.Id, Name: l.Name, Items: l.words.length })),
-      },
-    };
+    const folder = findFolder(body.Id);
+    return folder ? { Lijsten: treeNode(folder) } : refuse('Deze map bestaat niet (meer).');
   });
 
   publicOperation(app, store, '/io/1/defaultlist', { Id: 'int' }, (body) => {
     const found = findList(body.Id);
-    return found ? defaultList(found.folder, found.list) : refuse('Deze lijst bestaat niet (meer).');
+    return found ? defaultList(found) : refuse('Deze lijst bestaat niet (meer).');
   });
 
   publicOperation(app, store, '/io/1/wordlistdate', { Id: 'int', OldDate: 'string' }, (body) => ({
@@ -219,19 +341,47 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
     },
     (body) => {
       const users = sharers(store, body.Naam.split(','));
-      if (users.length === 0) return refuse('Deze naam is niet bekend.');
-      const ids = new Set(users.map((u) => u.id));
-      const items = store
-        .all<ListRecord>('list')
-        .filter(
-          (r) =>
-            ids.has(r.owner) &&
-            r.list.Shared &&
-            r.list.LanguageTo === body.Language1 &&
-            r.list.LanguageFrom === body.Language2,
-        )
-        .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
-      return { Lijsten: { Id: 0, Name: body.Naam, Children: [], Items: items } };
+      if (users.length === 0)
+        return refuse('Er zijn geen lijsten gedeeld onder de naam ' + body.Naam.trim().slice(0, MAX_SHARE_NAME) + '.');
+      // A language a user named has a number of that user's: another user's is the same by its name.
+      const sameLanguage = (nr: number, name: string, wanted: number, wantedName: string | null | undefined) =>
+        wanted >= CUSTOM_BASE ? nr >= CUSTOM_BASE && !!wantedName && sameName(name, wantedName) : nr === wanted;
+      const listsOf = (user: UserRecord) =>
+        store
+          .ownedBy<ListRecord>('list', user.id)
+          .filter(
+            (r) =>
+              r.list.Shared &&
+              sameLanguage(r.list.LanguageTo, r.list.Taal1, body.Language1, body.Language1Name) &&
+              sameLanguage(r.list.LanguageFrom, r.list.Taal2, body.Language2, body.Language2Name),
+          )
+          .map((r) => ({ Id: r.list.Id, Name: r.list.Name, Items: r.list.Words.length }));
+      const shareName = (user: UserRecord) => (user.settings.ShareWordLists ?? '').trim();
+      // One name: its lists; several (a user's teachers): a folder of lists per name.
+      if (users.length === 1)
+        return {
+          Lijsten: {
+            Id: 0,
+            Name: shareName(users[0]),
+            Share: shareName(users[0]),
+            Children: [],
+            Items: listsOf(users[0]),
+          },
+        };
+      return {
+        Lijsten: {
+          Id: 0,
+          Name: body.Naam,
+          Children: users.map((u) => ({
+            Id: -u.id,
+            Name: shareName(u),
+            Share: shareName(u),
+            Children: [],
+            Items: listsOf(u),
+          })),
+          Items: [],
+        },
+      };
     },
   );
 
@@ -255,7 +405,7 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
       if (typeof body.WordListId === 'number') {
         const found = findList(body.WordListId);
         if (!found) return refuse('Deze lijst bestaat niet (meer).');
-        const source = defaultList(found.folder, found.list);
+        const source = defaultList(found);
         name = body.MapSeparator ? source.FullName : source.FullName.replace(FOLDER_SEPARATOR, ' - ');
         [language1, language2, words, from] = [
           source.Language1,
@@ -291,7 +441,7 @@ export function registerReadyMade(app: FastifyInstance, store: Store): void {
         ...from,
         ModifiedDate: wireDate(now),
         Shared: false,
-        ShareLink: '',
+        ShareLink: shareLinkOf(id),
       };
       store.put<ListRecord>('list', id, { owner: user.id, pairId: pair.Id as number, list });
       // A copy the device then sends itself (its reply was lost) goes to this list, word for word.

@@ -83,6 +83,11 @@ export function wireMs(text: string | null | undefined): number {
   return m ? Number(m[1]) : Date.parse(text);
 }
 
+/** The path of a list's public page on the web site; every list has one, shown once it is shared. */
+export function shareLinkOf(listId: number): string {
+  return '/lijst/' + listId;
+}
+
 /** A word as the server first stores it: due today, no answers yet. */
 export function blankWord(id: number, listId: number, now: number): LearnWordUser {
   // The app's blank row, without its editing marks.

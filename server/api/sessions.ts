@@ -14,6 +14,7 @@ import { listsWith } from './lists';
 import { findRequest, keepRequest, requestIdOf } from './requests';
 import type { Store } from './store';
 import { recordAnswer } from './word-history';
+import { keepDayRow, midnightOf } from './word-counts';
 
 const DAY_MS = 86400000;
 /** The longest repetition interval: a due date both the server and the app can hold (a hundred years). */
@@ -37,6 +38,8 @@ export interface LearnRecord {
   good: number;
   wrong: number;
   practice: boolean;
+  /** The session's direction: 0 both ways, 1 producing, 2 recognising, 3 random. */
+  dir?: number;
 }
 
 /** One word of a session: its id, its grade, whether it was answered (its group names a mode), the mode and the hints. */
@@ -111,7 +114,6 @@ export interface DayCount {
   words: number;
 }
 
-const midnightOf = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
 const dayCountId = (owner: number, pairId: number): string => owner + ':' + pairId;
 
 /** Words of the pair's learn sessions since `since`, counted from the sessions themselves. */
@@ -215,7 +217,10 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         pairMeta(user, pairId).LastLearnAction = wireDate(now);
         saveUser(store, user);
       }
-      if (pairId !== null && !practice) countSession(store, user.id, pairId, now, good + wrong);
+      if (pairId !== null && !practice) {
+        countSession(store, user.id, pairId, now, good + wrong);
+        if (pair) keepDayRow(store, user, pair, now, doneToday(store, user, pairId, now));
+      }
       const id = store.nextId('learn');
       store.put<LearnRecord>('learn', id, {
         owner: user.id,
@@ -226,6 +231,7 @@ export function registerSessions(app: FastifyInstance, store: Store): void {
         good,
         wrong,
         practice,
+        dir: body.Dir ?? 0,
       });
       const result: LearnResult = {
         Id: id,

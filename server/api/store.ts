@@ -15,6 +15,7 @@ export const KINDS = [
   'goal',
   'learn',
   'daycount',
+  'dayrow',
   'memory',
   'request',
   'link',
@@ -25,6 +26,9 @@ export const KINDS = [
   'deleted',
   'wordday',
   'history',
+  'message',
+  'actionreply',
+  'push',
 ] as const;
 
 export type Kind = (typeof KINDS)[number];

@@ -5,10 +5,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PROVIDERS, findUser, hashPassword, newSession, saveNewAccount } from './auth';
 import { fillNextReply } from './home-page';
+import type { MascotLayers } from './mascot';
 import { checkBody, refuse, saveUser } from './operation';
+import { ARCHIVE_ACTION, type MessageFields, keepMessage, setActionReply } from './messages';
+import { findPair } from './pairs';
 import { outbox } from './password-help';
 import type { MailRecord, MemoryRecord, UserRecord } from './records';
 import type { Store } from './store';
+import { type SeedDay, seedHistory } from './user-statistics';
 
 /**
  * How the next calls fail. "lost": the call is carried out, then the connection breaks before
@@ -34,7 +38,7 @@ interface FailState {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function registerTestControls(app: FastifyInstance, store: Store): void {
+export function registerTestControls(app: FastifyInstance, store: Store, layers: MascotLayers): void {
   let fail: FailState = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
   const losing = new WeakSet<FastifyRequest>();
 
@@ -75,6 +79,7 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
 
   app.post('/__test/reset', async () => {
     store.clear();
+    layers.clear();
     fail = { mode: 'none', remaining: null, path: null, ms: 0, skip: 0 };
     return { Ok: true };
   });
@@ -100,7 +105,9 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     return { Ok: true };
   });
 
-  // The user's next "/io/1/anomstats" reply carries a message; without a user name anyone's does.
+  // A message for the user (without a user name, for anyone) in the "/io/1/anomstats" replies.
+  // One to be read ("ArchiveMessage") comes in every reply until it is archived; any other in the
+  // next reply only.
   app.post('/__test/next-message', async (request) => {
     const checked = checkBody(request.body, {
       UserName: 'string?',
@@ -113,7 +120,20 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     const { UserName, ...fields } = checked.body;
     const userId = UserName ? userIdOf(UserName) : 0;
     if (userId === null) return refuse('Onbekende gebruiker: ' + UserName);
+    if (fields.Action === ARCHIVE_ACTION) return { Ok: true, Id: keepMessage(store, userId, fields) };
     fillNextReply(store, { path: '/io/1/anomstats', userId, fields });
+    return { Ok: true };
+  });
+
+  // What "/io/1/useraction" answers when the user (without a user name, anyone) runs the action.
+  app.post('/__test/action-reply', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string?', Action: 'string', Reply: 'any' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Action, Reply } = checked.body;
+    if (!Reply || typeof Reply !== 'object' || Array.isArray(Reply)) return refuse('Reply moet een bericht zijn.');
+    const userId = UserName ? userIdOf(UserName) : 0;
+    if (userId === null) return refuse('Onbekende gebruiker: ' + UserName);
+    setActionReply(store, userId, Action, Reply as MessageFields);
     return { Ok: true };
   });
 
@@ -154,6 +174,56 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
       return { Id: user.id, UserName, SKey: newSession(store, user).skey };
     });
   });
+  // The knowledge points of one of the user's pairs, as sessions over a long time would give them.
+  app.post('/__test/points', async (request) => {
+    const checked = checkBody(request.body, { UserName: 'string', Language: 'int', Language2: 'int', Points: 'int' });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Points } = checked.body;
+    const user = store.all<UserRecord>('user').find((u) => u.settings.UserName === UserName);
+    const pair = user ? findPair(user, Language, Language2) : null;
+    if (!user || !pair) return refuse('Onbekende gebruiker of taalpaar: ' + UserName);
+    pair.PointsWordKnowledge = Math.max(0, Points);
+    saveUser(store, user);
+    return { Ok: true };
+  });
+
+  // A layer of the mascot's new figure, in the option list and by name, until the next reset.
+  app.post('/__test/svg-layer', async (request) => {
+    const checked = checkBody(request.body, {
+      name: 'string',
+      nl: 'string',
+      en: 'string',
+      min: 'int',
+      up: 'bool',
+      index: 'int',
+      Svg: 'string',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { Svg, ...row } = checked.body;
+    layers.put({ row, svg: Svg });
+    return { Ok: true };
+  });
+  // Learning of the user's pair on earlier days, and memory games, for the progress pages.
+  app.post('/__test/history', async (request) => {
+    const checked = checkBody(request.body, {
+      UserName: 'string',
+      Language: 'int',
+      Language2: 'int',
+      Days: 'any',
+      Memory: 'any',
+    });
+    if ('message' in checked) return refuse(checked.message);
+    const { UserName, Language, Language2, Days, Memory } = checked.body;
+    const id = userIdOf(UserName);
+    const user = id === null ? undefined : store.get<UserRecord>('user', id);
+    if (!user) return refuse('Onbekende gebruiker: ' + UserName);
+    const pair = findPair(user, Language, Language2);
+    if (!pair) return refuse('Dit taalpaar is niet bekend.');
+    const days = Array.isArray(Days) ? Days.filter(isSeedDay) : [];
+    const games = Array.isArray(Memory) ? Memory.filter(isSeedGame) : [];
+    store.transaction(() => seedHistory(store, user, pair, days, games, Date.now()));
+    return { Ok: true, Days: days.length, Memory: games.length };
+  });
 
   function userIdOf(name: string): number | null {
     return store.all<UserRecord>('user').find((u) => u.settings.UserName === name)?.id ?? null;
@@ -172,4 +242,22 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
         '<!doctype html><html lang="nl"><head><title>test</title><link rel="icon" href="/assets/icon/favicon.png"></head><body></body></html>',
       ),
   );
+}
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+function isSeedDay(value: unknown): value is SeedDay {
+  const d = value as Record<string, unknown> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    isCount(d['Ago']) &&
+    (d['Ago'] as number) > 0 &&
+    ['Know', 'ToRehearse', 'IsNew', 'Words', 'Seconds', 'Dir'].every((k) => isCount(d[k]))
+  );
+}
+
+function isSeedGame(value: unknown): value is { N: number; Ft: number; Sec: number } {
+  const g = value as Record<string, unknown> | null;
+  return typeof g === 'object' && g !== null && ['N', 'Ft', 'Sec'].every((k) => isCount(g[k]));
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { AppPlatform } from './platform/app-platform';
 import { AnomStatsService } from './server/anom-stats.service';
@@ -12,7 +12,7 @@ import { Machine } from './facade/machine';
 import { ServerService } from './server/server.service';
 import { SideMenus } from './facade/side-menus';
 
-function setup() {
+function setup(place: { webMode?: boolean; inFrame?: boolean; pathname?: string } = {}) {
   const machine = {
     klabam: null as unknown,
     keyboardOff: false,
@@ -38,8 +38,11 @@ function setup() {
     navigateRoot: vi.fn(async () => true),
     CheckInternet: vi.fn(async () => ({})),
     setBodyClassName: vi.fn(),
+    errors: { logs: [] as unknown[] },
+    presentModal: vi.fn(async () => undefined),
   };
-  const menu = { opened: false, isOpen: vi.fn(async () => menu.opened) };
+  const menu = { opened: false, isOpen: vi.fn(async () => menu.opened), close: vi.fn(async () => true) };
+  const leave = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: Machine, useValue: machine },
@@ -52,9 +55,11 @@ function setup() {
         provide: AppPlatform,
         useValue: {
           ready: () => new Promise(() => undefined),
-          webMode: () => true,
+          webMode: () => place.webMode ?? true,
           devHost: () => false,
-          location: () => ({ pathname: '/', hostname: 'localhost', host: 'localhost' }),
+          inFrame: () => place.inFrame ?? false,
+          leave,
+          location: () => ({ pathname: place.pathname ?? '/', hostname: 'localhost', host: 'localhost' }),
         },
       },
       {
@@ -77,7 +82,7 @@ function setup() {
     root.keydown(e);
     return e;
   };
-  return { root, machine, menu, hits, modalHits, key };
+  return { root, machine, menu, hits, modalHits, key, leave };
 }
 
 describe('AppComponent key routing', () => {
@@ -166,5 +171,73 @@ describe('AppComponent key routing', () => {
     machine.keyboardOff = true;
     key('x');
     expect(hits).toEqual([]);
+  });
+});
+
+describe('AppComponent mascot and pop-ups', () => {
+  // The customiser loads when the frame check opens it; loaded once here, its import resolves at once.
+  beforeAll(() => import('./dashboard/pimp/pimp.page'), 30_000);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the compliment record with the card', () => {
+    const { root, machine } = setup();
+    machine.compliment = { Language: '2-1' };
+    machine.showcompliment = true;
+    root.hidecompliment();
+    expect([machine.showcompliment, machine.compliment]).toEqual([false, null]);
+  });
+
+  it('takes a user with a name from the menu’s mascot to the customiser and closes the menu', async () => {
+    const { root, machine, menu } = setup({ webMode: false });
+    root.username.set('jan');
+    await root.home();
+    expect(machine.navigateForward).toHaveBeenCalledWith('pimp');
+    expect(menu.close).toHaveBeenCalledWith('menu1');
+  });
+
+  it('gives a user without an account no customiser: the first tap notes the topic, the next leaves for the web site', async () => {
+    const { root, machine, leave } = setup();
+    await root.home();
+    expect([machine.helppage, machine.navigateForward.mock.calls.length, leave.mock.calls.length]).toEqual([
+      'home',
+      0,
+      0,
+    ]);
+    await root.home();
+    expect(leave).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/learnwords/', 'https://www.fimblo.com'],
+  ])('leaves the web app at %s for %s when the mascot is tapped on the customiser', async (pathname, address) => {
+    const { root, machine, leave } = setup({ pathname });
+    root.username.set('jan');
+    machine.helppage = 'pimp';
+    await root.home();
+    expect(leave).toHaveBeenCalledWith(address);
+    expect(machine.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('opens the customiser as the dialog "Pimp" inside a frame once errors were collected', async () => {
+    const framed = setup({ inFrame: true });
+    framed.root.checkFrame();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(framed.machine.presentModal).not.toHaveBeenCalled();
+    framed.machine.errors.logs.push({ message: 'x' });
+    framed.root.checkFrame();
+    await vi.advanceTimersByTimeAsync(998);
+    expect(framed.machine.presentModal).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(framed.machine.presentModal).toHaveBeenCalledWith(expect.any(Function), 'Pimp'), {
+      timeout: 10_000,
+    });
+    TestBed.resetTestingModule();
+    const top = setup();
+    top.machine.errors.logs.push({ message: 'x' });
+    top.root.checkFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(top.machine.presentModal).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
 import { t } from './helpers/dictionary';
+import { type CardTexts, cardCompliment } from './helpers/compliment-card';
 import { chooseUiLanguage } from './helpers/interface-language';
 import { yieldToMain } from './helpers/yield-to-main';
 import { getDisplayNameAi } from './helpers/display-names';
@@ -34,6 +36,7 @@ import {
   pageHidden,
   quickSwitch,
 } from './shell/side-menu';
+import { ComplimentComponent } from './shell/compliment.component';
 import { KlabamComponent } from './shell/klabam.component';
 import type { UserLanguage } from './models/account';
 import { newLanguageLocalData } from './helpers/language-local';
@@ -50,6 +53,8 @@ import { ServerService } from './server/server.service';
 import { SideMenus } from './facade/side-menus';
 
 const MENU_DOCK_WIDTH = 700;
+/** How long after the start the app looks whether it runs in a frame with errors. */
+const FRAME_CHECK_MS = 999;
 
 /** The shell around the pages, and the place where the app starts. */
 @Component({
@@ -57,7 +62,16 @@ const MENU_DOCK_WIDTH = 700;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KlabamComponent, MainMenuComponent, ActionsMenuComponent, IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
+  imports: [
+    KlabamComponent,
+    ComplimentComponent,
+    MainMenuComponent,
+    ActionsMenuComponent,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonRouterOutlet,
+  ],
 })
 export class AppComponent {
   protected readonly machine = inject(Machine);
@@ -164,10 +178,34 @@ export class AppComponent {
   async openPage(entry: MenuEntry): Promise<void> {
     this.as.Activity();
     await this.canNavigate();
+    if (entry.modal && entry.component && this.machine.hasDialog(entry.component)) {
+      void this.machine.presentDialog(entry.component);
+      return;
+    }
     let url = entry.url;
     if (entry.icon === 'help-circle') url = this.machine.helppage ? 'help/pagina' : 'help/inleiding';
     if (entry.push) await this.machine.navigateForward(url);
     else await this.machine.navigateRoot(url);
+  }
+
+  /**
+   * The mascot in the menu's header: the customiser for a user with an account; in the web app,
+   * from the customiser or after a tap without an account, the product's web site.
+   */
+  async home(): Promise<void> {
+    const topic = this.machine.helppage;
+    if (this.platform.webMode() && (topic === 'pimp' || topic === 'home')) {
+      const english = this.platform.location().pathname === '/learnwords/';
+      this.platform.leave(english ? environment.site.baseAddressEn : '/');
+      return;
+    }
+    if (!this.username()) {
+      this.machine.helppage = 'home';
+      return;
+    }
+    await this.canNavigate();
+    await this.machine.navigateForward('pimp');
+    void (await this.menus.controller()).close('menu1');
   }
 
   openDashboard(): void {
@@ -209,20 +247,7 @@ export class AppComponent {
     this.events.publish(Topics.keyboardHit, 'AppComponent', event);
     // The event's own flag: an Alt released outside the page (Alt+Tab) never sends its keyup.
     if (event.altKey && (event.code === 'KeyX' || event.keyCode === 88) && this.machine.altXcompliment) {
-      const custom = this.machine.altXcompliment as { h1?: string; h3?: string; img?: string };
-      this.machine.compliment = {
-        Language: '-200',
-        Know: 800,
-        ToRehearse: 0,
-        IsNew: 0,
-        DoneToday: 10,
-        PointsWordKnowledge: 1600000,
-        UID: 0,
-        h1: custom.h1,
-        h3: custom.h3,
-        img: custom.img,
-        delay: -1,
-      };
+      this.machine.compliment = cardCompliment(this.machine.altXcompliment as CardTexts, '-200', -1);
       this.machine.showcompliment = true;
     }
     setTimeout(() => this.machine.tick(), 90);
@@ -268,6 +293,7 @@ export class AppComponent {
 
   hidecompliment(): void {
     this.machine.showcompliment = false;
+    this.machine.compliment = null;
   }
 
   private subscribeTopics(): void {
@@ -332,7 +358,23 @@ export class AppComponent {
     void this.machine.preloadListMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
+    this.checkFrame();
     await translated;
+  }
+
+  /** Inside another page's frame, once errors were collected, the customiser tells how to leave the frame. */
+  checkFrame(): void {
+    if (!this.platform.inFrame()) return;
+    setTimeout(async () => {
+      if (this.machine.errors.logs.length === 0) return;
+      try {
+        const { PimpPage } = await import('./dashboard/pimp/pimp.page');
+        await this.machine.presentModal(PimpPage, 'Pimp');
+      } catch {
+        // Its code did not arrive (no connection): the app runs on in the frame.
+        this.machine.log('frame notice not loaded');
+      }
+    }, FRAME_CHECK_MS);
   }
 
   /** Chooses the interface language from the web address or the device. */

@@ -4,6 +4,8 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withH
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { dialogPages } from './dialog-pages';
+import { DIALOG_PAGES } from './facade/dialog-pages';
 import { provideIonic } from './ionic.providers';
 import { CollectingErrorHandler } from './core/error-collector';
 import { DictionaryLoader } from './core/dictionary-loader';
@@ -21,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     // The first navigation starts once the shell has drawn (provideStartInSteps).
     provideRouter(withPageInOwnTask(routes), withHashLocation(), withDisabledInitialNavigation()),
+    { provide: DIALOG_PAGES, useValue: dialogPages },
     { provide: LocationStrategy, useClass: PathHashLocationStrategy },
     provideTranslateService({
       loader: provideTranslateLoader(DictionaryLoader),

@@ -28,6 +28,25 @@ export const routes: Routes = [
     path: 'splitlijst/:Id',
     loadChildren: () => import('./lists/split-list/split-list.module').then((m) => m.SplitListPageModule),
   },
+  ...['standaardlijst/:Id', 'standaardlijst/:Id/:Cmd', 'selecteerlijst/:Name/:Id', 'selecteerlijst/:Name/:Id/:Cmd'].map(
+    (path) => ({
+      path,
+      loadChildren: () =>
+        import('./lists/default-word-list/default-word-list.module').then((m) => m.DefaultWordListPageModule),
+    }),
+  ),
+  {
+    path: 'standaardlijsten/:lang',
+    loadChildren: () => import('./lists/select-list/select-list.module').then((m) => m.SelectListPageModule),
+  },
+  {
+    path: 'open/:Id/:Name/:Taal/:Taal2/:Own/:Taal1Name/:Taal2Name',
+    loadChildren: () => import('./lists/open/open.module').then((m) => m.OpenPageModule),
+  },
+  ...['tamberloo/:p1/:p2/:p3/:p4/:p5', 'startwoord/:name/:t1/:w1/:t2/:w2', 'tamberloo'].map((path) => ({
+    path,
+    loadChildren: () => import('./lists/tamberloo/tamberloo.module').then((m) => m.TamberlooPageModule),
+  })),
   {
     path: 'top-right-menu',
     loadChildren: () => import('./top-right-menu/top-right-menu.module').then((m) => m.TopRightMenuPageModule),
@@ -118,6 +137,41 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/change-own-language/change-own-language.module').then((m) => m.ChangeOwnLanguagePageModule),
   },
+  { path: 'pimp', loadChildren: () => import('./dashboard/pimp/pimp.module').then((m) => m.PimpPageModule) },
+  {
+    path: 'teveel/:soort',
+    loadChildren: () => import('./dashboard/teveel/teveel.module').then((m) => m.TeveelPageModule),
+  },
+  {
+    path: 'vorderingen',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-tabs/progres-tabs.module').then((m) => m.ProgresTabsPageModule),
+  },
+  {
+    path: 'progres-graph',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+  },
+  {
+    path: 'progres-calendar',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+  },
+  {
+    path: 'progres-statistics',
+    loadChildren: () =>
+      import('./dashboard/progress/progres-statistics/progres-statistics.module').then(
+        (m) => m.ProgresStatisticsPageModule,
+      ),
+  },
+  {
+    path: 'feedback',
+    loadChildren: () => import('./account/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
+  ...['admin', 'admin/:cmd/:id'].map((path) => ({
+    path,
+    loadChildren: () => import('./account/admin/admin.module').then((m) => m.AdminPageModule),
+  })),
   { path: 'doei', loadChildren: () => import('./account/bye/bye.module').then((m) => m.ByePageModule) },
   {
     path: 'leraren',

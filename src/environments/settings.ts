@@ -11,6 +11,8 @@ export interface Environment {
   webHosts: [string, string];
   /** Host (with port) of the local development server. */
   devHost: string;
+  /** A user for whom the right-order mode offers its automatic player off the development host; null: none. */
+  autoPlayUserId: number | null;
   /** The product's help pages on the web site. */
   helpAddress: string;
   /** The app's identifier in the app stores. */
@@ -32,6 +34,23 @@ export interface Environment {
   signIn: { googleWebClientId: string; googleIosClientId: string; facebookAppId: string; appleClientId: string };
   /** The product's web site: lists' public pages and flash cards are built from these. */
   site: SiteSettings;
+  /** Web push of the web app: the server's key and where the app's service worker is served. */
+  push: PushSettings;
+  /**
+   * Base address of the word-list website, an outside site that gives each of its lists as
+   * plain text at this address followed by five path segments.
+   */
+  wordListSite: string;
+}
+
+/** Web push: the application server's public key and the service worker's script. */
+export interface PushSettings {
+  /** The uncompressed P-256 public key (65 bytes) in base64url, 87 characters. */
+  vapidPublicKey: string;
+  /** The service worker's script on the web site. */
+  serviceWorker: string;
+  /** The service worker's script on the development host, which serves the app at its root. */
+  devServiceWorker: string;
 }
 
 /** Addresses of the product's web site. */
@@ -54,6 +73,7 @@ export const sharedSettings: Omit<Environment, 'production'> = {
   serverUrl: SERVER_URL,
   webHosts: ['localhost', '127.0.0.1'],
   devHost: 'localhost:4201',
+  autoPlayUserId: null,
   helpAddress: 'https://www.fimblo.nl/help',
   storeId: 'nl.fimblo.app',
   texChartUrl: 'https://chart.googleapis.com/chart',
@@ -72,4 +92,10 @@ export const sharedSettings: Omit<Environment, 'production'> = {
     flashcardsArticleNl: 'https://www.fimblo.nl/flashcards-printen',
     flashcardsArticleEn: 'https://www.fimblo.com/print-flashcards',
   },
+  push: {
+    vapidPublicKey: 'BM1WEGnedcgUQTnlGq6kr1GPTsK2TWNf4lwW6VYkgtZgecfrvgEr3GmKC1S3evbsKWGqJdRR2hCUkbveeZPTEig',
+    serviceWorker: '/vozozodi-ziviz/service-worker.js',
+    devServiceWorker: '/service-worker.js',
+  },
+  wordListSite: 'https://www.tamberloo.nl/fimblo',
 };

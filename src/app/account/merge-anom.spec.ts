@@ -31,4 +31,19 @@ describe('moving the device data into a new account', () => {
     expect(deps.data.MergeAnomData).toHaveBeenCalledWith('en');
     expect(deps.busy.hide).toHaveBeenCalled();
   });
+
+  it('offers to try again after a failed transfer, which runs the whole transfer once more', async () => {
+    const { deps, order } = setUp(false);
+    await MergeAnom(deps);
+    const [options] = deps.alert.mock.calls[0] as unknown as [
+      { buttons: Array<string | { text: string; handler: () => void }> },
+    ];
+    const retry = options.buttons[0] as { text: string; handler: () => void };
+    expect(retry.text).toBe('Opnieuw proberen');
+    expect(options.buttons[1]).toBe('OK');
+    deps.data.MergeAnomData.mockImplementationOnce(async () => (order.push('merge'), true));
+    retry.handler();
+    await vi.waitFor(() => expect(order).toHaveLength(10));
+    expect(order.slice(4)).toEqual(['merge', 'load', 'reset', 'leftMenuCheckStatus', 'dashboardLoadData', 'welkom']);
+  });
 });

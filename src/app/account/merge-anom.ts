@@ -18,7 +18,8 @@ export interface MergeAnomDeps {
 
 /**
  * After a new account: moves what the user built up on the device into it, loads the account's
- * data and goes to the dashboard. The device's data are removed only after a complete transfer.
+ * data and goes to the dashboard. The device's data are removed only after a complete transfer;
+ * after a failed one the user may try again.
  */
 export async function MergeAnom(deps: MergeAnomDeps): Promise<void> {
   await deps.busy.show(deps.text('Account aangemaakt. Gegevens overzetten.'));
@@ -30,10 +31,12 @@ export async function MergeAnom(deps: MergeAnomDeps): Promise<void> {
     deps.publish(Topics.leftMenuCheckStatus);
     deps.publish(Topics.dashboardLoadData);
   } else if (done === false) {
+    // The device keeps its data, and the lists that did go up are sent under the same request
+    // ids again, so trying again copies each list into the account once.
     void deps.alert({
       header: deps.text('Oeps!'),
       subHeader: deps.text('Er ging iets mis met het overzetten.'),
-      buttons: [deps.text('OK')],
+      buttons: [{ text: deps.text('Opnieuw proberen'), handler: () => void MergeAnom(deps) }, deps.text('OK')],
     });
   }
   await deps.navigateRoot('welkom');

@@ -47,6 +47,13 @@ export class Http {
     return this.load().then((loaded) => firstValueFrom(loaded.post<T>(url, body)));
   }
 
+  /** Gets the text at an address; rejects as the client does. */
+  getText(url: string): Promise<string> {
+    const client = this.loadedClient();
+    if (client) return firstValueFrom(client.get(url, { responseType: 'text' }));
+    return this.load().then((loaded) => firstValueFrom(loaded.get(url, { responseType: 'text' })));
+  }
+
   /** Loads the client's code ahead of the first request; a failed load is tried again by the next request. */
   preload(): Promise<void> {
     return this.load().then(

@@ -2,8 +2,8 @@
 import { WordSelector } from '../helpers/word-selector';
 import { isBackHandOff } from '../learn/back-hand-off';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
-import type { Type } from '@angular/core';
 import type { Router } from '@angular/router';
+import type { UserLanguage } from '../models/account';
 import type { Doel } from '../models/dashboard';
 import { LoginStatus } from '../models/server-reply';
 import type { AnomStatsService } from '../server/anom-stats.service';
@@ -11,18 +11,19 @@ import type { Machine } from '../facade/machine';
 
 type Host = Pick<
   Machine,
-  'navigateForward' | 'navigateRoot' | 'getLoginStatus' | 'GetAllWords' | 'navigationhelper' | 'data' | 'presentModal'
+  | 'navigateForward'
+  | 'navigateRoot'
+  | 'getLoginStatus'
+  | 'GetAllWords'
+  | 'navigationhelper'
+  | 'data'
+  | 'hasDialog'
+  | 'presentDialog'
+  | 'SetLanguage'
 >;
 
-/** The account pages that open as the home page's dialogs, each loaded with its first opening. */
-const DIALOGS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  ChangeLanguage: () => import('../account/change-language/change-language.page').then((m) => m.ChangeLanguagePage),
-  ChangeOwnLanguage: () =>
-    import('../account/change-own-language/change-own-language.page').then((m) => m.ChangeOwnLanguagePage),
-};
-
 /** The pages of the account dialogs that, until they open as dialogs, open by their route. */
-const DIALOG_ROUTES: Readonly<Record<string, string>> = { Feedback: 'feedback' };
+const DIALOG_ROUTES: Readonly<Record<string, string>> = { ChangeLanguage: 'taalaanpassen', Feedback: 'feedback' };
 
 export class DashboardEntries {
   constructor(
@@ -48,14 +49,20 @@ export class DashboardEntries {
   }
 
   /**
-   * Opens an account dialog with its input and resolves once it has closed. A dialog this version
-   * has as a page only opens through its route, with the input as the route's record; one whose
-   * page is not in this version opens nothing.
+   * Opens an account dialog with its input; resolves once it has closed. A reload in the
+   * feedback dialog may hand back a pair, to which the home page then switches. A dialog this
+   * version has as a page only opens through its route, with the input as the route's record; one
+   * whose page is not in this version opens nothing.
    */
   async openDialog(name: string, input?: object): Promise<void> {
-    const load = DIALOGS[name];
-    if (load) {
-      await this.machine.presentModal(await load(), name, input as Record<string, unknown> | undefined);
+    if (this.machine.hasDialog(name)) {
+      let newLang: UserLanguage | undefined;
+      await this.machine.presentDialog<{ newLang?: UserLanguage }>(name, input as Record<string, unknown>, (result) => {
+        newLang = result.data?.newLang;
+      });
+      if (!newLang) return;
+      await this.machine.SetLanguage(newLang);
+      await this.machine.navigateRoot('/welkom/:lang');
       return;
     }
     const route = DIALOG_ROUTES[name];
@@ -68,7 +75,7 @@ export class DashboardEntries {
     void this.machine.navigateForward(loginStatus === LoginStatus.None ? 'aanmelden' : 'pimp');
   }
 
-  /** A first pair of a language without a flag: the language chooser, then the welcome of the pair chosen. */
+  /** A first pair of a language without a flag: the change-language page, then the welcome. */
   chooseOtherLanguageFirstTime(): void {
     void this.openDialog('ChangeLanguage').then(() => this.machine.navigateRoot('welkom/:lang'));
   }

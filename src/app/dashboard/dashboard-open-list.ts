@@ -6,19 +6,19 @@
 import { languageEqual2 } from '../helpers/display-names';
 import { RouteHelper } from '../helpers/route-helper';
 import type { UserLanguage } from '../models/account';
+import { OPEN_WORD_LIST_KEY } from '../local-data/storage-keys';
 import type { Machine } from '../facade/machine';
 
-/** The web view's store key of a list to open after a login or sign-up. */
-export const OPEN_WORD_LIST_KEY = 'openwordlist';
+export { OPEN_WORD_LIST_KEY };
 
-/** A list to open, as the link page and the ready-made list page leave it. */
+/** A list to open, as the link page and the ready-made list page leave it; null for a number the link lacks. */
 export interface OpenWordListRecord {
-  Id: number;
+  Id: number | null;
   Name: string;
-  Taal: number;
-  Taal2: number;
-  /** The user's own list; 0 for none. */
-  Own: number;
+  Taal: number | null;
+  Taal2: number | null;
+  /** The user's own list; 0 or null for none. */
+  Own: number | null;
   Taal1Name: string;
   Taal2Name: string;
 }
@@ -57,8 +57,10 @@ async function openWordList(
     return openWordList(host, switchPair, record, attempt + 1);
   }
   localStorage.removeItem(OPEN_WORD_LIST_KEY);
-  const own = record.Own > 0;
+  const own = (record.Own ?? 0) > 0;
   const samePair = (pair: UserLanguage | null) =>
+    record.Taal !== null &&
+    record.Taal2 !== null &&
     languageEqual2(pair, record.Taal, record.Taal2, record.Taal1Name, record.Taal2Name);
   // An own list belongs to exactly one pair; a ready-made or shared list only needs the learned language.
   const here = own ? samePair(host.language()) : host.language()?.Language === record.Taal;
@@ -80,5 +82,5 @@ async function openWordList(
     await sleep(600);
     return openWordList(host, switchPair, record, attempt + 1);
   }
-  await host.navigateForward(RouteHelper.DefaultWordListPage(record.Name, record.Id));
+  await host.navigateForward(RouteHelper.DefaultWordListPage(record.Name, record.Id ?? '-'));
 }

@@ -1,6 +1,7 @@
 /** The home page's decisions that need no page: which box, which nudge, when to recount. */
 import { DateDifferenceDays, DateJsontoDate, dateAddDays, dateOnly } from '../helpers/dates';
 import { LanguageCaps, type MessageLink } from '../helpers/language-caps';
+import { messageMarkup } from '../helpers/message-markup';
 import { random, type RandomSource } from '../helpers/random';
 import type { Dashboard } from '../models/dashboard';
 import type { AnomStatsReply } from '../models/server-replies';
@@ -114,9 +115,7 @@ export type BoxMessage = AnomStatsReply & Partial<MessageLink>;
 export function boxMessage(reply: AnomStatsReply, helpAddress?: string): BoxMessage | null {
   if (!reply.Subject && !reply.Message) return null;
   const msg: BoxMessage = { ...reply };
-  if (msg.Message && !msg.Message.includes('<')) msg.Message = msg.Message.replace(/\n/g, '<br/>');
-  // A picture in a message comes without a description: read aloud as decoration rather than as its address.
-  if (msg.Message) msg.Message = msg.Message.replace(/<img\b(?![^>]*\balt\s*=)/gi, '<img alt=""');
+  if (msg.Message) msg.Message = messageMarkup(msg.Message);
   if (msg.Action?.startsWith('http')) {
     Object.assign(msg, LanguageCaps.initLink(msg.Action, helpAddress));
     msg.Action = 'link';

@@ -128,10 +128,6 @@ function fakeMachine(settings: UserSettings) {
     /** Dialogs opened, by name; each closes at once after `duringDialog`. */
     dialogs: [] as string[],
     duringDialog: () => undefined as void,
-    async presentModal(_component: unknown, name: string) {
-      this.dialogs.push(name);
-      this.duringDialog();
-    },
     alert(options: { header?: string; message?: string }) {
       this.alerts.push(options);
       return Promise.resolve({ onDidDismiss: async () => ({}) });
@@ -148,6 +144,11 @@ function fakeMachine(settings: UserSettings) {
     TempBackupSync: vi.fn(),
     resetKeyboard: vi.fn(),
     setHelp: vi.fn(),
+    hasDialog: (name: string) => name === 'ChangeLanguage' || name === 'ChangeOwnLanguage',
+    presentDialog: vi.fn(async function (this: { dialogs: string[]; duringDialog: () => void }, name: string) {
+      this.dialogs.push(name);
+      this.duringDialog();
+    }),
     logout: vi.fn(),
     log: vi.fn(),
     tick: vi.fn(),

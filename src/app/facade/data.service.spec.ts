@@ -79,6 +79,12 @@ class FakeServer {
     return this.reply('GetMijnWoordenlijst ' + id, this.lists.get(id));
   }
 
+  statistics: { GrapsStats: { today: string; data: number[][] } } | null = null;
+
+  UserStatistics(): Promise<ServerReply> {
+    return this.reply('UserStatistics', this.statistics);
+  }
+
   /** A reply of the one-call list fetch to give instead of the lists (after 1 ms, so a loop over it ends). */
   bulkReply: ServerReply | null = null;
 
@@ -359,6 +365,32 @@ describe('DataService', () => {
     );
   });
 
+  describe('statistics and the collected lists', () => {
+    it('keeps the statistics under the user and pair, and an unknown user id as nothing', async () => {
+      storedUser([1]);
+      server.statistics = { GrapsStats: { today: 't', data: [[1, 2, 3, 4, 5]] } };
+      const data = await started();
+      data.CheckCall({ Ok: true });
+      expect(await data.UserStatistics()).toMatchObject({ GrapsStats: { data: [[1, 2, 3, 4, 5]] } });
+      expect(store.data.has('Statistics4711-+4711|3')).toBe(true);
+
+      server.UID = Number.NaN;
+      data.state.useDashboard({ ...dashboardOf(0), UID: 0 });
+      await data.UserStatistics();
+      expect([...store.data.keys()].filter((k) => k.startsWith('Statistics'))).toEqual([
+        'Statistics4711-+4711|3',
+        'Statistics-+|3',
+      ]);
+    });
+
+    it('collects the stored lists of the current user', async () => {
+      storedUser([1, 2], [2]);
+      const data = await started();
+      const all = await data.GetAllStorageLists();
+      expect(all?.languages.map((l) => [l.name, l.lists.map((x) => x.Id)])).toEqual([['Frans - Nederlands', [2]]]);
+    });
+  });
+
   describe('getters', () => {
     it('resolves a removed list and a list that cannot be loaded with null at once', async () => {
       storedUser([1, 2, 3], [1, 2]);
@@ -566,6 +598,45 @@ describe('DataService', () => {
       const data = await started();
       expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', hue: 90, Accessoires: ['bril'] });
       expect(data.languageLocalData?.bg).toBe('url(x)');
+    });
+
+    it('keep a look the server did not get over its older one, and send it again with the next sync', async () => {
+      storedUser([]);
+      store.data.set('Dashboard+4711|3', dashboardOf(4711, YESTERDAY));
+      server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: '["green","bril"]' } };
+      server.index = index([]);
+      let data = await started();
+      const ld = data.GetLanguageLocalData();
+      ld.BaseFimblo = 'fimblo';
+      ld.Waccessoires = ['hoed'];
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ rok: false });
+      expect(await data.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(store.data.get('LocalLanguage+4711|3')).toMatchObject({ BaseFimblo: 'fimblo', pimpDirty: true });
+      await data.GetNewDashboardFromServer();
+      expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'fimblo', Waccessoires: ['hoed'] });
+
+      // After a reload the server's dashboard still has the old look; the sync sends the new one first.
+      server.SetUserLanguageSettings.mockClear();
+      data = await started();
+      expect(server.SetUserLanguageSettings.mock.calls).toEqual([[3, 1, null, null, '["fimblo","bril","w:hoed"]']]);
+      expect(store.data.get('LocalLanguage+4711|3')).toMatchObject({ pimpDirty: false });
+      server.dashboard = { ...dashboardOf(4711), Language: { ...FRENCH, Pimp: '["green","tong"]' } };
+      await data.GetNewDashboardFromServer();
+      expect(data.languageLocalData).toMatchObject({ BaseFimblo: 'green', Accessoires: ['tong'] });
+    });
+
+    it('send no look without an account, and clear the mark when the server refuses the look for good', async () => {
+      const anon = await started();
+      expect(await anon.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(server.SetUserLanguageSettings).not.toHaveBeenCalled();
+      storedUser([]);
+      const data = await started();
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ Error: true, Message: 'Dit taalpaar is niet bekend.' });
+      expect(await data.SaveLanguageLocalDataToServer()).toBe(false);
+      expect(data.languageLocalData?.pimpDirty).toBe(false);
+      server.SetUserLanguageSettings.mockResolvedValueOnce({ Error: true, Message: 'NLI' });
+      await data.SaveLanguageLocalDataToServer();
+      expect(data.languageLocalData?.pimpDirty).toBe(true);
     });
   });
 });

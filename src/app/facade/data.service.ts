@@ -23,6 +23,9 @@ import { AppPlatform } from '../platform/app-platform';
 import type { Poller } from '../core/poller';
 import { isDashboard, isUserSettings } from '../local-data/stored-records';
 import type { DataSync } from '../sync/sync';
+import type { UserStatistics } from '../models/statistics';
+import type { StorageListsData } from '../local-data/storage-lists-collector';
+import { UpdateUserStatisticsData } from '../local-data/statistics-rows';
 import type { SyncHost } from '../sync/sync-host';
 
 /** The user's settings as the shell reads them. */
@@ -231,6 +234,7 @@ export class DataService implements SyncHost {
   readonly LoadLanguageLocalData = this.local.LoadLanguageLocalData.bind(this.local);
   readonly UpdateLanguageLocalFromServer = this.local.UpdateLanguageLocalFromServer.bind(this.local);
   readonly SaveLanguageLocalDataToServer = this.local.SaveLanguageLocalDataToServer.bind(this.local);
+  readonly SendUnsentLook = this.local.SendUnsentLook.bind(this.local);
   readonly GetLanguageLocalSettingsString = this.local.GetLanguageLocalSettingsString.bind(this.local);
   readonly setLastLearnactionLocal = this.local.setLastLearnactionLocal.bind(this.local);
   readonly GetClassSpecialLettertype = this.local.GetClassSpecialLettertype.bind(this.local);
@@ -365,26 +369,47 @@ export class DataService implements SyncHost {
   /** Copies the device's pairs and lists into a new account: null without device data, false when a copy failed. */
   async MergeAnomData(uilang: string): Promise<boolean | null> {
     // Only a new account copies, so the code loads then. A failed load is a failed copy: the device's data stay.
-    const merge = await import('../local-data/merge-anom-data').then(
-      (m) => m.MergeAnomData,
-      (error: unknown) => {
-        this.errors.add(error);
-        return null;
-      },
-    );
+    const merge = await this.loadPart(import('../local-data/merge-anom-data'));
     if (!merge) return false;
-    return merge(
+    return merge.MergeAnomData(
       {
         get: (key) => this.store.get(key),
         NewUser: (...a) => this.server.NewUser(...a),
         NieuweTaal: (...a) => this.server.NieuweTaal(...a),
-        Invoerveld: (form, l1, l2, name, active, pairId) =>
-          this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId),
+        Invoerveld: (form, l1, l2, name, active, pairId, requestId) =>
+          this.server.Invoerveld(form, l1, l2, name, active, undefined, false, pairId, requestId),
         CheckCall: (reply) => this.CheckCall(reply),
       },
       uilang,
     );
   }
+
+  /** Every stored dashboard, index and list of the current user, by pair; null without stored settings. */
+  async GetAllStorageLists(): Promise<StorageListsData | null> {
+    // Only the export and the photo import read everything, so the walk loads with them.
+    const walk = await this.loadPart(import('../local-data/storage-lists-collector'));
+    return walk
+      ? walk.GetAllStorageLists({ get: (key) => this.store.get(key), key: (...a) => this.StorKey(...a) })
+      : null;
+  }
+
+  /** The pair's progress statistics: the stored copy while nothing changed since, else fresh from the server; null without either. */
+  async UserStatistics(): Promise<UserStatistics | null> {
+    // Only the progress pages read them, so the cache's code loads with them.
+    const cache = await this.loadPart(import('../local-data/statistics-cache'));
+    return cache ? cache.pairStatistics(this, this.store, this.server) : null;
+  }
+
+  /** A part loaded on first use; null, with the error reported, when its code could not be loaded. */
+  private loadPart<T>(load: Promise<T>): Promise<T | null> {
+    return load.catch((error: unknown) => {
+      this.errors.add(error);
+      return null;
+    });
+  }
+
+  /** Merges cached and fresh day rows of the statistics. */
+  readonly UpdateUserStatisticsData = UpdateUserStatisticsData;
 
   // --- getters
 

@@ -1,4 +1,4 @@
-import { nameDialog } from './dialog-name';
+import { hideDialogsUnder, nameDialog } from './dialog-name';
 
 /** A dialog element as Ionic draws one: the box with the dialog role in its shadow root, the component's content inside. */
 function dialog(content: string, box = '<div role="dialog"></div>'): HTMLElement {
@@ -37,5 +37,19 @@ describe('nameDialog', () => {
     const host = dialog('<ion-title>Titel</ion-title>', '<div role="dialog" aria-label="Eigen naam"></div>');
     nameDialog(host, 'X');
     expect(nameOf(host)).toBe('Eigen naam');
+  });
+});
+
+describe('hideDialogsUnder', () => {
+  it('hides the open dialogs under a new one until it closes, and leaves one hidden before hidden', () => {
+    const [under, hiddenBefore, top] = ['ion-modal', 'ion-modal', 'ion-modal'].map((tag) =>
+      document.body.appendChild(document.createElement(tag)),
+    );
+    hiddenBefore.setAttribute('aria-hidden', 'true');
+    const show = hideDialogsUnder(top);
+    expect([under, hiddenBefore, top].map((d) => d.getAttribute('aria-hidden'))).toEqual(['true', 'true', null]);
+    show();
+    expect([under, hiddenBefore, top].map((d) => d.getAttribute('aria-hidden'))).toEqual([null, 'true', null]);
+    for (const d of [under, hiddenBefore, top]) d.remove();
   });
 });

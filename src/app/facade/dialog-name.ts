@@ -10,3 +10,18 @@ export function nameDialog(dialog: HTMLElement, fallback: string): void {
     .find((text) => text !== '');
   box.setAttribute('aria-label', title ?? fallback);
 }
+
+/**
+ * Hides the dialogs open under `dialog` from assistive technology while it is open, as Ionic
+ * hides the page: otherwise a screen reader finds two dialogs and two headers at once. Gives the
+ * way to show them again.
+ */
+export function hideDialogsUnder(dialog: HTMLElement): () => void {
+  const under = [...document.querySelectorAll('ion-modal')].filter(
+    (other) => other !== dialog && !other.hasAttribute('aria-hidden'),
+  );
+  for (const other of under) other.setAttribute('aria-hidden', 'true');
+  return () => {
+    for (const other of under) other.removeAttribute('aria-hidden');
+  };
+}

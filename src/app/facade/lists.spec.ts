@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvoerveldParser } from '../helpers/entry-field';
 import type { UserLanguage } from '../models/account';
 import type { DirtyObject } from '../models/dirty-object';
-import type { DefaultList, MyLists, WordListUser } from '../models/word-lists';
-import { ENGLISH, FakeServer, Loaded, facadeHost, list, loadedData, word } from '../testing/data.testing';
+import type { MyLists, WordListUser } from '../models/word-lists';
+import { ENGLISH, FakeServer, Loaded, facadeHost, list, loadedData, readyMade, word } from '../testing/data.testing';
 import {
   AddDefaultWordList,
   NieuweWoordenlijst,
@@ -14,22 +14,6 @@ import {
 } from './lists';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
-
-function readyMade(fields: Partial<DefaultList> = {}): DefaultList {
-  return {
-    Id: 1001,
-    Name: 'Dieren',
-    FullName: 'Basis▸Dieren',
-    Language1: 2,
-    Language2: 1,
-    Language1Name: 'Engels',
-    Language2Name: 'Nederlands',
-    R: null,
-    WordListId: null,
-    Words: [word(5001, 1001, 'dog', 'hond'), word(5002, 1001, 'cat', 'kat')],
-    ...fields,
-  };
-}
 
 describe('the facade’s lists', () => {
   let server: FakeServer;

@@ -287,6 +287,15 @@ describe('Machine', () => {
       expect(queued?.Feedback[0]).toBe('Hallo');
     });
 
+    it('queues the mail without its log block when the code that builds it cannot load', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(b.machine, 'LogInfo').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      b.server.isonline = false;
+      expect(await b.machine.FeedbackMail('Hallo', false)).toBe(false);
+      expect((await b.dirty.getDirtyObject())?.Feedback).toEqual(['Hallo', '', '']);
+      expect(b.machine.errors.logs).toHaveLength(1);
+    });
+
     it('adds a dump of the store when asked', async () => {
       await b.store.set('selectedUILanguage', 'nl');
       const done = b.machine.FeedbackMail('Hallo', true);
@@ -420,6 +429,28 @@ describe('Machine', () => {
       (await request(b.http, '/io/1/svg')).flush({ Error: true, Message: 'Onbekend' });
       await refused;
       expect(await b.store.get('SVG_onbekend')).toBeNull();
+    });
+
+    it('keeps the month’s option list only when it holds its rows, and asks again for a damaged copy', async () => {
+      const key = 'SVGB_' + new Date().getMonth() + new Date().getFullYear();
+      for (const answer of [{ Error: true, Message: 'Fout' }, { Wrong: [] }]) {
+        const asked = b.machine.Svg();
+        (await request(b.http, '/io/1/svg')).flush(answer);
+        expect(await asked).toMatchObject(answer);
+        expect(await b.store.get(key)).toBeNull();
+      }
+      await b.store.set(key, { Options: 'kapot' });
+      const list = {
+        Options: [{ name: 'bril', nl: 'Bril', en: 'Glasses', min: 6000, up: true, index: 20 }],
+        Wrong: [],
+      };
+      const asked = b.machine.Svg();
+      const sent = await request(b.http, '/io/1/svg');
+      expect(sent.request.body).toMatchObject({ Name: '' });
+      sent.flush(list);
+      expect(await asked).toEqual(list);
+      expect(await b.machine.Svg()).toEqual(list);
+      b.http.verify();
     });
   });
 
@@ -556,6 +587,19 @@ describe('Machine', () => {
       b.data.lang = lang;
       expect(b.machine.getNavigateUrl(pattern, record)).toBe(url);
       expect(b.machine.params).toBe(record ?? null);
+    });
+
+    it('gives the text at an outside address, and null when the address does not answer', async () => {
+      const found = b.machine.GetText('https://lists.example/a/b');
+      const req = b.http.expectOne('https://lists.example/a/b');
+      expect([req.request.method, req.request.responseType]).toEqual(['GET', 'text']);
+      req.flush('Dieren\nEngels : Nederlands\n');
+      expect(await found).toBe('Dieren\nEngels : Nederlands\n');
+      const missing = b.machine.GetText('https://lists.example/c');
+      b.http.expectOne('https://lists.example/c').flush('', { status: 404, statusText: 'Not Found' });
+      const unreachable = b.machine.GetText('https://lists.example/d');
+      b.http.expectOne('https://lists.example/d').error(new ProgressEvent('error'));
+      expect([await missing, await unreachable]).toEqual([null, null]);
     });
 
     it('offers translations only for built-in languages', async () => {

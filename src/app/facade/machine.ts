@@ -17,9 +17,16 @@ import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
-import type { MascotPictureReply, ServerMessage, TranslationsReply } from '../models/server-replies';
+import type {
+  MascotOptionsReply,
+  MascotPictureReply,
+  ServerMessage,
+  TranslationsReply,
+} from '../models/server-replies';
+import type { ComplimentRecord } from '../helpers/compliment-rules';
 import { LoginStatus, Reply, replyFailed } from '../models/server-reply';
 import type { LearnWordUser } from '../models/word-lists';
+import type { UserStatistics } from '../models/statistics';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService, ShellUserSettings } from './data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
@@ -40,6 +47,7 @@ import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
+import { DIALOG_PAGES } from './dialog-pages';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
@@ -94,6 +102,7 @@ export class Machine {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menus = inject(SideMenus);
+  private readonly dialogPages = inject(DIALOG_PAGES);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -104,7 +113,7 @@ export class Machine {
   private readonly menuactionsSig = signal<unknown[]>([]);
   private readonly refreshPimpSig = signal(0);
   private readonly klabamSig = signal<KlabamRecord | null>(null);
-  private readonly complimentSig = signal<unknown>(null);
+  private readonly complimentSig = signal<ComplimentRecord | null>(null);
 
   get helppage(): string {
     return this.helppageSig();
@@ -152,10 +161,11 @@ export class Machine {
   set klabam(v: KlabamRecord | null) {
     this.klabamSig.set(v);
   }
-  get compliment(): unknown {
+  /** The counters (or the special card) handed to the compliment pop-up, or null. */
+  get compliment(): ComplimentRecord | null {
     return this.complimentSig();
   }
-  set compliment(v: unknown) {
+  set compliment(v: ComplimentRecord | null) {
     this.complimentSig.set(v);
   }
 
@@ -215,6 +225,7 @@ export class Machine {
   private readonly loadListMembers = loadOnce(() =>
     import('./list-members').then((members) => (this.listMembers = members)),
   );
+  private readonly loadMascotReplies = () => import('../helpers/mascot-replies');
 
   online(): boolean {
     return this.server.online();
@@ -663,7 +674,29 @@ export class Machine {
     modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
       once: true,
     });
+    modal.addEventListener('ionModalWillDismiss', overlays.hideDialogsUnder(modal), { once: true });
     await this.presentOverlay(modal, name, callback);
+  }
+
+  /** Whether this version has the page that opens as the dialog of that name. */
+  hasDialog(name: string): boolean {
+    return name in this.dialogPages;
+  }
+
+  /**
+   * Opens the page that serves as the named dialog, loading it first; resolves once it has
+   * closed, after the callback got its close result. A name this version has no page for opens nothing.
+   */
+  async presentDialog<T = unknown>(
+    name: string,
+    componentProps?: Record<string, unknown>,
+    callback?: (result: { data?: T; role?: string }) => void,
+  ): Promise<void> {
+    const load = this.dialogPages[name];
+    // A page that cannot load (offline, before its first use) opens nothing.
+    const component = await load?.().catch((error: unknown) => void this.errors.add(error));
+    if (!component) return;
+    await this.presentModal<T>(component, name, componentProps, callback);
   }
 
   /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
@@ -777,7 +810,11 @@ export class Machine {
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    const logInfo = await this.LogInfo(msg);
+    // Without its log block (its code could not load offline) the mail still waits in the queue.
+    const logInfo = await this.LogInfo(msg).catch((error: unknown) => {
+      this.errors.add(error);
+      return '';
+    });
     if (this.offline()) {
       await this.dirty.addFeedback(text, logInfo, data ?? '');
       return false;
@@ -790,6 +827,11 @@ export class Machine {
       return false;
     }
     return true;
+  }
+
+  /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
+  prepareFeedbackMail(): void {
+    void Promise.all([this.loadFeedbackLog(), this.loadAnomSummary()]).catch(() => undefined);
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
@@ -929,14 +971,22 @@ export class Machine {
 
   // --- mascot pictures
 
-  /** A layer of the mascot by name, or this month's base figure; kept on the device once fetched. */
-  async Svg(name?: string | null): Promise<Reply<MascotPictureReply> | null> {
+  /**
+   * A layer of the mascot's new figure by name, or without a name this month's option list;
+   * kept on the device once fetched.
+   */
+  Svg(): Promise<MascotOptionsReply>;
+  Svg(name: string): Promise<MascotPictureReply>;
+  async Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
+    const { hasLayerRow, hasOptionList } = await this.loadMascotReplies();
     const key = svgKey(name, new Date());
-    const cached = await this.storage.get<MascotPictureReply>(key);
-    if (cached) return cached;
-    const reply = await this.server.Svg(name ?? '');
-    // A refused or failed request is not kept: the next visit asks again.
-    if (!replyFailed(reply)) await this.storage.set(key, reply);
+    const usable = name ? hasLayerRow : hasOptionList;
+    const cached = await this.storage.get<unknown>(key);
+    if (usable(cached)) return cached;
+    const reply = name ? await this.server.Svg(name) : await this.server.SvgOptions();
+    // Only an answer that holds what was asked for is kept: a refusal, a failed request or an
+    // answer without its rows is asked for again on the next visit.
+    if (usable(reply)) await this.storage.set(key, reply);
     return reply;
   }
 
@@ -971,6 +1021,15 @@ export class Machine {
     const pair = this.data.language;
     if (!pair || !this.canAutocomplete()) return null;
     return this.server.Trans(pair.Language, pair.Language2, w1, w2, false);
+  }
+
+  /** The plain text at an outside address (a list of the word-list website); null when it cannot be had. */
+  async GetText(address: string): Promise<string | null> {
+    try {
+      return await this.http.getText(address);
+    } catch {
+      return null;
+    }
   }
 
   // Lists, words, goals and ready-made lists
@@ -1109,6 +1168,11 @@ export class Machine {
 
   async GetSharedLists(search: string, pair: UserLanguage): Promise<LW.ReadyMadeTreeReply> {
     return (await this.loadReadyMade()).GetSharedLists(this, search, pair);
+  }
+
+  /** The pair's progress statistics, cached per day and dashboard counts; null when there are none. */
+  UserStatistics(): Promise<UserStatistics | null> {
+    return this.data.UserStatistics();
   }
 
   GetDoelStatistics(id: number): Promise<LW.Reply<LW.DoelStatistics>> {

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { nameDialog } from './dialog-name';
+import { hideDialogsUnder, nameDialog } from './dialog-name';
 
 /** Ionic's overlay controllers, loaded with the first dialog so that the first load holds none of them. */
 export interface OverlayControllers {
@@ -13,6 +13,8 @@ export interface OverlayControllers {
   toast: ToastController;
   /** Gives an opened dialog the accessible name Ionic leaves out. */
   nameDialog: typeof nameDialog;
+  /** Hides the dialogs under a new one from assistive technology while it is open. */
+  hideDialogsUnder: typeof hideDialogsUnder;
 }
 
 /**
@@ -39,5 +41,6 @@ export function overlayControllers(parent: EnvironmentInjector): OverlayControll
       return parent.get(ToastController);
     },
     nameDialog,
+    hideDialogsUnder,
   };
 }

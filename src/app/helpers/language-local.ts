@@ -96,6 +96,7 @@ const FIELD_KINDS: ReadonlyArray<[keyof LanguageLocalData, FieldKind]> = [
   ['Waccessoires', 'strings'],
   ['bg', 'string'],
   ['OtherPimp', 'strings'],
+  ['pimpDirty', 'boolean'],
 ];
 
 function ofKind(value: unknown, kind: FieldKind): boolean {

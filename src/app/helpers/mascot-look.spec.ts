@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MascotLook, PIMP_MAX_LENGTH, applyPimp, drawableLook, writePimp } from './mascot-look';
+import { drawableLook } from './drawable-look';
+import { MascotLook, PIMP_MAX_LENGTH, applyPimp, writePimp } from './mascot-look';
 
 function look(changes: Partial<MascotLook> = {}): MascotLook {
   return { BaseFimblo: 'anoniem', filter: '', hue: 0, Accessoires: ['bril'], Waccessoires: ['hoed1'], ...changes };

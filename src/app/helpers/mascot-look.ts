@@ -3,61 +3,12 @@
  * figure, "f:" filter, "bg:" background, accessories, "w:" layers). The text comes from the
  * server and may name figures, backgrounds and accessories of newer versions of the app: such
  * entries are kept as they came, so the look sent back loses nothing, and the drawing takes only
- * what it knows (`drawableLook`), as the text ends up in style filters and picture addresses.
+ * what it knows (`drawableLook`, in `drawable-look.ts`), as the text ends up in style filters and picture addresses.
  */
-
-/** The base figures that have pictures; "blue" is an old name of "green". */
-export const BASE_FIGURES: readonly string[] = [
-  'fimblo',
-  'green',
-  'blue',
-  'pinguin',
-  'zon',
-  'kat',
-  'hond',
-  'raket',
-  'ijsbeer',
-  'zonsondergang',
-  'verrassing',
-  'anoniem',
-  'question',
-];
-
-/** The backgrounds of the classic figure. */
-export const BACKGROUNDS: readonly string[] = [
-  'liberty',
-  'bigben',
-  'eiffel',
-  'pisa',
-  'heuvels',
-  'camping',
-  'lucht',
-  'zee',
-  'berg',
-];
-
-/** The accessories of the classic figure. */
-export const ACCESSORIES: readonly string[] = [
-  'wenkbrauwen',
-  'zonnetje',
-  'bril',
-  'planga',
-  'kersthoed',
-  'stokbrood',
-  'academischebaret',
-  'blozen',
-  'zonnebril',
-  'cowboyhoed',
-  'hoorntjes',
-  'parasolhoed',
-  'tong',
-];
 
 /** The longest look text the server keeps. */
 export const PIMP_MAX_LENGTH = 250;
 
-// Layers of the new figure are named by the server's option list and fetched by name.
-const LAYER_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const HUE_FILTER = /^hue-rotate\((-?\d{1,4})deg\)$/;
 
 /**
@@ -130,18 +81,6 @@ function applyEntry(look: MascotLook, entry: string): void {
       return;
   }
   (look.OtherPimp ??= []).push(entry);
-}
-
-/** The look as the drawing may use it: only figures, backgrounds, accessories and layers it knows. */
-export function drawableLook(look: MascotLook): MascotLook {
-  return {
-    BaseFimblo: BASE_FIGURES.includes(look.BaseFimblo) ? look.BaseFimblo : 'fimblo',
-    filter: hueOfFilter(look.filter) === null ? '' : look.filter,
-    hue: hueOfFilter(look.filter) ?? 0,
-    bg: look.bg !== undefined && BACKGROUNDS.includes(look.bg) ? look.bg : undefined,
-    Accessoires: (look.Accessoires ?? []).filter((name) => ACCESSORIES.includes(name)),
-    Waccessoires: (look.Waccessoires ?? []).filter((name) => LAYER_NAME.test(name)),
-  };
 }
 
 /** The look text to send: as many entries from the start as fit into 250 characters. */

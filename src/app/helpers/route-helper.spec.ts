@@ -66,5 +66,10 @@ describe('RouteHelper', () => {
   it('builds the ready-made form for an empty share name and the shared form otherwise', () => {
     expect(RouteHelper.DefaultWordListPage('', 5)).toBe('/standaardlijst/5');
     expect(RouteHelper.DefaultWordListPage('klas 2b', 5)).toBe('/selecteerlijst/klas%202b/5');
+    // Brackets would start another outlet's route.
+    expect(RouteHelper.DefaultWordListPage('Klas (2b)', 5)).toBe('/selecteerlijst/Klas%20%282b%29/5');
+    expect(fillRoute('leren/:lang/:Soort/:Share', 'engels', { Soort: 'standaardlijst', Share: 'a(b)' })).toBe(
+      'leren/engels/standaardlijst/a%28b%29',
+    );
   });
 });

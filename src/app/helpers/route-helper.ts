@@ -25,10 +25,18 @@ function paramsOf(route: RouteLike): RouteParams {
   return route as RouteParams;
 }
 
+/**
+ * A text as one segment of an address: encoded, also its brackets, which the router would take
+ * for the start of another outlet's route (as a share name "Klas (2b)").
+ */
+export function encodeSegment(text: string): string {
+  return encodeURIComponent(text).replace(/\(/g, '%28').replace(/\)/g, '%29');
+}
+
 /** A value as a route segment: "-" for none, else the value encoded so it stays one segment. */
 export function routeSegment(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0 || value === false) return NONE;
-  return encodeURIComponent(String(value));
+  return encodeSegment(String(value));
 }
 
 /**
@@ -45,7 +53,7 @@ export function fillRoute(pattern: string, lang: string, record?: object | null)
       const name = segment.slice(1);
       if (name === 'lang' && !langDone) {
         langDone = true;
-        return encodeURIComponent(lang);
+        return encodeSegment(lang);
       }
       return record ? routeSegment(fields[name]) : segment;
     })
@@ -78,8 +86,8 @@ export class RouteHelper {
   /** The route of a ready-made list, or of a shared list when a share name is given. */
   static DefaultWordListPage(name: string | null | undefined, id: number | string): string {
     return name
-      ? '/selecteerlijst/' + encodeURIComponent(name) + '/' + encodeURIComponent(String(id))
-      : '/standaardlijst/' + encodeURIComponent(String(id));
+      ? '/selecteerlijst/' + encodeSegment(name) + '/' + encodeSegment(String(id))
+      : '/standaardlijst/' + encodeSegment(String(id));
   }
 
   /** One field per route parameter (the router has decoded them already); "-" becomes null. */

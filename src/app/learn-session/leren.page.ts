@@ -52,6 +52,7 @@ import { getAutoMethode } from './auto-methode';
 import { LerenEersteKeerComponent } from './eerste-keer/leren-eerste-keer.component';
 import { LerenIngedachtenComponent } from './ingedachten/leren-ingedachten.component';
 import { leaveOutOffer, withoutDone } from './leave-out';
+import { LerenMagischSchrijvenComponent } from './magisch/leren-magisch-schrijven.component';
 import { LerenMeerkeuzeComponent } from './meerkeuze/leren-meerkeuze.component';
 import { LerenOpschrijvenComponent } from './opschrijven/leren-opschrijven.component';
 import { mistakesSet } from './mistakes-set';
@@ -60,6 +61,7 @@ import { SessionDialogs } from './session-dialogs';
 import { SessionIcon, sessionMenuActions } from './session-menu';
 import { fillTemplate, happyDaysPerWord, methodName, percentGood, practiseHeading, resultWords } from './session-texts';
 import { LerenSimpelComponent } from './simpel/leren-simpel.component';
+import { LerenVolgordeComponent } from './volgorde/leren-volgorde.component';
 
 const ALLLIST_PROGRESS_KEY = 'alllistprogress';
 /** A session with fewer entries than this is not offered again at its end. */
@@ -92,6 +94,8 @@ const DELETE_MS = 800;
     LerenIngedachtenComponent,
     LerenOpschrijvenComponent,
     LerenMeerkeuzeComponent,
+    LerenVolgordeComponent,
+    LerenMagischSchrijvenComponent,
     LerenEersteKeerComponent,
     DefaultWordComponent,
     SavedWordsComponent,

@@ -102,10 +102,10 @@ describe('the session page', () => {
       expect(practiseMethodsOffered(true, [0, 2])).toEqual([1]);
       expect(practiseMethodsOffered(true, [0, 1, 2, 3])).toEqual([1, 2, 3, 4, 5]);
       expect(practiseMethodsOffered(false, [0, 1, 2, 3])).toEqual([1, 2, 3]);
-      // This page: writing, multiple choice and both in-your-head modes, writing as the practise input.
+      // This page: every mode the automatic method picks, so it is offered first; three ways to write in practice.
       expect([learnMethodsOffered(), inputMethodsOffered(), practiseMethodsOffered(true)]).toEqual([
-        [1, 2, 3, 4, 0],
-        [1],
+        [AUTOMATIC, 1, 2, 3, 4, 7, 8, 0],
+        [1, 7, 8],
         [1, 2, 3, 4, 5],
       ]);
     });

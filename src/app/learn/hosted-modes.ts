@@ -4,7 +4,7 @@
  */
 
 /** Learn methods with a mode component on the session page; the first-showing card is always there. */
-export const HOSTED_METHODS: readonly number[] = [0, 1, 2, 3, 4];
+export const HOSTED_METHODS: readonly number[] = [0, 1, 2, 3, 4, 7, 8];
 
 /** The automatic method picks among these, so it is offered once they are all hosted. */
 const AUTO_NEEDS = [0, 1, 2, 3, 7, 8];

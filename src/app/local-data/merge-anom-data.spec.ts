@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserLanguage } from '../models/account';
 import type { ServerReply } from '../models/server-reply';
-import { MergeAnomData, type MergeDeps } from './merge-anom-data';
+import { MergeAnomData, type MergeDeps, mergeRequestId } from './merge-anom-data';
 
 const english: UserLanguage = {
   Language: 2,
@@ -57,7 +57,15 @@ function device(
       };
     }),
     Invoerveld: vi.fn(
-      async (form: string, l1: number, l2: number, name: string, active: boolean, ul: number | null | undefined) => {
+      async (
+        form: string,
+        l1: number,
+        l2: number,
+        name: string,
+        active: boolean,
+        ul: number | null | undefined,
+        _requestId: string,
+      ) => {
         calls.push(`Invoerveld ${name} ${l1}/${l2}/${ul} ${active} ${JSON.stringify(form)}`);
         return answers.invoerveld?.shift() ?? { Ok: true };
       },
@@ -155,5 +163,55 @@ describe('MergeAnomData', () => {
     });
     expect(await MergeAnomData(deps, 'nl')).toBe(true);
     expect(deps.Invoerveld).toHaveBeenCalledTimes(1);
+  });
+
+  describe('tried again after a failure halfway', () => {
+    const deviceData = {
+      'anom-UserSettings': settings([english]),
+      'anom-MyLists2': index(1, 2, 3),
+      'anom-List2|1': list(1),
+      'anom-List2|2': list(2),
+      'anom-List2|3': list(3),
+    };
+
+    /** An account on a server that applies a list upload once per request id, as the stand-in's ledger does. */
+    function account(failing: 'refused' | 'reply lost') {
+      const lists = new Map<string, string>();
+      const ids: string[][] = [];
+      let attempt: string[] = [];
+      let uploads = 0;
+      const { deps } = device(deviceData);
+      deps.Invoerveld = vi.fn(async (_form, _l1, _l2, name, _active, _ul, requestId) => {
+        attempt.push(requestId);
+        uploads++;
+        if (uploads === 2 && failing === 'refused') return { rok: false };
+        if (!lists.has(requestId)) lists.set(requestId, name);
+        return uploads === 2 ? { rok: false } : { Ok: true };
+      });
+      const run = async () => {
+        attempt = [];
+        const done = await MergeAnomData(deps, 'nl');
+        ids.push(attempt);
+        return done;
+      };
+      return { run, ids, lists };
+    }
+
+    it.each(['refused', 'reply lost'] as const)(
+      'sends the same request ids again, so each list is in the account once (second upload %s)',
+      async (failing) => {
+        const { run, ids, lists } = account(failing);
+        expect(await run()).toBe(false);
+        expect(await run()).toBe(true);
+        const all = [1, 2, 3].map((id) => mergeRequestId(-42, '2|1', id));
+        expect(ids).toEqual([all.slice(0, 2), all]);
+        expect([...lists.values()].sort()).toEqual(['lijst 1', 'lijst 2', 'lijst 3']);
+      },
+    );
+
+    it('names each list by the device, the pair and the list', () => {
+      expect(mergeRequestId(-42, '2|1', 3)).toBe('merge:-42:2|1:3');
+      expect(mergeRequestId(-42, '-1|1', 3)).not.toBe(mergeRequestId(-42, '2|1', 3));
+    });
   });
 });

@@ -29,6 +29,8 @@ export interface MergeDeps {
     name: string,
     active: boolean,
     userLanguage: number | null | undefined,
+    /** The same for the same list in every attempt, so the server copies a list once. */
+    requestId: string,
   ): Promise<ServerReply>;
   /** Records a reply's success or failure with the server client. */
   CheckCall(reply: ServerReply | null | undefined): void;
@@ -44,6 +46,7 @@ export interface LanguageListsItem {
 /** The walk of one merge; each `work` call takes one step. */
 export class AnomDataMerger {
   private readonly pairs: UserLanguage[];
+  private readonly deviceId: number;
   private readonly items: LanguageListsItem[] = [];
   private readonly summaries = new Map<string, WordListSimple[]>();
 
@@ -52,6 +55,7 @@ export class AnomDataMerger {
     settings: UserSettings,
   ) {
     this.pairs = [...(settings.Languages ?? [])];
+    this.deviceId = settings.Id;
   }
 
   /** One step: above 0 while work remains, 0 when done, -1 after a failed request. */
@@ -105,6 +109,7 @@ export class AnomDataMerger {
         list.Name,
         list.Active,
         target.Id,
+        mergeRequestId(this.deviceId, item.LangKey, summary.Id),
       );
       this.deps.CheckCall(reply);
       if (replyFailed(reply)) return -1;
@@ -116,6 +121,15 @@ export class AnomDataMerger {
     const value = await this.deps.get(key);
     return check(value) ? value : null;
   }
+}
+
+/**
+ * The request id of one list's upload: the device, the pair and the list. A merge that failed
+ * halfway leaves the lists it did upload in the account; a later attempt sends them under the
+ * same ids, so the server applies each once.
+ */
+export function mergeRequestId(deviceId: number, pairKey: string, listId: number): string {
+  return 'merge:' + deviceId + ':' + pairKey + ':' + listId;
 }
 
 /**

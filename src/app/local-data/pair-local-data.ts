@@ -97,20 +97,50 @@ export class PairLocalData {
     this.events.publish(Topics.languageLocalDataReady, SOURCE);
   }
 
-  /** Applies the look of the server's pair record to the local options of that pair. */
+  /**
+   * Applies the look of the server's pair record to the local options of that pair; a look
+   * changed here that the server has not confirmed stays, as the server's is the older one.
+   */
   UpdateLanguageLocalFromServer(pair: UserLanguage | null | undefined): void {
     const ld = this.state.languageLocalData;
     if (!pair || !ld || pair.Language !== ld.l1 || !sameOwnLanguage(pair.Language2, ld.l2)) return;
-    const dropped = applyPimp(ld, pair.Pimp);
-    if (dropped.length > 0) console.log('pimp: left out', dropped);
+    if (!ld.pimpDirty) {
+      const dropped = applyPimp(ld, pair.Pimp);
+      if (dropped.length > 0) console.log('pimp: left out', dropped);
+    }
     this.events.publish(Topics.languageLocalDataReady, SOURCE);
   }
 
-  /** Sends the mascot's look to the server; the reply is not read. */
-  SaveLanguageLocalDataToServer(): void {
+  /**
+   * Sends the mascot's look to the server. It is marked unsent (and stored so) first; the mark
+   * goes once the server has the look, so a look that does not get through goes again with the
+   * next sync. Resolves whether the server took it.
+   */
+  async SaveLanguageLocalDataToServer(): Promise<boolean> {
     const ld = this.state.languageLocalData;
-    if (!ld || ld.l1 === null || ld.l1 === undefined || ld.l2 === null || ld.l2 === undefined) return;
-    void this.server.SetUserLanguageSettings(ld.l1, ld.l2, null, null, writePimp(ld));
+    if (!ld || ld.l1 === null || ld.l1 === undefined || ld.l2 === null || ld.l2 === undefined) return false;
+    // Without an account no server keeps the look.
+    if (this.server.getLoginStatus() === LoginStatus.None) return false;
+    const key = this.localKey();
+    ld.pimpDirty = true;
+    await this.store.set(key, ld);
+    const pimp = writePimp(ld);
+    const reply = await this.server.SetUserLanguageSettings(ld.l1, ld.l2, null, null, pimp);
+    const lost = reply.rok === false || (reply.Error === true && reply.Message === 'NLI');
+    if (lost) return false;
+    // A refusal is for good (a pair the server does not know): the server's look is used again.
+    if (reply.Error === true) console.log('look refused: ' + (reply.Message ?? ''));
+    // A look changed again while this one was under way stays unsent.
+    if (writePimp(ld) === pimp) {
+      ld.pimpDirty = false;
+      await this.store.set(key, ld);
+    }
+    return reply.Error !== true;
+  }
+
+  /** Sends the look again when the server has not confirmed it; the sync's first step. */
+  async SendUnsentLook(): Promise<void> {
+    if (this.state.languageLocalData?.pimpDirty) await this.SaveLanguageLocalDataToServer();
   }
 
   /** The pair's settings text, sent with every saved session. */

@@ -120,6 +120,9 @@ describe('keys removed by a logout and by the end of the use without an account'
     ['openDlijsten4711', true],
     ['SVG_hat', true],
     ['lastkeyboard2', true],
+    // The rating prompt's answer and the diagnostics page's storage test.
+    ['doAppRate', true],
+    ['testStorage', true],
     ['List+4711|3|77|damaged|1718000000000', true],
     ['jan-dirty|damaged|1718000000000', true],
     ['anom|damaged|1718000000000', true],

@@ -18,6 +18,9 @@ export const StorageKeys = {
   skMoeilijk: 'Moeilijk',
 } as const;
 
+/** The web view's small local store keeps the list to open from a link (or a test) under this key. */
+export const OPEN_WORD_LIST_KEY = 'openwordlist';
+
 /** The login as the key builder needs it. */
 export interface KeyOwner {
   /** Whether there is a login record. */
@@ -43,6 +46,14 @@ function idPart(id: Part): string {
 
 function uidText(uid: number | null | undefined): string {
   return typeof uid === 'number' && !Number.isNaN(uid) ? String(uid) : '';
+}
+
+/**
+ * The prefix of the cached statistics: "Statistics", the user id and "-"; an unknown id is
+ * written as nothing, as the stored-key pattern expects, never as "null".
+ */
+export function statisticsPrefix(uid: number | null | undefined): string {
+  return StorageKeys.skStatistics + uidText(uid) + '-';
 }
 
 /** The key without a login: "anom-" + prefix + pair and id parts. */
@@ -150,7 +161,7 @@ const DATA_KEY = new RegExp(
 );
 /** The app's other keys: fixed names, and names followed by an id or a picture name. */
 const OTHER_KEYS = new RegExp(
-  '^(?:auth|logoutPending|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?' +
+  '^(?:auth|logoutPending|anom|backupWords|reminders|AnomStats|LastNightModus|selectedUILanguage|OldUserNames|alllistprogress|ttsspeak-ok-check|lastkeyboard2?|doAppRate|testStorage' +
     '|complimentje(?:' +
     NUMBER +
     ')?|openDlijsten(?:' +
@@ -176,6 +187,11 @@ export function isKnownStoreKey(key: string): boolean {
 /** The key of the open folders of the ready-made tree, per user ("openDlijsten" alone without one). */
 export function openIdsKey(uid: number | null): string {
   return 'openDlijsten' + (uid ?? '');
+}
+
+/** The store key of the compliment pop-up's memory of a user. */
+export function complimentKey(uid: number): string {
+  return 'complimentje' + uid;
 }
 
 /** The store key of a mascot picture: "SVG_" and the part name, or the month's base figure. */

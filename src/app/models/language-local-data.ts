@@ -48,6 +48,8 @@ export interface LanguageLocalData {
   bg?: string;
   /** Look entries of forms this version does not read, kept to be sent back as they came. */
   OtherPimp?: string[];
+  /** Whether the look changed on this device and the server has not confirmed it yet. */
+  pimpDirty?: boolean;
   settings?: SessionSettings | null;
   /** The pair the record belongs to. */
   l1?: number | null;

@@ -116,8 +116,8 @@ export interface ReadyMadeNode {
   [field: string]: unknown;
 }
 
-/** The start: the top nodes; a branch or the shared lists: one node. */
-export type ReadyMadeTreeReply = Reply<{ Lijsten: ReadyMadeNode[] | ReadyMadeNode }>;
+/** The start: the top nodes; a branch or the shared lists: one node. The facade adds the open folders' ids. */
+export type ReadyMadeTreeReply = Reply<{ Lijsten: ReadyMadeNode[] | ReadyMadeNode; openids: number[] }>;
 
 export type PasswordHelpReply = Reply<{ Done: boolean; Msg: string }>;
 
@@ -126,11 +126,34 @@ export type MnemonicsReply = Reply<{ Mnemonics: string[]; Lowns: string[] }>;
 /** Machine translations: `R1` own word to learned word, `R2` learned word to own word. */
 export type TranslationsReply = Reply<{ Result: string[]; R1: Record<string, string>; R2: Record<string, string> }>;
 
-/** A layer of the mascot and its option row. */
-export type MascotPictureReply = Reply<{
-  Svg: string;
-  Option: { index: number; up: boolean; [field: string]: unknown };
-}>;
+/** One option of the mascot's new figure, as the server lists it. */
+export interface MascotOptionRow {
+  name: string;
+  /** Its text per interface language. */
+  nl: string;
+  en: string;
+  /** Knowledge points needed to wear it. */
+  min: number;
+  /** Drawn in front of the figure (true) or behind it; empty for a background. */
+  up: boolean | null;
+  /** The one learned language it belongs to, if any. */
+  taal?: number | null;
+  /** Drawing order within its layer. */
+  index: number;
+  [field: string]: unknown;
+}
+
+/** Two options of the new figure that are not worn together. */
+export interface WrongPair {
+  n1: string;
+  n2: string;
+}
+
+/** A layer of the mascot's new figure and its option row. */
+export type MascotPictureReply = Reply<{ Svg: string; Option: MascotOptionRow }>;
+
+/** The month's options of the new figure, and the pairs that are not worn together. */
+export type MascotOptionsReply = Reply<{ Options: MascotOptionRow[]; Wrong: WrongPair[] }>;
 
 /** A ranking cell: the text shown and, optionally, the command that loads another ranking. */
 export type RankingCell = [string, string?];

@@ -111,4 +111,14 @@ export class AppPlatform {
   reload(): void {
     window.location.reload();
   }
+
+  /** Sends the page that frames the app to the app's own address, so the app runs as the whole page. */
+  escapeFrame(): void {
+    if (window.top && window.top !== window) window.top.location.href = window.location.href;
+  }
+
+  /** Leaves the app for another address in this window. */
+  leave(address: string): void {
+    window.location.assign(address);
+  }
 }

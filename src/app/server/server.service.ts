@@ -445,6 +445,9 @@ export class ServerService {
   Svg(...a: Parameters<typeof A.Svg>) {
     return this.send(A.Svg(...a));
   }
+  SvgOptions() {
+    return this.send(A.SvgOptions());
+  }
   Admin(...a: Parameters<typeof A.Admin>) {
     return this.send(A.Admin(...a));
   }

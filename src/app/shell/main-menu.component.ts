@@ -11,12 +11,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { t } from '../helpers/dictionary';
 import { MenuIconPipe } from './menu-icon.pipe';
+import { TheFimbloComponent } from './the-fimblo.component';
+import { newLanguageLocalData } from '../helpers/language-local';
+import type { LanguageLocalData } from '../models/language-local-data';
 import type { UserLanguage } from '../models/account';
 import { LoginStatus } from '../models/server-reply';
 import { MenuEntry, greetingFlag, pairKey, switchFlag } from './side-menu';
 
 /**
- * The left menu's contents: the greeting line, the page entries, the login line and the quick
+ * The left menu's contents: the mascot in the header, the greeting line, the page entries, the login line and the quick
  * switch between pairs. The shell keeps the state and does the navigation; this only draws it.
  */
 @Component({
@@ -26,6 +29,7 @@ import { MenuEntry, greetingFlag, pairKey, switchFlag } from './side-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MenuIconPipe,
+    TheFimbloComponent,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -53,6 +57,13 @@ export class MainMenuComponent {
   /** Whether the entries show their shortcut letters. */
   readonly shortcuts = input(false);
 
+  /** The pair's look, its change counter and whether only the question picture shows. */
+  readonly ld = input<LanguageLocalData>(newLanguageLocalData());
+  readonly cnt = input(0);
+  readonly uit = input(false);
+
+  /** The mascot in the header was tapped. */
+  readonly homeChosen = output<void>();
   readonly dashboardChosen = output<void>();
   readonly pageChosen = output<MenuEntry>();
   readonly pairChosen = output<UserLanguage>();

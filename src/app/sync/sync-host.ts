@@ -36,6 +36,8 @@ export interface SyncHost {
   GetLanguageLocalData(): LanguageLocalData;
   SaveLanguageLocalData(ld: LanguageLocalData): Promise<boolean>;
   UpdateLanguageLocalFromServer(pair: UserLanguage | null | undefined): void;
+  /** Sends the mascot's look when the server has not confirmed it. */
+  SendUnsentLook(): Promise<void>;
   InitializeAllListsFromServer(): Promise<void>;
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null>;
   CountInactiveWords(): Promise<number | null>;

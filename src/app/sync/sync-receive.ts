@@ -43,6 +43,8 @@ export class SyncReceive {
     const d = this.d;
     setTimeout(() => d.state.setBusy('sync', false), this.busyReleaseMs);
     if (this.server.getLoginStatus() !== LoginStatus.LoggedIn) return;
+    // Before the dashboard, whose pair would otherwise bring the server's older look.
+    await d.SendUnsentLook();
     // After a start the stored lists may be older than the server's (changed in another tab or
     // on another device), however fresh the stored dashboard is.
     const { afterLoad, fetched } = d.state.takeLoadMarks();

@@ -110,8 +110,8 @@ export class DataSync {
 
   /**
    * A login or the connection coming back asks for a sync while the last one may still hold its
-   * busy mark: once the mark is gone, the queue (when it holds anything) is sent, so the changes
-   * need not wait for the next start of the app.
+   * busy mark: once the mark is gone, the queue (when it holds anything) and an unsent look of
+   * the mascot are sent, so the changes need not wait for the next start of the app.
    */
   private followBusySync(): void {
     if (this.followUp) return;
@@ -120,7 +120,7 @@ export class DataSync {
       .poller(() => (this.d.state.isBusy('sync') ? null : true))
       .then(async () => {
         this.followUp = false;
-        if (await this.dirty.hasDirty()) await this.CheckDirty();
+        if ((await this.dirty.hasDirty()) || this.d.state.languageLocalData?.pimpDirty) await this.CheckDirty();
       });
   }
 

@@ -13,7 +13,7 @@ import { DateToJson } from '../helpers/dates';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';
 import { AuthRecord, LoginStatus, ServerReply, replyFailed } from '../models/server-reply';
-import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
+import type { DefaultList, LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { DataService } from '../facade/data.service';
 import { DirtyQueue } from '../local-data/dirty-queue';
@@ -181,6 +181,23 @@ export function word(
     Lown: null,
     Howto: null,
     Liked: null,
+    ...fields,
+  };
+}
+
+/** The ready-made list "Dieren" of the English pair, with two words. */
+export function readyMade(fields: Partial<DefaultList> = {}): DefaultList {
+  return {
+    Id: 1001,
+    Name: 'Dieren',
+    FullName: 'Basis▸Dieren',
+    Language1: 2,
+    Language2: 1,
+    Language1Name: 'Engels',
+    Language2Name: 'Nederlands',
+    R: null,
+    WordListId: null,
+    Words: [word(5001, 1001, 'dog', 'hond'), word(5002, 1001, 'cat', 'kat')],
     ...fields,
   };
 }

@@ -2,6 +2,7 @@
 import type { UserSettings } from '../../models/account';
 import type {
   DiagnosticsReply,
+  MascotOptionsReply,
   MascotPictureReply,
   NewLanguageReply,
   PlainResult,
@@ -122,7 +123,11 @@ export const UserAction = (text: string, action: string, cmd: string, id: number
 export const TempBackup = (data: string) =>
   op<PlainResult>('TempBackup', '/io/1/tempbackup', { Data: data }, { reached: 'success' });
 
+/** A layer of the new figure by name. */
 export const Svg = (name: string) => op<MascotPictureReply>('Svg', '/io/1/svg', { Name: name });
+
+/** Without a name the picture operation answers the month's option list. */
+export const SvgOptions = () => op<MascotOptionsReply>('Svg', '/io/1/svg', { Name: '' });
 
 export const Admin = (done: string | number | null, take: string | number | null) =>
   op<DiagnosticsReply>('Admin', '/io/1/admin', { Done: done, Take: take });

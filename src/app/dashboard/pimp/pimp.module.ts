@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PimpPage } from './pimp.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: PimpPage }])],
+})
+export class PimpPageModule {}

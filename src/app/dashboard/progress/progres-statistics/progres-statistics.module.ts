@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ProgresStatisticsPage } from './progres-statistics.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ProgresStatisticsPage }])],
+})
+export class ProgresStatisticsPageModule {}

@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ProgresTabsPage } from './progres-tabs.page';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        component: ProgresTabsPage,
+        children: [
+          {
+            path: 'grafiek',
+            loadChildren: () => import('../progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+          },
+          {
+            path: 'kalender',
+            loadChildren: () =>
+              import('../progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+          },
+          {
+            path: 'statistieken',
+            loadChildren: () =>
+              import('../progres-statistics/progres-statistics.module').then((m) => m.ProgresStatisticsPageModule),
+          },
+          { path: '', redirectTo: '/vorderingen/grafiek', pathMatch: 'full' },
+        ],
+      },
+    ]),
+  ],
+})
+export class ProgresTabsPageModule {}

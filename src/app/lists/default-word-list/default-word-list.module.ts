@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { DefaultWordListPage } from './default-word-list.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: DefaultWordListPage }])],
+})
+export class DefaultWordListPageModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { OpenPage } from './open.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: OpenPage }])],
+})
+export class OpenPageModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { TamberlooPage } from './tamberloo.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: TamberlooPage }])],
+})
+export class TamberlooPageModule {}
