@@ -200,7 +200,9 @@ export class ChangeLanguagePage implements OnInit {
 
   private takeKeys(): void {
     this.machine.setHelp('change-language');
-    this.machine.resetKeyboard((event) => this.keyboardHit(event as KeyboardEvent));
+    // Keys reach a dialog on the dialog topic: taking the page's handler would only leave the
+    // page under the dialog without its keys once the dialog has closed.
+    if (!this.isModal) this.machine.resetKeyboard((event) => this.keyboardHit(event as KeyboardEvent));
   }
 
   /** Arrows move over the rows (wrapping), Enter or Space chooses the row under the cursor. */
