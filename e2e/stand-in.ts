@@ -267,7 +267,8 @@ export class StandInApi {
 
   /**
    * An account the sign-up page cannot make: without an address, without a password (a provider
-   * login only), or with names of any text; resolves its id and a session key.
+   * login only: Google's, or the `Provider` named), or with names of any text; resolves its id
+   * and a session key.
    */
   account(fields: {
     UserName: string;
@@ -276,6 +277,7 @@ export class StandInApi {
     DisplayName?: string;
     FirstName?: string;
     LastName?: string;
+    Provider?: 'GoogleOAuth' | 'FacebookOAuth' | 'AppleOAuth';
   }): Promise<{ Id: number; UserName: string; SKey: string }> {
     return this.post('/__test/account', fields);
   }

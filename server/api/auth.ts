@@ -30,8 +30,26 @@ const MAX_EMAIL = 254;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 // The app's dictionary translates these two texts.
-const NAME_TAKEN = 'Gebruikersnaam is al in gebruik.';
-const EMAIL_TAKEN = 'E-mail is al in gebruik.';
+export const NAME_TAKEN = 'Gebruikersnaam is al in gebruik.';
+export const EMAIL_TAKEN = 'E-mail is al in gebruik.';
+export const BAD_USER_NAME = 'Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.';
+export const BAD_EMAIL = 'Vul een geldig e-mailadres in.';
+export const BAD_PASSWORD = `Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`;
+
+/** Whether a user name follows the sign-up rules. */
+export function validUserName(name: string): boolean {
+  return USER_NAME.test(name);
+}
+
+/** Whether an address follows the sign-up rules. */
+export function validEmail(email: string): boolean {
+  return email.length <= MAX_EMAIL && EMAIL.test(email);
+}
+
+/** Whether a new password follows the sign-up rules. */
+export function validPassword(password: string): boolean {
+  return password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+}
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -75,7 +93,8 @@ function newSettings(id: number, userName: string, email: string): UserSettings 
     Id: id,
     UserName: userName,
     Email: email,
-    EmailOk: false,
+    // Not confirmed yet: the details page offers the mail that confirms it.
+    EmailOk: null,
     EmailOff: null,
     HasPw: true,
     UserKey: randomBytes(8).toString('hex'),
@@ -99,8 +118,14 @@ function newSettings(id: number, userName: string, email: string): UserSettings 
   };
 }
 
-/** Makes and saves an account; without a password hash it has only a provider login. */
-export function saveNewAccount(store: Store, userName: string, email: string, passwordHash: string | null): UserRecord {
+/** Makes and saves an account; without a password hash it has only a provider login (Google's, unless named). */
+export function saveNewAccount(
+  store: Store,
+  userName: string,
+  email: string,
+  passwordHash: string | null,
+  provider = 'GoogleOAuth',
+): UserRecord {
   const id = store.nextId('user');
   const user: UserRecord = {
     id,
@@ -109,6 +134,7 @@ export function saveNewAccount(store: Store, userName: string, email: string, pa
     settings: { ...newSettings(id, userName, email), HasPw: passwordHash !== null },
     pairs: {},
     customLanguages: [],
+    ...(passwordHash === null ? { provider } : {}),
   };
   saveUser(store, user);
   return user;
@@ -132,12 +158,18 @@ function startSession(store: Store, user: UserRecord, request: FastifyRequest, r
   return session;
 }
 
-/** The login reply of a session. */
+/** The login reply of a session; an account without a password login names its provider. */
 function loginReply(session: SessionRecord, user: UserRecord) {
-  return { SKey: session.skey, SessionId: String(user.id), UserName: user.settings.UserName ?? '', ReferrerUrl: '' };
+  const referrer = user.passwordHash ? '' : (user.provider ?? '');
+  return {
+    SKey: session.skey,
+    SessionId: String(user.id),
+    UserName: user.settings.UserName ?? '',
+    ReferrerUrl: referrer,
+  };
 }
 
-const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
+export const PROVIDERS = ['GoogleOAuth', 'FacebookOAuth', 'AppleOAuth'];
 
 export function registerAuth(app: FastifyInstance, store: Store): void {
   publicOperation(
@@ -149,11 +181,9 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
       const userName = body.UserName.trim();
       const email = body.Email.trim();
       const errors: string[] = [];
-      if (!USER_NAME.test(userName))
-        errors.push('Een gebruikersnaam heeft 2 tot 50 letters, cijfers of de tekens . _ - @.');
-      if (email.length > MAX_EMAIL || !EMAIL.test(email)) errors.push('Vul een geldig e-mailadres in.');
-      if (body.Password.length < MIN_PASSWORD || body.Password.length > MAX_PASSWORD)
-        errors.push(`Een wachtwoord heeft ${MIN_PASSWORD} tot ${MAX_PASSWORD} tekens.`);
+      if (!validUserName(userName)) errors.push(BAD_USER_NAME);
+      if (!validEmail(email)) errors.push(BAD_EMAIL);
+      if (!validPassword(body.Password)) errors.push(BAD_PASSWORD);
       if (body.Password !== body.PasswordConfirm) errors.push('De wachtwoorden zijn niet gelijk.');
       if (errors.length === 0) errors.push(...takenMessages(store, userName, email));
       if (errors.length > 0) return { Error: true, Message: errors[0], Errors: errors };

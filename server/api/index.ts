@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBackup } from './backup';
 import { type ApiConfig, configure } from './config';
@@ -58,6 +59,7 @@ export async function registerApi(app: FastifyInstance, options: ApiOptions = {}
   // Its hooks add a missing pair before the operations below look for it.
   registerHomePage(app, store);
   registerAuth(app, store);
+  registerAccount(app, store);
   registerPasswordHelp(app, store);
   registerRanking(app, store);
   registerSettings(app, store);

@@ -33,6 +33,8 @@ export interface UserRecord {
   customLanguages: string[];
   /** When the settings last changed here. */
   settingsChanged?: WireDate;
+  /** The sign-in provider of an account without a password login ("GoogleOAuth", ...). */
+  provider?: string;
 }
 
 /** A login of one device or browser, by its session key. */

@@ -112,6 +112,15 @@ describe('settings and language pairs', () => {
     },
   );
 
+  it('tells other devices of a new pair through the time the settings last changed', async () => {
+    const changed = async () =>
+      (await call(app, user, '/io/1/anomstats', { Learned: 0, Oldskool: 0, Cnt: 0, Seconds: 0, Source: 1 })).json()
+        .SettingsChange;
+    expect(await changed()).toBeUndefined();
+    await englishPair(app, user);
+    expect(await changed()).toMatch(/^\/Date\(\d+/);
+  });
+
   it("stores a pair's settings string and mascot look, and refuses an unknown pair", async () => {
     const pair = await englishPair(app, user);
     const body = { Language: 2, Language2: 1, UserLanguage: null, Settings: null, Pimp: '["hat"]' };

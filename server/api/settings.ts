@@ -124,6 +124,8 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
         touchPair(user, pair.Id as number);
       }
       user.settings.LastLanguage = language;
+      // The pairs are part of the settings: another device of the user fetches them anew.
+      user.settingsChanged = wireDate(Date.now());
       saveUser(store, user);
       return { Language: pair };
     },
@@ -139,6 +141,7 @@ export function registerSettings(app: FastifyInstance, store: Store): void {
       if (!pair) return { Ok: true };
       user.settings.Languages = user.settings.Languages.filter((p) => p !== pair);
       delete user.pairs[String(pair.Id)];
+      user.settingsChanged = wireDate(Date.now());
       for (const record of store.ownedBy<ListRecord>('list', user.id)) {
         if (record.pairId === pair.Id) store.remove('list', record.list.Id);
       }

@@ -3,7 +3,7 @@
  * make the next calls fail in the ways a real network and server fail.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findUser, hashPassword, newSession, saveNewAccount } from './auth';
+import { PROVIDERS, findUser, hashPassword, newSession, saveNewAccount } from './auth';
 import { fillNextReply } from './home-page';
 import type { MascotLayers } from './mascot';
 import { checkBody, refuse, saveUser } from './operation';
@@ -148,7 +148,8 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
   });
 
   // An account as sign-up cannot make one: without an address, or with only a provider login
-  // (no password), and with names of any text. Answers the session key of a login.
+  // (no password; Google's unless `Provider` names another), and with names of any text. Answers
+  // the session key of a login.
   app.post('/__test/account', async (request) => {
     const checked = checkBody(request.body, {
       UserName: 'string',
@@ -157,14 +158,16 @@ export function registerTestControls(app: FastifyInstance, store: Store, layers:
       DisplayName: 'string?',
       FirstName: 'string?',
       LastName: 'string?',
+      Provider: 'string?',
     });
     if ('message' in checked) return refuse(checked.message);
-    const { UserName, Email, Password, ...names } = checked.body;
+    const { UserName, Email, Password, Provider, ...names } = checked.body;
+    if (Provider != null && !PROVIDERS.includes(Provider)) return refuse('Onbekende provider: ' + Provider);
     if (UserName.trim() === '' || findUser(store, UserName) || (Email && findUser(store, Email)))
       return refuse('Gebruikersnaam of e-mail is leeg of al in gebruik.');
     const hash = Password ? await hashPassword(Password) : null;
     return store.transaction(() => {
-      const user = saveNewAccount(store, UserName, Email ?? '', hash);
+      const user = saveNewAccount(store, UserName, Email ?? '', hash, Provider ?? undefined);
       for (const [field, value] of Object.entries(names))
         if (value != null) Object.assign(user.settings, { [field]: value });
       saveUser(store, user);

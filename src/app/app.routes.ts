@@ -118,6 +118,28 @@ export const routes: Routes = [
     path,
     loadChildren: () => import('./dashboard/doel/doel.module').then((m) => m.DoelPageModule),
   })),
+  {
+    path: 'instellingen',
+    loadChildren: () => import('./account/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'namen',
+    loadChildren: () => import('./account/settings-name/settings-name.module').then((m) => m.SettingsNamePageModule),
+  },
+  {
+    path: 'aanpassen/:element',
+    loadChildren: () => import('./account/settings-email/settings-email.module').then((m) => m.SettingsEmailPageModule),
+  },
+  {
+    path: 'taalaanpassen',
+    loadChildren: () =>
+      import('./account/change-language/change-language.module').then((m) => m.ChangeLanguagePageModule),
+  },
+  {
+    path: 'change-own-language',
+    loadChildren: () =>
+      import('./account/change-own-language/change-own-language.module').then((m) => m.ChangeOwnLanguagePageModule),
+  },
   { path: 'pimp', loadChildren: () => import('./dashboard/pimp/pimp.module').then((m) => m.PimpPageModule) },
   {
     path: 'teveel/:soort',

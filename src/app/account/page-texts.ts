@@ -5,3 +5,8 @@ import { t } from '../helpers/dictionary';
 export function sectionTexts(translate: TranslateService, section: string): (key: string) => string {
   return (key) => t(translate.instant(section), key);
 }
+
+/** The text of an input's value as Ionic hands it (a text, a number or nothing). */
+export function inputText(value: unknown): string {
+  return value == null ? '' : String(value);
+}

@@ -125,6 +125,9 @@ function fakeMachine(settings: UserSettings) {
       return Promise.resolve(true);
     },
     navigateRoot: vi.fn(async () => true),
+    /** Dialogs opened, by name; each closes at once after `duringDialog`. */
+    dialogs: [] as string[],
+    duringDialog: () => undefined as void,
     alert(options: { header?: string; message?: string }) {
       this.alerts.push(options);
       return Promise.resolve({ onDidDismiss: async () => ({}) });
@@ -141,8 +144,11 @@ function fakeMachine(settings: UserSettings) {
     TempBackupSync: vi.fn(),
     resetKeyboard: vi.fn(),
     setHelp: vi.fn(),
-    hasDialog: () => false,
-    presentDialog: vi.fn(async () => undefined),
+    hasDialog: (name: string) => name === 'ChangeLanguage' || name === 'ChangeOwnLanguage',
+    presentDialog: vi.fn(async function (this: { dialogs: string[]; duringDialog: () => void }, name: string) {
+      this.dialogs.push(name);
+      this.duringDialog();
+    }),
     logout: vi.fn(),
     log: vi.fn(),
     tick: vi.fn(),
@@ -467,6 +473,25 @@ describe('DashboardPage', () => {
       p.store.keyboardOff = true;
       key('ArrowRight');
       expect(machine.navigated).toHaveLength(2);
+    });
+
+    it('opens the two language dialogs of the first-pair box as dialogs and acts once they have closed', async () => {
+      const p = page();
+      p.store.kiestaal.set(true);
+      machine.duringDialog = () => {
+        settings.NativeLanguage = 0;
+        settings.NativeLanguageName = 'Plat';
+      };
+      await (p as unknown as { chooseOwnLanguage(): Promise<void> }).chooseOwnLanguage();
+      await vi.waitFor(() => expect(p.store.selectedLanguageName()).toBe('Plat'));
+      expect(machine.dialogs).toEqual(['ChangeOwnLanguage']);
+      machine.duringDialog = () => void expect(machine.navigateRoot).not.toHaveBeenCalled();
+      await (
+        p as unknown as { go: { chooseOtherLanguageFirstTime(): Promise<void> } }
+      ).go.chooseOtherLanguageFirstTime();
+      await vi.waitFor(() => expect(machine.navigateRoot).toHaveBeenCalledWith('welkom/:lang'));
+      expect(machine.dialogs).toEqual(['ChangeOwnLanguage', 'ChangeLanguage']);
+      expect(machine.navigated).toEqual([]);
     });
 
     it('makes a first pair from a flag with the user’s own language', async () => {

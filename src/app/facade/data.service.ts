@@ -420,7 +420,8 @@ export class DataService implements SyncHost {
 
   /** Fresh settings from the server when logged in; the copy in memory otherwise or when the call fails. */
   async GetNewSettingsFromServer(): Promise<UserSettings | null> {
-    if (!this.loggedIn()) return this.GetUserSettings();
+    // Changes that have not reached the server yet stay until the sync has sent them.
+    if (!this.loggedIn() || (await this.dirty.settingsWaiting())) return this.GetUserSettings();
     const reply = await this.server.GetUserSettings();
     if (!this.CheckCall(reply) || !isUserSettings(reply)) return this.GetUserSettings();
     void this.StorageSetUserSettings(reply);

@@ -14,11 +14,16 @@ export function langName(nr: number | null | undefined): string {
   return nr >= 0 && nr < LanguagesLower.length ? LanguagesLower[nr] : String(nr);
 }
 
+/** The language names by number of the dictionary section ("namen"), else the built-in Dutch ones. */
+export function languageNames(txt: unknown): readonly string[] {
+  const listed = tList(txt, 'namen');
+  return listed && listed.length > 0 ? listed : Languages;
+}
+
 /** The name of a language number in the interface language; the number as text past the list; "" for none. */
 export function TxtLanguage(txt: unknown, nr: number | null | undefined): string {
   if (nr === null || nr === undefined) return '';
-  const listed = tList(txt, 'namen');
-  const names = listed && listed.length > 0 ? listed : Languages;
+  const names = languageNames(txt);
   return nr >= 0 && nr < names.length ? names[nr] : String(nr);
 }
 

@@ -30,6 +30,16 @@ describe('checking two typed language names', () => {
     expect(customCombiRefusal(a, b, pairs, NO_TXT)?.Message ?? null).toBe(message);
   });
 
+  it.each<[string, string, string]>([
+    ['', '1x', 'Vul beide velden in.'],
+    ['1' + 'a'.repeat(30), 'taal:x', 'De naam van een taal mag niet beginnen met een cijfer.'],
+    ['a'.repeat(29), 'taal:x', 'De van een taal mag niet beginnen met "taal:"'],
+    ['a'.repeat(29), 'b'.repeat(30), 'De naam van de taal om te leren is 1 karakters te lang'],
+    ['Klingon', 'b'.repeat(29), 'De naam van de eigen taal is 1 karakters te lang'],
+  ])('with several faults, %j and %j get the first: %j', (a, b, message) => {
+    expect(customCombiRefusal(a, b, [pair(-1, -2, a, b)], NO_TXT)?.Message).toBe(message);
+  });
+
   it('fills the excess into the translated text', () => {
     const txt = {
       'De naam van de eigen taal is [telang] karakters te lang': 'Your own language is [telang] characters too long',

@@ -211,6 +211,26 @@ describe('Machine', () => {
       expect(b.data.UpdateUserSettings).toHaveBeenCalled();
     });
 
+    it('queues a change that does not reach the server, and the next change that does takes the mark away', async () => {
+      await login();
+      b.data.settings = testSettings({ Id: 42 });
+      b.server.auth!.Status = LoginStatus.Unreachable;
+      await b.machine.UpdateSettings(null, null, null, null, null, null, 40);
+      expect([await b.dirty.settingsWaiting(), await b.dirty.hasDirty()]).toEqual([true, true]);
+
+      b.server.auth!.Status = LoginStatus.LoggedIn;
+      let done = b.machine.UpdateSettings(null, null, null, null, null, null, 45);
+      (await request(b.http, '/io/1/setsettings')).error(new ProgressEvent('error'));
+      await done;
+      expect(await b.dirty.settingsWaiting()).toBe(true);
+
+      b.server.auth!.Status = LoginStatus.LoggedIn;
+      done = b.machine.UpdateSettings(null, null, null, null, null, null, 50);
+      (await request(b.http, '/io/1/setsettings')).flush({ Id: 42, WordsPerDay: 50 });
+      await done;
+      expect(await b.dirty.settingsWaiting()).toBe(false);
+    });
+
     it('keeps a change on the device without an account, and sends nothing when nothing changes', async () => {
       expect(await b.machine.UpdateSettings(null, null, null, null, null, null, 40)).toMatchObject({ WordsPerDay: 40 });
       expect(b.data.UpdateUserSettings).toHaveBeenCalledTimes(1);

@@ -51,7 +51,7 @@ import { DIALOG_PAGES } from './dialog-pages';
 import { readStoreDump } from '../local-data/store-dump';
 import { openIdsKey, svgKey } from '../local-data/storage-keys';
 import { isUserLanguage } from '../local-data/stored-records';
-import { feedbackMail } from '../local-data/queued-sends';
+import { feedbackMail, replyVerdict } from '../local-data/queued-sends';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';
@@ -594,8 +594,18 @@ export class Machine {
     if (!settings) return null;
     if (!applySettingsValues(settings, settingsValuesOf(values))) return settings;
     await this.data.UpdateUserSettings(settings);
-    if (this.getLoginStatus() !== LoginStatus.LoggedIn) return settings;
-    return this.server.SetUserSettings(...settingsArguments(settings));
+    const status = this.getLoginStatus();
+    if (status === LoginStatus.None) return settings;
+    // A change that does not reach the server waits in the queue: the sync sends it, and a fetch
+    // of the server's settings does not undo it meanwhile.
+    if (status !== LoginStatus.LoggedIn) {
+      await this.dirty.markSettings();
+      return settings;
+    }
+    const reply = await this.server.SetUserSettings(...settingsArguments(settings));
+    if (replyVerdict(reply) === 'failed') await this.dirty.markSettings();
+    else await this.dirty.settingsSent();
+    return reply;
   }
 
   /** Recounts the pair's dashboard from its words (or rebuilds it from the server when forced). */

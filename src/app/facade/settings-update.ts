@@ -2,6 +2,7 @@
 import type { UserSettings } from '../models/account';
 
 export { markShareNameRefused } from './share-name';
+export { settingsArguments } from '../server/operations/account';
 
 /** The settings the facade changes, in the order pages pass them and the server reads them. */
 export const SETTINGS_FIELDS = [
@@ -53,6 +54,11 @@ export function settingsValuesOf(args: SettingsArgs): SettingsValues {
   return values as SettingsValues;
 }
 
+/** The positional form of the named values, for a caller that changes only a few fields. */
+export function settingsArgsOf(values: SettingsValues): SettingsArgs {
+  return SETTINGS_FIELDS.map((field) => values[field] ?? null) as SettingsArgs;
+}
+
 /** Puts every given value that differs into the settings; whether anything changed. */
 export function applySettingsValues(settings: UserSettings, values: SettingsValues): boolean {
   let changed = false;
@@ -64,26 +70,6 @@ export function applySettingsValues(settings: UserSettings, values: SettingsValu
     changed = true;
   }
   return changed;
-}
-
-/** The settings' values in `SETTINGS_FIELDS` order, as the server's set-settings operation takes them. */
-export function settingsArguments(s: UserSettings) {
-  return [
-    s.ShareWordLists,
-    s.Settings,
-    s.Share,
-    s.WriteAutoAdjust,
-    s.NoGender,
-    s.FreeDotHints,
-    s.WordsPerDay,
-    s.SpeakSpeed,
-    s.NativeLanguage,
-    s.NativeLanguageName,
-    s.EmailOff,
-    s.FirstName,
-    s.LastName,
-    s.DisplayName,
-  ] as const;
 }
 
 /** The count of a tip before this call (0 the first time); the settings then hold one more. */

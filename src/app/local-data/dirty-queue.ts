@@ -122,6 +122,21 @@ export class DirtyQueue {
     return this.add((r) => queueMnemonic(r, entry));
   }
 
+  /** Marks the stored settings as changed on the device only: the sync sends them, and no fetch replaces them meanwhile. */
+  markSettings(): Promise<boolean> {
+    return this.add((r) => (r.Settings = true));
+  }
+
+  /** Whether the stored settings wait to be sent. */
+  async settingsWaiting(): Promise<boolean> {
+    return (await this.getDirtyObject())?.Settings === true;
+  }
+
+  /** Takes the mark of waiting settings away, once the server has them. */
+  async settingsSent(): Promise<void> {
+    if (await this.settingsWaiting()) await this.add((r) => delete r.Settings);
+  }
+
   /** Stores the record whole under the current key, in place of what the queue held. */
   setDirtyObject(record: DirtyObject): Promise<boolean> {
     return this.serial(async () => {

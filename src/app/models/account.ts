@@ -31,7 +31,7 @@ export interface UserSettings {
   Id: number;
   UserName?: string;
   Email?: string;
-  /** Null: not known; true: confirmed; false: not confirmed. */
+  /** Null: not confirmed yet; true: confirmed; false: refused. */
   EmailOk?: boolean | null;
   /** False: the user gets progress e-mails; true or null: none. */
   EmailOff?: boolean | null;

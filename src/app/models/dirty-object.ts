@@ -53,6 +53,8 @@ export interface DirtyObject {
   Mnemonics?: QueuedMnemonic[];
   /** Queued ids the server refused for good: they stay in their lists but are no longer sent. */
   Refused?: RefusedIds;
+  /** Whether the settings stored on the device changed without reaching the server; missing in older records. */
+  Settings?: boolean;
 }
 
 /** The ids of the deletions and stars the server refused for good, by the list they are queued in. */
@@ -111,6 +113,10 @@ export function repairDirtyObject(value: unknown): { record: DirtyObject; damage
       delete record[field];
     }
   }
+  if (record['Settings'] !== undefined && typeof record['Settings'] !== 'boolean') {
+    damaged.push('Settings');
+    delete record['Settings'];
+  }
   return { record: record as unknown as DirtyObject, damaged };
 }
 
@@ -151,6 +157,7 @@ export function hasDirtyContent(record: DirtyObject): boolean {
     (record.Star?.length ?? 0) +
     (record.Unstar?.length ?? 0) +
     // A mnemonic of a word only on the device waits for its list, which is counted.
-    sendableMnemonics(record).length;
+    sendableMnemonics(record).length +
+    (record.Settings === true ? 1 : 0);
   return total > 0;
 }

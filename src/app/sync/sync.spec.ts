@@ -162,6 +162,29 @@ describe('the sync', () => {
     expect(loaded.data.lists.get('1')?.Words[0]).toMatchObject({ Gd: 3, Ft: 1, IntervalDays: 5 });
   });
 
+  describe('settings changed on the device only', () => {
+    it('sends them before the rest and keeps them against a fetch until the server has them', async () => {
+      const loaded = await device([list(1, 1)], { Settings: true, DeletedWords: [5] });
+      loaded.data.settings!.WordsPerDay = 45;
+      server.on('SetUserSettings', () => ({ rok: false }));
+      await loaded.data.CheckDirty();
+      expect(server.names()).toEqual(['Connect', 'SetUserSettings']);
+      expect(await stored(loaded)).toMatchObject({ Settings: true, DeletedWords: [5] });
+      server.on('GetUserSettings', () => ({ ...loaded.data.settings, WordsPerDay: 30 }));
+      expect((await loaded.data.GetNewSettingsFromServer())?.WordsPerDay).toBe(45);
+      expect(server.names()).not.toContain('GetUserSettings');
+
+      server.on('SetUserSettings', () => ({ Id: 42, WordsPerDay: 45 }));
+      await vi.advanceTimersByTimeAsync(10_000);
+      await loaded.data.CheckDirty();
+      expect(server.callsOf('SetUserSettings').at(-1)?.[6]).toBe(45);
+      const second = server.names().slice(2);
+      expect(second.indexOf('SetUserSettings')).toBeGreaterThan(-1);
+      expect(second.indexOf('SetUserSettings')).toBeLessThan(second.indexOf('DeleteIds'));
+      expect((await stored(loaded)).Settings).toBeUndefined();
+    });
+  });
+
   it('keeps what is queued while the sync runs', async () => {
     const loaded = await device([list(1, 1)], { LearnSessions: [session(1)], DeletedWords: [5] });
     server.on('DeleteIds', async (words) => {

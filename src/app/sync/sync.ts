@@ -10,6 +10,7 @@ import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import type { SyncDeps, SyncHost } from './sync-host';
 import { Poller } from '../core/poller';
 import { type WithRequest, feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
+import { settingsArguments } from '../server/operations/account';
 import type { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';
@@ -138,6 +139,12 @@ export class DataSync {
       d.state.setBusy('sync', false);
       return;
     }
+    // The settings changed on the device go before anything that may fetch the server's copy.
+    if (record.Settings && !(await this.PostDirtySettings())) {
+      await this.UpdateOfflineDashboard();
+      d.state.setBusy('sync', false);
+      return;
+    }
     d.state.noteQueue(record);
     if (await this.processDirty()) {
       await this.ContinueNoDirtyData(true);
@@ -159,6 +166,20 @@ export class DataSync {
       await this.dirty.add((r) => removeFeedback(r, mail));
       record.Feedback.splice(0, mail.length);
     }
+  }
+
+  /** The settings as stored on the device, when a change of them did not reach the server; false when the reply failed. */
+  async PostDirtySettings(): Promise<boolean> {
+    const settings = this.d.state.settings;
+    // Not loaded yet: the mark stays for the next sync.
+    if (!settings) return true;
+    const reply = await this.server.SetUserSettings(...settingsArguments(settings));
+    const verdict = replyVerdict(reply);
+    if (verdict === 'failed') return false;
+    // A refusal (a share name taken meanwhile) would be refused again: it is reported, not sent again.
+    if (verdict === 'refused') this.errors.add(new Error('Queued settings refused: ' + (reply.Message ?? '')));
+    await this.dirty.add((r) => delete r.Settings);
+    return true;
   }
 
   /** Queued memory-game results, oldest first; each leaves the queue once the server has it. */

@@ -141,6 +141,7 @@ export class FakeServer {
   GetDoelStatistics = (...a: unknown[]) => this.answer('GetDoelStatistics', a);
   SetUserLanguageSettings = (...a: unknown[]) => this.answer('SetUserLanguageSettings', a);
   GetUserSettings = (...a: unknown[]) => this.answer('GetUserSettings', a);
+  SetUserSettings = (...a: unknown[]) => this.answer('SetUserSettings', a);
   LeerWoordjes = (...a: unknown[]) => this.answer('LeerWoordjes', a);
 }
 

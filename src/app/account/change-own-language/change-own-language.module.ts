@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ChangeOwnLanguagePage } from './change-own-language.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ChangeOwnLanguagePage }])],
+})
+export class ChangeOwnLanguagePageModule {}
