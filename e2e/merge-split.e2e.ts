@@ -117,9 +117,15 @@ describe('merging, splitting, deleted and added words', () => {
   const errorLine = (page: Page, text: string): Locator =>
     shown(page, 'app-split-list').locator('.error', { hasText: text });
 
-  /** A field's value once the field shows. */
+  /** A field's value once the field shows; if it does not, what the page showed instead. */
   async function valueOf(field: Locator): Promise<string> {
-    await field.waitFor();
+    await field.waitFor().catch(async (error: unknown) => {
+      const pages = await field
+        .page()
+        .locator('app-split-list, app-merge-list')
+        .evaluateAll((els) => els.map((el) => `${el.tagName} ${el.className}: ${el.innerHTML.slice(0, 1500)}`));
+      throw new Error(`${String(error)}\nshown: ${field.page().url()}\n${pages.join('\n')}`);
+    });
     return field.inputValue();
   }
 
