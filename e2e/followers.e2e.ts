@@ -282,6 +282,18 @@ describe('followers and following', () => {
     assert.deepEqual(app.errorsOf(anna.page), []);
   });
 
+  it('on the following page Enter in the name field asks to follow the typed learner', async () => {
+    const dora = await learner('dora');
+    const bram = await started('bram');
+    await openPage(bram.page, 'volgen');
+    await bram.page.getByRole('button', { name: 'Volger toevoegen of klas aanmaken' }).click();
+    const field = bram.page.getByRole('textbox', { name: 'Gebruikersnaam' });
+    await field.fill(dora.UserName);
+    await field.press('Enter');
+    await card(bram.page, dora.UserName).getByText('moet het volgen nog bevestigen.').waitFor();
+    assert.deepEqual(app.errorsOf(bram.page), []);
+  });
+
   it('Enter on an empty field says what is missing and sends nothing', async () => {
     const anna = await started('anna');
     const sent: string[] = [];
