@@ -9,6 +9,7 @@ import { environment } from '../src/environments/environment';
 import { BRAM, signUpAndStart, waitForHome } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { chooseMethod } from './learn-method';
+import { until } from './until';
 
 describe('help', () => {
   const app = useApp();
@@ -28,6 +29,14 @@ describe('help', () => {
     (await page.locator('app-help-tabs ion-tab-button:visible').allInnerTexts()).map((t) => t.trim());
   /** The heading of the topic the page help shows. */
   const topicHeading = (page: Page) => page.locator('app-help article h1');
+
+  /** Waits until the page before help has slid out: only then is help the one page shown. */
+  async function helpAlone(page: Page): Promise<void> {
+    await until(
+      async () => (await page.locator('#main-content > .ion-page:not(.ion-page-hidden)').count()) === 1,
+      'help alone',
+    );
+  }
 
   async function helpFromMenu(page: Page, address: RegExp): Promise<void> {
     await menuEntry(page, 'Help').click();
@@ -161,6 +170,7 @@ describe('help', () => {
     await topicHeading(page).filter({ hasText: 'Doelen' }).waitFor();
     assert.deepEqual(await tabLabels(page), ['Help', 'Inleiding', 'Over', 'Veelgestelde vragen']);
     await page.locator('app-help article ion-icon[name="add"]').waitFor();
+    await helpAlone(page);
     await expectAccessible(page);
 
     // From help on to another page and back to help: the help the stack kept shows the new page's topic.
@@ -169,6 +179,7 @@ describe('help', () => {
     await page.locator('app-my-lists').getByText('Dieren').first().waitFor();
     await helpFromMenu(page, /#\/help\/pagina$/);
     await topicHeading(page).filter({ hasText: 'Mijn woordenlijsten' }).waitFor();
+    await helpAlone(page);
     await expectAccessible(page);
 
     // With too little history the progress pages show the statistics, and Help their topic.
