@@ -56,11 +56,15 @@ describe('the data on this device', () => {
       ['welcome = welkom', 'yes = ja', 'no = nee', 'bye = daag'],
     );
 
-    const keysBefore = (await deviceStore<string[]>(page, { op: 'keys' })).sort();
+    // The compliment pop-up keeps its own memory once the home page has counted, at its own
+    // moment: it is no record of the start.
+    const storedKeys = async () =>
+      (await deviceStore<string[]>(page, { op: 'keys' })).filter((key) => !key.startsWith('complimentje')).sort();
+    const keysBefore = await storedKeys();
     await reloadAndLoad(page);
     assert.equal((await deviceStore<Settings>(page, { op: 'get', key: 'anom-UserSettings' })).Id, settings.Id);
     assert.deepEqual(await deviceStore(page, { op: 'get', key: 'anom-List2|-1' }), sample);
-    assert.deepEqual((await deviceStore<string[]>(page, { op: 'keys' })).sort(), keysBefore);
+    assert.deepEqual(await storedKeys(), keysBefore);
     await expectAccessible(page);
     assert.deepEqual(app.errorsOf(page), []);
   });

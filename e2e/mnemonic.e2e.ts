@@ -77,17 +77,18 @@ describe('mnemonics and corrections of a word', () => {
 
   const noErrors = (page: Page) => app.errorsOf(page, { failedRequests: /\/io\/|\/auth\// });
 
-  /** Counts the mnemonics the server took. */
   /**
-   * Counts the creates that reached the server and were answered. Counted from the finished
-   * request, not its reply's body: a reload right after the sync leaves that body unreadable.
+   * Counts the creates that reached the server and were answered. Counted from the reply's
+   * status as it arrives, not its body or the request's end: a reload right after the sync can
+   * cut both off.
    */
   function countCreates(page: Page): { count: number } {
     const seen = { count: 0 };
-    page.on('requestfinished', async (request) => {
+    page.on('response', (response) => {
+      const request = response.request();
       if (!request.url().endsWith('/io/1/mnemonic')) return;
       if ((request.postDataJSON() as { Cmd?: string }).Cmd !== 'create') return;
-      if ((await request.response())?.status() === 200) seen.count++;
+      if (response.status() === 200) seen.count++;
     });
     return seen;
   }
