@@ -57,7 +57,8 @@ interface Session {
 /**
  * The app's only client of its own server: the request envelope, one method per server
  * operation, the login record and status, and the online state. Every call resolves; failure
- * is a value (`Error` true, or `rok` false when the request did not get through).
+ * is a value (`Error` true, or `rok` false when the request did not get through). The
+ * operations' request builders load with the first call, or ahead of it (`preload`).
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
