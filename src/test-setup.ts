@@ -25,4 +25,5 @@ import './app/facade/storage-restore';
 import './app/local-data/merge-anom-data';
 import './app/facade/overlays';
 import './app/core/http-client';
+import './app/server/server-operations';
 import './app/sync/sync';

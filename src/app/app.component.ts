@@ -366,6 +366,7 @@ export class AppComponent {
     // The code of server calls and of list changes, ahead of their first use, so that a page that
     // goes offline later has it.
     void this.http.preload();
+    void this.server.preload();
     void this.machine.preloadListMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();

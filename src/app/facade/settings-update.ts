@@ -2,7 +2,7 @@
 import type { UserSettings } from '../models/account';
 
 export { markShareNameRefused } from './share-name';
-export { settingsArguments } from '../server/operations/account';
+export { settingsArguments } from '../server/operations/settings-arguments';
 
 /** The settings the facade changes, in the order pages pass them and the server reads them. */
 export const SETTINGS_FIELDS = [

@@ -6,10 +6,32 @@ import { LoginStatus } from '../models/server-reply';
 import { AppPlatform } from '../platform/app-platform';
 import { Events } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
+import { loadOnce } from '../helpers/load-once';
+import { Operations, operations } from './server-operations';
 import { ServerService } from './server.service';
 
 const SKEY = 'sk-1f2e3d-secret';
 const loginReply = { SKey: SKEY, SessionId: '42', UserName: 'anna', ReferrerUrl: '' };
+
+/**
+ * Makes the service wait for its request builders as it does while their code has not arrived:
+ * each load comes when the returned function is called, or fails when it is given an error.
+ */
+function buildersToCome(server: ServerService): (error?: Error) => void {
+  let settleLoad: (error?: Error) => void = () => undefined;
+  const load = loadOnce(
+    () =>
+      new Promise<Operations>((resolve, reject) => {
+        settleLoad = (error) => (error ? reject(error) : resolve(operations));
+      }),
+  );
+  const arrived = (loaded: Operations) => {
+    Object.assign(server, { operations: loaded });
+    return loaded;
+  };
+  Object.assign(server, { operations: null, loadOperations: () => load().then(arrived) });
+  return (error) => settleLoad(error);
+}
 
 /** Lets pending promise chains run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -509,6 +531,58 @@ describe('ServerService', () => {
       s.stored.set('auth', JSON.stringify({ ...loginReply, Status: 1, UID: 42 }));
       expect(await s.server.AuthIsNotInStorage()).toBe(false);
       expect([s.server.auth?.UserName, s.server.UID]).toEqual(['anna', 42]);
+    });
+  });
+
+  describe('before the request builders have loaded', () => {
+    beforeEach(() => {
+      s = setup();
+      s.server.setAuth(loginReply);
+    });
+
+    it('sends the calls made meanwhile once they come, in the order and with the session they were made in', async () => {
+      const arrive = buildersToCome(s.server);
+      const dashboard = s.server.GetDashboard(2, 1, null);
+      const connect = s.server.Connect();
+      const stats = s.server.Post('/io/1/anomstats', { Lang: 2 });
+      s.server.setAuth(null);
+      await settle();
+      s.http.expectNone(() => true);
+
+      arrive();
+      await settle();
+      const sent = s.http.match(() => true);
+      expect(sent.map((r) => [r.request.url, r.request.body])).toEqual([
+        ['/io/1/dashboard', { Language: 2, Language2: 1, UserLanguage: null, Cid: 42, SKey: SKEY }],
+        ['/io/1/connect', { SKey: SKEY }],
+        ['/io/1/anomstats', { Lang: 2, Cid: 42, SKey: SKEY }],
+      ]);
+      sent.forEach((r) => r.flush({}));
+      expect(await Promise.all([dashboard, connect, stats])).toEqual([{}, {}, {}]);
+
+      // Once they are there, a call goes out at once.
+      void s.server.GetDefaultList(9);
+      s.http.expectOne('/io/1/defaultlist').flush({});
+    });
+
+    it('fails a call as one that did not get through when they cannot load, and loads them again with the next call', async () => {
+      const come = buildersToCome(s.server);
+      const first = s.server.GetMijnLijsten(3, 1);
+      const upload = s.server.FileUpload('data:,');
+      come(new TypeError('Failed to fetch dynamically imported module'));
+      expect(await Promise.all([first, upload])).toEqual([{ rok: false }, { rok: false }]);
+      expect([s.server.offline(), s.server.getLoginStatus(), s.server.FailedCalls]).toEqual([
+        true,
+        LoginStatus.Unreachable,
+        [],
+      ]);
+      expect(s.topics).toEqual(['leftMenuCheckStatus', 'dashboardGo', 'leftMenuCheckStatus', 'dashboardGo']);
+
+      const again = s.server.GetMijnLijsten(3, 1);
+      come();
+      await settle();
+      s.http.expectOne('/io/1/mywordlists').flush({ Lijsten: [] });
+      expect(await again).toEqual({ Lijsten: [] });
     });
   });
 });

@@ -15,13 +15,15 @@ import { AppPlatform } from '../platform/app-platform';
 import { EventHandler, Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { Http, isHttpFailure } from '../core/http';
-import * as A from './operations/account';
-import * as F from './operations/follow';
-import * as G from './operations/generic';
-import * as L from './operations/lists-words';
-import * as O from './operations/other';
-import * as P from './operations/public';
-import { Body, OperationRequest, generic } from './operations/request';
+import { loadOnce } from '../helpers/load-once';
+import type * as A from './operations/account';
+import type * as F from './operations/follow';
+import type * as G from './operations/generic';
+import type * as L from './operations/lists-words';
+import type * as O from './operations/other';
+import type * as P from './operations/public';
+import type { Body, OperationRequest } from './operations/request';
+import type { Operations } from './server-operations';
 
 const AUTH_KEY = 'auth';
 /** Stored while a logout has not reached the server. */
@@ -38,10 +40,25 @@ const SOURCE = 'ServerService';
  */
 const NO_CHECK_PATHS = ['/io/1/feedbackmail', CONNECT_PATH, '/io/1/reportexception'];
 
+/** The request builders, once `server-operations.ts` has loaded. */
+let loadedOperations: Operations | null = null;
+
+/** Called by `server-operations.ts` as it loads: a service made after that sends at once. */
+export function operationsLoaded(operations: Operations): void {
+  loadedOperations = operations;
+}
+
+/** The session fields as they stood when a call was made. */
+interface Session {
+  Cid: number | null;
+  SKey: string | null;
+}
+
 /**
  * The app's only client of its own server: the request envelope, one method per server
  * operation, the login record and status, and the online state. Every call resolves; failure
- * is a value (`Error` true, or `rok` false when the request did not get through).
+ * is a value (`Error` true, or `rok` false when the request did not get through). The
+ * operations' request builders load with the first call, or ahead of it (`preload`).
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
@@ -67,6 +84,15 @@ export class ServerService {
   private logoutPending = false;
   /** The write of the pending logout, which its removal follows. */
   private logoutPendingWrite: Promise<unknown> = Promise.resolve();
+
+  /** The request builders: there once their code has loaded (before this service, in the unit tests). */
+  private operations: Operations | null = loadedOperations;
+  /** Their code: with the first call, or ahead of it once the app has started (`preload`). */
+  private readonly loadOperations = loadOnce(() => {
+    // The HTTP client's code comes alongside, so the first request waits for one load, not two in turn.
+    void this.http.preload();
+    return import('./server-operations').then(({ operations }) => (this.operations = operations));
+  });
 
   // The event bus, for services that hold only the server client
 
@@ -198,7 +224,7 @@ export class ServerService {
 
   private async sendLogout(): Promise<boolean> {
     try {
-      await this.http.post(this.server + LOGOUT_PATH, {});
+      await this.post(LOGOUT_PATH, {});
     } catch {
       // The login is forgotten here whatever the server says; the logout waits for the next check.
       return false;
@@ -285,7 +311,7 @@ export class ServerService {
     if (this.logoutPending) await this.sendLogout();
     const body = { SKey: this.GetSkKey() };
     try {
-      const reply = readable(await this.http.post<LoginReply>(this.server + CONNECT_PATH, body));
+      const reply = readable(await this.post<LoginReply>(CONNECT_PATH, body));
       this.LastConnect = reply;
       if (isNliRefusal(reply)) this.FailedCall(reply, CONNECT_PATH, body);
       return reply;
@@ -317,225 +343,225 @@ export class ServerService {
 
   /** The envelope of the generic operations: `Cid` and `SKey` added, failures as for every call. */
   Post<R extends ServerReply = PlainResult>(path: string, body: Body): Promise<R> {
-    return this.send(generic<R>('Post', path, body));
+    return this.call((o) => o.generic<R>('Post', path, body));
   }
 
   // Lists, words, sessions, goals and statistics
 
   GetDashboard(...a: Parameters<typeof L.GetDashboard>) {
-    return this.send(L.GetDashboard(...a));
+    return this.call((o) => o.L.GetDashboard(...a));
   }
   GetMijnLijsten(...a: Parameters<typeof L.GetMijnLijsten>) {
-    return this.send(L.GetMijnLijsten(...a));
+    return this.call((o) => o.L.GetMijnLijsten(...a));
   }
   GetMijnWoordenlijst(...a: Parameters<typeof L.GetMijnWoordenlijst>) {
-    return this.send(L.GetMijnWoordenlijst(...a));
+    return this.call((o) => o.L.GetMijnWoordenlijst(...a));
   }
   GetMijnWoordenlijsten(...a: Parameters<typeof L.GetMijnWoordenlijsten>) {
-    return this.send(L.GetMijnWoordenlijsten(...a));
+    return this.call((o) => o.L.GetMijnWoordenlijsten(...a));
   }
   Invoerveld(...a: Parameters<typeof L.Invoerveld>) {
-    return this.send(L.Invoerveld(...a));
+    return this.call((o) => o.L.Invoerveld(...a));
   }
   FixInvoerveld(...a: Parameters<typeof L.FixInvoerveld>) {
-    return this.send(L.FixInvoerveld(...a));
+    return this.call((o) => o.L.FixInvoerveld(...a));
   }
   EditWord(...a: Parameters<typeof L.EditWord>) {
-    return this.send(L.EditWord(...a));
+    return this.call((o) => o.L.EditWord(...a));
   }
   SwapWordPos(...a: Parameters<typeof L.SwapWordPos>) {
-    return this.send(L.SwapWordPos(...a));
+    return this.call((o) => o.L.SwapWordPos(...a));
   }
   DeleteWord(...a: Parameters<typeof L.DeleteWord>) {
-    return this.send(L.DeleteWord(...a));
+    return this.call((o) => o.L.DeleteWord(...a));
   }
   DeleteList(...a: Parameters<typeof L.DeleteList>) {
-    return this.send(L.DeleteList(...a));
+    return this.call((o) => o.L.DeleteList(...a));
   }
   DirWord(...a: Parameters<typeof L.DirWord>) {
-    return this.send(L.DirWord(...a));
+    return this.call((o) => o.L.DirWord(...a));
   }
   Starred(...a: Parameters<typeof L.Starred>) {
-    return this.send(L.Starred(...a));
+    return this.call((o) => o.L.Starred(...a));
   }
   ListAction(...a: Parameters<typeof L.ListAction>) {
-    return this.send(L.ListAction(...a));
+    return this.call((o) => o.L.ListAction(...a));
   }
   SplitList(...a: Parameters<typeof L.SplitList>) {
-    return this.send(L.SplitList(...a));
+    return this.call((o) => o.L.SplitList(...a));
   }
   MergeList(...a: Parameters<typeof L.MergeList>) {
-    return this.send(L.MergeList(...a));
+    return this.call((o) => o.L.MergeList(...a));
   }
   Undelete(...a: Parameters<typeof L.Undelete>) {
-    return this.send(L.Undelete(...a));
+    return this.call((o) => o.L.Undelete(...a));
   }
   GetSharedList(...a: Parameters<typeof L.GetSharedList>) {
-    return this.send(L.GetSharedList(...a));
+    return this.call((o) => o.L.GetSharedList(...a));
   }
   LeerWoordjes(...a: Parameters<typeof L.LeerWoordjes>) {
-    return this.send(L.LeerWoordjes(...a));
+    return this.call((o) => o.L.LeerWoordjes(...a));
   }
   SaveWoordjes(...a: Parameters<typeof L.SaveWoordjes>) {
-    return this.send(L.SaveWoordjes(...a));
+    return this.call((o) => o.L.SaveWoordjes(...a));
   }
   GetWordInfo(...a: Parameters<typeof L.GetWordInfo>) {
-    return this.send(L.GetWordInfo(...a));
+    return this.call((o) => o.L.GetWordInfo(...a));
   }
   SetHowto(...a: Parameters<typeof L.SetHowto>) {
-    return this.send(L.SetHowto(...a));
+    return this.call((o) => o.L.SetHowto(...a));
   }
   ChangeHowto(...a: Parameters<typeof L.ChangeHowto>) {
-    return this.send(L.ChangeHowto(...a));
+    return this.call((o) => o.L.ChangeHowto(...a));
   }
   FindSubtitles(...a: Parameters<typeof L.FindSubtitles>) {
-    return this.send(L.FindSubtitles(...a));
+    return this.call((o) => o.L.FindSubtitles(...a));
   }
   GetDoelStatistics(...a: Parameters<typeof L.GetDoelStatistics>) {
-    return this.send(L.GetDoelStatistics(...a));
+    return this.call((o) => o.L.GetDoelStatistics(...a));
   }
   SaveDoel(...a: Parameters<typeof L.SaveDoel>) {
-    return this.send(L.SaveDoel(...a));
+    return this.call((o) => o.L.SaveDoel(...a));
   }
   DeleteDoel(...a: Parameters<typeof L.DeleteDoel>) {
-    return this.send(L.DeleteDoel(...a));
+    return this.call((o) => o.L.DeleteDoel(...a));
   }
   DeleteIds(...a: Parameters<typeof L.DeleteIds>) {
-    return this.send(L.DeleteIds(...a));
+    return this.call((o) => o.L.DeleteIds(...a));
   }
   DeleteLanguage(...a: Parameters<typeof L.DeleteLanguage>) {
-    return this.send(L.DeleteLanguage(...a));
+    return this.call((o) => o.L.DeleteLanguage(...a));
   }
   UserStatistics(...a: Parameters<typeof L.UserStatistics>) {
-    return this.send(L.UserStatistics(...a));
+    return this.call((o) => o.L.UserStatistics(...a));
   }
 
   // Account, settings, feedback and pictures
 
   GetUserSettings() {
-    return this.send(A.GetUserSettings());
+    return this.call((o) => o.A.GetUserSettings());
   }
   SetUserSettings(...a: Parameters<typeof A.SetUserSettings>) {
-    return this.send(A.SetUserSettings(...a));
+    return this.call((o) => o.A.SetUserSettings(...a));
   }
   SetUserLanguageSettings(...a: Parameters<typeof A.SetUserLanguageSettings>) {
-    return this.send(A.SetUserLanguageSettings(...a));
+    return this.call((o) => o.A.SetUserLanguageSettings(...a));
   }
   NieuweTaal(...a: Parameters<typeof A.NieuweTaal>) {
-    return this.send(A.NieuweTaal(...a));
+    return this.call((o) => o.A.NieuweTaal(...a));
   }
   ControleerEmail() {
-    return this.send(A.ControleerEmail());
+    return this.call((o) => o.A.ControleerEmail());
   }
   SaveEmail(...a: Parameters<typeof A.SaveEmail>) {
-    return this.send(A.SaveEmail(...a));
+    return this.call((o) => o.A.SaveEmail(...a));
   }
   FeedbackMail(...a: Parameters<typeof A.FeedbackMail>) {
-    return this.send(A.FeedbackMail(...a));
+    return this.call((o) => o.A.FeedbackMail(...a));
   }
   ReportException(...a: Parameters<typeof A.ReportException>) {
-    return this.send(A.ReportException(...a));
+    return this.call((o) => o.A.ReportException(...a));
   }
   UserAction(...a: Parameters<typeof A.UserAction>) {
-    return this.send(A.UserAction(...a));
+    return this.call((o) => o.A.UserAction(...a));
   }
   TempBackup(...a: Parameters<typeof A.TempBackup>) {
-    return this.send(A.TempBackup(...a));
+    return this.call((o) => o.A.TempBackup(...a));
   }
   Svg(...a: Parameters<typeof A.Svg>) {
-    return this.send(A.Svg(...a));
+    return this.call((o) => o.A.Svg(...a));
   }
   SvgOptions() {
-    return this.send(A.SvgOptions());
+    return this.call((o) => o.A.SvgOptions());
   }
   Admin(...a: Parameters<typeof A.Admin>) {
-    return this.send(A.Admin(...a));
+    return this.call((o) => o.A.Admin(...a));
   }
   FileChange(...a: Parameters<typeof A.FileChange>) {
-    return this.send(A.FileChange(...a));
+    return this.call((o) => o.A.FileChange(...a));
   }
 
   /** Registers this device with the account; true when the server answered, its reply is not read. */
   async NewUser(...a: Parameters<typeof A.NewUser>): Promise<boolean> {
-    return (await this.send(A.NewUser(...a))).rok !== false;
+    return (await this.call((o) => o.A.NewUser(...a))).rok !== false;
   }
 
   // Followers and classes
 
   GetTeachers() {
-    return this.send(F.GetTeachers());
+    return this.call((o) => o.F.GetTeachers());
   }
   GetStudents(...a: Parameters<typeof F.GetStudents>) {
-    return this.send(F.GetStudents(...a));
+    return this.call((o) => o.F.GetStudents(...a));
   }
   ChangeTeacher(...a: Parameters<typeof F.ChangeTeacher>) {
-    return this.send(F.ChangeTeacher(...a));
+    return this.call((o) => o.F.ChangeTeacher(...a));
   }
   AddKlas(...a: Parameters<typeof F.AddKlas>) {
-    return this.send(F.AddKlas(...a));
+    return this.call((o) => o.F.AddKlas(...a));
   }
 
   // Generic operations
 
   AddDefaultWordList(...a: Parameters<typeof G.AddDefaultWordList>) {
-    return this.send(G.AddDefaultWordList(...a));
+    return this.call((o) => o.G.AddDefaultWordList(...a));
   }
   AnomStatsRequest(...a: Parameters<typeof G.AnomStatsRequest>) {
-    return this.send(G.AnomStatsRequest(...a));
+    return this.call((o) => o.G.AnomStatsRequest(...a));
   }
   SaveDone(...a: Parameters<typeof G.SaveDone>) {
-    return this.send(G.SaveDone(...a));
+    return this.call((o) => o.G.SaveDone(...a));
   }
   Mnemonic(...a: Parameters<typeof G.Mnemonic>) {
-    return this.send(G.Mnemonic(...a));
+    return this.call((o) => o.G.Mnemonic(...a));
   }
   Trans(...a: Parameters<typeof G.Trans>) {
-    return this.send(G.Trans(...a));
+    return this.call((o) => o.G.Trans(...a));
   }
   Ranking2(...a: Parameters<typeof G.Ranking2>) {
-    return this.send(G.Ranking2(...a));
+    return this.call((o) => o.G.Ranking2(...a));
   }
   AdjustPassword(...a: Parameters<typeof G.AdjustPassword>) {
-    return this.send(G.AdjustPassword(...a));
+    return this.call((o) => o.G.AdjustPassword(...a));
   }
   ChangeUserNameEmail(...a: Parameters<typeof G.ChangeUserNameEmail>) {
-    return this.send(G.ChangeUserNameEmail(...a));
+    return this.call((o) => o.G.ChangeUserNameEmail(...a));
   }
   ExitFacebookGoogle(...a: Parameters<typeof G.ExitFacebookGoogle>) {
-    return this.send(G.ExitFacebookGoogle(...a));
+    return this.call((o) => o.G.ExitFacebookGoogle(...a));
   }
   DeleteAccount(...a: Parameters<typeof G.DeleteAccount>) {
-    return this.send(G.DeleteAccount(...a));
+    return this.call((o) => o.G.DeleteAccount(...a));
   }
 
   // Public operations
 
   GetStandaardlijstenStart(...a: Parameters<typeof P.GetStandaardlijstenStart>) {
-    return this.send(P.GetStandaardlijstenStart(...a));
+    return this.call((o) => o.P.GetStandaardlijstenStart(...a));
   }
   GetStandaardlijsten(...a: Parameters<typeof P.GetStandaardlijsten>) {
-    return this.send(P.GetStandaardlijsten(...a));
+    return this.call((o) => o.P.GetStandaardlijsten(...a));
   }
   GetDefaultList(...a: Parameters<typeof P.GetDefaultList>) {
-    return this.send(P.GetDefaultList(...a));
+    return this.call((o) => o.P.GetDefaultList(...a));
   }
   GetSharedLists(...a: Parameters<typeof P.GetSharedLists>) {
-    return this.send(P.GetSharedLists(...a));
+    return this.call((o) => o.P.GetSharedLists(...a));
   }
   WordListModifiedDate(...a: Parameters<typeof P.WordListModifiedDate>) {
-    return this.send(P.WordListModifiedDate(...a));
+    return this.call((o) => o.P.WordListModifiedDate(...a));
   }
   WordRootModifiedDate(...a: Parameters<typeof P.WordRootModifiedDate>) {
-    return this.send(P.WordRootModifiedDate(...a));
+    return this.call((o) => o.P.WordRootModifiedDate(...a));
   }
 
   // Other paths
 
   WachtwoordHulp(...a: Parameters<typeof O.WachtwoordHulp>) {
-    return this.send(O.WachtwoordHulp(...a));
+    return this.call((o) => o.O.WachtwoordHulp(...a));
   }
   PushSub(...a: Parameters<typeof O.PushSub>) {
-    return this.send(O.PushSub(...a));
+    return this.call((o) => o.O.PushSub(...a));
   }
 
   /** A photo of a word list, for text recognition; the reply names the new list. */
@@ -546,26 +572,70 @@ export class ServerService {
     userWordList: number | null | undefined,
     il: string,
   ): Promise<UploadReply> {
-    return this.sendForm<UploadReply>(
-      '/io/1/ocr-upload',
-      O.OcrUploadForm(file, language1, language2, userWordList, il, this.GetSkKey()),
+    const skey = this.GetSkKey();
+    return this.withOperations((o) =>
+      this.sendForm<UploadReply>(
+        '/io/1/ocr-upload',
+        o.O.OcrUploadForm(file, language1, language2, userWordList, il, skey),
+      ),
     );
   }
 
   /** A picture for a word, as Base64 text or as a file; the reply's `Message` is its stored path. */
   FileUpload(base64: string | null | undefined, file?: File | null): Promise<PlainResult> {
-    return this.sendForm<PlainResult>('/io/1/file-upload', O.FileUploadForm(base64, file, this.GetSkKey()));
+    const skey = this.GetSkKey();
+    return this.withOperations((o) =>
+      this.sendForm<PlainResult>('/io/1/file-upload', o.O.FileUploadForm(base64, file, skey)),
+    );
   }
 
   // The envelope
 
+  /**
+   * Loads the request builders (and the HTTP client) ahead of the first call; a failed load is
+   * tried again by the next call.
+   */
+  preload(): Promise<void> {
+    return this.loadOperations().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Runs a request at once when the builders are there, else once they have loaded; when they
+   * cannot load, the call fails as a request that did not get through.
+   */
+  private withOperations<R extends ServerReply>(use: (operations: Operations) => Promise<R>): Promise<R> {
+    if (this.operations) return use(this.operations);
+    return this.loadOperations().then(use, (error: unknown) => {
+      this.FailedCall(error);
+      return failed<R>();
+    });
+  }
+
+  /** Sends the operation the builder makes, with the session fields as they are now. */
+  private call<R extends ServerReply>(build: (operations: Operations) => OperationRequest<R>): Promise<R> {
+    const session = { Cid: this.UID, SKey: this.GetSkKey() };
+    return this.withOperations((operations) => this.send(build(operations), session));
+  }
+
+  /**
+   * Posts to the server. Before the builders have loaded, a request waits for them as the calls
+   * made before it do, so requests leave in the order they were made.
+   */
+  private post<T>(path: string, body: unknown): Promise<T> {
+    if (this.operations) return this.http.post<T>(this.server + path, body);
+    return this.loadOperations().then(() => this.http.post<T>(this.server + path, body));
+  }
+
   /** Sends one operation; resolves the server's reply, or the empty reply with `rok` false. */
-  private async send<R extends ServerReply>(request: OperationRequest<R>): Promise<R> {
-    const body = this.withSession(request);
+  private async send<R extends ServerReply>(request: OperationRequest<R>, session: Session): Promise<R> {
+    const body = withSession(request, session);
     const path = request.record ? request.path : undefined;
     const kept = request.record ? body : undefined;
     try {
-      const reply = readable(await this.http.post<R>(this.server + request.path, body));
+      const reply = readable(await this.post<R>(request.path, body));
       if (isNliRefusal(reply)) {
         this.FailedCall(reply, path, kept);
       } else if (request.reached === 'noauth') {
@@ -584,24 +654,12 @@ export class ServerService {
   /** A multipart upload: its failures change the state but are not kept as failed calls. */
   private async sendForm<R extends ServerReply>(path: string, form: FormData): Promise<R> {
     try {
-      const reply = readable(await this.http.post<R>(this.server + path, form));
+      const reply = readable(await this.post<R>(path, form));
       if (isNliRefusal(reply)) this.FailedCall(reply);
       return reply;
     } catch (error) {
       this.FailedCall(error);
       return failed<R>();
-    }
-  }
-
-  /** The body with the session fields the operation carries, at the end. */
-  private withSession(request: OperationRequest): Body {
-    switch (request.session) {
-      case 'full':
-        return { ...request.body, Cid: this.UID, SKey: this.GetSkKey() };
-      case 'skey':
-        return { ...request.body, SKey: this.GetSkKey() };
-      default:
-        return { ...request.body };
     }
   }
 
@@ -613,6 +671,18 @@ export class ServerService {
     if (this.auth && entries.length > 0) {
       void this.ReportException('FailedCall', JSON.stringify(withoutSecrets(this.auth)), JSON.stringify(entries));
     }
+  }
+}
+
+/** The body with the session fields the operation carries, at the end. */
+function withSession(request: OperationRequest, session: Session): Body {
+  switch (request.session) {
+    case 'full':
+      return { ...request.body, ...session };
+    case 'skey':
+      return { ...request.body, SKey: session.SKey };
+    default:
+      return { ...request.body };
   }
 }
 

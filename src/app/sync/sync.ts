@@ -10,7 +10,7 @@ import { WordListUser2WordListSimple } from '../local-data/model-factory';
 import type { SyncDeps, SyncHost } from './sync-host';
 import { Poller } from '../core/poller';
 import { type WithRequest, feedbackMail, newRequestId, replyVerdict, wordWaits } from '../local-data/queued-sends';
-import { settingsArguments } from '../server/operations/account';
+import { settingsArguments } from '../server/operations/settings-arguments';
 import type { ServerService } from '../server/server.service';
 import { SyncReceive } from './sync-receive';
 import { isWordListUser } from '../local-data/stored-records';

@@ -135,23 +135,3 @@ export const Admin = (done: string | number | null, take: string | number | null
 /** Rotates or deletes an uploaded picture; failures are not kept as failed calls. */
 export const FileChange = (name: string, action: 'rotate' | 'delete') =>
   op<PlainResult>('FileChange', '/io/1/file-change', { Name: name, Action: action }, { record: false });
-
-/** The settings' values in the order `SetUserSettings` takes them. */
-export function settingsArguments(s: UserSettings) {
-  return [
-    s.ShareWordLists,
-    s.Settings,
-    s.Share,
-    s.WriteAutoAdjust,
-    s.NoGender,
-    s.FreeDotHints,
-    s.WordsPerDay,
-    s.SpeakSpeed,
-    s.NativeLanguage,
-    s.NativeLanguageName,
-    s.EmailOff,
-    s.FirstName,
-    s.LastName,
-    s.DisplayName,
-  ] as const;
-}
