@@ -23,7 +23,7 @@ import { t } from '../../helpers/dictionary';
 import { LanguageIso2, tolocale } from '../../helpers/languages';
 import { LearnHelpers } from '../../helpers/learn-helpers';
 import { checkWordSyntax } from '../../helpers/notation-check';
-import { GetSettingsSpeakAfterInsert } from '../../helpers/settings-strings';
+import { GetSettingsSpeakAfterInsert } from '../../helpers/user-settings-text';
 import { removeAllesBinnenHaakjes } from '../../helpers/text-compare';
 import { WoordjesHelper } from '../../helpers/word-notation';
 import { GetUrlImage } from '../../helpers/word-pictures';
