@@ -8,7 +8,7 @@ import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
-import { SetOfflineWordIds, setWordSyntax } from '../helpers/word-records';
+import { SetOfflineWordIds } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
@@ -29,7 +29,7 @@ import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { Http } from '../core/http';
 import { EventHandler, Events, Topics } from '../core/events';
-import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
+import { type BackupWord, TempBackupAddWordInner } from './backup-word';
 import type { BackupQueue } from './backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './language-names';
 import type { NewLanguageResult } from './language-pairs';
@@ -736,31 +736,18 @@ export class Machine {
     w2: string,
   ): Promise<void> {
     if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return Promise.resolve();
-    return this.backups().then((queue) =>
-      queue.change((list) => {
-        TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
-        return true;
-      }),
-    );
+    return this.backups().then((queue) => queue.addWord(ul, wlu, lwu, w1, w2));
   }
 
   /** Keeps the words of a new list in the backup. */
   TempBackupAddWords(words: LearnWordUser[]): Promise<void> {
     const ul = this.data.language?.Id;
-    return this.backups().then((queue) =>
-      queue.change((list) => {
-        for (const word of words) {
-          setWordSyntax(word);
-          TempBackupAddWordInner(list, ul, word.Wlu, word.Id, word.W1Syntax, word.W2Syntax);
-        }
-        return true;
-      }),
-    );
+    return this.backups().then((queue) => queue.addWords(ul, words));
   }
 
   /** Gives the last backup word the id the server returned for it. */
   TempBackupAddLastId(id: number): Promise<void> {
-    return this.backups().then((queue) => queue.change((list) => setLastBackupId(list, id)));
+    return this.backups().then((queue) => queue.setLastId(id));
   }
 
   /** Sends the backup to the server; the words it confirms leave the device, words added meanwhile stay. */
