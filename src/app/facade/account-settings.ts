@@ -20,6 +20,7 @@ import {
 } from './settings-update';
 import { DUMP_NOT_A_BACKUP, checkStorageDump } from './storage-restore';
 
+/** How often the tip of the key was asked for before (0 the first time). */
 export async function GetInstructionCnt(m: Machine, key: string): Promise<number> {
   const settings = await m.GetUserSettings();
   if (!settings) return 0;
@@ -28,6 +29,7 @@ export async function GetInstructionCnt(m: Machine, key: string): Promise<number
   return count;
 }
 
+/** A new pair from two typed names, after checking them against each other and the user's pairs. */
 export async function SetLanguageNewCustomCombi(
   m: Machine,
   a: string,
@@ -37,6 +39,7 @@ export async function SetLanguageNewCustomCombi(
   return customCombiRefusal(a, b, pairs, m.txt) ?? m.SetLanguageNew(a, b);
 }
 
+/** A new pair from the names of its two languages: made by the server, or on the device without an account. */
 export async function SetLanguageNew(m: Machine, a: string, b: string): Promise<NewLanguageResult> {
   const status = m.getLoginStatus();
   if (status === LoginStatus.LoggedIn) {
@@ -58,6 +61,7 @@ export async function SetLanguageNew(m: Machine, a: string, b: string): Promise<
   return { Ok: false, Message: t(m.txt, 'Je moet online zijn om een andere naam in te vullen.') };
 }
 
+/** Changes the given settings: on the device, and at the server when logged in and reachable. */
 export async function UpdateSettings(
   m: Machine,
   values: SettingsArgs,
@@ -80,6 +84,7 @@ export async function UpdateSettings(
   return reply;
 }
 
+/** Replaces the device's data with a checked dump from outside, once the user has confirmed. */
 export async function TakeoverStorageData(
   m: Machine,
   storageData: unknown,

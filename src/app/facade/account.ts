@@ -1,16 +1,14 @@
 /**
- * The facade's login, sign-up, logout and reset of the device: the requests come from
- * `login.ts`; here the login record is adopted and the device's data follow it.
+ * The facade's login and sign-up: the requests come from `login.ts`; here the login record is
+ * adopted and the device's data follow it.
  */
 import { Topics } from '../core/events';
 import type { FullLoginReply, LoginProvider, LoginResult } from './login';
 import type { Machine } from './machine';
-import { keptOnResetAll } from './reset-all';
 
 const SOURCE = 'Machine';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
+/** Logs in with a user name and password; `relogin` keeps the device's data after an expired session. */
 export async function login(
   m: Machine,
   username: string,
@@ -25,6 +23,7 @@ export async function login(
   return 'result' in outcome ? outcome.result : adoptLogin(m, outcome.reply, relogin, skipInit);
 }
 
+/** Logs in with a provider's token or code; a new account is left for the login page to fill. */
 export async function loginOAuth(
   m: Machine,
   token: string | null | undefined,
@@ -50,6 +49,7 @@ function adoptLogin(m: Machine, reply: FullLoginReply, relogin: boolean, skipIni
   return { ok: true, username: m.server.auth?.UserName ?? '', nw: reply.Nw === true };
 }
 
+/** Signs up and logs in; the caller loads the data (and may merge the device's data first). */
 export async function register(
   m: Machine,
   username: string,
@@ -59,29 +59,4 @@ export async function register(
 ): Promise<LoginResult> {
   const next = await (await m.logins()).signup(username, email, password, passwordConfirm);
   return next === true ? m.login(username, password, true, false) : next;
-}
-
-export async function logout(m: Machine, atServer: boolean, initializeAgain: boolean): Promise<boolean> {
-  m.followers = null;
-  m.newFollowers = false;
-  m.log('logout');
-  m.events.publish(Topics.logout, SOURCE);
-  await m.data.ClearUserCache();
-  m.data.Reset(true);
-  // The login record is forgotten at once; the server's answer is not waited for.
-  void m.server.logout(atServer);
-  if (initializeAgain) m.data.InitializeFromStorage();
-  await delay(99);
-  m.events.publish(Topics.leftMenuCheckStatus, SOURCE);
-  return true;
-}
-
-export async function ResetAll(m: Machine): Promise<void> {
-  const doomed: string[] = [];
-  await m.storage.forEach((value, key) => {
-    if (!keptOnResetAll(key, value)) doomed.push(key);
-  });
-  await Promise.all(doomed.map((key) => m.storage.remove(key)));
-  await m.logout(true, false);
-  setTimeout(() => window.location.assign(window.location.origin), 90);
 }

@@ -2,6 +2,7 @@
 import type { Type } from '@angular/core';
 import type { Machine } from './machine';
 
+/** Opens a dialog of the component by name; the callback gets its close result. */
 export async function presentModal<T>(
   m: Machine,
   component: Type<unknown>,
@@ -21,6 +22,7 @@ export async function presentModal<T>(
   await m.presentOverlay(modal, name, callback);
 }
 
+/** Opens the page that serves as the named dialog, loading it first; a name without a page opens nothing. */
 export async function presentDialog<T>(
   m: Machine,
   name: string,
@@ -41,6 +43,7 @@ function dialogName(m: Machine, name: string): string {
   return typeof text === 'string' && text !== key ? text : name;
 }
 
+/** Opens a popover of the component by name, at the event's target when given. */
 export async function presentPopover<T>(
   m: Machine,
   component: Type<unknown>,

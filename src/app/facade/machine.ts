@@ -45,9 +45,13 @@ import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
 import { DIALOG_PAGES } from './dialog-pages';
 import { openIdsKey } from '../local-data/storage-keys';
+import { feedbackMail } from '../local-data/queued-sends';
+import { keptOnResetAll } from './reset-all';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The facade's members for lists, words and goals (`list-members.ts`), loaded apart from the first page. */
 type ListMembers = typeof LW;
@@ -487,16 +491,33 @@ export class Machine {
   }
 
   /** Logs out, forgets the user's cached data and (unless told not to) loads the device's data again. */
-  logout(atServer = true, initializeAgain = true): Promise<boolean> {
-    return this.withPageMembers((pm) => pm.logout(this, atServer, initializeAgain));
+  async logout(atServer = true, initializeAgain = true): Promise<boolean> {
+    this.followers = null;
+    this.newFollowers = false;
+    this.log('logout');
+    this.events.publish(Topics.logout, SOURCE);
+    await this.data.ClearUserCache();
+    this.data.Reset(true);
+    // The login record is forgotten at once; the server's answer is not waited for.
+    void this.server.logout(atServer);
+    if (initializeAgain) this.data.InitializeFromStorage();
+    await delay(99);
+    this.events.publish(Topics.leftMenuCheckStatus, SOURCE);
+    return true;
   }
 
   /**
    * Clears the device's store, logs out and starts the app afresh. The offline queues, the data
    * without an account and lists with unsent changes stay: nothing else holds them.
    */
-  ResetAll(): Promise<void> {
-    return this.withPageMembers((pm) => pm.ResetAll(this));
+  async ResetAll(): Promise<void> {
+    const doomed: string[] = [];
+    await this.storage.forEach((value, key) => {
+      if (!keptOnResetAll(key, value)) doomed.push(key);
+    });
+    await Promise.all(doomed.map((key) => this.storage.remove(key)));
+    await this.logout(true, false);
+    setTimeout(() => window.location.assign(window.location.origin), 90);
   }
 
   // --- language pairs, settings and the dashboard
@@ -690,18 +711,41 @@ export class Machine {
   // --- feedback
 
   /** A feedback mail, with a dump of the device's stored data when asked; false when it was queued instead. */
-  FeedbackMail(text: string, withData: boolean, subject?: string | null, msg?: ServerMessage | null): Promise<boolean> {
-    return this.withPageMembers((pm) => pm.FeedbackMail(this, text, withData, subject ?? null, msg ?? null));
+  async FeedbackMail(
+    text: string,
+    withData: boolean,
+    subject?: string | null,
+    msg?: ServerMessage | null,
+  ): Promise<boolean> {
+    if (!withData) return this.innerFeedbackMail(text, null, subject ?? null, msg ?? null);
+    const dump = await this.withPageMembers((pm) => pm.storageDumpText(this));
+    return this.innerFeedbackMail(text, dump, subject ?? null, msg ?? null);
   }
 
   /** Sends the mail with the log block; offline, or when the server does not take it, it waits in the queue. */
-  innerFeedbackMail(
+  async innerFeedbackMail(
     text: string,
     data: string | null,
     subject: string | null,
     msg: ServerMessage | null,
   ): Promise<boolean> {
-    return this.withPageMembers((pm) => pm.innerFeedbackMail(this, text, data, subject, msg));
+    // Without its log block (its code could not load offline) the mail still waits in the queue.
+    const logInfo = await this.LogInfo(msg).catch((error: unknown) => {
+      this.errors.add(error);
+      return '';
+    });
+    if (this.offline()) {
+      await this.dirty.addFeedback(text, logInfo, data ?? '');
+      return false;
+    }
+    const reply = await this.server.FeedbackMail(
+      ...feedbackMail({ text, logInfo, data, subject, anomId: this.data.UserId() }),
+    );
+    if (replyFailed(reply)) {
+      await this.dirty.addFeedback(text, logInfo, data ?? '');
+      return false;
+    }
+    return true;
   }
 
   /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */

@@ -4,6 +4,7 @@ import { svgKey } from '../local-data/storage-keys';
 import type { MascotOptionsReply, MascotPictureReply } from '../models/server-replies';
 import type { Machine } from './machine';
 
+/** A layer of the mascot's figure by name, or without a name this month's option list. */
 export async function Svg(m: Machine, name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
   const key = svgKey(name, new Date());
   const usable = name ? hasLayerRow : hasOptionList;
