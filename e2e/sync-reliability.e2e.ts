@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SqliteStore } from '../server/api/sqlite-store';
 import { InvoerveldParser } from '../src/app/helpers/entry-field';
-import { saveWordOffline } from '../src/app/helpers/word-records';
+import { saveWordOffline } from '../src/app/helpers/word-sides';
 import type { UserLanguage } from '../src/app/models/account';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { DefaultList, WordListUser } from '../src/app/models/word-lists';

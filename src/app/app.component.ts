@@ -363,11 +363,12 @@ export class AppComponent {
     });
     this.platform.onPause(() => this.machine.log('pause at ' + clockText(new Date())));
     this.connection.start();
-    // The code of server calls and of list changes, ahead of their first use, so that a page that
-    // goes offline later has it.
+    // The code of server calls, list changes and the facade's other page members, ahead of their
+    // first use, so that a page that goes offline later has it.
     void this.http.preload();
     void this.server.preload();
     void this.machine.preloadListMembers();
+    void this.machine.preloadPageMembers();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     this.checkFrame();

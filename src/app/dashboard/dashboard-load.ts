@@ -2,7 +2,7 @@
  * The home page's record: loading it with the settings, applying it to the store, recounting it
  * when it is out of date or a topic asks, and switching to another pair.
  */
-import { GetSettingsNightmode } from '../helpers/settings-strings';
+import { GetSettingsNightmode } from '../helpers/user-settings-text';
 import { t } from '../helpers/dictionary';
 import type { UserLanguage, UserSettings } from '../models/account';
 import type { Dashboard } from '../models/dashboard';

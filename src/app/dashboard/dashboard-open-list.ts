@@ -3,7 +3,7 @@
  * list through my lists, a ready-made or shared list through the editor, another pair of the user
  * after switching to it, and a pair the user lacks through the ready-made list page.
  */
-import { languageEqual2 } from '../helpers/display-names';
+import { languageEqual2 } from '../helpers/pair-match';
 import { RouteHelper } from '../helpers/route-helper';
 import type { UserLanguage } from '../models/account';
 import { OPEN_WORD_LIST_KEY } from '../local-data/storage-keys';

@@ -2,7 +2,9 @@
  * The temporary backup of typed words: every word saved in the editors is also kept on the
  * device until the server confirms that it has a copy, so a failed save never loses typing.
  */
-import type { BackupWord } from './backup-word';
+import { setWordSyntax } from '../helpers/word-sides';
+import type { LearnWordUser } from '../models/word-lists';
+import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 
 export { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
 
@@ -50,6 +52,36 @@ export class BackupQueue {
       const list = backupWordsOf(await this.store.GetBackupWords());
       if (change(list)) await this.store.SaveBackupWords(list);
     });
+  }
+
+  /** Keeps a saved word until the server has confirmed a copy. */
+  addWord(
+    ul: number,
+    wlu: number | null | undefined,
+    lwu: number | null | undefined,
+    w1: string,
+    w2: string,
+  ): Promise<void> {
+    return this.change((list) => {
+      TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
+      return true;
+    });
+  }
+
+  /** Keeps the words of a new list of the pair. */
+  addWords(ul: number | null | undefined, words: LearnWordUser[]): Promise<void> {
+    return this.change((list) => {
+      for (const word of words) {
+        setWordSyntax(word);
+        TempBackupAddWordInner(list, ul, word.Wlu, word.Id, word.W1Syntax, word.W2Syntax);
+      }
+      return true;
+    });
+  }
+
+  /** Gives the last word the id the server returned for it. */
+  setLastId(id: number): Promise<void> {
+    return this.change((list) => setLastBackupId(list, id));
   }
 
   /** Sends the list; whether the server confirmed it. Nothing is sent while offline or when the list is empty. */

@@ -1,18 +1,14 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject, signal } from '@angular/core';
-import { Capacitor } from '../helpers/capacitor-global';
 import type { AlertOptions } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../environments/environment';
-import { t } from '../helpers/dictionary';
-import { escapeHtml } from '../helpers/html-escape';
 import { loadOnce } from '../helpers/load-once';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-helper';
 import { withoutSecretsText } from '../helpers/secret-fields';
-import { SetOfflineWordIds, setWordSyntax } from '../helpers/word-records';
+import { SetOfflineWordIds } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';
 import { firstValueFrom } from 'rxjs';
 import type { UserLanguage, UserSettings } from '../models/account';
@@ -33,35 +29,35 @@ import { DirtyQueue } from '../local-data/dirty-queue';
 import { ErrorCollector } from '../core/error-collector';
 import { Http } from '../core/http';
 import { EventHandler, Events, Topics } from '../core/events';
-import { type BackupWord, TempBackupAddWordInner, setLastBackupId } from './backup-word';
+import { type BackupWord, TempBackupAddWordInner } from './backup-word';
 import type { BackupQueue } from './backups';
 import { TxtLanguage, langName, taalVraagNaam, vraagAntwoordTaal } from './language-names';
 import type { NewLanguageResult } from './language-pairs';
 import type * as LW from './list-members';
-import type { FullLoginReply, LoginProvider, LoginRequests, LoginResult } from './login';
+import type * as PM from './page-members';
+import type { LoginProvider, LoginRequests, LoginResult } from './login';
 import type { SettingsArgs } from './settings-update';
 import { markShareNameRefused } from './share-name';
-import { keptOnResetAll } from './reset-all';
 import { KeyValueStore } from '../core/key-value-store';
 import { CreateDashboard } from '../local-data/model-factory';
 import { ServerService } from '../server/server.service';
 import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
 import { DIALOG_PAGES } from './dialog-pages';
-import { readStoreDump } from '../local-data/store-dump';
-import { openIdsKey, svgKey } from '../local-data/storage-keys';
-import { isUserLanguage } from '../local-data/stored-records';
-import { feedbackMail, replyVerdict } from '../local-data/queued-sends';
+import { openIdsKey } from '../local-data/storage-keys';
+import { feedbackMail } from '../local-data/queued-sends';
+import { keptOnResetAll } from './reset-all';
 
 const SOURCE = 'Machine';
 const OLD_USER_NAMES_KEY = 'OldUserNames';
-/** The web site's own address, for the link in feedback mails to the page that writes to a user. */
-const SITE_ADDRESS = new URL(environment.helpAddress).origin;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The facade's members for lists, words and goals (`list-members.ts`), loaded apart from the first page. */
 type ListMembers = typeof LW;
+
+/** The facade's members for the account, settings, feedback and dialogs (`page-members.ts`), loaded apart too. */
+type PageMembers = typeof PM;
 
 /** The one-shot hand-off a page leaves for the page it navigates to. */
 export interface NavigationHelper {
@@ -94,15 +90,15 @@ export class Machine {
   readonly platform = inject(AppPlatform);
   readonly errors = inject(ErrorCollector);
   readonly dirty = inject(DirtyQueue);
-  private readonly http = inject(Http);
-  private readonly ionicPlatform = inject(Platform);
+  readonly http = inject(Http);
+  readonly ionicPlatform = inject(Platform);
   private readonly appRef = inject(ApplicationRef);
-  private readonly events = inject(Events);
-  private readonly translate = inject(TranslateService);
+  readonly events = inject(Events);
+  readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menus = inject(SideMenus);
-  private readonly dialogPages = inject(DIALOG_PAGES);
+  readonly dialogPages = inject(DIALOG_PAGES);
 
   // Fields the shell draws from are signals behind plain accessors, so a page that sets them
   // re-renders the shell without a manual tick.
@@ -213,19 +209,19 @@ export class Machine {
   /** Id of the last server message opened. */
   msgOpened: number | null = null;
   // What only pages and dialogs use loads with its first use, so the first load holds none of it.
-  private readonly loadFeedbackLog = () => import('./feedback-log');
-  private readonly loadAnomSummary = () => import('./anom-summary');
-  private readonly loadLanguagePairs = () => import('./language-pairs');
   private readonly loadReadyMade = () => import('./ready-made');
-  private readonly loadSettingsUpdate = () => import('./settings-update');
-  private readonly loadStorageRestore = () => import('./storage-restore');
   /** The members for lists, words and goals, once their code has loaded. */
   private listMembers: ListMembers | null = null;
   /** Their code: with the first use, or ahead of it once the app has started (`preloadListMembers`). */
   private readonly loadListMembers = loadOnce(() =>
     import('./list-members').then((members) => (this.listMembers = members)),
   );
-  private readonly loadMascotReplies = () => import('../helpers/mascot-replies');
+  /** The members pages use after the start (`page-members.ts`), once their code has loaded. */
+  private pageMembers: PageMembers | null = null;
+  /** Their code: with the first use, or ahead of it once the app has started (`preloadPageMembers`). */
+  private readonly loadPageMembers = loadOnce(() =>
+    import('./page-members').then((members) => (this.pageMembers = members)),
+  );
 
   online(): boolean {
     return this.server.online();
@@ -327,13 +323,8 @@ export class Machine {
   }
 
   /** How often the tip of the key was asked for before (0 the first time). */
-  async GetInstructionCnt(key: string): Promise<number> {
-    const { nextInstructionCount } = await this.loadSettingsUpdate();
-    const settings = await this.GetUserSettings();
-    if (!settings) return 0;
-    const count = nextInstructionCount(settings, key);
-    void this.data.UpdateUserSettings(settings);
-    return count;
+  GetInstructionCnt(key: string): Promise<number> {
+    return this.withPageMembers((pm) => pm.GetInstructionCnt(this, key));
   }
 
   /** Marks the share name as refused by the server, so the settings page asks for another. */
@@ -468,29 +459,23 @@ export class Machine {
   // --- login and account
 
   /** Logs in with a user name and password; `relogin` keeps the device's data after an expired session. */
-  async login(username: string, password: string, skipInit = false, relogin = false): Promise<LoginResult> {
-    this.log('start login ' + username);
-    // The session a logout offline left on the server ends before a new one begins.
-    await this.server.SendPendingLogout();
-    const outcome = await (await this.logins()).password(username, password);
-    return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, skipInit);
+  login(username: string, password: string, skipInit = false, relogin = false): Promise<LoginResult> {
+    return this.withPageMembers((pm) => pm.login(this, username, password, skipInit, relogin));
   }
 
   /** Logs in with a provider's token or code; a new account is left for the login page to fill. */
-  async loginOAuth(
+  loginOAuth(
     token: string | null | undefined,
     provider: LoginProvider,
     qop: string,
     relogin = false,
     state: string | null = null,
   ): Promise<LoginResult> {
-    await this.server.SendPendingLogout();
-    const outcome = await (await this.logins()).provider(token, provider, qop, state);
-    return 'result' in outcome ? outcome.result : this.adoptLogin(outcome.reply, relogin, outcome.reply.Nw === true);
+    return this.withPageMembers((pm) => pm.loginOAuth(this, token, provider, qop, relogin, state));
   }
 
   /** The login requests, loaded with the first login. */
-  private readonly logins: () => Promise<LoginRequests> = loadOnce(() =>
+  readonly logins: () => Promise<LoginRequests> = loadOnce(() =>
     import('./login').then(
       (m) =>
         new m.LoginRequests(
@@ -500,22 +485,9 @@ export class Machine {
     ),
   );
 
-  private adoptLogin(reply: FullLoginReply, relogin: boolean, skipInit: boolean): LoginResult {
-    if (relogin) this.events.publish(Topics.CheckDirty, SOURCE);
-    else this.data.Reset(true);
-    this.server.setAuth(reply);
-    if (!skipInit) {
-      this.data.InitializeFromStorage();
-      this.events.publish(Topics.leftMenuCheckStatus, SOURCE);
-      this.events.publish(Topics.dashboardLoadData, SOURCE);
-    }
-    return { ok: true, username: this.server.auth?.UserName ?? '', nw: reply.Nw === true };
-  }
-
   /** Signs up and logs in; the caller loads the data (and may merge the device's data first). */
-  async register(username: string, email: string, password: string, passwordConfirm: string): Promise<LoginResult> {
-    const next = await (await this.logins()).signup(username, email, password, passwordConfirm);
-    return next === true ? this.login(username, password, true, false) : next;
+  register(username: string, email: string, password: string, passwordConfirm: string): Promise<LoginResult> {
+    return this.withPageMembers((pm) => pm.register(this, username, email, password, passwordConfirm));
   }
 
   /** Logs out, forgets the user's cached data and (unless told not to) loads the device's data again. */
@@ -557,55 +529,21 @@ export class Machine {
   }
 
   /** A new pair from two typed names, after checking them against each other and the user's pairs. */
-  async SetLanguageNewCustomCombi(a: string, b: string, pairs: UserLanguage[] | null): Promise<NewLanguageResult> {
-    const { customCombiRefusal } = await this.loadLanguagePairs();
-    return customCombiRefusal(a, b, pairs, this.txt) ?? this.SetLanguageNew(a, b);
+  SetLanguageNewCustomCombi(a: string, b: string, pairs: UserLanguage[] | null): Promise<NewLanguageResult> {
+    return this.withPageMembers((pm) => pm.SetLanguageNewCustomCombi(this, a, b, pairs));
   }
 
   /** A new pair from the names of its two languages: made by the server, or on the device without an account. */
-  async SetLanguageNew(a: string, b: string): Promise<NewLanguageResult> {
-    const status = this.getLoginStatus();
-    if (status === LoginStatus.LoggedIn) {
-      const reply = await this.server.NieuweTaal(a, b, 0);
-      if (reply.Error) return { Ok: false, Message: reply.Message || t(this.txt, 'fout') };
-      if (reply.rok === false) return { Ok: false, Message: t(this.txt, 'nointernet') };
-      if (!isUserLanguage(reply.Language)) return { Ok: false, Message: t(this.txt, 'fout') };
-      await this.SetLanguage(reply.Language);
-      return { Ok: true };
-    }
-    if (status === LoginStatus.None) {
-      const settings = await this.GetUserSettings();
-      if (!settings) return { Ok: false, Message: t(this.txt, 'fout') };
-      const pair = (await this.loadLanguagePairs()).devicePair(a, b, settings);
-      if (!pair) return { Ok: false, Message: t(this.txt, 'Maximum talen bereikt.') };
-      await this.SetLanguage(pair);
-      return { Ok: true };
-    }
-    return { Ok: false, Message: t(this.txt, 'Je moet online zijn om een andere naam in te vullen.') };
+  SetLanguageNew(a: string, b: string): Promise<NewLanguageResult> {
+    return this.withPageMembers((pm) => pm.SetLanguageNew(this, a, b));
   }
 
   /**
    * Changes the given settings (null leaves one as it is): stored on the device, and sent to the
    * server when logged in and reachable. Resolves the server's reply, else the settings.
    */
-  async UpdateSettings(...values: SettingsArgs): Promise<UserSettings | Reply<UserSettings> | null> {
-    const { applySettingsValues, settingsArguments, settingsValuesOf } = await this.loadSettingsUpdate();
-    const settings = await this.GetUserSettings();
-    if (!settings) return null;
-    if (!applySettingsValues(settings, settingsValuesOf(values))) return settings;
-    await this.data.UpdateUserSettings(settings);
-    const status = this.getLoginStatus();
-    if (status === LoginStatus.None) return settings;
-    // A change that does not reach the server waits in the queue: the sync sends it, and a fetch
-    // of the server's settings does not undo it meanwhile.
-    if (status !== LoginStatus.LoggedIn) {
-      await this.dirty.markSettings();
-      return settings;
-    }
-    const reply = await this.server.SetUserSettings(...settingsArguments(settings));
-    if (replyVerdict(reply) === 'failed') await this.dirty.markSettings();
-    else await this.dirty.settingsSent();
-    return reply;
+  UpdateSettings(...values: SettingsArgs): Promise<UserSettings | Reply<UserSettings> | null> {
+    return this.withPageMembers((pm) => pm.UpdateSettings(this, values));
   }
 
   /** Recounts the pair's dashboard from its words (or rebuilds it from the server when forced). */
@@ -660,7 +598,7 @@ export class Machine {
   }
 
   /** Opens a dialog of the component by name; the callback gets its close result. */
-  async presentModal<T = unknown>(
+  presentModal<T = unknown>(
     component: Type<unknown>,
     name: string,
     componentProps?: Record<string, unknown>,
@@ -668,14 +606,9 @@ export class Machine {
     cssClass?: string,
     htmlAttributes?: Record<string, string>,
   ): Promise<void> {
-    const overlays = await this.overlays();
-    const modal = await overlays.modal.create({ component, componentProps, cssClass, htmlAttributes });
-    // Named once its component is in place, before the dialog takes the focus.
-    modal.addEventListener('ionModalWillPresent', () => overlays.nameDialog(modal, this.dialogName(name)), {
-      once: true,
-    });
-    modal.addEventListener('ionModalWillDismiss', overlays.hideDialogsUnder(modal), { once: true });
-    await this.presentOverlay(modal, name, callback);
+    return this.withPageMembers((pm) =>
+      pm.presentModal<T>(this, component, name, componentProps, callback, cssClass, htmlAttributes),
+    );
   }
 
   /** Whether this version has the page that opens as the dialog of that name. */
@@ -687,35 +620,23 @@ export class Machine {
    * Opens the page that serves as the named dialog, loading it first; resolves once it has
    * closed, after the callback got its close result. A name this version has no page for opens nothing.
    */
-  async presentDialog<T = unknown>(
+  presentDialog<T = unknown>(
     name: string,
     componentProps?: Record<string, unknown>,
     callback?: (result: { data?: T; role?: string }) => void,
   ): Promise<void> {
-    const load = this.dialogPages[name];
-    // A page that cannot load (offline, before its first use) opens nothing.
-    const component = await load?.().catch((error: unknown) => void this.errors.add(error));
-    if (!component) return;
-    await this.presentModal<T>(component, name, componentProps, callback);
-  }
-
-  /** A dialog's name for a screen reader: its text in the dictionary section "modal", else the name itself. */
-  private dialogName(name: string): string {
-    const key = 'modal.' + name;
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' && text !== key ? text : name;
+    return this.withPageMembers((pm) => pm.presentDialog<T>(this, name, componentProps, callback));
   }
 
   /** Opens a popover of the component by name, at the event's target when given. */
-  async presentPopover<T = unknown>(
+  presentPopover<T = unknown>(
     component: Type<unknown>,
     name: string,
     componentProps?: Record<string, unknown>,
     callback?: (result: { data?: T; role?: string }) => void,
     event?: Event,
   ): Promise<void> {
-    const popover = await (await this.overlays()).popover.create({ component, componentProps, event });
-    await this.presentOverlay(popover, name, callback);
+    return this.withPageMembers((pm) => pm.presentPopover<T>(this, component, name, componentProps, callback, event));
   }
 
   /** Ionic's overlay controllers, loaded with the first dialog. */
@@ -797,10 +718,8 @@ export class Machine {
     msg?: ServerMessage | null,
   ): Promise<boolean> {
     if (!withData) return this.innerFeedbackMail(text, null, subject ?? null, msg ?? null);
-    const entries: [string, unknown][] = [];
-    await this.storage.forEach((value, key) => entries.push([key, value]));
-    const { storageDump } = await this.loadFeedbackLog();
-    return this.innerFeedbackMail(text, storageDump(this.server.auth, entries), subject ?? null, msg ?? null);
+    const dump = await this.withPageMembers((pm) => pm.storageDumpText(this));
+    return this.innerFeedbackMail(text, dump, subject ?? null, msg ?? null);
   }
 
   /** Sends the mail with the log block; offline, or when the server does not take it, it waits in the queue. */
@@ -831,44 +750,12 @@ export class Machine {
 
   /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
   prepareFeedbackMail(): void {
-    void Promise.all([this.loadFeedbackLog(), this.loadAnomSummary()]).catch(() => undefined);
+    void this.loadPageMembers().catch(() => undefined);
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
-  async LogInfo(msg?: ServerMessage | null): Promise<string> {
-    const [{ appKind, buildLogInfo }, { GetAnomUserSummary }] = await Promise.all([
-      this.loadFeedbackLog(),
-      this.loadAnomSummary(),
-    ]);
-    const web = this.platform.webMode();
-    const href = window.location.href;
-    const uid = this.data.UserId();
-    return buildLogInfo({
-      userName: this.getUsername(),
-      userId: uid,
-      webHost: web ? this.platform.location().hostname : null,
-      version: this.server.version,
-      platformLabel: Capacitor.getPlatform(),
-      loginfo: this.loginfo,
-      siteAddress: SITE_ADDRESS,
-      repliedTo: msg,
-      platforms: this.ionicPlatform.platforms(),
-      href,
-      anomSummary:
-        uid !== null && uid < 0 ? GetAnomUserSummary(this.data.settings, this.data.dashboard, this.data.mylists) : null,
-      appKind: appKind({
-        nativePlatform: this.platform.native ? Capacitor.getPlatform() : null,
-        href,
-        devHost: this.platform.devHost(),
-        webMode: web,
-      }),
-      serverAddress: this.server.server || window.location.origin,
-      helphistory: this.helphistory,
-      logs: this.logs,
-      lastlogs: this.lastlogs,
-      errors: this.errors.logs,
-      failedCalls: this.server.FailedCalls,
-    });
+  LogInfo(msg?: ServerMessage | null): Promise<string> {
+    return this.withPageMembers(async (pm) => pm.LogInfo(this, msg));
   }
 
   // --- the temporary backup of typed words
@@ -893,31 +780,18 @@ export class Machine {
     w2: string,
   ): Promise<void> {
     if (typeof ul !== 'number' || !(ul > 0) || (!w1 && !w2)) return Promise.resolve();
-    return this.backups().then((queue) =>
-      queue.change((list) => {
-        TempBackupAddWordInner(list, ul, wlu, lwu, w1, w2);
-        return true;
-      }),
-    );
+    return this.backups().then((queue) => queue.addWord(ul, wlu, lwu, w1, w2));
   }
 
   /** Keeps the words of a new list in the backup. */
   TempBackupAddWords(words: LearnWordUser[]): Promise<void> {
     const ul = this.data.language?.Id;
-    return this.backups().then((queue) =>
-      queue.change((list) => {
-        for (const word of words) {
-          setWordSyntax(word);
-          TempBackupAddWordInner(list, ul, word.Wlu, word.Id, word.W1Syntax, word.W2Syntax);
-        }
-        return true;
-      }),
-    );
+    return this.backups().then((queue) => queue.addWords(ul, words));
   }
 
   /** Gives the last backup word the id the server returned for it. */
   TempBackupAddLastId(id: number): Promise<void> {
-    return this.backups().then((queue) => queue.change((list) => setLastBackupId(list, id)));
+    return this.backups().then((queue) => queue.setLastId(id));
   }
 
   /** Sends the backup to the server; the words it confirms leave the device, words added meanwhile stay. */
@@ -947,26 +821,11 @@ export class Machine {
    * checked whole and the user confirms before anything changes: a bad dump is refused with a
    * message. Then the login here ends and DataService writes the dump and restarts the app.
    */
-  async TakeoverStorageData(
+  TakeoverStorageData(
     storageData: unknown,
     confirm: (keyCount: number) => Promise<boolean>,
   ): Promise<{ ok: boolean; message?: string }> {
-    const { DUMP_NOT_A_BACKUP, checkStorageDump } = await this.loadStorageRestore();
-    const checked = checkStorageDump(storageData);
-    const known = checked.ok ? readStoreDump(storageData) : null;
-    if (!checked.ok || !known || 'error' in known) {
-      const reason = checked.ok ? DUMP_NOT_A_BACKUP : checked.reason;
-      // The key comes from the dump; the toast shows markup.
-      const key = escapeHtml(checked.ok ? '' : (checked.key ?? ''));
-      const message = t(this.txt, reason).replace('{{key}}', () => key);
-      this.log('takeover refused: ' + (known && 'error' in known ? known.error : reason));
-      void this.Toast(message);
-      return { ok: false, message };
-    }
-    if (!(await confirm(Object.keys(checked.dump.entries).length))) return { ok: false };
-    await this.logout(false, false);
-    const done = await this.data.takeover({ ...checked.dump.entries, auth: checked.dump.auth }, async () => true);
-    return done ? { ok: true } : { ok: false, message: t(this.txt, 'nointernet') };
+    return this.withPageMembers((pm) => pm.TakeoverStorageData(this, storageData, confirm));
   }
 
   // --- mascot pictures
@@ -977,17 +836,8 @@ export class Machine {
    */
   Svg(): Promise<MascotOptionsReply>;
   Svg(name: string): Promise<MascotPictureReply>;
-  async Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
-    const { hasLayerRow, hasOptionList } = await this.loadMascotReplies();
-    const key = svgKey(name, new Date());
-    const usable = name ? hasLayerRow : hasOptionList;
-    const cached = await this.storage.get<unknown>(key);
-    if (usable(cached)) return cached;
-    const reply = name ? await this.server.Svg(name) : await this.server.SvgOptions();
-    // Only an answer that holds what was asked for is kept: a refusal, a failed request or an
-    // answer without its rows is asked for again on the next visit.
-    if (usable(reply)) await this.storage.set(key, reply);
-    return reply;
+  Svg(name?: string | null): Promise<MascotOptionsReply | MascotPictureReply> {
+    return this.withPageMembers((pm) => pm.Svg(this, name));
   }
 
   // --- the two sides of a pair
@@ -1048,6 +898,22 @@ export class Machine {
   /** Runs a member for lists, words or goals: at once when its code is there, else once it has loaded. */
   private withListMembers<T>(use: (members: ListMembers) => Promise<T>): Promise<T> {
     return this.listMembers ? use(this.listMembers) : this.loadListMembers().then(use);
+  }
+
+  /**
+   * Loads the members pages use after the start ahead of their first use, so that a page opened
+   * after the connection went still finds their code; a failed load is tried again at that use.
+   */
+  preloadPageMembers(): Promise<void> {
+    return this.loadPageMembers().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Runs a member that pages use after the start: at once when its code is there, else once it has loaded. */
+  private withPageMembers<T>(use: (members: PageMembers) => Promise<T>): Promise<T> {
+    return this.pageMembers ? use(this.pageMembers) : this.loadPageMembers().then(use);
   }
 
   GetDashboard(): Promise<Dashboard | null> {

@@ -1,5 +1,5 @@
 /**
- * Small browser checks: caret position in a UI-kit field, browser brand, and framing.
+ * Small browser checks: caret position in a UI-kit field, browser brand, and framing (`in-frame.ts`).
  * Each takes the browser object as an argument (defaulting to the real one) so tests can pass
  * a stand-in.
  */
@@ -50,13 +50,4 @@ export function isChrome(ua: string = userAgent()): boolean {
   return /\b(chrome|chromium|crios)\//.test(lower) && !/\b(edg|edga|edgios|opr)\//.test(lower);
 }
 
-/** Whether the app runs inside a frame of another page. */
-export function InIFrame(win: Window | undefined = typeof window === 'undefined' ? undefined : window): boolean {
-  if (!win) return false;
-  try {
-    return win.location.href !== win.parent.location.href;
-  } catch {
-    // A parent on another origin cannot be read: that is a frame.
-    return true;
-  }
-}
+export { InIFrame } from './in-frame';

@@ -4,7 +4,7 @@
  */
 import { DateJsontoDate, DateToStringSql, IsDate } from './dates';
 import { EQUALS_ENTITY } from './side-notation';
-import { setWordSyntax } from './word-records';
+import { setWordSyntax } from './word-sides';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 
 /** A line split into its sides, with the separators found between them (trimmed, without quotes). */

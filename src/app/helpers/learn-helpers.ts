@@ -1,11 +1,6 @@
 import { firstLetter, firstLetter2, kleurDas } from './article-colour';
-import {
-  getDisplayName,
-  getDisplayNameAi,
-  getDisplayNameAiLong,
-  languageEqual2,
-  languageEqual2OrReverse,
-} from './display-names';
+import { getDisplayName, getDisplayNameAi, getDisplayNameAiLong } from './display-names';
+import { languageEqual2, languageEqual2OrReverse } from './pair-match';
 import { reloaddashboard } from './dashboard-recount';
 import { dot, dot2, dotExceptFirst, dotLonger, dotter } from './hint-mask';
 import { letterTable } from './letter-tables/letter-table';

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newLanguageLocalData } from './language-local';
-import * as S from './settings-strings';
+import * as settingsStrings from './settings-strings';
+import * as userSettingsText from './user-settings-text';
+
+const S = { ...settingsStrings, ...userSettingsText };
 
 const blank50 = ' '.repeat(50);
 

@@ -9,13 +9,8 @@ import type { LanguageLocalData } from '../models/language-local-data';
 /** The width every writer pads a settings text to. */
 export const SETTINGS_WIDTH = 50;
 
-const NIGHT_MODES = ['D', 'A', 'N', 'S', 'O'] as const;
-
-/** A night-mode letter: follow the system, always, never, dark 20-8 h, dark 17-9 h. */
-export type NightMode = (typeof NIGHT_MODES)[number];
-
 /** Positions of the user's settings text. */
-const USER_POS = { nightmode: 0, showNew: 1, italics: 2, klabam: 3, speakAfterInsert: 4 } as const;
+export const USER_POS = { nightmode: 0, showNew: 1, italics: 2, klabam: 3, speakAfterInsert: 4 } as const;
 
 /** Positions of a pair's settings text. */
 const LANG_POS = {
@@ -77,66 +72,11 @@ export function SettingsFlag(text: string | null | undefined, pos: number, flag:
   return SettingsValue(text, pos, 1, flag ? 'T' : 'F');
 }
 
-// The user's settings text
-
-/** The night-mode letter; "D" for anything unknown. */
-export function GetSettingsNightmode(text: string | null | undefined): NightMode {
-  const c = text?.charAt(USER_POS.nightmode) ?? '';
-  return (NIGHT_MODES as readonly string[]).includes(c) ? (c as NightMode) : 'D';
-}
-
-/** The on/off switch of the settings page: "D" follows the system, "A" and "O" on, "N" and "S" off. */
-export function GetSettingsNightmodeBoolean(text: string | null | undefined, systemDark: boolean): boolean {
-  switch (GetSettingsNightmode(text)) {
-    case 'D':
-      return systemDark;
-    case 'A':
-    case 'O':
-      return true;
-    default:
-      return false;
-  }
-}
-
-export function SettingsNightmode(text: string | null | undefined, mode: NightMode): string {
-  return SettingsValue(text, USER_POS.nightmode, 1, mode);
-}
-
-/** Writes "A" (always dark) for on and "N" (never) for off. */
-export function SettingsNightmodeBoolean(text: string | null | undefined, on: boolean): string {
-  return SettingsNightmode(text, on ? 'A' : 'N');
-}
-
-/** Whether a new word is shown first. */
-export function GetSettingsShowNew(text: string | null | undefined): boolean {
-  return GetSettingsFlag(text, USER_POS.showNew, false);
-}
-
-export function SettingsShowNew(text: string | null | undefined, on: boolean): string {
-  return SettingsFlag(text, USER_POS.showNew, on);
-}
+// The user's settings text (its other positions: `user-settings-text.ts`)
 
 /** The page class: "no-italics" when italics are switched off. */
 export function GetMainClass(text: string | null | undefined): string {
   return text?.charAt(USER_POS.italics) === 'N' ? 'no-italics' : '';
-}
-
-/** Whether the word pop-up follows a wrong answer. */
-export function GetSettingsKlabam(text: string | null | undefined): boolean {
-  return GetSettingsFlag(text, USER_POS.klabam, true);
-}
-
-export function SettingsKlabam(text: string | null | undefined, on: boolean): string {
-  return SettingsFlag(text, USER_POS.klabam, on);
-}
-
-/** Whether a word is spoken after it is entered. */
-export function GetSettingsSpeakAfterInsert(text: string | null | undefined): boolean {
-  return GetSettingsFlag(text, USER_POS.speakAfterInsert, false);
-}
-
-export function SettingsSpeakAfterInsert(text: string | null | undefined, on: boolean): string {
-  return SettingsFlag(text, USER_POS.speakAfterInsert, on);
 }
 
 // A pair's settings text

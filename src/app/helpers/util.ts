@@ -19,6 +19,7 @@ import { iidToAbc } from './session-check';
 import * as compare from './text-compare';
 import * as pictures from './word-pictures';
 import * as settingsStrings from './settings-strings';
+import * as userSettingsText from './user-settings-text';
 
 /** Static helpers: text comparison, characters, dates, languages, randomness, lists and pictures. */
 export class Util {
@@ -129,17 +130,17 @@ export class Util {
   static readonly GetSettingsNumber = settingsStrings.GetSettingsNumber;
   static readonly SettingsValue = settingsStrings.SettingsValue;
   static readonly SettingsFlag = settingsStrings.SettingsFlag;
-  static readonly GetSettingsNightmode = settingsStrings.GetSettingsNightmode;
-  static readonly GetSettingsNightmodeBoolean = settingsStrings.GetSettingsNightmodeBoolean;
-  static readonly SettingsNightmode = settingsStrings.SettingsNightmode;
-  static readonly SettingsNightmodeBoolean = settingsStrings.SettingsNightmodeBoolean;
-  static readonly GetSettingsShowNew = settingsStrings.GetSettingsShowNew;
-  static readonly SettingsShowNew = settingsStrings.SettingsShowNew;
+  static readonly GetSettingsNightmode = userSettingsText.GetSettingsNightmode;
+  static readonly GetSettingsNightmodeBoolean = userSettingsText.GetSettingsNightmodeBoolean;
+  static readonly SettingsNightmode = userSettingsText.SettingsNightmode;
+  static readonly SettingsNightmodeBoolean = userSettingsText.SettingsNightmodeBoolean;
+  static readonly GetSettingsShowNew = userSettingsText.GetSettingsShowNew;
+  static readonly SettingsShowNew = userSettingsText.SettingsShowNew;
   static readonly GetMainClass = settingsStrings.GetMainClass;
-  static readonly GetSettingsKlabam = settingsStrings.GetSettingsKlabam;
-  static readonly SettingsKlabam = settingsStrings.SettingsKlabam;
-  static readonly GetSettingsSpeakAfterInsert = settingsStrings.GetSettingsSpeakAfterInsert;
-  static readonly SettingsSpeakAfterInsert = settingsStrings.SettingsSpeakAfterInsert;
+  static readonly GetSettingsKlabam = userSettingsText.GetSettingsKlabam;
+  static readonly SettingsKlabam = userSettingsText.SettingsKlabam;
+  static readonly GetSettingsSpeakAfterInsert = userSettingsText.GetSettingsSpeakAfterInsert;
+  static readonly SettingsSpeakAfterInsert = userSettingsText.SettingsSpeakAfterInsert;
   static readonly GetLangSettingsLeerrichting = settingsStrings.GetLangSettingsLeerrichting;
   static readonly GetLangSettingsGeluid = settingsStrings.GetLangSettingsGeluid;
   static readonly GetLangSettingsLeermethode = settingsStrings.GetLangSettingsLeermethode;

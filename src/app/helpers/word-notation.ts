@@ -19,7 +19,8 @@ import {
   isSeparateContext,
   type SideFields,
 } from './side-notation';
-import { getWordFromSyntax, isEmptySyntax, saveWordOffline, setWordSyntax, wordCopy } from './word-records';
+import { isEmptySyntax } from './word-records';
+import { getWordFromSyntax, saveWordOffline, setWordSyntax, wordCopy } from './word-sides';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 
 type SideOne = Pick<LearnWordUser, 'P1' | 'W1' | 'Sw1' | 'S1'>;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DateToStringNl } from '../helpers/dates';
-import { GetSettingsKlabam, GetSettingsShowNew } from '../helpers/settings-strings';
+import { GetSettingsKlabam, GetSettingsShowNew } from '../helpers/user-settings-text';
 import { RandomSource, randomOrder } from '../helpers/random';
 import { LanguageToNr, tolocale } from '../helpers/languages';
 import { RouteHelper } from '../helpers/route-helper';

@@ -7,7 +7,7 @@
 import { DateJsontoDate } from '../helpers/dates';
 import { EQUALS_ENTITY } from '../helpers/side-notation';
 import { IsUrlImage } from '../helpers/word-pictures';
-import { getWordFromSyntax, saveWordOffline, setWordSyntax } from '../helpers/word-records';
+import { getWordFromSyntax, saveWordOffline, setWordSyntax } from '../helpers/word-sides';
 import { LoginStatus } from '../models/server-reply';
 import type { LearnWordUser, WordListUser } from '../models/word-lists';
 import type { DirtyQueue } from '../local-data/dirty-queue';

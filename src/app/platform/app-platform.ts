@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { InIFrame } from '../helpers/browser';
+import { InIFrame } from '../helpers/in-frame';
 import { FimbloNl, IsDebugLocalhost } from '../helpers/hosts';
 import { Capacitor } from '../helpers/capacitor-global';
 import { NativePlugins } from './native-plugins';

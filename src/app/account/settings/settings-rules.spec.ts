@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GetSettingsNightmodeBoolean } from '../../helpers/settings-strings';
+import { GetSettingsNightmodeBoolean } from '../../helpers/user-settings-text';
 import { chatBotCommand, cleanShareName, pageSettingsText, shareNameMessage, speedWord } from './settings-rules';
 
 describe('the settings page rules', () => {

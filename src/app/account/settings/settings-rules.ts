@@ -1,5 +1,5 @@
 /** The settings page's rules: the speed word, the share name and its message, the settings text it writes. */
-import { SettingsNightmodeBoolean, SettingsShowNew, SettingsSpeakAfterInsert } from '../../helpers/settings-strings';
+import { SettingsNightmodeBoolean, SettingsShowNew, SettingsSpeakAfterInsert } from '../../helpers/user-settings-text';
 import type { UserSettings } from '../../models/account';
 
 /** The dictionary key of the word beside the speech speed. */

@@ -8,7 +8,7 @@ import {
   GetSettingsNightmodeBoolean,
   GetSettingsShowNew,
   GetSettingsSpeakAfterInsert,
-} from '../../helpers/settings-strings';
+} from '../../helpers/user-settings-text';
 import { Machine } from '../../facade/machine';
 import { type UserSettings, hasPassword, shareName } from '../../models/account';
 import { confirmationOutcome } from '../email-confirmation';

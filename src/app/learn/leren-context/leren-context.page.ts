@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons/components';
 import { add, close, exitOutline, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LanguageIso2 } from '../../helpers/languages';
-import { getWordFromSyntax, setWordSyntax } from '../../helpers/word-records';
+import { getWordFromSyntax, setWordSyntax } from '../../helpers/word-sides';
 import { LoginStatus, replyFailed } from '../../models/server-reply';
 import { type LearnWordUser, emptyLearnWordUser } from '../../models/word-lists';
 import { replyVerdict } from '../../local-data/queued-sends';

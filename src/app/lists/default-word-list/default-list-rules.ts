@@ -2,7 +2,7 @@
  * The rules of the ready-made and shared list page: what a load that failed shows, which of the
  * pair's lists is the user's copy, whether the list brings a new pair, and the menu's entries.
  */
-import { languageEqual2, languageEqual2OrReverse } from '../../helpers/display-names';
+import { languageEqual2, languageEqual2OrReverse } from '../../helpers/pair-match';
 import type { UserLanguage } from '../../models/account';
 import { LoginStatus, type Reply } from '../../models/server-reply';
 import type { DefaultList, WordListSimple } from '../../models/word-lists';

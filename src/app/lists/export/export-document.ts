@@ -1,5 +1,5 @@
 /** The export of every stored list as one self-contained HTML document. */
-import { setWordSyntax } from '../../helpers/word-records';
+import { setWordSyntax } from '../../helpers/word-sides';
 import type { Dashboard } from '../../models/dashboard';
 import type { WordListUser } from '../../models/word-lists';
 

@@ -1,5 +1,5 @@
 /** The word search over the pair's lists: words by a typed text, and list names. */
-import { setWordSyntax } from '../../helpers/word-records';
+import { setWordSyntax } from '../../helpers/word-sides';
 import type { LearnWordUser, WordListUser } from '../../models/word-lists';
 
 /** One list line of the results: the list's own fields and the words found in it (the stored records). */
