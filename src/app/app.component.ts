@@ -367,6 +367,7 @@ export class AppComponent {
     // goes offline later has it.
     void this.http.preload();
     void this.machine.preloadListMembers();
+    void this.data.preload();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     this.checkFrame();
