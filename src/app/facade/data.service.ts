@@ -401,11 +401,12 @@ export class DataService implements SyncHost {
   }
 
   /**
-   * Loads the code of the changes (the offline queue) ahead of their first use, so that a change
-   * made after the connection went still finds it; a failed load is tried again at that use.
+   * Loads the code of the changes (the offline queue, the list updates) ahead of their first use,
+   * so that a change made after the connection went still finds it; a failed load is tried again
+   * at that use.
    */
-  preload(): Promise<void> {
-    return this.dirty.preload();
+  async preload(): Promise<void> {
+    await Promise.all([this.dirty.preload(), this.updates.preload()]);
   }
 
   /** A part loaded on first use; null, with the error reported, when its code could not be loaded. */
