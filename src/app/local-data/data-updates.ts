@@ -19,7 +19,7 @@ import type { ListUpdates } from './list-updates';
 
 /** The load steps the updates start again after a change of the index or a fetched list. */
 export interface DataUpdatesHost {
-  PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
+  PrepareMyListsPage(collapse: boolean): Promise<MyListsData | null>;
   FoundLists(list: WordListUser): void;
 }
 
