@@ -16,6 +16,7 @@ import type { KeyValueStore } from '../core/key-value-store';
 import type { ServerService } from '../server/server.service';
 import { listHasChanges } from './queued-sends';
 import type { ListUpdates } from './list-updates';
+import { LaterPart } from '../core/later-part';
 
 /** The load steps the updates start again after a change of the index or a fetched list. */
 export interface DataUpdatesHost {
@@ -48,13 +49,13 @@ export class DataUpdates {
   private readonly state: PairState;
   private readonly records: DataStore;
   private readonly host: DataUpdatesHost;
-  private readonly deps: DataUpdatesDeps;
-  /** The updates no start runs, once their code has loaded. */
-  private later: ListUpdates | null = null;
-  private laterLoad: Promise<ListUpdates> | null = null;
+  /** The updates no start runs. */
+  private readonly later: LaterPart<ListUpdates>;
 
   constructor(deps: DataUpdatesDeps) {
-    this.deps = deps;
+    this.later = new LaterPart(() =>
+      import('./list-updates').then(({ ListUpdates }) => new ListUpdates({ ...deps, updates: this })),
+    );
     this.server = deps.server;
     this.events = deps.events;
     this.state = deps.state;
@@ -138,75 +139,52 @@ export class DataUpdates {
 
   /** Loads the code of the updates no start runs, ahead of their first use; a failed load is tried again at that use. */
   preload(): Promise<void> {
-    return this.loadLater().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.later.preload();
   }
 
   /** The administrator's takeover of another installation's store (diagnostics); false when nothing changed. */
   takeover(dump: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<boolean> {
-    return this.withLater((u) => u.takeover(dump, confirm));
+    return this.later.run((u) => u.takeover(dump, confirm));
   }
 
   /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
   SetNewLists(lists: readonly WordListUser[]): Promise<void> {
-    return this.withLater((u) => u.SetNewLists(lists));
+    return this.later.run((u) => u.SetNewLists(lists));
   }
 
   /** Removes the list from memory and store at once, and from the index when the index is there. */
   RemoveListById(id: number): Promise<void> {
-    return this.withLater((u) => u.RemoveListById(id));
+    return this.later.run((u) => u.RemoveListById(id));
   }
 
   /** Before the pair is fetched again: forgets the stored lists except those with changes still to be sent. */
   ResetMyWordListsKeepChanges(removeLists = true): Promise<boolean> {
-    return this.withLater((u) => u.ResetMyWordListsKeepChanges(removeLists));
+    return this.later.run((u) => u.ResetMyWordListsKeepChanges(removeLists));
   }
 
   /** The list fresh from the server, stored and kept; null when the call fails. */
   reloadSingleList(id: number): Promise<WordListUser | null> {
-    return this.withLater((u) => u.reloadSingleList(id));
+    return this.later.run((u) => u.reloadSingleList(id));
   }
 
   /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
   listAction(command: string, id: number): Promise<ListCommandReply> {
-    return this.withLater((u) => u.listAction(command, id));
+    return this.later.run((u) => u.listAction(command, id));
   }
 
   /** The words of the loaded lists (active ones only when asked), without empty rows in edit. */
   GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
-    return this.withLater((u) => u.GetAllWords(activeOnly));
+    return this.later.run((u) => u.GetAllWords(activeOnly));
   }
 
   /** The number of words in loaded lists that take no part in learning. */
   CountInactiveWords(): Promise<number | null> {
-    return this.withLater((u) => u.CountInactiveWords());
+    return this.later.run((u) => u.CountInactiveWords());
   }
 
   /** The words of the goal's lists, active or not; none for an id that names no goal. */
   GetAllWordsDoel(id: number): Promise<LearnWordUser[] | null> {
-    return this.withLater((u) => u.GetAllWordsDoel(id));
-  }
-
-  /** Runs `step` on the updates loaded after start: within the call once they are there, else after the load, in the order of the calls. */
-  private withLater<T>(step: (updates: ListUpdates) => Promise<T>): Promise<T> {
-    return this.later ? step(this.later) : this.loadLater().then(step);
-  }
-
-  private loadLater(): Promise<ListUpdates> {
-    if (this.laterLoad) return this.laterLoad;
-    const load = import('./list-updates').then(
-      ({ ListUpdates }) => new ListUpdates({ ...this.deps, updates: this }),
-      (error: unknown) => {
-        this.laterLoad = null;
-        throw error;
-      },
-    );
-    // Taken up before the steps that wait for the load, so that a call made while they run still comes after them.
-    void load.then((updates) => (this.later = updates)).catch(() => undefined);
-    this.laterLoad = load;
-    return load;
+    return this.later.run((u) => u.GetAllWordsDoel(id));
   }
 
   // --- lists and the list index

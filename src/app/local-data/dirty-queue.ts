@@ -3,6 +3,7 @@ import type { DirtyObject, LearnSession, MemoryResult, QueuedMnemonic } from '..
 import { ErrorCollector } from '../core/error-collector';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from '../server/server.service';
+import { LaterPart } from '../core/later-part';
 import type { DirtyQueueStore } from './dirty-queue-store';
 
 /** A change to the queue record. Its queued items are frozen: a change puts a new item in the place of one. */
@@ -18,8 +19,12 @@ export class DirtyQueue {
   private readonly store = inject(KeyValueStore);
   private readonly server = inject(ServerService);
   private readonly errors = inject(ErrorCollector);
-  private queue: DirtyQueueStore | null = null;
-  private queueLoad: Promise<DirtyQueueStore> | null = null;
+  private readonly queue = new LaterPart(() =>
+    import('./dirty-queue-store').then(
+      ({ DirtyQueueStore }) =>
+        new DirtyQueueStore({ store: this.store, errors: this.errors, key: () => this.getDirtyKey() }),
+    ),
+  );
 
   /** The queue's storage key: the login's user name + "-dirty", or "anom" without a login. */
   getDirtyKey(): string {
@@ -29,10 +34,7 @@ export class DirtyQueue {
 
   /** Loads the queue's code ahead of its first use; a failed load is tried again at that use. */
   preload(): Promise<void> {
-    return this.load().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.queue.preload();
   }
 
   /** Applies a change to the stored record; resolves whether the record was written. */
@@ -120,32 +122,11 @@ export class DirtyQueue {
     return this.run((q) => q.getDirtyObject(), null);
   }
 
-  /**
-   * Runs `step` on the queue's code: within the call once it has loaded, else after the load, in
-   * the order of the calls; a failed load is reported and gives `failed`.
-   */
+  /** Runs `step` on the queue's code; a failed load is reported and gives `failed`. */
   private run<T>(step: (queue: DirtyQueueStore) => Promise<T>, failed: T): Promise<T> {
-    if (this.queue) return step(this.queue);
-    return this.load().then(step, (error: unknown) => {
+    return this.queue.run(step, (error) => {
       this.errors.add(error);
       return failed;
     });
-  }
-
-  private load(): Promise<DirtyQueueStore> {
-    if (this.queueLoad) return this.queueLoad;
-    const load = import('./dirty-queue-store').then(
-      ({ DirtyQueueStore }) =>
-        new DirtyQueueStore({ store: this.store, errors: this.errors, key: () => this.getDirtyKey() }),
-      (error: unknown) => {
-        this.queueLoad = null;
-        throw error;
-      },
-    );
-    // Taken up before the steps that wait for the load, so that a call made while they run
-    // still comes after them.
-    void load.then((queue) => (this.queue = queue)).catch(() => undefined);
-    this.queueLoad = load;
-    return load;
   }
 }
