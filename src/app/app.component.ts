@@ -369,6 +369,7 @@ export class AppComponent {
     void this.server.preload();
     void this.machine.preloadListMembers();
     void this.machine.preloadPageMembers();
+    void this.data.preload();
     this.platform.onResize(() => this.menuOpen.set(this.platform.width() > MENU_DOCK_WIDTH));
     document.getElementById('infotekst')?.remove();
     this.checkFrame();

@@ -184,6 +184,8 @@ describe('DataService', () => {
 
   async function started(): Promise<DataService> {
     const data = app();
+    // The code the app preloads at start is there, as it mostly is once the stored lists are read.
+    await data.preload();
     data.InitializeFromStorage();
     await vi.advanceTimersByTimeAsync(1200);
     return data;

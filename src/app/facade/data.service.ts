@@ -400,6 +400,15 @@ export class DataService implements SyncHost {
     return cache ? cache.pairStatistics(this, this.store, this.server) : null;
   }
 
+  /**
+   * Loads the code of the changes (the offline queue, the list updates) and of the folder view
+   * ahead of their first use, so that a change made after the connection went still finds it; a
+   * failed load is tried again at that use.
+   */
+  async preload(): Promise<void> {
+    await Promise.all([this.dirty.preload(), this.updates.preload(), this.load.preload()]);
+  }
+
   /** A part loaded on first use; null, with the error reported, when its code could not be loaded. */
   private loadPart<T>(load: Promise<T>): Promise<T | null> {
     return load.catch((error: unknown) => {

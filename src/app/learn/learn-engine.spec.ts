@@ -15,6 +15,7 @@ import { Machine } from '../facade/machine';
 import { ReminderProvider } from '../facade/reminder.provider';
 import { ServerService } from '../server/server.service';
 import { LearnEngine } from './learn-engine';
+import { DirtyQueue } from '../local-data/dirty-queue';
 import { testWord } from '../testing/session-driver.testing';
 
 const NOW = new Date(2024, 4, 14, 10, 0);
@@ -144,6 +145,8 @@ describe('LearnEngine', () => {
       { name: 'when the server refuses it', status: LoginStatus.LoggedIn, reply: { Error: true, Message: 'NLI' } },
     ])('$name schedules the session on the device and queues it once', async ({ status, reply }) => {
       const { engine, server, store, data, machine } = setup(status);
+      // The queue's code is there before the session ends, as after the app's start.
+      await TestBed.inject(DirtyQueue).preload();
       server.SaveWoordjes.mockResolvedValue(reply);
       engine.Initialize(null, 7, 0, false, false, sessionWords(), null, false);
       answerAll(engine, [5, 1, 4]);

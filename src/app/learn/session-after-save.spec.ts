@@ -38,6 +38,8 @@ describe('a session loaded from the server whose save fails', () => {
       { provide: AnomStatsService, useValue: { Start: vi.fn(async () => null), Geleerd: vi.fn() } },
       { provide: TranslateService, useValue: { get: () => of({}) } },
     ]);
+    // The code of the changes is there before the session ends, as after the app's start.
+    await data.preload();
     const storedWords = () => (store.data.get('List+4711|2|1') as WordListUser).Words;
     expect(chooseLocalWords(storedWords(), { meer: false, doel: null, alllist: false }, NOW)).toHaveLength(3);
     // The server hands out its own copies of the list's words, then cannot take the session.

@@ -12,7 +12,7 @@ import type { ServerService } from '../server/server.service';
 import { type DataStore, sameOwnLanguage } from './data-store';
 import type { DataUpdates } from './data-updates';
 import type { ListLoad } from './list-load';
-import { MyListsData } from './my-lists-data';
+import type { MyListsData } from './my-lists-data';
 import {
   CreateDashboard,
   CreateMyLists,
@@ -69,6 +69,8 @@ export class DataLoad {
   private readonly readyPoller = new Poller(undefined, 99, Infinity);
   /** Whether this load makes the first data of a new user without an account, to be stored. */
   private firstStart = false;
+  /** The folder view's class, once its code has loaded. */
+  private folderView: typeof MyListsData | null = null;
 
   constructor(deps: DataLoadDeps) {
     this.server = deps.server;
@@ -111,16 +113,40 @@ export class DataLoad {
     if (this.state.mylistsdata && this.state.lists.size > 0) this.state.mylistsdata.addCountData(this.state.lists);
   }
 
-  /** Builds the folder view of the index with the stored open folders; it replaces the current view when done. */
-  async PrepareMyListsPage(collapse: boolean): Promise<MyListsData> {
+  /**
+   * Builds the folder view of the index with the stored open folders; it replaces the current view
+   * when done. Null, with the view kept and the error reported, when the view's code could not be loaded.
+   */
+  async PrepareMyListsPage(collapse: boolean): Promise<MyListsData | null> {
+    // Only the list pages show the view, so its code loads beside the read, and once only.
+    const code = this.folderView
+      ? null
+      : this.loadFolderView().catch((error: unknown) => {
+          this.errors.add(error);
+          return null;
+        });
     const read = await this.records.readRecord(
       this.records.StorKey(StorageKeys.skMyOpenLists, this.state.lang, this.state.lang2),
       isStringList,
     );
-    const view = new MyListsData(read.value ?? []);
+    const FolderView = this.folderView ?? (await code);
+    if (!FolderView) return null;
+    const view = new FolderView(read.value ?? []);
     if (this.state.mylists) view.initializeLists(this.state.mylists.Lijsten, collapse);
     this.state.useFolderView(view);
     return view;
+  }
+
+  /** Loads the folder view's code ahead of the list pages; a failed load is tried again at the next build. */
+  preload(): Promise<void> {
+    return this.loadFolderView().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private loadFolderView(): Promise<typeof MyListsData> {
+    return import('./my-lists-data').then(({ MyListsData }) => (this.folderView ??= MyListsData));
   }
 
   // --- the load chain

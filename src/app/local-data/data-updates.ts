@@ -1,31 +1,26 @@
 import { DateToJson } from '../helpers/dates';
 import type { UserSettings } from '../models/account';
-import type { Dashboard } from '../models/dashboard';
 import type { ListCommandReply } from '../models/server-replies';
+import type { Dashboard } from '../models/dashboard';
 import { LoginStatus, type ServerReply } from '../models/server-reply';
 import type { LearnWordUser, MyLists, WordListUser } from '../models/word-lists';
 import type { MyListsData } from './my-lists-data';
-import { WordListUser2WordListSimple } from './model-factory';
-import { AppPlatform } from '../platform/app-platform';
+import type { AppPlatform } from '../platform/app-platform';
 import { type Events, Topics } from '../core/events';
 import { GONE } from '../core/poller';
-import { readStoreDump } from './store-dump';
 import { type DataStore, sameOwnLanguage } from './data-store';
 import type { PairState } from './pair-state';
 import type { ErrorCollector } from '../core/error-collector';
 import type { Http } from '../core/http';
 import type { KeyValueStore } from '../core/key-value-store';
 import type { ServerService } from '../server/server.service';
-import { StorageKeys } from './storage-keys';
 import { listHasChanges } from './queued-sends';
-import { isWordListUser, readStored } from './stored-records';
-
-/** The pause before the app restarts with a store taken over. */
-const RELOAD_DELAY_MS = 300;
+import type { ListUpdates } from './list-updates';
+import { LaterPart } from '../core/later-part';
 
 /** The load steps the updates start again after a change of the index or a fetched list. */
 export interface DataUpdatesHost {
-  PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
+  PrepareMyListsPage(collapse: boolean): Promise<MyListsData | null>;
   FoundLists(list: WordListUser): void;
 }
 
@@ -50,22 +45,19 @@ export interface DataUpdatesDeps {
  */
 export class DataUpdates {
   private readonly server: ServerService;
-  private readonly store: KeyValueStore;
-  private readonly errors: ErrorCollector;
   private readonly events: Events;
-  private readonly platform: AppPlatform;
-  private readonly http: Pick<Http, 'post'> | null;
   private readonly state: PairState;
   private readonly records: DataStore;
   private readonly host: DataUpdatesHost;
+  /** The updates no start runs. */
+  private readonly later: LaterPart<ListUpdates>;
 
   constructor(deps: DataUpdatesDeps) {
+    this.later = new LaterPart(() =>
+      import('./list-updates').then(({ ListUpdates }) => new ListUpdates({ ...deps, updates: this })),
+    );
     this.server = deps.server;
-    this.store = deps.store;
-    this.errors = deps.errors;
     this.events = deps.events;
-    this.platform = deps.platform;
-    this.http = deps.http;
     this.state = deps.state;
     this.records = deps.records;
     this.host = deps.host;
@@ -143,30 +135,56 @@ export class DataUpdates {
     return this.state.lists;
   }
 
-  /**
-   * The administrator's takeover of another installation's store (diagnostics): after the
-   * user confirmed it, and only for a dump whose keys are all of this app's forms, the server
-   * session ends, the store is replaced by the dump, the dump's login is adopted and the app
-   * restarts. False when nothing changed.
-   */
-  async takeover(dump: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<boolean> {
-    const checked = readStoreDump(dump);
-    if ('error' in checked) {
-      this.errors.add(new Error('Store dump not taken over: ' + checked.error));
-      return false;
-    }
-    if (!this.http || !(await confirm(checked.entries.length))) return false;
-    try {
-      await this.http.post(this.server.server + '/auth/logout', {});
-    } catch {
-      return false;
-    }
-    await this.store.clear();
-    for (const [key, value] of checked.entries) await this.store.set(key, value);
-    // After the clear, so that the dump's login is the one stored.
-    this.server.setAuth(checked.auth);
-    setTimeout(() => this.platform.reload(), RELOAD_DELAY_MS);
-    return true;
+  // --- the updates loaded after start (ListUpdates)
+
+  /** Loads the code of the updates no start runs, ahead of their first use; a failed load is tried again at that use. */
+  preload(): Promise<void> {
+    return this.later.preload();
+  }
+
+  /** The administrator's takeover of another installation's store (diagnostics); false when nothing changed. */
+  takeover(dump: unknown, confirm: (keyCount: number) => Promise<boolean>): Promise<boolean> {
+    return this.later.run((u) => u.takeover(dump, confirm));
+  }
+
+  /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
+  SetNewLists(lists: readonly WordListUser[]): Promise<void> {
+    return this.later.run((u) => u.SetNewLists(lists));
+  }
+
+  /** Removes the list from memory and store at once, and from the index when the index is there. */
+  RemoveListById(id: number): Promise<void> {
+    return this.later.run((u) => u.RemoveListById(id));
+  }
+
+  /** Before the pair is fetched again: forgets the stored lists except those with changes still to be sent. */
+  ResetMyWordListsKeepChanges(removeLists = true): Promise<boolean> {
+    return this.later.run((u) => u.ResetMyWordListsKeepChanges(removeLists));
+  }
+
+  /** The list fresh from the server, stored and kept; null when the call fails. */
+  reloadSingleList(id: number): Promise<WordListUser | null> {
+    return this.later.run((u) => u.reloadSingleList(id));
+  }
+
+  /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
+  listAction(command: string, id: number): Promise<ListCommandReply> {
+    return this.later.run((u) => u.listAction(command, id));
+  }
+
+  /** The words of the loaded lists (active ones only when asked), without empty rows in edit. */
+  GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
+    return this.later.run((u) => u.GetAllWords(activeOnly));
+  }
+
+  /** The number of words in loaded lists that take no part in learning. */
+  CountInactiveWords(): Promise<number | null> {
+    return this.later.run((u) => u.CountInactiveWords());
+  }
+
+  /** The words of the goal's lists, active or not; none for an id that names no goal. */
+  GetAllWordsDoel(id: number): Promise<LearnWordUser[] | null> {
+    return this.later.run((u) => u.GetAllWordsDoel(id));
   }
 
   // --- lists and the list index
@@ -198,69 +216,8 @@ export class DataUpdates {
     return stored;
   }
 
-  /** Keeps and stores the lists of a split or a merge, each with its entry in the index. */
-  async SetNewLists(lists: readonly WordListUser[]): Promise<void> {
-    for (const list of lists) {
-      this.state.keepList(list);
-      void this.records.StorageSetList(list);
-      if (!this.state.mylists) continue;
-      const summary = WordListUser2WordListSimple(list);
-      const at = this.state.mylists.Lijsten.findIndex((s) => s.Id === list.Id);
-      if (at >= 0) this.state.mylists.Lijsten[at] = summary;
-      else this.state.mylists.Lijsten.push(summary);
-      void this.records.StorageSetMyWordLists(this.state.mylists);
-      void this.host.PrepareMyListsPage(true);
-    }
-  }
-
-  /** Removes the list from memory and store at once, and from the index when the index is there. */
-  async RemoveListById(id: number): Promise<void> {
-    await this.records.StorageRemoveList(id);
-    const index = await this.GetMyLists();
-    if (!index) return;
-    index.Lijsten = index.Lijsten.filter((s) => s.Id !== id);
-    await this.UpdateMyLists(true, index);
-  }
-
   RemoveList(list: Pick<WordListUser, 'Id'>): Promise<void> {
     return this.RemoveListById(list.Id);
-  }
-
-  /**
-   * Before the pair is fetched again from the server: forgets the stored lists (unless
-   * `removeLists` is false), except those with changes that still wait to be sent. They keep
-   * their index entries, so they still show and the next sync sends them.
-   */
-  async ResetMyWordListsKeepChanges(removeLists = true): Promise<boolean> {
-    const index = this.state.mylists;
-    const kept: MyLists['Lijsten'] = [];
-    for (const summary of index?.Lijsten ?? []) {
-      const loaded = this.state.lists.get(String(summary.Id));
-      const list =
-        loaded ??
-        readStored(
-          await this.store.get(this.records.StorKey(StorageKeys.skList, this.state.lang, this.state.lang2, summary.Id)),
-          isWordListUser,
-        ).value;
-      if (listHasChanges(list)) kept.push(summary);
-      else if (removeLists) await this.records.StorageRemoveList(summary.Id);
-    }
-    return this.records.StorageSetMyWordLists(index && kept.length > 0 ? { ...index, Lijsten: kept } : null);
-  }
-
-  /** The list fresh from the server, stored and kept; null when the call fails. */
-  async reloadSingleList(id: number): Promise<WordListUser | null> {
-    const reply = await this.server.GetMijnWoordenlijst(id);
-    if (!this.CheckCall(reply) || !isWordListUser(reply)) return null;
-    // A copy with changes still to be sent stays; the sync brings the two together.
-    return this.adoptFetchedList(reply) ? reply : (this.state.lists.get(String(id)) ?? null);
-  }
-
-  /** A list command at the server (sorting and the like); a good reply's list is stored and kept. */
-  async listAction(command: string, id: number): Promise<ListCommandReply> {
-    const reply = await this.server.ListAction(command, id);
-    if (this.CheckCall(reply) && isWordListUser(reply.Wlu)) this.adoptFetchedList(reply.Wlu);
-    return reply;
   }
 
   /**
@@ -289,42 +246,6 @@ export class DataUpdates {
   }
 
   // --- words over all loaded lists
-
-  /** Waits until every list of the index is loaded; false after about 15 minutes. */
-  private async listsSettled(): Promise<boolean> {
-    return (await this.state.pol.poller(() => this.records.AllListsSettled() || null)) === true;
-  }
-
-  /** The words of the loaded lists (active ones only when asked), without empty rows in edit; the lists' own records. */
-  async GetAllWords(activeOnly: boolean): Promise<LearnWordUser[] | null> {
-    if (!(await this.listsSettled())) return null;
-    const words: LearnWordUser[] = [];
-    for (const list of this.records.ListsInOrder()) {
-      if (activeOnly && !list.Active) continue;
-      for (const w of list.Words) if (!(w.Edit && !w.W1 && !w.W2)) words.push(w);
-    }
-    return words;
-  }
-
-  /** The number of words in loaded lists that take no part in learning. */
-  async CountInactiveWords(): Promise<number | null> {
-    if (!(await this.listsSettled())) return null;
-    return this.records.ListsInOrder().reduce((n, list) => (list.Active ? n : n + list.Words.length), 0);
-  }
-
-  /** The words of the goal's lists, active or not; none for an id that names no goal. */
-  async GetAllWordsDoel(id: number): Promise<LearnWordUser[] | null> {
-    if (!(await this.listsSettled())) return null;
-    const dashboard = await this.GetDashboard();
-    if (!dashboard) return null;
-    const goal = (dashboard.Doelen ?? []).find((d) => d.Id === id);
-    if (!goal) return [];
-    const ids = new Set(goal.UserWordLists ?? []);
-    return this.records
-      .ListsInOrder()
-      .filter((list) => ids.has(list.Id))
-      .flatMap((list) => list.Words);
-  }
 
   // --- dashboard
 

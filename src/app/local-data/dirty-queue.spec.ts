@@ -52,6 +52,22 @@ describe('DirtyQueue', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
+  describe('before its code has loaded', () => {
+    it('keeps every change asked for, in the order asked, also one asked while they wait', async () => {
+      const fresh = newQueue();
+      const asked = [fresh.addDeletedWord(1), fresh.update((r) => r.DeletedWords.push(2)), fresh.getDirtyObject()];
+      const later = fresh.preload().then(() => fresh.addDeletedWord(3));
+      await expect(Promise.all(asked)).resolves.toMatchObject([
+        true,
+        { DeletedWords: [1, 2] },
+        { DeletedWords: [1, 2] },
+      ]);
+      await later;
+      expect((await fresh.getDirtyObject())?.DeletedWords).toEqual([1, 2, 3]);
+      expect(store.data.get('anom')).toMatchObject({ DeletedWords: [1, 2, 3] });
+    });
+  });
+
   describe('one record per login', () => {
     it('keeps the queue under "anom" without a login and under the user name + "-dirty" with one', async () => {
       await queue.addCnt(1);

@@ -32,7 +32,7 @@ export interface SyncHost {
   StorageSetMyWordLists(index: MyLists | null): Promise<boolean>;
   StorageSetDashboard(dashboard: Dashboard | null): Promise<boolean>;
   UpdateDashboard(dashboard: Dashboard): Promise<boolean>;
-  PrepareMyListsPage(collapse: boolean): Promise<MyListsData>;
+  PrepareMyListsPage(collapse: boolean): Promise<MyListsData | null>;
   GetLanguageLocalData(): LanguageLocalData;
   SaveLanguageLocalData(ld: LanguageLocalData): Promise<boolean>;
   UpdateLanguageLocalFromServer(pair: UserLanguage | null | undefined): void;
