@@ -45,7 +45,7 @@ import { SideMenus } from './side-menus';
 import type { OverlayControllers } from './overlays';
 import { DIALOG_PAGES } from './dialog-pages';
 import { openIdsKey } from '../local-data/storage-keys';
-import { feedbackMail } from '../local-data/queued-sends';
+import { feedbackMail } from '../local-data/feedback-mail-request';
 import { keptOnResetAll } from './reset-all';
 
 const SOURCE = 'Machine';

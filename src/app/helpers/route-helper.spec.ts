@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteHelper, fillRoute, routeInt, routeLanguage } from './route-helper';
+import { sourceNumber } from './source-number';
 
 describe('RouteHelper', () => {
   describe('building an address', () => {
@@ -59,8 +60,8 @@ describe('RouteHelper', () => {
     [{ webMode: false, ios: true, android: false }, 5],
     [{ webMode: false, ios: false, android: true }, 3],
     [{ webMode: false, ios: false, android: false }, 6],
-  ])('GetSource %j gives %i', (platform, source) => {
-    expect(RouteHelper.GetSource(platform)).toBe(source);
+  ])('the source number of %j is %i', (platform, source) => {
+    expect(sourceNumber(platform)).toBe(source);
   });
 
   it('builds the ready-made form for an empty share name and the shared form otherwise', () => {

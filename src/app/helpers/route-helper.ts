@@ -1,11 +1,3 @@
-/** What the route helpers need to know of the platform. */
-export interface SourcePlatform {
-  /** Whether the page runs as the web app. */
-  webMode: boolean;
-  ios: boolean;
-  android: boolean;
-}
-
 /** Route parameters as the router gives them: names to texts. */
 export type RouteParams = Readonly<Record<string, string | undefined>>;
 
@@ -75,14 +67,6 @@ export function routeInt(value: string | null | undefined): number | null {
 
 /** Small functions pages use around routes. */
 export class RouteHelper {
-  /** The source number sent with statistics and sessions: 4 web, 5 iOS, 3 Android, else 6. */
-  static GetSource(platform: SourcePlatform): number {
-    if (platform.webMode) return 4;
-    if (platform.ios) return 5;
-    if (platform.android) return 3;
-    return 6;
-  }
-
   /** The route of a ready-made list, or of a shared list when a share name is given. */
   static DefaultWordListPage(name: string | null | undefined, id: number | string): string {
     return name

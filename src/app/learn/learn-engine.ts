@@ -3,7 +3,6 @@ import { DateToStringNl } from '../helpers/dates';
 import { GetSettingsKlabam, GetSettingsShowNew } from '../helpers/user-settings-text';
 import { RandomSource, randomOrder } from '../helpers/random';
 import { LanguageToNr, tolocale } from '../helpers/languages';
-import { RouteHelper } from '../helpers/route-helper';
 import { removeAllesBinnenHaakjes } from '../helpers/text-compare';
 import type { UserLanguage } from '../models/account';
 import type { Doel } from '../models/dashboard';
@@ -14,6 +13,7 @@ import type { LearnWordUser } from '../models/word-lists';
 import { AppPlatform } from '../platform/app-platform';
 import { NativeBridge } from '../platform/native-bridge';
 import { sourcePlatform } from '../platform/source-platform';
+import { sourceNumber } from '../helpers/source-number';
 import { AnomStatsService } from '../server/anom-stats.service';
 import { newRequestId } from '../local-data/queued-sends';
 import { DataService } from '../facade/data.service';
@@ -417,7 +417,7 @@ export class LearnEngine extends EngineSession {
       alllist: this.alllist,
       doel: this.doel?.Id ?? 0,
       settings: this.data.GetLanguageLocalSettingsString(),
-      source: RouteHelper.GetSource(sourcePlatform(this.platform.webMode())),
+      source: sourceNumber(sourcePlatform(this.platform.webMode())),
     };
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { list, word } from '../testing/data.testing';
-import { feedbackMail, feedbackRequestId, listHasChanges, replyVerdict } from './queued-sends';
+import { feedbackMail, feedbackRequestId } from './feedback-mail-request';
+import { listHasChanges, replyVerdict } from './queued-sends';
 
 describe('queued sends', () => {
   it.each([

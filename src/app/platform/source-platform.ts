@@ -1,5 +1,5 @@
 import { Capacitor } from '../helpers/capacitor-global';
-import type { SourcePlatform } from '../helpers/route-helper';
+import type { SourcePlatform } from '../helpers/source-number';
 
 /** The platform as the source number of statistics and sessions needs it. */
 export function sourcePlatform(webMode: boolean): SourcePlatform {

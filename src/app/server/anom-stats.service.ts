@@ -11,10 +11,10 @@ import {
   withActivity,
   zeroStats,
 } from '../helpers/anom-stats-period';
-import { RouteHelper } from '../helpers/route-helper';
 import type { AnomStatsReply } from '../models/server-replies';
 import { AppPlatform } from '../platform/app-platform';
 import { sourcePlatform } from '../platform/source-platform';
+import { sourceNumber } from '../helpers/source-number';
 import { KeyValueStore } from '../core/key-value-store';
 import { ServerService } from './server.service';
 
@@ -142,7 +142,7 @@ export class AnomStatsService {
       Cnt: cnt,
       Lang: start.lang,
       Lang2: lang2,
-      Source: RouteHelper.GetSource(sourcePlatform(this.platform.webMode())),
+      Source: sourceNumber(sourcePlatform(this.platform.webMode())),
       UserId: start.userid,
       Version: this.server.version,
       SkipMsg: skipMsg,
