@@ -1,17 +1,17 @@
 /** The counters of a pair's words, read by the home page and kept per day for the progress pages. */
-import { isDue, listsOfPair } from './lists';
+import { isDue, readListsOfPair } from './lists';
 import { type LearnWordUser, type UserLanguage, type UserRecord, wireMs } from './records';
 import type { Store } from './store';
 
 const DAY_MS = 86400000;
 
-/** The words of the pair's active lists, and how many words its inactive lists hold. */
+/** The words of the pair's active lists (the store's own, frozen), and how many words its inactive lists hold. */
 export function pairWords(
   store: Store,
   user: UserRecord,
   pair: UserLanguage,
-): { active: LearnWordUser[]; inactive: number } {
-  const lists = listsOfPair(store, user, pair);
+): { active: readonly LearnWordUser[]; inactive: number } {
+  const lists = readListsOfPair(store, user, pair);
   return {
     active: lists.filter((r) => r.list.Active).flatMap((r) => r.list.Words),
     inactive: lists.filter((r) => !r.list.Active).reduce((n, r) => n + r.list.Words.length, 0),
@@ -20,7 +20,7 @@ export function pairWords(
 
 /** The counters of the words of a pair (active lists), as the app's own recount defines them. */
 export function countWords(
-  active: LearnWordUser[],
+  active: readonly LearnWordUser[],
   inactiveCount: number,
   wordsPerDay: number,
   doneToday: number,
