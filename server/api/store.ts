@@ -41,9 +41,10 @@ export interface Store {
   /** The records of the kind whose `owner` field is `owner`, in the order they were first written. */
   ownedBy<T>(kind: Kind, owner: number | string): T[];
   /**
-   * The records `ownedBy` gives, for reading only: they may be the store's own, frozen. The
-   * memory store parses a record once per write, so a count over all of a user's lists at every
-   * saved session parses only what changed.
+   * The records `ownedBy` gives, for reading only: they may be the store's own, frozen, and a
+   * record given out never changes (a write makes a new one). The memory store parses a record
+   * once per write, so a count over all of a user's lists at every saved session parses only
+   * what changed.
    */
   readOwnedBy<T>(kind: Kind, owner: number | string): ReadonlyArray<Readonly<T>>;
   /**
