@@ -3,7 +3,9 @@
 // learn sessions, one in five new lists of two words), each sent in its own request. The
 // baseline of the larger run is the smaller one scaled up linearly, so its ratio is the time per
 // item at 800 over that at 50: 1 when a sync's cost grows linearly with its queue. The two sizes
-// run in turn, so both meet the same warm code and the same load of the machine.
+// run in turn, so both meet the same warm code and the same load of the machine: each round four
+// of the smaller (a short run, whose time a busy moment moves most) and one of the larger, the
+// order swapped every round.
 import { DateToJson } from '../src/app/helpers/dates';
 import { LoginStatus } from '../src/app/models/server-reply';
 import type { WordListUser } from '../src/app/models/word-lists';
@@ -16,6 +18,8 @@ import type { BenchRow } from './run';
 const RUNS = 5;
 const WARMUPS = 1;
 const SIZES = [50, 800];
+/** Runs of each size in a round. */
+const TURNS = [4, 1];
 
 /** A new account whose list of 20 words the queued sessions grade. */
 function account20(standIn: StandInApi, name: string) {
@@ -106,7 +110,10 @@ export async function run(): Promise<BenchRow[]> {
     const times: number[][] = SIZES.map(() => []);
     let r = 0;
     for (let round = 0; round < WARMUPS + RUNS; round++) {
-      for (const [size, items] of SIZES.entries()) {
+      const order = TURNS.flatMap((turns, size) => Array<number>(turns).fill(size));
+      if (round % 2) order.reverse();
+      for (const size of order) {
+        const items = SIZES[size];
         const prepared = await prepareSync(server.api, items, r++);
         const start = performance.now();
         await prepared.sync();

@@ -29,10 +29,20 @@ const LIST_COMMANDS = ['sortw1', 'sortw2', 'sortid', 'sortrandom', 'sortreverse'
 
 /** The user's lists of a pair, in the order they were made. */
 export function listsOfPair(store: Store, user: UserRecord, pair: UserLanguage): ListRecord[] {
-  return store
-    .ownedBy<ListRecord>('list', user.id)
-    .filter((r) => r.pairId === pair.Id)
-    .sort((a, b) => a.list.Id - b.list.Id);
+  return ofPair(store.ownedBy<ListRecord>('list', user.id), pair);
+}
+
+/** The user's lists of a pair as `listsOfPair` gives them, for reading only (frozen): for counts over every word. */
+export function readListsOfPair(
+  store: Store,
+  user: UserRecord,
+  pair: UserLanguage,
+): ReadonlyArray<Readonly<ListRecord>> {
+  return ofPair(store.readOwnedBy<ListRecord>('list', user.id), pair);
+}
+
+function ofPair<T extends Readonly<ListRecord>>(records: readonly T[], pair: UserLanguage): T[] {
+  return records.filter((r) => r.pairId === pair.Id).sort((a, b) => a.list.Id - b.list.Id);
 }
 
 /** The user's lists that hold any of the words, in the order they were made. */

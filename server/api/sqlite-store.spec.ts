@@ -132,6 +132,34 @@ describe('the store in a database file', () => {
       expect(store.all('list')).toHaveLength(3);
       store.close();
     });
+
+    it.each(stores)('%s: reads records by owner for reading only, as they are now', (_name, open) => {
+      const store = open();
+      store.put('list', 2, { owner: 1, words: [{ n: 'a' }] });
+      store.put('list', 3, { owner: 1, words: [{ n: 'c' }] });
+      expect(store.readOwnedBy('list', 1)).toEqual(store.ownedBy('list', 1));
+      // Read again after a write, a removal and a write rolled back: never what was read before.
+      store.put('list', 2, { owner: 1, words: [{ n: 'a2' }] });
+      store.remove('list', 3);
+      expect(() =>
+        store.transaction(() => {
+          store.put('list', 2, { owner: 1, words: [{ n: 'a3' }] });
+          throw new Error('halfway');
+        }),
+      ).toThrow('halfway');
+      const now = [{ owner: 1, words: [{ n: 'a2' }] }];
+      expect(store.readOwnedBy('list', 1)).toEqual(now);
+      // A reader that changes a record it read changes nothing in the store.
+      const [read] = store.readOwnedBy<{ words: Array<{ n: string }> }>('list', 1);
+      try {
+        (read.words[0] as { n: string }).n = 'x';
+      } catch {
+        // The store's own records are frozen.
+      }
+      expect(store.readOwnedBy('list', 1)).toEqual(now);
+      expect(store.ownedBy('list', 1)).toEqual(now);
+      store.close();
+    });
   });
 
   describe('the index of lists by word', () => {

@@ -148,6 +148,10 @@ export class SqliteStore implements Store {
       .map((text) => JSON.parse(text) as T);
   }
 
+  readOwnedBy<T>(kind: Kind, owner: number | string): ReadonlyArray<Readonly<T>> {
+    return this.ownedBy<T>(kind, owner);
+  }
+
   findBy<T>(kind: Kind, index: string, keys: readonly string[]): T[] {
     const statements = this.kind(kind).indexes.get(index);
     if (!statements) throw new Error(`Not an index of ${kind}: ${index}`);

@@ -41,6 +41,13 @@ export interface Store {
   /** The records of the kind whose `owner` field is `owner`, in the order they were first written. */
   ownedBy<T>(kind: Kind, owner: number | string): T[];
   /**
+   * The records `ownedBy` gives, for reading only: they may be the store's own, frozen, and a
+   * record given out never changes (a write makes a new one). The memory store parses a record
+   * once per write, so a count over all of a user's lists at every saved session parses only
+   * what changed.
+   */
+  readOwnedBy<T>(kind: Kind, owner: number | string): ReadonlyArray<Readonly<T>>;
+  /**
    * The records of the kind that its index `index` (in `INDEXES`) files under any of `keys`,
    * each once, in the order they were first written.
    */
@@ -65,6 +72,8 @@ interface Stored {
   keys: ReadonlySet<string>;
   /** Its place in the order records were first written (that of its table's map). */
   place: number;
+  /** Its value, parsed and frozen on the first `readOwnedBy` that reads it. */
+  frozen?: unknown;
 }
 
 /** The `owner` field of a record, by which `ownedBy` finds it. */
@@ -103,6 +112,12 @@ export class MemoryStore implements Store {
 
   ownedBy<T>(kind: Kind, owner: number | string): T[] {
     return this.inOrder(kind, this.byOwner.get(kind)?.get(owner) ?? []);
+  }
+
+  readOwnedBy<T>(kind: Kind, owner: number | string): ReadonlyArray<Readonly<T>> {
+    return this.storedInOrder(kind, this.byOwner.get(kind)?.get(owner) ?? []).map(
+      (stored) => (stored.frozen ??= deepFreeze(JSON.parse(stored.text))) as T,
+    );
   }
 
   findBy<T>(kind: Kind, index: string, keys: readonly string[]): T[] {
@@ -168,13 +183,17 @@ export class MemoryStore implements Store {
   }
 
   private inOrder<T>(kind: Kind, ids: Iterable<string>): T[] {
+    return this.storedInOrder(kind, ids).map((stored) => JSON.parse(stored.text) as T);
+  }
+
+  private storedInOrder(kind: Kind, ids: Iterable<string>): Stored[] {
     const table = this.table(kind);
     const found: Stored[] = [];
     for (const id of ids) {
       const stored = table.get(id);
       if (stored) found.push(stored);
     }
-    return found.sort((a, b) => a.place - b.place).map((stored) => JSON.parse(stored.text) as T);
+    return found.sort((a, b) => a.place - b.place);
   }
 
   private table(kind: Kind): Map<string, Stored> {
@@ -185,6 +204,15 @@ export class MemoryStore implements Store {
     }
     return table;
   }
+}
+
+/** A parsed value made unchangeable through and through, so no reader changes what the store holds. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object') {
+    for (const field of Object.values(value)) deepFreeze(field);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** Takes an id from under a key of a kind's map; a key left without ids goes. */
