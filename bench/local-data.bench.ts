@@ -7,6 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { reloaddashboard } from '../src/app/helpers/dashboard-recount';
 import { DateToJson } from '../src/app/helpers/dates';
+import { selectDoel } from '../src/app/helpers/goal-words';
 import { WordSelector } from '../src/app/helpers/word-selector';
 import { searchDoubles } from '../src/app/lists/search/doubles';
 import type { UserLanguage, UserSettings } from '../src/app/models/account';
@@ -213,7 +214,7 @@ export async function run(): Promise<BenchRow[]> {
     { runs: RUNS },
   );
   const session = await measure(() => new WordSelector().select(words, false, 25), { runs: RUNS });
-  const goal = await measure(() => new WordSelector().selectDoel(words), { runs: RUNS });
+  const goal = await measure(() => selectDoel(words), { runs: RUNS });
   const extra = await measure(() => new WordSelector().selectMeer(words), { runs: RUNS });
   if (due < 0) console.log(due);
 

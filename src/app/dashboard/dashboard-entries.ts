@@ -1,5 +1,5 @@
 /** The home page's ways into sessions and the pages around it, each by route with its record. */
-import { WordSelector } from '../helpers/word-selector';
+import { selectDoel } from '../helpers/goal-words';
 import { isBackHandOff } from '../learn/back-hand-off';
 import { LerenSoort, newLerenParameters } from '../learn/leren-parameters';
 import type { Router } from '@angular/router';
@@ -101,7 +101,7 @@ export class DashboardEntries {
     if (!words) return;
     await this.machine.navigateForward('leren/:lang/:Soort', {
       ...this.params(LerenSoort.extra),
-      Words: new WordSelector().selectDoel(words),
+      Words: selectDoel(words),
     });
   }
 

@@ -1,6 +1,7 @@
 /** The home page's decisions that need no page: which box, which nudge, when to recount. */
 import { DateDifferenceDays, DateJsontoDate, dateAddDays, dateOnly } from '../helpers/dates';
-import { LanguageCaps, type MessageLink } from '../helpers/language-caps';
+import { LanguageCaps } from '../helpers/language-caps';
+import type { MessageLink } from '../helpers/message-link';
 import { messageMarkup } from '../helpers/message-markup';
 import { random, type RandomSource } from '../helpers/random';
 import type { Dashboard } from '../models/dashboard';

@@ -5,4 +5,4 @@ import { DashboardPage } from './dashboard.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: DashboardPage }])],
 })
-export class DashboardPageModule {}
+export default class DashboardPageModule {}

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { loadOnce } from '../helpers/load-once';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
-import { fillRoute, routeLanguage } from '../helpers/route-helper';
+import { fillRoute, routeLanguage } from '../helpers/route-address';
 import { withoutSecretsText } from '../helpers/secret-fields';
 import { SetOfflineWordIds } from '../helpers/word-records';
 import type { KlabamRecord } from '../models/word-lists';

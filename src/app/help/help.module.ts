@@ -5,4 +5,4 @@ import { HelpPage } from './help.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: HelpPage }])],
 })
-export class HelpPageModule {}
+export default class HelpPageModule {}

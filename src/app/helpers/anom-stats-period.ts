@@ -4,7 +4,7 @@ import { safeLink } from './safe-link';
  * how active time is counted, what is reported of the previous period, and what the server's
  * reply asks of the dashboard.
  */
-import { LanguageCaps } from './language-caps';
+import { messageLink } from './message-link';
 import { DateJsontoDate } from './dates';
 import { RandomSource, random } from './random';
 import type { AnomStatsReply, ServerMessage } from '../models/server-replies';
@@ -218,7 +218,7 @@ export function readAnomStatsReply(reply: AnomStatsReply | null | undefined, loc
   let link: string | null = null;
   let linkName = '';
   if (action.startsWith('http')) {
-    const parsed = LanguageCaps.initLink(action);
+    const parsed = messageLink(action);
     link = safeLink(parsed.link);
     linkName = link ? parsed.linkName : '';
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HELP_PAGE_ADDRESS, LanguageCaps } from './language-caps';
+import { LanguageCaps } from './language-caps';
+import { HELP_PAGE_ADDRESS } from './message-link';
 
 describe('LanguageCaps', () => {
   it.each([

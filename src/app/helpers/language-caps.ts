@@ -1,19 +1,10 @@
+import { HELP_PAGE_ADDRESS, type MessageLink, messageLink } from './message-link';
+
 /** A language pair as far as the capability checks read it. */
 export interface CapsPair {
   Language: number;
   Language2: number;
 }
-
-/** A link of a server message and the name to show for it. */
-export interface MessageLink {
-  link: string;
-  linkName: string;
-}
-
-import { environment } from '../../environments/environment';
-
-/** The product's help pages; links to them are named rather than shown as an address. */
-export const HELP_PAGE_ADDRESS = environment.helpAddress;
 
 const DEEPL_EXTRA = [13, 15, 17, 18, 19, 24, 27];
 
@@ -40,19 +31,6 @@ export class LanguageCaps {
 
   /** Splits `address "name"` into the link and its name; a bare address is named by itself. */
   static initLink(text: string | null | undefined, helpAddress: string = HELP_PAGE_ADDRESS): MessageLink {
-    let link = (text ?? '').trim();
-    let linkName = '';
-    if (link.endsWith('"')) {
-      link = link.slice(0, -1);
-      const quote = link.lastIndexOf('"');
-      if (quote >= 0) {
-        linkName = link.slice(quote + 1).trim();
-        link = link.slice(0, quote).trim();
-      }
-    }
-    if (!linkName && link) {
-      linkName = link === helpAddress ? "Fimblo help pagina's" : link.replace(/^https?:\/\//, '');
-    }
-    return { link, linkName };
+    return messageLink(text, helpAddress);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RouteHelper, fillRoute, routeInt, routeLanguage } from './route-helper';
+import { fillRoute, routeLanguage } from './route-address';
+import { RouteHelper, routeInt } from './route-helper';
 import { sourceNumber } from './source-number';
 
 describe('RouteHelper', () => {

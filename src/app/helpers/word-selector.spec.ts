@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateToJson } from './dates';
+import { selectDoel } from './goal-words';
 import { SelectableWord, WordSelector } from './word-selector';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
@@ -108,7 +109,7 @@ describe('WordSelector', () => {
   describe('selectDoel', () => {
     it('returns all of 10 words', () => {
       const words = Array.from({ length: 10 }, (_, i) => word({ W1: 'w' + i }));
-      const picked = new WordSelector(NOW).selectDoel(words);
+      const picked = selectDoel(words);
       expect(new Set(picked)).toEqual(new Set(words));
     });
 
@@ -124,7 +125,7 @@ describe('WordSelector', () => {
         word({ W1: 'weak3', Gd: 1, Ft: 1 }),
       ];
       for (const w of weak) w.lastdone = NOW;
-      const picked = new WordSelector(NOW).selectDoel([...words, ...weak], rnd);
+      const picked = selectDoel([...words, ...weak], rnd);
       expect(picked.length).toBeLessThanOrEqual(22);
       expect(picked).toContain(words[3]);
       expect(picked).toContain(words[99]);

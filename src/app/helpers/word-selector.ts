@@ -1,14 +1,9 @@
 import type { LearnWordUser } from '../models/word-lists';
 import { DateJsontoDate, IsDate, ReinstateDate, dateAddDays, isoTime, reinstatedTime } from './dates';
-import { RandomSource, randomOrder } from './random';
 
 const HOUR_MS = 3600000;
 const DAY_MS = 24 * HOUR_MS;
 const MEER_LIMIT = 25;
-const DOEL_RANDOM = 8;
-const DOEL_OLDEST = 8;
-const DOEL_WEAK = 2;
-const DOEL_SECOND = 4;
 
 /** The word fields the selector reads and writes. */
 export type SelectableWord = Pick<
@@ -41,18 +36,11 @@ export function wordDue(word: SelectableWord): Date {
   return due;
 }
 
-function lastDoneTime(word: SelectableWord): number | null {
+/** When the word was last done, as a time; null when never or unreadable. */
+export function lastDoneTime(word: SelectableWord): number | null {
   if (word.lastdone === null || word.lastdone === undefined) return null;
   const time = reinstatedTime(word.lastdone);
   return Number.isNaN(time) ? null : time;
-}
-
-// Words never done come first, then the oldest.
-function byLastDone(a: number | null, b: number | null): number {
-  if (a === b) return 0;
-  if (a === null) return -1;
-  if (b === null) return 1;
-  return a - b;
 }
 
 /**
@@ -150,27 +138,6 @@ export class WordSelector {
       }
     }
     return result;
-  }
-
-  /** A mix of at most 22 words for a goal: random ones, the longest not done, and weak ones. */
-  selectDoel<T extends SelectableWord>(words: readonly T[], rnd: RandomSource = Math.random): T[] {
-    const shuffled = randomOrder([...words], rnd);
-    const chosen = shuffled.slice(0, DOEL_RANDOM);
-    const rest = shuffled
-      .slice(DOEL_RANDOM)
-      .map((word) => ({ word, done: lastDoneTime(word) }))
-      .sort((a, b) => byLastDone(a.done, b.done))
-      .map((entry) => entry.word);
-    chosen.push(...rest.slice(0, DOEL_OLDEST));
-    const weak: T[] = [];
-    const second: T[] = [];
-    for (const word of rest.slice(DOEL_OLDEST)) {
-      const gd = word.Gd ?? 0;
-      const ft = word.Ft ?? 0;
-      if (gd < 2 * ft && weak.length < DOEL_WEAK) weak.push(word);
-      else if (gd < 4 * ft && second.length < DOEL_SECOND) second.push(word);
-    }
-    return randomOrder([...chosen, ...weak, ...second], rnd);
   }
 
   // `due` is the word's due time, as in `word.due`.

@@ -6,4 +6,4 @@ import { LerenPage } from './leren.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenPage }])],
 })
-export class LerenPageModule {}
+export default class LerenPageModule {}

@@ -25,6 +25,7 @@ import { LearnHelpers } from '../helpers/learn-helpers';
 import { RouteHelper } from '../helpers/route-helper';
 import { StartTip } from '../helpers/start-tips';
 import { WoordjesHelper } from '../helpers/word-notation';
+import { selectDoel } from '../helpers/goal-words';
 import { WordSelector } from '../helpers/word-selector';
 import { BACK_HAND_OFF, isBackHandOff } from '../learn/back-hand-off';
 import { DefaultWordComponent } from '../learn/default-word/default-word.component';
@@ -297,7 +298,7 @@ export class LerenPage {
       }
       case LerenSoort.extra: {
         const words = await this.machine.GetAllWords(true);
-        p.Words = words ? selector.selectDoel(words) : [];
+        p.Words = words ? selectDoel(words) : [];
         this.continueContructor(p);
         return;
       }

@@ -7,6 +7,7 @@ import { isSpeciaalChar } from '../helpers/characters';
 import { deepCopy } from '../helpers/collections';
 import { RandomSource } from '../helpers/random';
 import { IsTexImage, IsUrlImage } from '../helpers/word-pictures';
+import { selectDoel } from '../helpers/goal-words';
 import { WordSelector } from '../helpers/word-selector';
 import type { Doel } from '../models/dashboard';
 import type { LearnWordUser } from '../models/word-lists';
@@ -282,7 +283,7 @@ export function chooseLocalWords<T extends LearnWordUser>(
   if (session.meer) return selector.selectMeer(words);
   if (!session.doel || session.doel.Id === 0)
     return selector.select(words, session.alllist, session.alllist ? null : LOCAL_LIMIT);
-  return selector.selectDoel(words, rnd);
+  return selectDoel(words, rnd);
 }
 
 /**

@@ -5,4 +5,4 @@ import { LerenSettingsPage } from './leren-settings.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenSettingsPage }])],
 })
-export class LerenSettingsPageModule {}
+export default class LerenSettingsPageModule {}

@@ -5,4 +5,4 @@ import { OefenenSettingsPage } from './oefenen-settings.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: OefenenSettingsPage }])],
 })
-export class OefenenSettingsPageModule {}
+export default class OefenenSettingsPageModule {}

@@ -5,4 +5,4 @@ import { TopRightMenuPage } from './top-right-menu.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: TopRightMenuPage }])],
 })
-export class TopRightMenuPageModule {}
+export default class TopRightMenuPageModule {}

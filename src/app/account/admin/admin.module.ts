@@ -5,4 +5,4 @@ import { AdminPage } from './admin.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: AdminPage }])],
 })
-export class AdminPageModule {}
+export default class AdminPageModule {}

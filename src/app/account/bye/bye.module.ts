@@ -5,4 +5,4 @@ import { ByePage } from './bye.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ByePage }])],
 })
-export class ByePageModule {}
+export default class ByePageModule {}

@@ -5,4 +5,4 @@ import { ChangeLanguagePage } from './change-language.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ChangeLanguagePage }])],
 })
-export class ChangeLanguagePageModule {}
+export default class ChangeLanguagePageModule {}

@@ -5,4 +5,4 @@ import { ChangeOwnLanguagePage } from './change-own-language.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ChangeOwnLanguagePage }])],
 })
-export class ChangeOwnLanguagePageModule {}
+export default class ChangeOwnLanguagePageModule {}

@@ -5,4 +5,4 @@ import { FeedbackPage } from './feedback.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: FeedbackPage }])],
 })
-export class FeedbackPageModule {}
+export default class FeedbackPageModule {}

@@ -5,4 +5,4 @@ import { LeerlingenPage } from './leerlingen.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LeerlingenPage }])],
 })
-export class LeerlingenPageModule {}
+export default class LeerlingenPageModule {}

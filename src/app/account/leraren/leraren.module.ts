@@ -5,4 +5,4 @@ import { LerarenPage } from './leraren.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerarenPage }])],
 })
-export class LerarenPageModule {}
+export default class LerarenPageModule {}

@@ -5,4 +5,4 @@ import { LoginPage } from './login.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LoginPage }])],
 })
-export class LoginPageModule {}
+export default class LoginPageModule {}

@@ -5,4 +5,4 @@ import { SettingsEmailPage } from './settings-email.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SettingsEmailPage }])],
 })
-export class SettingsEmailPageModule {}
+export default class SettingsEmailPageModule {}

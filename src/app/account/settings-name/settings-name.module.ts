@@ -5,4 +5,4 @@ import { SettingsNamePage } from './settings-name.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SettingsNamePage }])],
 })
-export class SettingsNamePageModule {}
+export default class SettingsNamePageModule {}

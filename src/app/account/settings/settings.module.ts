@@ -5,4 +5,4 @@ import { SettingsPage } from './settings.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SettingsPage }])],
 })
-export class SettingsPageModule {}
+export default class SettingsPageModule {}

@@ -5,4 +5,4 @@ import { SignupPage } from './signup.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SignupPage }])],
 })
-export class SignupPageModule {}
+export default class SignupPageModule {}

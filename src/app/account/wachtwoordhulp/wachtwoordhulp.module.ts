@@ -5,4 +5,4 @@ import { WachtwoordhulpPage } from './wachtwoordhulp.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: WachtwoordhulpPage }])],
 })
-export class WachtwoordhulpPageModule {}
+export default class WachtwoordhulpPageModule {}

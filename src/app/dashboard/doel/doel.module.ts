@@ -5,4 +5,4 @@ import { DoelPage } from './doel.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: DoelPage }])],
 })
-export class DoelPageModule {}
+export default class DoelPageModule {}

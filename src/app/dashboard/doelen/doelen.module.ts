@@ -5,4 +5,4 @@ import { DoelenPage } from './doelen.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: DoelenPage }])],
 })
-export class DoelenPageModule {}
+export default class DoelenPageModule {}

@@ -5,4 +5,4 @@ import { PimpPage } from './pimp.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: PimpPage }])],
 })
-export class PimpPageModule {}
+export default class PimpPageModule {}

@@ -5,4 +5,4 @@ import { TeveelPage } from './teveel.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: TeveelPage }])],
 })
-export class TeveelPageModule {}
+export default class TeveelPageModule {}

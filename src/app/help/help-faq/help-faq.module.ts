@@ -5,4 +5,4 @@ import { HelpFaqPage } from './help-faq.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: HelpFaqPage }])],
 })
-export class HelpFaqPageModule {}
+export default class HelpFaqPageModule {}

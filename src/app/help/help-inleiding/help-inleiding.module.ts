@@ -5,4 +5,4 @@ import { HelpInleidingPage } from './help-inleiding.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: HelpInleidingPage }])],
 })
-export class HelpInleidingPageModule {}
+export default class HelpInleidingPageModule {}

@@ -5,4 +5,4 @@ import { HelpOverPage } from './help-over.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: HelpOverPage }])],
 })
-export class HelpOverPageModule {}
+export default class HelpOverPageModule {}

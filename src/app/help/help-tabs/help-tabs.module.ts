@@ -9,21 +9,20 @@ import { HelpTabsPage } from './help-tabs.page';
         path: '',
         component: HelpTabsPage,
         children: [
-          { path: 'pagina', loadChildren: () => import('../help.module').then((m) => m.HelpPageModule) },
+          { path: 'pagina', loadChildren: () => import('../help.module') },
           {
             path: 'inleiding',
-            loadChildren: () =>
-              import('../help-inleiding/help-inleiding.module').then((m) => m.HelpInleidingPageModule),
+            loadChildren: () => import('../help-inleiding/help-inleiding.module'),
           },
           {
             path: 'over',
-            loadChildren: () => import('../help-over/help-over.module').then((m) => m.HelpOverPageModule),
+            loadChildren: () => import('../help-over/help-over.module'),
           },
-          { path: 'faq', loadChildren: () => import('../help-faq/help-faq.module').then((m) => m.HelpFaqPageModule) },
+          { path: 'faq', loadChildren: () => import('../help-faq/help-faq.module') },
           { path: '', redirectTo: '/help/pagina', pathMatch: 'full' },
         ],
       },
     ]),
   ],
 })
-export class HelpTabsPageModule {}
+export default class HelpTabsPageModule {}

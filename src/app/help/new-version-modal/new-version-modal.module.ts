@@ -5,4 +5,4 @@ import { NewVersionModalPage } from './new-version-modal.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: NewVersionModalPage }])],
 })
-export class NewVersionModalPageModule {}
+export default class NewVersionModalPageModule {}

@@ -5,4 +5,4 @@ import { LerenContextPage } from './leren-context.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenContextPage }])],
 })
-export class LerenContextPageModule {}
+export default class LerenContextPageModule {}

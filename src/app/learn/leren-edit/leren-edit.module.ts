@@ -5,4 +5,4 @@ import { LerenEditPage } from './leren-edit.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenEditPage }])],
 })
-export class LerenEditPageModule {}
+export default class LerenEditPageModule {}

@@ -6,4 +6,4 @@ import { LerenMemoryModalPage } from './leren-memory-modal.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenMemoryModalPage }])],
 })
-export class LerenMemoryModalPageModule {}
+export default class LerenMemoryModalPageModule {}

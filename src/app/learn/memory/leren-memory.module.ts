@@ -6,4 +6,4 @@ import { LerenMemoryPage } from './leren-memory.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: LerenMemoryPage }])],
 })
-export class LerenMemoryPageModule {}
+export default class LerenMemoryPageModule {}

@@ -5,4 +5,4 @@ import { MnemonicPage } from './mnemonic.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: MnemonicPage }])],
 })
-export class MnemonicPageModule {}
+export default class MnemonicPageModule {}

@@ -5,4 +5,4 @@ import { OldskoolPage } from './oldskool.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: OldskoolPage }])],
 })
-export class OldskoolPageModule {}
+export default class OldskoolPageModule {}

@@ -5,4 +5,4 @@ import { SpecialeInvoerPage } from './speciale-invoer.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SpecialeInvoerPage }])],
 })
-export class SpecialeInvoerPageModule {}
+export default class SpecialeInvoerPageModule {}

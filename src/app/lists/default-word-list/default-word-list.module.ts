@@ -5,4 +5,4 @@ import { DefaultWordListPage } from './default-word-list.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: DefaultWordListPage }])],
 })
-export class DefaultWordListPageModule {}
+export default class DefaultWordListPageModule {}

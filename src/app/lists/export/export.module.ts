@@ -5,4 +5,4 @@ import { ExportPage } from './export.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ExportPage }])],
 })
-export class ExportPageModule {}
+export default class ExportPageModule {}

@@ -5,4 +5,4 @@ import { MappenPage } from './mappen.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: MappenPage }])],
 })
-export class MappenPageModule {}
+export default class MappenPageModule {}

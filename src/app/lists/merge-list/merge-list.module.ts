@@ -5,4 +5,4 @@ import { MergeListPage } from './merge-list.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: MergeListPage }])],
 })
-export class MergeListPageModule {}
+export default class MergeListPageModule {}

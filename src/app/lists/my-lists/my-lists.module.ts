@@ -5,4 +5,4 @@ import { MyListsPage } from './my-lists.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: MyListsPage }])],
 })
-export class MyListsPageModule {}
+export default class MyListsPageModule {}

@@ -5,4 +5,4 @@ import { OcrPage } from './ocr.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: OcrPage }])],
 })
-export class OcrPageModule {}
+export default class OcrPageModule {}

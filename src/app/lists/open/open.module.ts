@@ -5,4 +5,4 @@ import { OpenPage } from './open.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: OpenPage }])],
 })
-export class OpenPageModule {}
+export default class OpenPageModule {}

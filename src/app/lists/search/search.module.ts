@@ -6,4 +6,4 @@ import { SearchPage } from './search.page';
 @NgModule({
   imports: [WordInListModule, RouterModule.forChild([{ path: '', component: SearchPage }])],
 })
-export class SearchPageModule {}
+export default class SearchPageModule {}

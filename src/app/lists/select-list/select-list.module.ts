@@ -5,4 +5,4 @@ import { SelectListPage } from './select-list.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SelectListPage }])],
 })
-export class SelectListPageModule {}
+export default class SelectListPageModule {}

@@ -5,4 +5,4 @@ import { SplitListPage } from './split-list.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: SplitListPage }])],
 })
-export class SplitListPageModule {}
+export default class SplitListPageModule {}

@@ -5,4 +5,4 @@ import { TamberlooPage } from './tamberloo.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: TamberlooPage }])],
 })
-export class TamberlooPageModule {}
+export default class TamberlooPageModule {}

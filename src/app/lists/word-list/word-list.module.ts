@@ -5,4 +5,4 @@ import { WordListPage } from './word-list.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: WordListPage }])],
 })
-export class WordListPageModule {}
+export default class WordListPageModule {}

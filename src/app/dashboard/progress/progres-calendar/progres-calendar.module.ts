@@ -5,4 +5,4 @@ import { ProgresCalendarPage } from './progres-calendar.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ProgresCalendarPage }])],
 })
-export class ProgresCalendarPageModule {}
+export default class ProgresCalendarPageModule {}

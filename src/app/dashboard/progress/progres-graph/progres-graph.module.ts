@@ -5,4 +5,4 @@ import { ProgresGraphPage } from './progres-graph.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ProgresGraphPage }])],
 })
-export class ProgresGraphPageModule {}
+export default class ProgresGraphPageModule {}

@@ -5,4 +5,4 @@ import { ProgresStatisticsPage } from './progres-statistics.page';
 @NgModule({
   imports: [RouterModule.forChild([{ path: '', component: ProgresStatisticsPage }])],
 })
-export class ProgresStatisticsPageModule {}
+export default class ProgresStatisticsPageModule {}

@@ -11,17 +11,15 @@ import { ProgresTabsPage } from './progres-tabs.page';
         children: [
           {
             path: 'grafiek',
-            loadChildren: () => import('../progres-graph/progres-graph.module').then((m) => m.ProgresGraphPageModule),
+            loadChildren: () => import('../progres-graph/progres-graph.module'),
           },
           {
             path: 'kalender',
-            loadChildren: () =>
-              import('../progres-calendar/progres-calendar.module').then((m) => m.ProgresCalendarPageModule),
+            loadChildren: () => import('../progres-calendar/progres-calendar.module'),
           },
           {
             path: 'statistieken',
-            loadChildren: () =>
-              import('../progres-statistics/progres-statistics.module').then((m) => m.ProgresStatisticsPageModule),
+            loadChildren: () => import('../progres-statistics/progres-statistics.module'),
           },
           { path: '', redirectTo: '/vorderingen/grafiek', pathMatch: 'full' },
         ],
@@ -29,4 +27,4 @@ import { ProgresTabsPage } from './progres-tabs.page';
     ]),
   ],
 })
-export class ProgresTabsPageModule {}
+export default class ProgresTabsPageModule {}
