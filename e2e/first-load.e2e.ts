@@ -69,8 +69,9 @@ describe('the first load', () => {
       'fonts come as woff2 only',
     );
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // With the headers of every reply; 352 kB measured, of which the dictionary grows with each page.
-    assert.ok(total < 376_000, `home page transfer on a phone ${total} bytes`);
+    // With the headers of every reply; 372 kB measured: the dictionary grows with each page, and the
+    // code preloaded after the start (server calls, the offline queue, the facade's members) counts.
+    assert.ok(total < 390_000, `home page transfer on a phone ${total} bytes`);
 
     // Hashed names are kept for a year: coming back asks the server only for what may have changed.
     hits.length = 0;
@@ -95,8 +96,8 @@ describe('the first load', () => {
     await page.locator('ion-menu[menu-id="menu1"] .greeting').waitFor();
     await page.waitForLoadState('networkidle');
     const total = files.reduce((sum, f) => sum + f.bytes, 0);
-    // 7% above the 389 kB measured (the docked menu draws the mascot): a guard against growth.
-    assert.ok(total < 416_000, `home page transfer on a wide screen ${total} bytes`);
+    // 5% above the 414 kB measured (the docked menu draws the mascot): a guard against growth.
+    assert.ok(total < 435_000, `home page transfer on a wide screen ${total} bytes`);
     assert.deepEqual(app.errorsOf(page), []);
   });
 });
