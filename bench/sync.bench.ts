@@ -57,10 +57,19 @@ function localList(id: number): WordListUser {
 
 let lastDevice: Awaited<ReturnType<typeof device>> | null = null;
 
-/** Ends the previous run's device once the reloads its fetched dashboard started have run on. */
+/**
+ * Ends the previous run's device once the reloads its fetched dashboard started have settled: a
+ * reload still on its way when the injector goes would reach for services that are gone.
+ */
 async function retireDevice(): Promise<void> {
   if (!lastDevice) return;
-  await new Promise((r) => setTimeout(r, 100));
+  const { data } = lastDevice;
+  const until = Date.now() + 5000;
+  // Settled for half a second: a reload's own sync asks for the dashboard once more.
+  for (let quiet = 0; quiet < 5 && Date.now() < until;) {
+    await new Promise((r) => setTimeout(r, 100));
+    quiet = data.ready && data.AllListsSettled() && !data.dirtyBusy ? quiet + 1 : 0;
+  }
   lastDevice.injector.destroy();
   lastDevice = null;
 }
