@@ -180,6 +180,10 @@ describe('lists from outside', () => {
       await atRest(page);
       await page.keyboard.press('ArrowLeft');
       await treeShown(page);
+      // The same link again while the app runs: the link's page goes on to the list once more.
+      await page.goto(app.baseUrl + '/#/open/1002/-/2/1/0/Engels/Nederlands');
+      await page.waitForURL(/#\/standaardlijst\/1002$/);
+      await listPage(page).getByRole('heading', { name: 'Kleuren' }).waitFor();
       assert.equal((await app.standIn.lists(page)).length, 0);
       assert.deepEqual(failedCalls(page), []);
     });

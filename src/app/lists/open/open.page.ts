@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,7 @@ import { openWordListRecord } from './open-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
-export class OpenPage implements OnInit {
+export class OpenPage {
   private readonly machine = inject(Machine);
 
   constructor() {
@@ -27,7 +27,7 @@ export class OpenPage implements OnInit {
     this.machine.navigationhelper = { page: 'Dashboard', id: 0, cmd: 'openwordlist' };
   }
 
-  ngOnInit(): void {
+  ionViewDidEnter(): void {
     void this.machine.navigateRoot('welkom');
   }
 }
