@@ -1,5 +1,6 @@
 /** How the server answered a request for the mail that confirms the user's address. */
 import type { ServerReply } from '../models/server-reply';
+import { refusalText } from './refusal-text';
 
 export type ConfirmationOutcome =
   /** The request did not get through. */
@@ -11,14 +12,10 @@ export type ConfirmationOutcome =
   /** The server refused (no address, an expired login): its reason, or `fallback`. */
   | { kind: 'refused'; message: string };
 
-/**
- * Only a delivered reply with neither `Ok` nor `Error` means the address is confirmed: a
- * refusal never does. "NLI" (an expired login) is no text for the user.
- */
+/** Only a delivered reply with neither `Ok` nor `Error` means the address is confirmed: a refusal never does. */
 export function confirmationOutcome(reply: ServerReply, fallback: string): ConfirmationOutcome {
   if (reply.rok === false) return { kind: 'offline' };
-  if (reply.Error)
-    return { kind: 'refused', message: reply.Message && reply.Message !== 'NLI' ? reply.Message : fallback };
+  if (reply.Error) return { kind: 'refused', message: refusalText(reply, fallback) };
   if (reply.Ok) return { kind: 'sent' };
   return { kind: 'confirmed' };
 }

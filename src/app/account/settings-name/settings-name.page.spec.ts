@@ -51,6 +51,10 @@ describe('SettingsNamePage', () => {
       { Error: true, Message: 'E-mail is al in gebruik.' },
       { nointernet: false, errormessage: 'E-mail is al in gebruik.', editEmail: true },
     ],
+    [
+      { Error: true, Message: 'NLI' },
+      { nointernet: false, errormessage: 'Er is iets fout gegaan', editEmail: true },
+    ],
     [{ Ok: true }, { nointernet: false, errormessage: null, editEmail: false }],
   ])('adds an address; the answer %j shows %j', async (reply, shown) => {
     const { page, machine, settings } = setUp();

@@ -23,6 +23,7 @@ import { type UserSettings, hasPassword } from '../../models/account';
 import { confirmationOutcome } from '../email-confirmation';
 import { emailLine } from './email-line';
 import { inputText } from '../page-texts';
+import { refusalText } from '../refusal-text';
 
 /** The login details and names of the account: names edited here, an address added or confirmed, the rest changed on the next page. */
 @Component({
@@ -120,7 +121,7 @@ export class SettingsNamePage implements OnInit {
       return;
     }
     if (!reply.Ok) {
-      this.errormessage.set(reply.Message && reply.Message !== 'NLI' ? reply.Message : t(this.machine.txt, 'fout'));
+      this.errormessage.set(refusalText(reply, t(this.machine.txt, 'fout')));
       return;
     }
     this.editEmail.set(false);
