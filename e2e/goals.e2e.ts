@@ -82,20 +82,31 @@ describe('goals', () => {
     if (accessible) await expectAccessible(page);
     const option = (column: string, text: string) =>
       picker.locator(`ion-picker-column.${column} ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    // A tap scrolls the wheel to the option; on a loaded machine a tap during the scroll of the
-    // one before can be lost, so each is tapped until its wheel holds it.
-    for (const [column, text] of [
-      ['year-column', String(date.getFullYear())],
-      ['month-column', monthName(date)],
-      ['day-column', String(date.getDate())],
-    ]) {
-      const wanted = option(column, text);
-      await until(async () => {
-        if (await wanted.evaluate((o) => o.classList.contains('option-active'))) return true;
-        await wanted.click();
-        return wanted.evaluate((o) => o.classList.contains('option-active'));
-      }, text + ' in the date picker');
-    }
+    // A tap makes the option its wheel's value and scrolls it to the middle; the scroll's end
+    // makes whatever is in the middle then the value. On a loaded machine a tap can be lost, or a
+    // stalled scroll can end on an option passed on the way, so the wheels are tapped until each
+    // holds its option in the middle and as its value.
+    const wanted = [
+      option('year-column', String(date.getFullYear())),
+      option('month-column', monthName(date)),
+      option('day-column', String(date.getDate())),
+    ];
+    const held = (o: Element): boolean => {
+      const wheel = o.closest('ion-picker-column') as (Element & { value?: unknown }) | null;
+      return o.classList.contains('option-active') && wheel?.value === (o as Element & { value?: unknown }).value;
+    };
+    await until(
+      async () => {
+        let all = true;
+        for (const o of wanted) {
+          if (await o.evaluate(held)) continue;
+          all = false;
+          await o.click();
+        }
+        return all;
+      },
+      fieldText(date) + ' in the date picker',
+    );
     await picker.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
     await page.locator('#goal-date', { hasText: fieldText(date) }).waitFor();

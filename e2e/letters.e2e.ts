@@ -39,6 +39,7 @@ describe('answers built letter by letter', () => {
     const english = new Map(words.map(([w1, w2]) => [w2, w1]));
     await learn(app, page, listId, 'Juiste volgorde');
     const seen = new Map<string, number>();
+    let lastError = 0;
     for (let i = 0; i < 30; i++) {
       if (!(await next(page, letters(page).first()))) break;
       const asked = await question(page);
@@ -54,10 +55,13 @@ describe('answers built letter by letter', () => {
       } else if (asked === 'kat') {
         // A first error of a short word is forgiven: the word goes on being built.
         await click(page, 't');
+        lastError = Date.now();
         for (const c of right) await click(page, c);
         await button(page, 'Het was een gok').click();
         await button(page, 'Het was een gok').waitFor({ state: 'detached' });
       } else {
+        // The gap holds across words: an error too soon after the last word's is not taken.
+        await page.waitForTimeout(Math.max(0, lastError + ERROR_GAP_MS - Date.now()));
         await click(page, 'w');
         await page.waitForTimeout(ERROR_GAP_MS);
         await click(page, 'w');
