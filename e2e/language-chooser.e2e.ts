@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { newAccount, signUpAndStart, waitForHome } from './accounts';
+import { BRAM, newAccount, signUpAndStart, waitForHome } from './accounts';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, useApp } from './harness';
 import { until } from './until';
 
@@ -86,6 +86,19 @@ describe('the language-pair chooser and the own language', () => {
         HOSTILE,
       'the own language on the server',
     );
+    assert.deepEqual(app.errorsOf(page), []);
+  });
+
+  it('the own-language dialog opened by its address at the start shows the interface language the account switches to', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl + '/');
+    await signUpAndStart(page, BRAM);
+    // Under /learnwords/ the app starts in English; the account's Dutch setting switches it just after.
+    await page.goto(app.baseUrl + '/learnwords/#/change-own-language');
+    const dialog = page.locator('app-change-own-language');
+    await dialog.locator('ion-title', { hasText: 'Taal aanpassen' }).waitFor();
+    await dialog.locator('ion-radio.radio-checked', { hasText: 'Nederlands' }).waitFor();
+    await dialog.locator('ion-select', { hasText: 'Nederlands' }).waitFor();
     assert.deepEqual(app.errorsOf(page), []);
   });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { languageNameList } from '../../helpers/languages';
 import { Machine } from '../../facade/machine';
@@ -9,10 +9,14 @@ import { ChangeOwnLanguagePage } from './change-own-language.page';
 
 function setUp(nativeLanguage: number, name: string | null = null) {
   const data = { uilang: 'nl' as 'nl' | 'en' };
+  const langChange = new Subject<{ lang: string }>();
   const machine = {
     data,
     GetUserSettings: async () => testSettings({ NativeLanguage: nativeLanguage, NativeLanguageName: name }),
-    checkuilang: vi.fn(async (code: 'nl' | 'en') => void (data.uilang = code)),
+    checkuilang: vi.fn(async (code: 'nl' | 'en') => {
+      langChange.next({ lang: code });
+      data.uilang = code;
+    }),
     UpdateSettings: vi.fn(async () => null),
   };
   TestBed.configureTestingModule({
@@ -23,6 +27,7 @@ function setUp(nativeLanguage: number, name: string | null = null) {
         useValue: {
           get: () => of({ namen: languageNameList(data.uilang === 'en'), 'Andere taal': 'Andere taal' }),
           instant: (key: string) => key.split('.')[1],
+          onLangChange: langChange,
         },
       },
     ],
@@ -30,7 +35,7 @@ function setUp(nativeLanguage: number, name: string | null = null) {
   const page = TestBed.runInInjectionContext(() => new ChangeOwnLanguagePage());
   const dismiss = vi.fn(async () => true);
   page.modal = { dismiss } as unknown as HTMLIonModalElement;
-  return { page, machine, dismiss };
+  return { page, machine, dismiss, data, langChange };
 }
 
 describe('ChangeOwnLanguagePage', () => {
@@ -44,6 +49,20 @@ describe('ChangeOwnLanguagePage', () => {
     page.ownChange('4');
     await page.uiSelect('en');
     expect(page.ownlang()).toBe('4');
+  });
+
+  it('follows the interface language when the account switches it after opening', async () => {
+    const { page, data, langChange } = setUp(1);
+    data.uilang = 'en';
+    await page.open();
+    expect(page.uilang()).toBe('en');
+    data.uilang = 'nl';
+    langChange.next({ lang: 'nl' });
+    await vi.waitFor(() => expect(page.languages()[3].LanguageName).toBe('Duits'));
+    expect(page.uilang()).toBe('nl');
+    // The stored Dutch now goes with the interface, so it follows a switch made here.
+    await page.uiSelect('en');
+    expect(page.ownlang()).toBe('2');
   });
 
   it('leaves German when the interface switches', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,9 +75,18 @@ export class ChangeOwnLanguagePage implements OnInit {
   readonly errormessage = signal<string | null>(null);
   /** The text of the choice's cancel button, which picks a language the user names. */
   readonly otherText = signal('Andere taal');
+  /** The own language of the settings read on opening; null until read. */
+  private storedOwn: number | null = null;
+  /** Whether the user chose an own language here. */
+  private ownChosen = false;
+  /** Set while this dialog switches the interface language itself. */
+  private switching = false;
 
   constructor() {
     addIcons({ checkmark, close });
+    // Right after a start the account's setting can switch the interface language after this
+    // dialog has read it: the choice and the language names follow.
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => this.switchedElsewhere(lang));
   }
 
   ngOnInit(): void {
@@ -87,11 +97,19 @@ export class ChangeOwnLanguagePage implements OnInit {
     this.uilang.set(this.machine.data.uilang);
     const settings = await this.machine.GetUserSettings();
     if (settings) {
-      this.ownlang.set(String(settings.NativeLanguage ?? 0));
+      this.storedOwn = settings.NativeLanguage ?? 0;
+      this.ownlang.set(String(this.storedOwn));
       this.ownlangName.set(settings.NativeLanguageName ?? '');
-      this.fixlang.set(followsInterface(this.uilang(), settings.NativeLanguage));
+      this.fixlang.set(followsInterface(this.uilang(), this.storedOwn));
     }
     await this.initLanguages();
+  }
+
+  private switchedElsewhere(lang: string): void {
+    if (this.switching || (lang !== 'nl' && lang !== 'en') || lang === this.uilang()) return;
+    this.uilang.set(lang);
+    if (!this.ownChosen && this.storedOwn !== null) this.fixlang.set(followsInterface(lang, this.storedOwn));
+    void this.initLanguages();
   }
 
   /** The own languages with their names in the interface language. */
@@ -105,7 +123,12 @@ export class ChangeOwnLanguagePage implements OnInit {
   /** The interface language changes at once; an own language that follows it changes with it. */
   async uiSelect(code: unknown): Promise<void> {
     if (code !== 'nl' && code !== 'en') return;
-    await this.machine.checkuilang(code);
+    this.switching = true;
+    try {
+      await this.machine.checkuilang(code);
+    } finally {
+      this.switching = false;
+    }
     this.uilang.set(this.machine.data.uilang);
     if (this.fixlang()) this.ownlang.set(ownLanguageFor(this.uilang()));
     await this.initLanguages();
@@ -115,12 +138,14 @@ export class ChangeOwnLanguagePage implements OnInit {
     if (value == null) return;
     this.ownlang.set(String(value));
     this.fixlang.set(false);
+    this.ownChosen = true;
   }
 
   /** The choice's cancel button reads "Andere taal": a language the user names. */
   ownCancel(): void {
     this.ownlang.set('0');
     this.fixlang.set(false);
+    this.ownChosen = true;
   }
 
   /** Stores the own language (when it changed) and closes; another language needs a name. */
