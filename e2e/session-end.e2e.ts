@@ -305,13 +305,22 @@ describe('the end of a session and its menu', () => {
     const { page, listId } = await bramWithList('dog = hond\ncat = kat\ncow = koe');
     await startSimple(page, '#/leren/engels/helelijst/-/' + listId);
     // A new word shows on its card first; the card's word is the one asked.
-    const card = session(page).locator('app-leren-eerste-keer');
     await until(async () => /dog|cat|cow/.test(await exerciseText(page)), 'the first word');
     const shown = (await exerciseText(page)).match(/dog|cat|cow/)![0];
     await session(page).getByRole('button', { name: 'Acties' }).click();
+    // "Weg ermee!" shows for less than a second, so it is watched for in the page, frame by frame,
+    // from before the tap: a busy machine can let a wait begun after the tap miss it.
+    const goneMeanwhile = page.waitForFunction(
+      () => {
+        const pages = document.querySelectorAll('app-leren');
+        const last = pages[pages.length - 1];
+        return !!last?.querySelector('h1.wegermee') && !last.querySelector('app-leren-eerste-keer');
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await menu(page).getByText('Woordje verwijderen').click();
-    await heading(page, 'Weg ermee!').waitFor();
-    assert.equal(await card.count(), 0, 'the exercise is hidden meanwhile');
+    await goneMeanwhile;
     await heading(page, 'Weg ermee!').waitFor({ state: 'detached' });
     await until(async () => /dog|cat|cow/.test(await exerciseText(page)), 'the next word');
     assert.doesNotMatch(await exerciseText(page), new RegExp(shown));
