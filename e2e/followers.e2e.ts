@@ -207,7 +207,11 @@ describe('followers and following', () => {
 
     await bram.page.reload();
     await header(className).waitFor();
-    assert.equal(await selected(bram.page, 'Voortgang'), 'Engels - Nederlands');
+    // The choice shows its text once the pairs it offers have loaded, which can follow the classes.
+    await until(
+      async () => (await selected(bram.page, 'Voortgang')) === 'Engels - Nederlands',
+      'the stored progress filter',
+    );
     assert.equal(await header(className).getAttribute('aria-expanded'), 'false');
     assert.equal(await classBlock.locator('ion-card').count(), 0);
     assert.deepEqual(app.errorsOf(bram.page), []);
