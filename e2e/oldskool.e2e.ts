@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { BRAM, signUpAndStart } from './accounts';
-import { stored } from './device-store';
+import { stored, storedKeys } from './device-store';
 import { HOSTILE, type PageOptions, expectAccessible, itWithHostileInput, tabTo, useApp } from './harness';
 import { until } from './until';
 
@@ -155,6 +155,14 @@ describe('the old-school list', () => {
     await star('kat').click();
     const queued = async () => (await stored<{ Star?: number[] }>(page, BRAM.UserName + '-dirty'))?.Star ?? [];
     await until(async () => (await queued()).includes(catId ?? 0), 'the star in the queue');
+    // The stored list takes the star after the queue: the reload waits for both.
+    await until(async () => {
+      for (const key of (await storedKeys(page)).filter((k) => k.startsWith('List'))) {
+        const list = await stored<{ Words?: { Id: number; S?: boolean }[] }>(page, key);
+        if (list?.Words?.some((w) => w.Id === catId && w.S)) return true;
+      }
+      return false;
+    }, 'the star in the stored list');
     await page.reload();
     await until(async () => (await star('kat').getAttribute('aria-pressed')) === 'true', 'the star kept on the device');
     await app.standIn.fail('none');
