@@ -12,15 +12,20 @@ function recordFiles(
 ): Array<{ path: string; type: string; encoding: string; bytes: number }> {
   const files: Array<{ path: string; type: string; encoding: string; bytes: number }> = [];
   page.on('requestfinished', async (request: Request) => {
-    const response = await request.response();
-    if (!response || !request.url().startsWith(app.baseUrl) || request.method() !== 'GET') return;
-    const sizes = await request.sizes();
-    files.push({
-      path: new URL(request.url()).pathname,
-      type: response.headers()['content-type'] ?? '',
-      encoding: response.headers()['content-encoding'] ?? '',
-      bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-    });
+    try {
+      const response = await request.response();
+      if (!response || !request.url().startsWith(app.baseUrl) || request.method() !== 'GET') return;
+      const sizes = await request.sizes();
+      files.push({
+        path: new URL(request.url()).pathname,
+        type: response.headers()['content-type'] ?? '',
+        encoding: response.headers()['content-encoding'] ?? '',
+        bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+      });
+    } catch (error) {
+      // A file that finishes as the test closes its page comes after the figures were taken.
+      if (!page.isClosed()) throw error;
+    }
   });
   return files;
 }
