@@ -120,11 +120,21 @@ describe('merging, splitting, deleted and added words', () => {
   /** A field's value once the field shows; if it does not, what the page showed instead. */
   async function valueOf(field: Locator): Promise<string> {
     await field.waitFor().catch(async (error: unknown) => {
-      const pages = await field
-        .page()
+      const page = field.page();
+      const pages = await page
         .locator('app-split-list, app-merge-list')
-        .evaluateAll((els) => els.map((el) => `${el.tagName} ${el.className}: ${el.innerHTML.slice(0, 1500)}`));
-      throw new Error(`${String(error)}\nshown: ${field.page().url()}\n${pages.join('\n')}`);
+        .evaluateAll((els) => els.map((el) => `${el.tagName} ${el.className}`));
+      const items = await page
+        .locator('app-split-list ion-item.name, app-merge-list ion-item.name')
+        .evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 3000)));
+      const tree = await page
+        .locator('app-split-list, app-merge-list')
+        .last()
+        .ariaSnapshot()
+        .catch(() => '');
+      throw new Error(
+        `${String(error)}\nshown: ${page.url()}\n${pages.join('\n')}\n${items.join('\n')}\n${tree.slice(0, 3000)}`,
+      );
     });
     return field.inputValue();
   }
