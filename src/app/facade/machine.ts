@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { loadOnce } from '../helpers/load-once';
+import { LaterPart } from '../core/later-part';
 import { LanguageIso2, LanguageToNr } from '../helpers/languages';
 import { reloaddashboard } from '../helpers/dashboard-recount';
 import { fillRoute, routeLanguage } from '../helpers/route-address';
@@ -210,18 +211,10 @@ export class Machine {
   msgOpened: number | null = null;
   // What only pages and dialogs use loads with its first use, so the first load holds none of it.
   private readonly loadReadyMade = () => import('./ready-made');
-  /** The members for lists, words and goals, once their code has loaded. */
-  private listMembers: ListMembers | null = null;
-  /** Their code: with the first use, or ahead of it once the app has started (`preloadListMembers`). */
-  private readonly loadListMembers = loadOnce(() =>
-    import('./list-members').then((members) => (this.listMembers = members)),
-  );
-  /** The members pages use after the start (`page-members.ts`), once their code has loaded. */
-  private pageMembers: PageMembers | null = null;
-  /** Their code: with the first use, or ahead of it once the app has started (`preloadPageMembers`). */
-  private readonly loadPageMembers = loadOnce(() =>
-    import('./page-members').then((members) => (this.pageMembers = members)),
-  );
+  /** The members for lists, words and goals: with the first use, or ahead of it once the app has started. */
+  private readonly listMembers = new LaterPart<ListMembers>(() => import('./list-members'));
+  /** The members pages use after the start (`page-members.ts`), loaded the same way. */
+  private readonly pageMembers = new LaterPart<PageMembers>(() => import('./page-members'));
 
   online(): boolean {
     return this.server.online();
@@ -750,7 +743,7 @@ export class Machine {
 
   /** Loads what a feedback mail is built with, so that a form opened online can still send offline. */
   prepareFeedbackMail(): void {
-    void this.loadPageMembers().catch(() => undefined);
+    void this.pageMembers.preload();
   }
 
   /** The log block of a feedback mail: who and where, pages visited, the session log, errors and failed calls. */
@@ -889,15 +882,12 @@ export class Machine {
    * after the connection went still finds their code; a failed load is tried again at that use.
    */
   preloadListMembers(): Promise<void> {
-    return this.loadListMembers().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.listMembers.preload();
   }
 
   /** Runs a member for lists, words or goals: at once when its code is there, else once it has loaded. */
   private withListMembers<T>(use: (members: ListMembers) => Promise<T>): Promise<T> {
-    return this.listMembers ? use(this.listMembers) : this.loadListMembers().then(use);
+    return this.listMembers.run(use);
   }
 
   /**
@@ -905,15 +895,12 @@ export class Machine {
    * after the connection went still finds their code; a failed load is tried again at that use.
    */
   preloadPageMembers(): Promise<void> {
-    return this.loadPageMembers().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.pageMembers.preload();
   }
 
   /** Runs a member that pages use after the start: at once when its code is there, else once it has loaded. */
   private withPageMembers<T>(use: (members: PageMembers) => Promise<T>): Promise<T> {
-    return this.pageMembers ? use(this.pageMembers) : this.loadPageMembers().then(use);
+    return this.pageMembers.run(use);
   }
 
   GetDashboard(): Promise<Dashboard | null> {

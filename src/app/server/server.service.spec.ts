@@ -6,7 +6,7 @@ import { LoginStatus } from '../models/server-reply';
 import { AppPlatform } from '../platform/app-platform';
 import { Events } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
-import { loadOnce } from '../helpers/load-once';
+import { LaterPart } from '../core/later-part';
 import { Operations, operations } from './server-operations';
 import { ServerService } from './server.service';
 
@@ -19,17 +19,13 @@ const loginReply = { SKey: SKEY, SessionId: '42', UserName: 'anna', ReferrerUrl:
  */
 function buildersToCome(server: ServerService): (error?: Error) => void {
   let settleLoad: (error?: Error) => void = () => undefined;
-  const load = loadOnce(
+  const builders = new LaterPart(
     () =>
       new Promise<Operations>((resolve, reject) => {
         settleLoad = (error) => (error ? reject(error) : resolve(operations));
       }),
   );
-  const arrived = (loaded: Operations) => {
-    Object.assign(server, { operations: loaded });
-    return loaded;
-  };
-  Object.assign(server, { operations: null, loadOperations: () => load().then(arrived) });
+  Object.assign(server, { operations: builders });
   return (error) => settleLoad(error);
 }
 

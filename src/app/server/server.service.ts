@@ -15,7 +15,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { EventHandler, Events, Topics } from '../core/events';
 import { KeyValueStore } from '../core/key-value-store';
 import { Http, isHttpFailure } from '../core/http';
-import { loadOnce } from '../helpers/load-once';
+import { LaterPart } from '../core/later-part';
 import type * as A from './operations/account';
 import type * as F from './operations/follow';
 import type * as G from './operations/generic';
@@ -85,14 +85,15 @@ export class ServerService {
   /** The write of the pending logout, which its removal follows. */
   private logoutPendingWrite: Promise<unknown> = Promise.resolve();
 
-  /** The request builders: there once their code has loaded (before this service, in the unit tests). */
-  private operations: Operations | null = loadedOperations;
-  /** Their code: with the first call, or ahead of it once the app has started (`preload`). */
-  private readonly loadOperations = loadOnce(() => {
+  /**
+   * The request builders: with the first call, or ahead of it once the app has started
+   * (`preload`); there from the start when their code loaded before this service (the unit tests).
+   */
+  private readonly operations = new LaterPart<Operations>(() => {
     // The HTTP client's code comes alongside, so the first request waits for one load, not two in turn.
     void this.http.preload();
-    return import('./server-operations').then(({ operations }) => (this.operations = operations));
-  });
+    return import('./server-operations').then(({ operations }) => operations);
+  }, loadedOperations);
 
   // The event bus, for services that hold only the server client
 
@@ -596,10 +597,7 @@ export class ServerService {
    * tried again by the next call.
    */
   preload(): Promise<void> {
-    return this.loadOperations().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.operations.preload();
   }
 
   /**
@@ -607,8 +605,7 @@ export class ServerService {
    * cannot load, the call fails as a request that did not get through.
    */
   private withOperations<R extends ServerReply>(use: (operations: Operations) => Promise<R>): Promise<R> {
-    if (this.operations) return use(this.operations);
-    return this.loadOperations().then(use, (error: unknown) => {
+    return this.operations.run(use, (error) => {
       this.FailedCall(error);
       return failed<R>();
     });
@@ -625,8 +622,7 @@ export class ServerService {
    * made before it do, so requests leave in the order they were made.
    */
   private post<T>(path: string, body: unknown): Promise<T> {
-    if (this.operations) return this.http.post<T>(this.server + path, body);
-    return this.loadOperations().then(() => this.http.post<T>(this.server + path, body));
+    return this.operations.run(() => this.http.post<T>(this.server + path, body));
   }
 
   /** Sends one operation; resolves the server's reply, or the empty reply with `rok` false. */
