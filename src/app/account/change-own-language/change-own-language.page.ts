@@ -79,8 +79,6 @@ export class ChangeOwnLanguagePage implements OnInit {
   private storedOwn: number | null = null;
   /** Whether the user chose an own language here. */
   private ownChosen = false;
-  /** Set while this dialog switches the interface language itself. */
-  private switching = false;
 
   constructor() {
     addIcons({ checkmark, close });
@@ -106,7 +104,7 @@ export class ChangeOwnLanguagePage implements OnInit {
   }
 
   private switchedElsewhere(lang: string): void {
-    if (this.switching || (lang !== 'nl' && lang !== 'en') || lang === this.uilang()) return;
+    if ((lang !== 'nl' && lang !== 'en') || lang === this.uilang()) return;
     this.uilang.set(lang);
     if (!this.ownChosen && this.storedOwn !== null) this.fixlang.set(followsInterface(lang, this.storedOwn));
     void this.initLanguages();
@@ -123,12 +121,9 @@ export class ChangeOwnLanguagePage implements OnInit {
   /** The interface language changes at once; an own language that follows it changes with it. */
   async uiSelect(code: unknown): Promise<void> {
     if (code !== 'nl' && code !== 'en') return;
-    this.switching = true;
-    try {
-      await this.machine.checkuilang(code);
-    } finally {
-      this.switching = false;
-    }
+    // Chosen before the switch, so that the switch is not taken for one made elsewhere.
+    this.uilang.set(code);
+    await this.machine.checkuilang(code);
     this.uilang.set(this.machine.data.uilang);
     if (this.fixlang()) this.ownlang.set(ownLanguageFor(this.uilang()));
     await this.initLanguages();
